@@ -1,0 +1,28 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__dev/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query?: Record<string, unknown>;
+  headers: Record<string, string>;
+  body?: unknown;
+};
+
+export async function requestLog(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const res = await request.get('/__dev/requests', { params: path ? { path } : {} });
+  const data = (await res.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
+  return Array.isArray(data) ? data : (data.requests ?? []);
+}
+
+/** Signs in through the form and waits for the home screen. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login.username').fill(username);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}

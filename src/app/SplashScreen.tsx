@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { _routeAfterAuthenticatedLogin } from '@/auth/postLogin';
+import { argb } from '@/common/color';
+import { useStrings } from '@/common/texts';
+import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { Api } from '@/net/api';
+
+import { _loadPrefs } from './loadPrefs';
+import { replaceRoute } from './navigation';
+import { startupDone } from './startup';
+
+/** Restores the stored state and routes into the app or to sign-in. */
+export async function _boot(isMounted: () => boolean): Promise<void> {
+  await startupDone();
+  try {
+    await _loadPrefs();
+  } catch {
+    // a failing store keeps the defaults; routing goes on
+  }
+  if (Api.authHeader() !== '') {
+    try {
+      await _routeAfterAuthenticatedLogin(isMounted);
+    } catch {
+      if (isMounted()) replaceRoute('/login');
+    }
+    return;
+  }
+  if (isMounted()) replaceRoute('/login');
+}
+
+export function SplashScreen() {
+  const strings = useStrings();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void _boot(() => mounted.current);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (
+    <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="splash">
+      <ActivityIndicator size="large" color={argb(tgBlue())} />
+      <Text style={[styles.name, { color: isLightTheme() ? '#1b1e24' : '#ffffff' }]}>{strings.t('app_name')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 12, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,98 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { argb } from '@/common/color';
+import { DialogHost, SheetHost, SnackHost } from '@/common/hosts';
+import { useNotifier } from '@/common/notifier';
+import { tgBg, tgBlue } from '@/common/theme';
+import { Session } from '@/net/session';
+import { WsHub } from '@/net/wsHub';
+
+import { navKey } from './navigation';
+import { AppRebuildContext, withAppRebuild, type AppRebuild } from './rebuild';
+import { routes } from './routes';
+import { accentColor, accentEnabled, appLocale, themeStyle } from './state';
+import { runAfterFirstFrame } from './startup';
+
+const Stack = createNativeStackNavigator();
+
+const screens = Object.entries(routes).map(([name, component]) => ({
+  name,
+  component: withAppRebuild(component),
+}));
+
+function navTheme(style: string): Theme {
+  const base = style === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: argb(tgBlue()),
+      background: argb(tgBg()),
+      card: argb(tgBg()),
+      text: style === 'dark' ? '#ffffff' : '#000000',
+      border: 'transparent',
+      notification: argb(tgBlue()),
+    },
+  };
+}
+
+function stateOf(s: string): 'foreground' | 'background' {
+  return s === 'active' ? 'foreground' : 'background';
+}
+
+export function VeloticaApp() {
+  const locale = useNotifier(appLocale);
+  const style = useNotifier(themeStyle);
+  const accentOn = useNotifier(accentEnabled);
+  const accent = useNotifier(accentColor);
+  const rev = useNotifier(Session.rev);
+
+  const rebuild = useMemo<AppRebuild>(
+    () => ({ locale, themeStyle: style, accentEnabled: accentOn, accentColor: accent, rev }),
+    [locale, style, accentOn, accent, rev],
+  );
+  const theme = useMemo(() => navTheme(style), [style]);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => {
+      WsHub.send({ type: 'app-state', state: stateOf(s) });
+    });
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppRebuildContext.Provider value={rebuild}>
+          <View style={[styles.root, { backgroundColor: argb(tgBg()) }]}>
+            <NavigationContainer ref={navKey} theme={theme} onReady={runAfterFirstFrame}>
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  contentStyle: { backgroundColor: argb(tgBg()) },
+                }}
+              >
+                {screens.map((s) => (
+                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <SheetHost />
+            <SnackHost />
+          </View>
+        </AppRebuildContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+

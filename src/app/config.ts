@@ -1,0 +1,71 @@
+/**
+ * Deployment settings, read from EXPO_PUBLIC_* variables at build time.
+ * Every value has a default that matches the local stand-in service.
+ */
+
+function env(name: string): string | undefined {
+  // Expo inlines process.env.EXPO_PUBLIC_* at build time; only static member reads are replaced.
+  const v = publicEnv[name];
+  return v != null && v.trim() !== '' ? v.trim() : undefined;
+}
+
+const publicEnv: Record<string, string | undefined> = {
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+  EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL,
+  EXPO_PUBLIC_INVITE_ORIGIN: process.env.EXPO_PUBLIC_INVITE_ORIGIN,
+  EXPO_PUBLIC_MEDIA_SERVER_URL: process.env.EXPO_PUBLIC_MEDIA_SERVER_URL,
+  EXPO_PUBLIC_MAP_SEARCH_URL: process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
+  EXPO_PUBLIC_HASHTAG_URL: process.env.EXPO_PUBLIC_HASHTAG_URL,
+  EXPO_PUBLIC_SERVICE_ACCOUNT_ID: process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_ID,
+  EXPO_PUBLIC_SERVICE_ACCOUNT_USERNAME: process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_USERNAME,
+  EXPO_PUBLIC_SERVICE_ACCOUNT_NAME: process.env.EXPO_PUBLIC_SERVICE_ACCOUNT_NAME,
+  EXPO_PUBLIC_HATCHERY_ACCOUNT_ID: process.env.EXPO_PUBLIC_HATCHERY_ACCOUNT_ID,
+  EXPO_PUBLIC_HATCHERY_USERNAME: process.env.EXPO_PUBLIC_HATCHERY_USERNAME,
+  EXPO_PUBLIC_VERIFIED_ACCOUNT_IDS: process.env.EXPO_PUBLIC_VERIFIED_ACCOUNT_IDS,
+  EXPO_PUBLIC_VERIFIED_USERNAMES: process.env.EXPO_PUBLIC_VERIFIED_USERNAMES,
+};
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value == null) return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** On the web build an unset API origin means the page's own origin. */
+function defaultApiBase(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  if (loc?.origin && /^https?:/.test(loc.origin)) return loc.origin;
+  return 'http://127.0.0.1:8787';
+}
+
+const apiBaseUrl = stripSlash(env('EXPO_PUBLIC_API_BASE_URL') ?? defaultApiBase());
+
+export const config = {
+  /** API server origin (HTTP and socket), no trailing slash. */
+  apiBaseUrl,
+  /** Public web origin of share texts, sticker-pack links and the bot API examples. */
+  webBaseUrl: stripSlash(env('EXPO_PUBLIC_WEB_BASE_URL') ?? apiBaseUrl),
+  /** Origin of chat invite and public links. */
+  inviteOrigin: stripSlash(env('EXPO_PUBLIC_INVITE_ORIGIN') ?? apiBaseUrl),
+  /** Media server used when a call token reply names none. */
+  mediaServerUrl: env('EXPO_PUBLIC_MEDIA_SERVER_URL') ?? 'ws://127.0.0.1:7880',
+  mapSearchUrl: env('EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://www.openstreetmap.org/search?query=',
+  hashtagUrl: env('EXPO_PUBLIC_HASHTAG_URL') ?? `${apiBaseUrl}/tags/`,
+  serviceAccountId: env('EXPO_PUBLIC_SERVICE_ACCOUNT_ID') ?? '1',
+  serviceAccountUsername: (env('EXPO_PUBLIC_SERVICE_ACCOUNT_USERNAME') ?? 'morvane').toLowerCase(),
+  serviceAccountName: (env('EXPO_PUBLIC_SERVICE_ACCOUNT_NAME') ?? 'morvane').toLowerCase(),
+  hatcheryAccountId: env('EXPO_PUBLIC_HATCHERY_ACCOUNT_ID') ?? '2',
+  hatcheryUsername: (env('EXPO_PUBLIC_HATCHERY_USERNAME') ?? 'hatchery').toLowerCase(),
+  verifiedAccountIds: list(env('EXPO_PUBLIC_VERIFIED_ACCOUNT_IDS'), []),
+  verifiedUsernames: list(env('EXPO_PUBLIC_VERIFIED_USERNAMES'), ['velotica']).map((s) =>
+    s.toLowerCase(),
+  ),
+};
+
+export const APP_VERSION = '4.9.7';

@@ -1,0 +1,69 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+/** Params of every route; pages are registered under their screen's name. */
+export type RootParams = {
+  SplashScreen: undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/two_step_gate': undefined;
+  '/home': undefined;
+  LanguageScreen: undefined;
+  [page: string]: object | undefined;
+};
+
+export const navKey = createNavigationContainerRef<RootParams>();
+
+/** True once the navigator exists and holds state. */
+export function navReady(): boolean {
+  return navKey.isReady() && navKey.getRootState() != null;
+}
+
+export function pushPage(name: string, params?: object): void {
+  if (!navReady()) return;
+  navKey.dispatch(StackActions.push(name, params));
+}
+
+export function replaceRoute(name: string, params?: object): void {
+  if (!navReady()) return;
+  navKey.dispatch(StackActions.replace(name, params));
+}
+
+/** Pushes the route and removes every other route beneath it. */
+export function resetTo(name: string, params?: object): void {
+  if (!navReady()) return;
+  navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+export function popPage(): void {
+  if (navReady() && navKey.canGoBack()) navKey.goBack();
+}
+
+/** Names of the routes in the stack, bottom first. */
+export function routeNames(): string[] {
+  if (!navReady()) return [];
+  return navKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+const resultWaiters = new Map<string, (value: unknown) => void>();
+let resultSeq = 0;
+
+/** Pushes a page and resolves with the value it closes with (undefined when dismissed). */
+export function pushForResult<T>(name: string, params: object = {}): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    if (!navReady()) {
+      resolve(undefined);
+      return;
+    }
+    const resultKey = `r${++resultSeq}`;
+    resultWaiters.set(resultKey, resolve as (v: unknown) => void);
+    navKey.dispatch(StackActions.push(name, { ...params, resultKey }));
+  });
+}
+
+/** Called by a page when it closes: resolves its waiter once. */
+export function completeResult(resultKey: string | undefined, value: unknown): void {
+  if (!resultKey) return;
+  const waiter = resultWaiters.get(resultKey);
+  resultWaiters.delete(resultKey);
+  waiter?.(value);
+}

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+import { LoginScreen } from '@/auth/LoginScreen';
+import { RegisterScreen } from '@/auth/RegisterScreen';
+import { TwoStepGateScreen } from '@/auth/TwoStepGateScreen';
+import { LanguageScreen } from '@/common/LanguageScreen';
+import { HomeScreen } from '@/home/HomeScreen';
+
+import { SplashScreen } from './SplashScreen';
+
+/** The named routes, then every page under its screen's name. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const routes: Record<string, ComponentType<any>> = {
+  SplashScreen,
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/two_step_gate': TwoStepGateScreen,
+  '/home': HomeScreen,
+  LanguageScreen,
+};

@@ -1,0 +1,2 @@
+/** Installs the uncaught-error handlers. */
+export function installCrashHandlers(): void {}

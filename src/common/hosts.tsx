@@ -1,0 +1,193 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/common/color';
+import { Notifier, useNotifier } from '@/common/notifier';
+import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
+
+export type DialogAction<T> = { label: string; value: T; testID?: string; destructive?: boolean };
+export type DialogSpec<T> = {
+  title: string;
+  content?: ReactNode;
+  actions: DialogAction<T>[];
+  /** Keeps the dialog open after this action runs (for "Copy all"). */
+  keepOpen?: (value: T) => boolean;
+  onAction?: (value: T) => void;
+  testID?: string;
+};
+
+type OpenDialog = DialogSpec<unknown> & { id: number; resolve: (v: unknown) => void };
+type OpenSheet = { id: number; render: (close: (v?: unknown) => void) => ReactNode; resolve: (v: unknown) => void };
+type Snack = { id: number; text: string };
+
+const dialogs = new Notifier<OpenDialog[]>([]);
+const sheets = new Notifier<OpenSheet[]>([]);
+const snack = new Notifier<Snack | null>(null);
+let seq = 0;
+
+/** Shows a dialog over the app; resolves with the chosen action's value, or undefined when dismissed. */
+export function showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const entry: OpenDialog = { ...(spec as DialogSpec<unknown>), id: ++seq, resolve: resolve as (v: unknown) => void };
+    dialogs.value = [...dialogs.value, entry];
+  });
+}
+
+function closeDialog(id: number, value: unknown) {
+  const d = dialogs.value.find((x) => x.id === id);
+  dialogs.value = dialogs.value.filter((x) => x.id !== id);
+  d?.resolve(value);
+}
+
+/** Shows a bottom sheet; `render` gets a close function whose argument is the sheet's answer. */
+export function showSheet<T>(render: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const entry: OpenSheet = {
+      id: ++seq,
+      render: render as OpenSheet['render'],
+      resolve: resolve as (v: unknown) => void,
+    };
+    sheets.value = [...sheets.value, entry];
+  });
+}
+
+function closeSheet(id: number, value: unknown) {
+  const s = sheets.value.find((x) => x.id === id);
+  sheets.value = sheets.value.filter((x) => x.id !== id);
+  s?.resolve(value);
+}
+
+/** Shows a snack bar; it outlives route changes and hides after 4 s. */
+export function showSnack(text: string): void {
+  snack.value = { id: ++seq, text };
+}
+
+/** Closes everything (tests and sign-out). */
+export function resetHosts(): void {
+  for (const d of dialogs.value) d.resolve(undefined);
+  for (const s of sheets.value) s.resolve(undefined);
+  dialogs.value = [];
+  sheets.value = [];
+  snack.value = null;
+}
+
+export function DialogHost() {
+  const open = useNotifier(dialogs);
+  const light = isLightTheme();
+  return (
+    <>
+      {open.map((d) => (
+        <Modal key={d.id} transparent animationType="fade" onRequestClose={() => closeDialog(d.id, undefined)}>
+          <Pressable style={styles.scrim} onPress={() => closeDialog(d.id, undefined)} testID="dialog.scrim">
+            <Pressable
+              style={[styles.dialog, { backgroundColor: argb(tgPanel()) }]}
+              onPress={() => undefined}
+              testID={d.testID ?? 'dialog'}
+              accessibilityRole="alert"
+            >
+              <Text style={[styles.dialogTitle, { color: light ? '#111' : '#fff' }]}>{d.title}</Text>
+              {d.content != null ? (
+                <ScrollView style={styles.dialogContent}>
+                  {typeof d.content === 'string' ? (
+                    <Text style={{ color: light ? '#333' : '#ddd', fontSize: 15 }}>{d.content}</Text>
+                  ) : (
+                    d.content
+                  )}
+                </ScrollView>
+              ) : null}
+              <View style={styles.actions}>
+                {d.actions.map((a) => (
+                  <Pressable
+                    key={a.label}
+                    onPress={() => {
+                      d.onAction?.(a.value);
+                      if (!d.keepOpen?.(a.value)) closeDialog(d.id, a.value);
+                    }}
+                    style={styles.action}
+                    testID={a.testID}
+                    accessibilityRole="button"
+                  >
+                    <Text style={[styles.actionText, { color: a.destructive ? '#e53935' : argb(tgBlue()) }]}>
+                      {a.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </Pressable>
+          </Pressable>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+export function SheetHost() {
+  const open = useNotifier(sheets);
+  return (
+    <>
+      {open.map((s) => (
+        <Modal key={s.id} transparent animationType="slide" onRequestClose={() => closeSheet(s.id, undefined)}>
+          <Pressable style={styles.sheetScrim} onPress={() => closeSheet(s.id, undefined)} testID="sheet.scrim">
+            <Pressable style={[styles.sheet, { backgroundColor: argb(tgPanel()) }]} onPress={() => undefined}>
+              <View style={styles.grabber} />
+              {s.render((v) => closeSheet(s.id, v))}
+            </Pressable>
+          </Pressable>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+export function SnackHost() {
+  const current = useNotifier(snack);
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!current) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    const id = current.id;
+    const t = setTimeout(() => {
+      if (snack.value?.id === id) snack.value = null;
+    }, 4000);
+    return () => clearTimeout(t);
+  }, [current, opacity]);
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.snackWrap}>
+      <Animated.View style={[styles.snack, { opacity }]} testID="snack">
+        <Text style={styles.snackText} accessibilityLiveRegion="polite">
+          {current.text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, maxHeight: '85%' },
+  dialogTitle: { fontSize: 19, fontWeight: '700', marginBottom: 12 },
+  dialogContent: { flexGrow: 0, marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
+  actionText: { fontSize: 15, fontWeight: '600' },
+  sheetScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingBottom: 24, paddingTop: 8, maxHeight: '92%' },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#c5cad3', marginBottom: 8 },
+  snackWrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', paddingHorizontal: 16 },
+  snack: {
+    backgroundColor: '#1f2430',
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    maxWidth: 560,
+    minWidth: 200,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  snackText: { color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,190 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { APP_VERSION, config } from '@/app/config';
+import { diagnosticsEnabled } from '@/app/state';
+import { Diagnostics } from '@/common/diagnostics';
+
+export type Json = unknown;
+export type JsonMap = Record<string, unknown>;
+
+const CONNECT_TIMEOUT_MS = 12_000;
+const RECEIVE_TIMEOUT_MS = 20_000;
+
+let client: AxiosInstance | null = null;
+
+function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
+  return m ? m[1].toLowerCase() : null;
+}
+
+function fullUrl(cfg: AxiosRequestConfig): string {
+  try {
+    return axios.getUri(cfg);
+  } catch {
+    return String(cfg.url ?? '');
+  }
+}
+
+function method(cfg: AxiosRequestConfig | undefined): string {
+  return String(cfg?.method ?? 'get').toUpperCase();
+}
+
+function onRequest(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!req.headers.has('x-app-version')) req.headers.set('x-app-version', APP_VERSION);
+  const target = fullUrl(req);
+  const origin = originOf(target);
+  // The sign-in token goes only to the API origin.
+  if (origin != null && origin !== originOf(Api.baseUrl)) {
+    req.headers.delete('Authorization');
+  }
+  if (diagnosticsEnabled.value) Diagnostics.log(`HTTP → ${method(req)} ${target}`);
+  return req;
+}
+
+function init(): AxiosInstance {
+  if (client) return client;
+  client = axios.create({
+    baseURL: Api.baseUrl,
+    timeout: RECEIVE_TIMEOUT_MS,
+    headers: { 'x-app-version': APP_VERSION },
+    validateStatus: (s) => s >= 200 && s <= 299,
+    transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+  });
+  client.interceptors.request.use(onRequest);
+  client.interceptors.response.use(
+    (res) => {
+      if (diagnosticsEnabled.value) {
+        Diagnostics.log(`HTTP ← ${res.status} ${method(res.config)} ${fullUrl(res.config)}`);
+      }
+      return res;
+    },
+    (err: unknown) => {
+      if (diagnosticsEnabled.value) {
+        // Only the message and stack: an axios error also holds headers and bodies.
+        const cfg = axios.isAxiosError(err) ? err.config : undefined;
+        const msg = err instanceof Error ? err.message : null;
+        Diagnostics.log(`HTTP ✖ ${method(cfg)} ${cfg ? fullUrl(cfg) : ''} :: ${msg ?? 'null'}`);
+        Diagnostics.log(err instanceof Error ? String(err.stack ?? '') : '');
+      }
+      return Promise.reject(err);
+    },
+  );
+  return client;
+}
+
+/** Decoded body: axios leaves a body that is not JSON as text. */
+function body<T>(data: T): T {
+  return data;
+}
+
+export const Api = {
+  baseUrl: config.apiBaseUrl,
+  connectTimeoutMs: CONNECT_TIMEOUT_MS,
+  receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+
+  get client(): AxiosInstance {
+    return init();
+  },
+
+  get initialized(): boolean {
+    return client != null;
+  },
+
+  async get(path: string, query?: Record<string, unknown>): Promise<Json> {
+    const res = await init().get(path, { params: query });
+    return body(res.data);
+  },
+
+  async post(path: string, data: JsonMap = {}): Promise<Json> {
+    const res = await init().post(path, data, { headers: { 'Content-Type': 'application/json' } });
+    return body(res.data);
+  },
+
+  async delete(path: string): Promise<Json> {
+    const res = await init().delete(path);
+    return body(res.data);
+  },
+
+  setAuthToken(token: string | null | undefined): void {
+    const c = init();
+    const trimmed = (token ?? '').trim();
+    if (trimmed !== '') c.defaults.headers.common.Authorization = `Bearer ${trimmed}`;
+    else delete c.defaults.headers.common.Authorization;
+  },
+
+  /** The Authorization default header as text; empty when signed out. */
+  authHeader(): string {
+    const v = init().defaults.headers.common.Authorization;
+    return v == null ? '' : String(v);
+  },
+
+  resolveUrl(address: string): string {
+    if (address === '') return address;
+    if (address.startsWith('http') || address.startsWith('file://') || address.startsWith('data:')) {
+      return address;
+    }
+    return `${Api.baseUrl}${address.startsWith('/') ? '' : '/'}${address}`;
+  },
+
+  /** Test hook: forget the client so the next call builds it again. */
+  _resetForTests(): void {
+    client = null;
+  },
+};
+
+export function isRequestError(err: unknown): err is AxiosError {
+  return axios.isAxiosError(err);
+}
+
+/** The reply body a failed request carried, or undefined without a reply. */
+export function errorBody(err: unknown): unknown {
+  return isRequestError(err) ? err.response?.data : undefined;
+}
+
+export function _requestErrorText(err: unknown, fallback: string): string {
+  if (!isRequestError(err)) return fallback;
+  const data = err.response?.data;
+  if (data != null && typeof data === 'object' && !Array.isArray(data)) {
+    const e = (data as JsonMap).error;
+    if (e !== undefined && e !== null) return String(e);
+    return fallback;
+  }
+  if (typeof data === 'string' && data.trim() !== '') return data;
+  return fallback;
+}
+
+export type RequestFailureKind =
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** How a failed request failed, in the names the sign-in screen shows. */
+export function requestFailureKind(err: AxiosError): RequestFailureKind {
+  if (err.response) return 'badResponse';
+  switch (err.code) {
+    case AxiosError.ETIMEDOUT:
+    case AxiosError.ECONNABORTED:
+      return 'receiveTimeout';
+    case AxiosError.ERR_CANCELED:
+      return 'cancel';
+    case AxiosError.ERR_NETWORK:
+    case 'ECONNREFUSED':
+    case 'ENOTFOUND':
+    case 'ECONNRESET':
+      return 'connectionError';
+    default:
+      return 'unknown';
+  }
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return v != null && typeof v === 'object' && !Array.isArray(v);
+}

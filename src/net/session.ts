@@ -1,0 +1,67 @@
+import { Notifier } from '@/common/notifier';
+
+export type UserRecord = Record<string, unknown>;
+
+function textOrNone(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  return String(v);
+}
+
+function intOrNone(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  const text = v == null ? '' : String(v).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  return parseInt(text, 10);
+}
+
+/** The signed-in user's fields and a revision counter that rebuilds the whole app. */
+export const Session = {
+  userId: null as string | null,
+  username: null as string | null,
+  displayName: null as string | null,
+  phone: null as string | null,
+  birthday: null as string | null,
+  bio: null as string | null,
+  avatarUrl: null as string | null,
+  coverUrl: null as string | null,
+  avatarVideoUrl: null as string | null,
+  avatarVideoStart: null as number | null,
+  avatarVideoEnd: null as number | null,
+  isPremium: false,
+  rev: new Notifier<number>(0),
+
+  updateFromUser(user: UserRecord): void {
+    Session.userId = textOrNone(user.id);
+    Session.username = textOrNone(user.username);
+    Session.displayName = textOrNone(user.display_name);
+    Session.phone = textOrNone(user.phone);
+    Session.birthday = textOrNone(user.birthday);
+    Session.bio = textOrNone(user.bio);
+    Session.avatarUrl = textOrNone(user.avatar_url);
+    Session.coverUrl = textOrNone(user.cover_url);
+    Session.avatarVideoUrl = textOrNone(user.avatar_video_url);
+    Session.avatarVideoStart = intOrNone(user.avatar_video_start);
+    Session.avatarVideoEnd = intOrNone(user.avatar_video_end);
+    const p = user.is_premium;
+    Session.isPremium = p === true || p === 1 || p === 't';
+  },
+
+  clear(): void {
+    Session.userId = null;
+    Session.username = null;
+    Session.displayName = null;
+    Session.phone = null;
+    Session.birthday = null;
+    Session.bio = null;
+    Session.avatarUrl = null;
+    Session.coverUrl = null;
+    Session.avatarVideoUrl = null;
+    Session.avatarVideoStart = null;
+    Session.avatarVideoEnd = null;
+    Session.isPremium = false;
+  },
+
+  bumpRev(): void {
+    Session.rev.value = Session.rev.value + 1;
+  },
+};

@@ -1,0 +1,5 @@
+export const clipboardFake = { text: '' };
+
+export async function copyText(text: string): Promise<void> {
+  clipboardFake.text = text;
+}

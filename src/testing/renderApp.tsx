@@ -1,0 +1,25 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navKey, pushPage } from '@/app/navigation';
+import { VeloticaApp } from '@/app/VeloticaApp';
+
+/** Renders the whole app (navigator, hosts, providers) and waits for the navigator. */
+export async function renderApp() {
+  const utils = render(<VeloticaApp />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return utils;
+}
+
+export async function openPage(name: string, params?: object) {
+  await act(async () => {
+    pushPage(name, params);
+  });
+}
+
+export function currentRoute(): string | undefined {
+  return navKey.isReady() ? navKey.getCurrentRoute()?.name : undefined;
+}
+
+export { screen };
