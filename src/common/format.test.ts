@@ -352,8 +352,14 @@ describe('birthday mask', () => {
 
   it('ignores the old value', () => {
     const edited = { text: '17/05/1990', selection: { start: 0, end: 0 } };
-    const fromEmpty = BirthdayInputFormatter.formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, edited);
-    const fromOther = BirthdayInputFormatter.formatEditUpdate({ text: '01.01.', selection: { start: 6, end: 6 } }, edited);
+    const fromEmpty = BirthdayInputFormatter.formatEditUpdate(
+      { text: '', selection: { start: 0, end: 0 } },
+      edited,
+    );
+    const fromOther = BirthdayInputFormatter.formatEditUpdate(
+      { text: '01.01.', selection: { start: 6, end: 6 } },
+      edited,
+    );
     expect(fromEmpty).toEqual({ text: '17.05.1990', selection: { start: 10, end: 10 } });
     expect(fromOther).toEqual(fromEmpty);
   });

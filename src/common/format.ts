@@ -58,9 +58,7 @@ function hhmm(d: Date): string {
 }
 
 function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-  );
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -139,7 +137,11 @@ function nameIs(value: MaybeText, setting: string): boolean {
   return name !== '' && name === setting;
 }
 
-export function _isHatcheryIdentity(displayName: MaybeText, userId?: MaybeText, username?: MaybeText): boolean {
+export function _isHatcheryIdentity(
+  displayName: MaybeText,
+  userId?: MaybeText,
+  username?: MaybeText,
+): boolean {
   return (
     idIs(userId, config.hatcheryAccountId) ||
     nameIs(username, config.hatcheryUsername) ||
@@ -165,7 +167,10 @@ export function _isServiceNotificationIdentity(
 }
 
 /** The verified mark; granted by id or user name only, never by a display name. */
-export function _isVerifiedIdentity(_displayName?: MaybeText, { userId, username }: IdentityRef = {}): boolean {
+export function _isVerifiedIdentity(
+  _displayName?: MaybeText,
+  { userId, username }: IdentityRef = {},
+): boolean {
   const id = idOf(userId);
   const name = nameOf(username);
   return (

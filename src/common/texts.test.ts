@@ -17,7 +17,11 @@ describe('string table', () => {
   it.each([
     ['app_name', 'Velotica', 'Велотика'],
     ['mobile', 'Website', 'Сайт'],
-    ['last_seen_desc', "If disabled, others won't see your last seen time", 'Если выключить, другие не увидят время последнего посещения'],
+    [
+      'last_seen_desc',
+      "If disabled, others won't see your last seen time",
+      'Если выключить, другие не увидят время последнего посещения',
+    ],
     ['auto_download_wifi', 'Auto-download on Wi\u2011Fi', 'Автозагрузка по Wi\u2011Fi'],
     ['chat_folders_desc', 'Folders are tabs on the Chats screen', 'Папки — это вкладки на экране «Чаты»'],
     ['avatar', 'Avatar', 'Аватар'],

@@ -43,8 +43,7 @@ export class AppStrings {
   }
 
   t(key: string): string {
-    const [first, second] =
-      this.languageCode === 'ru' ? [ruStrings, enStrings] : [enStrings, ruStrings];
+    const [first, second] = this.languageCode === 'ru' ? [ruStrings, enStrings] : [enStrings, ruStrings];
     if (hasKey(first, key)) return first[key];
     if (hasKey(second, key)) return second[key];
     return AppStrings._prettyKey(key);

@@ -114,11 +114,6 @@ describe('card colours', () => {
     ['dark', 0xff97a3bb, 0xff151a23, 0xff2a3342, 0xff121826],
   ])('in %s', (style, muted, card, border, dialog) => {
     themeStyle.value = style;
-    expect([_muted(), _cardBg(), _cardBorder(), _dialogBg()]).toEqual([
-      muted,
-      card,
-      border,
-      dialog,
-    ]);
+    expect([_muted(), _cardBg(), _cardBorder(), _dialogBg()]).toEqual([muted, card, border, dialog]);
   });
 });

@@ -1,13 +1,7 @@
-import {
-  accentColor,
-  accentEnabled,
-  bubbleStyle,
-  messageTextScale,
-  themeStyle,
-} from '@/app/state';
+import { accentColor, accentEnabled, bubbleStyle, messageTextScale, themeStyle } from '@/app/state';
 
 /** The five base colours of one theme style, as 0xAARRGGBB. */
-export interface ThemePalette {
+export interface Palette {
   /** Page and app-bar background. */
   readonly background: number;
   /** Panels, cards and input fills. */
@@ -20,7 +14,7 @@ export interface ThemePalette {
   readonly muted: number;
 }
 
-const white: ThemePalette = {
+const white: Palette = {
   background: 0xfff7f8fa,
   panel: 0xffffffff,
   bubbleOther: 0xffeff2f7,
@@ -28,7 +22,7 @@ const white: ThemePalette = {
   muted: 0xff8b94a6,
 };
 
-const dark: ThemePalette = {
+const dark: Palette = {
   background: 0xff0b0d11,
   panel: 0xff121317,
   bubbleOther: 0xff1f262a,
@@ -36,16 +30,17 @@ const dark: ThemePalette = {
   muted: 0xff9da3a8,
 };
 
+/** The palette of each theme style. */
 export const ThemePalette = {
   white,
   dark,
   /** The palette of a theme style; anything but "dark" is the white one. */
-  of(style: string): ThemePalette {
+  of(style: string): Palette {
     return style === 'dark' ? dark : white;
   },
 } as const;
 
-function palette(): ThemePalette {
+function palette(): Palette {
   return ThemePalette.of(themeStyle.value);
 }
 

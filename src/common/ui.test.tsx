@@ -6,8 +6,8 @@ import { AppInput, PillButton, TabChip } from '@/common/ui';
 
 // The icon font loader needs native asset modules that jest does not have.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 

@@ -114,11 +114,7 @@ export function PillButton({ icon, label, onPress, style, testID }: PillButtonPr
     >
       <View style={styles.pillRow}>
         <MaterialIcons name={icon} size={18} color={foreground} />
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.pillLabel, { color: foreground }]}
-        >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.pillLabel, { color: foreground }]}>
           {label}
         </Text>
       </View>

@@ -1,0 +1,70 @@
+import { useId, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { argb } from '@/common/color';
+import { _stableUsernameLetter, avatarColorPair } from '@/common/avatarKeys';
+
+export type LetterAvatarProps = {
+  radius: number;
+  /** The identity text that picks the colours (`avatarStableKey`). */
+  name: string;
+  /** The display text whose first letter is shown; defaults to `name`. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A gradient circle with one white letter; one identity always gets the same colours. */
+export function LetterAvatar({ radius, name, label, style, testID }: LetterAvatarProps): ReactElement {
+  const [from, to] = avatarColorPair(name, label);
+  const letter = _stableUsernameLetter(label ?? name);
+  // SVG ids must be unique on a web page and free of the punctuation useId emits.
+  const gradientId = `avatar${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const size = radius * 2;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: radius, boxShadow: `0px 2px 6px ${argb(0x22000000)}` },
+        style,
+      ]}
+    >
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={argb(from)} />
+            <Stop offset="1" stopColor={argb(to)} />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={radius} cy={radius} r={radius} fill={`url(#${gradientId})`} />
+      </Svg>
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.letter, { fontSize: 0.95 * radius, lineHeight: size }]}
+      >
+        {letter}
+      </Text>
+    </View>
+  );
+}
+
+/** The letter avatar of `radius`, coloured by `name`, showing the first letter of `label` or `name`. */
+export function defaultAvatarCircle(radius: number, name: string, label?: string): ReactElement {
+  return <LetterAvatar radius={radius} name={name} label={label} />;
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: {
+    color: '#ffffff',
+    fontWeight: '800',
+    textAlign: 'center',
+    includeFontPadding: false,
+  },
+});
