@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Placeholder pictures for the seeded avatars, photos and stories. */
+
+const PALETTE = ['#2AABEE', '#34C759', '#FF9F0A', '#AF52DE', '#FF375F', '#5E5CE6'];
+
+function hash(s: string): number {
+  let h = 0;
+  for (const ch of s) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function placeholderSvg(name: string): string {
+  const label = escapeXml(name.replace(/\.[a-z0-9]+$/i, '').replace(/[-_]+/g, ' '));
+  const a = PALETTE[hash(name) % PALETTE.length];
+  const b = PALETTE[(hash(name) >> 3) % PALETTE.length];
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">' +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
+    `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+    '<rect width="512" height="512" fill="url(#g)"/>' +
+    `<text x="256" y="270" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">${label}</text>` +
+    '</svg>'
+  );
+}
+
+export function registerMediaRoutes(app: FastifyInstance): void {
+  app.get('/media/*', async (req, reply) => {
+    const rest = (req.params as { '*': string })['*'] ?? '';
+    if (!rest.toLowerCase().endsWith('.svg')) return reply.code(404).send({ error: 'Not found' });
+    const name = rest.split('/').pop() ?? 'image.svg';
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(placeholderSvg(name));
+  });
+}

@@ -1,0 +1,570 @@
+import { randomBytes } from 'node:crypto';
+
+/** In-memory state of the stand-in service. Everything here is lost on restart or reset. */
+
+export type ChatType = 'dm' | 'group' | 'channel' | 'bot';
+export type Role = 'owner' | 'admin' | 'moderator' | 'member';
+
+export interface TwoStep {
+  enabled: boolean;
+  /** Secret password asked in password mode. */
+  secret: string | null;
+  /** The gate asks for a code sent to another signed-in device. */
+  needsCode: boolean;
+  code: string | null;
+  /** "recovery_phrase" makes the gate ask for the phrase. */
+  challengeChannel: string | null;
+  phrase: string | null;
+  level: number;
+}
+
+export interface User {
+  id: string;
+  username: string;
+  password: string;
+  display_name: string;
+  phone: string | null;
+  birthday: string | null;
+  bio: string | null;
+  avatar_url: string | null;
+  cover_url: string | null;
+  avatar_video_url: string | null;
+  avatar_video_start: number | null;
+  avatar_video_end: number | null;
+  is_premium: boolean;
+  is_bot: boolean;
+  lastSeenAt: string | null;
+  twoStep: TwoStep;
+  createdAt: string;
+}
+
+export interface Session {
+  token: string;
+  userId: string;
+  /** Two-step verification passed (or not needed) for this sign-in. */
+  verified: boolean;
+  createdAt: string;
+}
+
+export interface WsToken {
+  token: string;
+  userId: string;
+  sessionToken: string;
+  expiresAt: number;
+}
+
+export interface Member {
+  userId: string;
+  role: Role;
+  unread: number;
+  pinned: boolean;
+  pinnedAt: number;
+  archived: boolean;
+  muted_until: string | null;
+  /** Removed from this user's list ("delete for me") until a new message arrives. */
+  hidden: boolean;
+  /** Messages with an id up to this one are cleared for this user. */
+  clearedThrough: number;
+  lastReadId: number;
+  lastReadAt: string | null;
+  joinedAt: string;
+}
+
+export interface Chat {
+  id: string;
+  type: ChatType;
+  title: string;
+  description: string | null;
+  public_id: string | null;
+  photo_url: string | null;
+  createdAt: string;
+  members: Map<string, Member>;
+}
+
+export interface Attachment {
+  url: string;
+  type: string;
+  filename: string;
+}
+
+export interface InlineButton {
+  text: string;
+  url?: string;
+  callback_data?: string;
+}
+
+export interface ReplyMarkup {
+  inline_keyboard: InlineButton[][];
+}
+
+export interface Reaction {
+  emoji: string;
+  user_id: string;
+}
+
+export interface Message {
+  id: number;
+  chatId: string;
+  userId: string;
+  content: string;
+  createdAt: string;
+  editedAt: string | null;
+  deleted: boolean;
+  deletedAt: string | null;
+  attachments: Attachment[];
+  replyToId: number | null;
+  reactions: Reaction[];
+  replyMarkup: ReplyMarkup | null;
+}
+
+export interface Invite {
+  token: string;
+  chatId: string;
+  title: string;
+}
+
+export type CallStatus = 'ringing' | 'answered' | 'ended' | 'missed' | 'declined' | 'canceled';
+
+export interface Call {
+  id: string;
+  roomId: string;
+  callerId: string;
+  calleeId: string;
+  video: boolean;
+  status: CallStatus;
+  createdAt: string;
+  answeredAt: string | null;
+  endedAt: string | null;
+  durationSec: number;
+}
+
+export interface Story {
+  id: string;
+  userId: string;
+  mediaUrl: string;
+  mediaType: 'photo' | 'video';
+  caption: string;
+  createdAt: string;
+  viewedBy: Set<string>;
+  likedBy: Set<string>;
+}
+
+export interface PushMessage {
+  messageId: string;
+  data: Record<string, unknown>;
+  notification: { title: string; body: string };
+}
+
+export interface PushRecord {
+  userId: string;
+  at: string;
+  push: PushMessage;
+  /** Handed to a connected push stream (else still queued). */
+  delivered: boolean;
+}
+
+export interface RequestLogEntry {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  hasAuth: boolean;
+  userId: string | null;
+  body: unknown;
+  status: number | null;
+}
+
+export interface FrameLogEntry {
+  seq: number;
+  at: string;
+  socketId: string;
+  userId: string;
+  direction: 'in' | 'out';
+  frame: unknown;
+}
+
+export interface FailRule {
+  path: string;
+  method: string | null;
+  /** 0 drops the connection without a reply. */
+  status: number;
+  body: unknown;
+  remaining: number | null;
+}
+
+export interface DelayRule {
+  path: string;
+  method: string | null;
+  ms: number;
+  remaining: number | null;
+}
+
+export interface BotCallback {
+  at: string;
+  userId: string;
+  chatId: string;
+  messageId: string;
+  data: string;
+}
+
+export interface RejectedLogin {
+  at: string;
+  userId: string;
+  sessionsEnded: number;
+}
+
+const WS_TOKEN_TTL_MS = 60_000;
+const LOG_LIMIT = 20_000;
+
+export function newToken(bytes = 24): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+/** Matches a request path against a rule path: exact, "prefix*", or relative to the API root. */
+export function pathMatches(pattern: string, path: string): boolean {
+  let p = pattern.trim();
+  if (!p.startsWith('/')) p = `/api/velotica/${p}`;
+  if (p.endsWith('*')) return path.startsWith(p.slice(0, -1));
+  return path === p;
+}
+
+export class Store {
+  users = new Map<string, User>();
+  sessions = new Map<string, Session>();
+  wsTokens = new Map<string, WsToken>();
+  chats = new Map<string, Chat>();
+  messages = new Map<number, Message>();
+  invites = new Map<string, Invite>();
+  calls: Call[] = [];
+  stories: Story[] = [];
+  pushTokens = new Map<string, { token: string; device_id: string; at: string }[]>();
+  pushes: PushRecord[] = [];
+  botCallbacks: BotCallback[] = [];
+  rejectedLogins: RejectedLogin[] = [];
+  requestLog: RequestLogEntry[] = [];
+  frameLog: FrameLogEntry[] = [];
+  failRules: FailRule[] = [];
+  delayRules: DelayRule[] = [];
+
+  private nextUserId = 100;
+  private nextChatId = 500;
+  private nextMessageId = 1000;
+  private nextCallId = 9000;
+  private nextStoryId = 1;
+  private nextPushId = 1;
+  private logSeq = 0;
+  private frameSeq = 0;
+
+  /** Forgets everything, counters included. */
+  clear(): void {
+    this.users = new Map();
+    this.sessions = new Map();
+    this.wsTokens = new Map();
+    this.chats = new Map();
+    this.messages = new Map();
+    this.invites = new Map();
+    this.calls = [];
+    this.stories = [];
+    this.pushTokens = new Map();
+    this.pushes = [];
+    this.botCallbacks = [];
+    this.rejectedLogins = [];
+    this.requestLog = [];
+    this.frameLog = [];
+    this.failRules = [];
+    this.delayRules = [];
+    this.nextUserId = 100;
+    this.nextChatId = 500;
+    this.nextMessageId = 1000;
+    this.nextCallId = 9000;
+    this.nextStoryId = 1;
+    this.nextPushId = 1;
+    this.logSeq = 0;
+    this.frameSeq = 0;
+  }
+
+  // ---- users and sessions ----
+
+  addUser(fields: Partial<User> & { username: string; password: string }): User {
+    const id = fields.id ?? String(this.nextUserId++);
+    const user: User = {
+      id,
+      username: fields.username,
+      password: fields.password,
+      display_name: fields.display_name ?? fields.username,
+      phone: fields.phone ?? null,
+      birthday: fields.birthday ?? null,
+      bio: fields.bio ?? null,
+      avatar_url: fields.avatar_url ?? null,
+      cover_url: fields.cover_url ?? null,
+      avatar_video_url: fields.avatar_video_url ?? null,
+      avatar_video_start: fields.avatar_video_start ?? null,
+      avatar_video_end: fields.avatar_video_end ?? null,
+      is_premium: fields.is_premium ?? false,
+      is_bot: fields.is_bot ?? false,
+      lastSeenAt: fields.lastSeenAt ?? null,
+      twoStep: fields.twoStep ?? {
+        enabled: false,
+        secret: null,
+        needsCode: false,
+        code: null,
+        challengeChannel: null,
+        phrase: null,
+        level: 1,
+      },
+      createdAt: fields.createdAt ?? nowIso(),
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  userByName(name: string): User | undefined {
+    const wanted = name.trim().replace(/^@/, '').toLowerCase();
+    if (!wanted) return undefined;
+    for (const u of this.users.values()) if (u.username.toLowerCase() === wanted) return u;
+    return undefined;
+  }
+
+  createSession(user: User): Session {
+    const session: Session = {
+      token: newToken(),
+      userId: user.id,
+      verified: !user.twoStep.enabled,
+      createdAt: nowIso(),
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  createWsToken(session: Session): WsToken {
+    const t: WsToken = {
+      token: newToken(16),
+      userId: session.userId,
+      sessionToken: session.token,
+      expiresAt: Date.now() + WS_TOKEN_TTL_MS,
+    };
+    this.wsTokens.set(t.token, t);
+    return t;
+  }
+
+  /** Single use: a token is gone once taken, valid or expired. */
+  takeWsToken(token: string): WsToken | null {
+    const t = this.wsTokens.get(token);
+    if (!t) return null;
+    this.wsTokens.delete(token);
+    if (t.expiresAt < Date.now()) return null;
+    if (!this.users.has(t.userId)) return null;
+    return t;
+  }
+
+  // ---- chats ----
+
+  createChat(fields: Partial<Omit<Chat, 'members'>> & { type: ChatType }): Chat {
+    const id = fields.id ?? String(this.nextChatId++);
+    const chat: Chat = {
+      id,
+      type: fields.type,
+      title: fields.title ?? '',
+      description: fields.description ?? null,
+      public_id: fields.public_id ?? null,
+      photo_url: fields.photo_url ?? null,
+      createdAt: fields.createdAt ?? nowIso(),
+      members: new Map(),
+    };
+    this.chats.set(id, chat);
+    return chat;
+  }
+
+  addMember(chat: Chat, userId: string, role: Role = 'member', at = nowIso()): Member {
+    const existing = chat.members.get(userId);
+    if (existing) {
+      existing.hidden = false;
+      return existing;
+    }
+    const m: Member = {
+      userId,
+      role,
+      unread: 0,
+      pinned: false,
+      pinnedAt: 0,
+      archived: false,
+      muted_until: null,
+      hidden: false,
+      clearedThrough: 0,
+      lastReadId: 0,
+      lastReadAt: null,
+      joinedAt: at,
+    };
+    chat.members.set(userId, m);
+    return m;
+  }
+
+  /** The one-to-one chat of two users (type "dm" or "bot"), if any. */
+  findDirectChat(a: string, b: string, type: ChatType = 'dm'): Chat | undefined {
+    for (const c of this.chats.values()) {
+      if (c.type !== type || c.members.size !== 2) continue;
+      if (c.members.has(a) && c.members.has(b)) return c;
+    }
+    return undefined;
+  }
+
+  ensureDirectChat(a: string, b: string, type: ChatType = 'dm'): Chat {
+    const found = this.findDirectChat(a, b, type);
+    if (found) return found;
+    const chat = this.createChat({ type });
+    this.addMember(chat, a, 'member');
+    this.addMember(chat, b, 'member');
+    return chat;
+  }
+
+  chatByPublicId(code: string): Chat | undefined {
+    const wanted = code.trim().toLowerCase();
+    for (const c of this.chats.values()) if (c.public_id && c.public_id.toLowerCase() === wanted) return c;
+    return undefined;
+  }
+
+  deleteChat(chatId: string): void {
+    this.chats.delete(chatId);
+    for (const [id, m] of this.messages) if (m.chatId === chatId) this.messages.delete(id);
+    for (const [token, inv] of this.invites) if (inv.chatId === chatId) this.invites.delete(token);
+  }
+
+  // ---- messages ----
+
+  addMessage(fields: Partial<Message> & { chatId: string; userId: string; content: string }): Message {
+    const id = fields.id ?? this.nextMessageId++;
+    if (id >= this.nextMessageId) this.nextMessageId = id + 1;
+    const msg: Message = {
+      id,
+      chatId: fields.chatId,
+      userId: fields.userId,
+      content: fields.content,
+      createdAt: fields.createdAt ?? nowIso(),
+      editedAt: fields.editedAt ?? null,
+      deleted: fields.deleted ?? false,
+      deletedAt: fields.deletedAt ?? null,
+      attachments: fields.attachments ?? [],
+      replyToId: fields.replyToId ?? null,
+      reactions: fields.reactions ?? [],
+      replyMarkup: fields.replyMarkup ?? null,
+    };
+    this.messages.set(id, msg);
+    return msg;
+  }
+
+  messageById(id: string | number): Message | undefined {
+    const n = typeof id === 'number' ? id : Number(String(id).trim());
+    if (!Number.isInteger(n)) return undefined;
+    return this.messages.get(n);
+  }
+
+  /** Messages of a chat, oldest first. */
+  chatMessages(chatId: string): Message[] {
+    const list: Message[] = [];
+    for (const m of this.messages.values()) if (m.chatId === chatId) list.push(m);
+    list.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt) || a.id - b.id);
+    return list;
+  }
+
+  /** What one member sees of a chat's history: without what they cleared. */
+  visibleMessages(chat: Chat, userId: string): Message[] {
+    const cleared = chat.members.get(userId)?.clearedThrough ?? 0;
+    return this.chatMessages(chat.id).filter((m) => m.id > cleared);
+  }
+
+  lastMessage(chat: Chat, userId: string): Message | undefined {
+    const list = this.visibleMessages(chat, userId).filter((m) => !m.deleted);
+    return list[list.length - 1];
+  }
+
+  // ---- calls, stories, pushes ----
+
+  addCall(fields: Partial<Call> & { callerId: string; calleeId: string }): Call {
+    const id = fields.id ?? String(this.nextCallId++);
+    const call: Call = {
+      id,
+      roomId: fields.roomId ?? `velotica_call_${id}`,
+      callerId: fields.callerId,
+      calleeId: fields.calleeId,
+      video: fields.video ?? false,
+      status: fields.status ?? 'ringing',
+      createdAt: fields.createdAt ?? nowIso(),
+      answeredAt: fields.answeredAt ?? null,
+      endedAt: fields.endedAt ?? null,
+      durationSec: fields.durationSec ?? 0,
+    };
+    this.calls.push(call);
+    return call;
+  }
+
+  callById(id: string): Call | undefined {
+    return this.calls.find((c) => c.id === id);
+  }
+
+  addStory(fields: Partial<Story> & { userId: string; mediaUrl: string }): Story {
+    const story: Story = {
+      id: fields.id ?? String(this.nextStoryId++),
+      userId: fields.userId,
+      mediaUrl: fields.mediaUrl,
+      mediaType: fields.mediaType ?? 'photo',
+      caption: fields.caption ?? '',
+      createdAt: fields.createdAt ?? nowIso(),
+      viewedBy: fields.viewedBy ?? new Set(),
+      likedBy: fields.likedBy ?? new Set(),
+    };
+    this.stories.push(story);
+    return story;
+  }
+
+  newPushId(): string {
+    return `push-${this.nextPushId++}`;
+  }
+
+  // ---- logs and injected faults ----
+
+  logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
+    const full: RequestLogEntry = { seq: ++this.logSeq, ...entry };
+    this.requestLog.push(full);
+    if (this.requestLog.length > LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - LOG_LIMIT);
+    return full;
+  }
+
+  logFrame(entry: Omit<FrameLogEntry, 'seq' | 'at'>): FrameLogEntry {
+    const full: FrameLogEntry = { seq: ++this.frameSeq, at: nowIso(), ...entry };
+    this.frameLog.push(full);
+    if (this.frameLog.length > LOG_LIMIT) this.frameLog.splice(0, this.frameLog.length - LOG_LIMIT);
+    return full;
+  }
+
+  /** The first matching failure rule; a counted rule is used up as it fires. */
+  takeFailure(method: string, path: string): FailRule | null {
+    const rule = this.failRules.find(
+      (r) => (r.method === null || r.method === method) && pathMatches(r.path, path),
+    );
+    if (!rule) return null;
+    if (rule.remaining !== null) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) this.failRules.splice(this.failRules.indexOf(rule), 1);
+    }
+    return rule;
+  }
+
+  takeDelay(method: string, path: string): number {
+    const rule = this.delayRules.find(
+      (r) => (r.method === null || r.method === method) && pathMatches(r.path, path),
+    );
+    if (!rule) return 0;
+    if (rule.remaining !== null) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) this.delayRules.splice(this.delayRules.indexOf(rule), 1);
+    }
+    return rule.ms;
+  }
+}
