@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import WebSocket from 'ws';
 import { createServer, type DevServer, type ServerOptions } from './server';
 
 /**
@@ -73,4 +74,100 @@ export async function signIn(server: TestServer, username: string, password: str
     throw new Error(`sign-in of ${username} failed: ${res.status} ${JSON.stringify(res.body)}`);
   }
   return res.body.token;
+}
+
+export interface TestSocket {
+  ws: WebSocket;
+  /** Every frame received so far, decoded. */
+  frames: any[];
+  /** Resolves with the first received frame (past or future) that matches. */
+  next: (match: (frame: any) => boolean) => Promise<any>;
+  send: (frame: unknown) => void;
+  closed: Promise<{ code: number; reason: string }>;
+  close: () => void;
+}
+
+export async function connectWithWsToken(server: TestServer, wsToken: string): Promise<TestSocket> {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/velotica/ws?token=${encodeURIComponent(wsToken)}`);
+  const frames: any[] = [];
+  const waiters: { match: (f: any) => boolean; resolve: (f: any) => void }[] = [];
+  ws.on('message', (raw) => {
+    const f = JSON.parse(raw.toString());
+    frames.push(f);
+    for (const w of [...waiters]) {
+      if (w.match(f)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(f);
+      }
+    }
+  });
+  const closed = new Promise<{ code: number; reason: string }>((resolve) => {
+    ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() }));
+  });
+  ws.on('error', () => undefined);
+  const next = (match: (f: any) => boolean) =>
+    new Promise<any>((resolve) => {
+      const seen = frames.find(match);
+      if (seen) resolve(seen);
+      else waiters.push({ match, resolve });
+    });
+  return {
+    ws,
+    frames,
+    next,
+    send: (frame) => ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
+    closed,
+    close: () => ws.close(),
+  };
+}
+
+/** Opens a signed-in socket and waits until the server has registered it. */
+export async function openSocket(server: TestServer, authToken: string): Promise<TestSocket> {
+  const grant = await call(server, 'POST', 'ws-token', { token: authToken });
+  const socket = await connectWithWsToken(server, grant.body.token);
+  await new Promise<void>((resolve, reject) => {
+    socket.ws.once('open', () => resolve());
+    socket.ws.once('close', (code) => reject(new Error(`socket closed with ${code}`)));
+  });
+  socket.send({ type: 'ping' });
+  await socket.next((f) => f.type === 'pong');
+  return socket;
+}
+
+/** Reads a push stream until it has delivered `count` pushes. */
+export function readPushStream(server: TestServer, authToken: string, count: number): Promise<any[]> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(`/__dev/push-stream?token=${encodeURIComponent(authToken)}`, server.url);
+    const req = http.get(url, (res) => {
+      if (res.statusCode !== 200) {
+        reject(new Error(`push stream answered ${res.statusCode}`));
+        res.resume();
+        return;
+      }
+      let buffer = '';
+      const pushes: any[] = [];
+      res.on('data', (chunk: Buffer) => {
+        buffer += chunk.toString('utf8');
+        let end;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = event
+            .split('\n')
+            .filter((l) => l.startsWith('data: '))
+            .map((l) => l.slice(6))
+            .join('\n');
+          if (data) pushes.push(JSON.parse(data));
+          if (pushes.length >= count) {
+            req.destroy();
+            resolve(pushes);
+            return;
+          }
+        }
+      });
+    });
+    req.on('error', (err) => {
+      if (!req.destroyed) reject(err);
+    });
+  });
 }

@@ -1,4 +1,63 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
+import type { RawData } from 'ws';
+import { API, authOf, queryOf, text, type Ctx, type Json } from '../context';
+import type { SocketEntry } from '../hub';
+import { applyCallSignal } from './calls';
 
-export function registerWsRoutes(_app: FastifyInstance, _ctx: Ctx): void {}
+const CALL_SIGNALS = new Set(['call-accept', 'call-decline', 'call-end']);
+
+/** The socket: a short-lived token over HTTP, then JSON frames both ways. */
+export function registerWsRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store, hub } = ctx;
+
+  app.post(`${API}/ws-token`, async (req) => ({ token: store.createWsToken(authOf(req).session).token }));
+
+  const onFrame = (entry: SocketEntry, raw: RawData) => {
+    const rawText = raw.toString();
+    let frame: unknown;
+    try {
+      frame = JSON.parse(rawText);
+    } catch {
+      frame = undefined;
+    }
+    const isObject = !!frame && typeof frame === 'object' && !Array.isArray(frame);
+    store.logFrame({ socketId: entry.id, userId: entry.userId, direction: 'in', frame: isObject ? frame : { raw: rawText } });
+    if (!isObject) return;
+    const f = frame as Json;
+    const type = text(f.type);
+    const user = store.users.get(entry.userId);
+    if (!user) return;
+
+    if (type === 'app-state') {
+      entry.appState = text(f.state) || null;
+    } else if (type === 'typing') {
+      const chatId = text(f.chatId ?? f.chat_id);
+      const chat = store.chats.get(chatId);
+      if (!chat || !chat.members.has(user.id)) return;
+      hub.emitToChat(
+        chatId,
+        { type: 'typing', chatId, from: user.id, username: user.username, display_name: user.display_name },
+        user.id,
+      );
+    } else if (CALL_SIGNALS.has(type)) {
+      const to = text(f.to);
+      if (!to || !store.users.has(to)) return;
+      applyCallSignal(store, type, text(f.callId), user.id);
+      hub.emitToUser(to, { ...f, fromId: user.id, fromName: user.display_name });
+    } else if (type === 'ping') {
+      hub.send(entry, { type: 'pong' });
+    }
+  };
+
+  app.get(`${API}/ws`, { websocket: true }, (socket, req) => {
+    const grant = store.takeWsToken(queryOf(req).token ?? '');
+    if (!grant || !store.sessions.has(grant.sessionToken)) {
+      socket.close(4401, 'Unauthorized');
+      return;
+    }
+    const entry = hub.add(grant.userId, socket);
+    const user = store.users.get(grant.userId);
+    if (user) user.lastSeenAt = entry.openedAt;
+    socket.on('message', (raw: RawData) => onFrame(entry, raw));
+  });
+}
