@@ -13,7 +13,13 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import/no-unresolved': 'off',
+      'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // render probes in tests count renders in module variables on purpose
+    files: ['**/*.test.tsx'],
+    rules: { 'react-hooks/globals': 'off', 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],

@@ -1,5 +1,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+/** The visible element with this test id (pages beneath the top one stay in the DOM). */
+export function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 export async function resetServer(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__dev/reset');
   expect(res.ok()).toBeTruthy();

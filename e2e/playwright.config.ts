@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
 
 /** The chromium on PATH, or CHROMIUM_PATH; never a downloaded browser. */
 function findChromium(): string | undefined {
@@ -50,11 +53,11 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx devserver/main.ts',
-    cwd: '..',
+    cwd: root,
     url: `http://127.0.0.1:${E2E_PORT}/__dev/users`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(E2E_PORT), STATIC_DIR: 'dist', DEV_CONTROLS: '1' },
+    env: { PORT: String(E2E_PORT), STATIC_DIR: path.join(root, 'dist'), DEV_CONTROLS: '1' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -43,7 +43,9 @@ export function SplashScreen() {
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="splash">
       <ActivityIndicator size="large" color={argb(tgBlue())} />
-      <Text style={[styles.name, { color: isLightTheme() ? '#1b1e24' : '#ffffff' }]}>{strings.t('app_name')}</Text>
+      <Text style={[styles.name, { color: isLightTheme() ? '#1b1e24' : '#ffffff' }]}>
+        {strings.t('app_name')}
+      </Text>
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { DialogHost, SheetHost, SnackHost } from '@/common/hosts';
@@ -20,10 +20,16 @@ import { runAfterFirstFrame } from './startup';
 
 const Stack = createNativeStackNavigator();
 
-const screens = Object.entries(routes).map(([name, component]) => ({
-  name,
-  component: withAppRebuild(component),
-}));
+let screens: { name: string; component: ComponentType<object> }[] | null = null;
+
+/** The registered pages, each wrapped once so it follows the app-wide values. */
+function registeredScreens() {
+  screens ??= Object.entries(routes).map(([name, component]) => ({
+    name,
+    component: withAppRebuild(component),
+  }));
+  return screens;
+}
 
 function navTheme(style: string): Theme {
   const base = style === 'dark' ? DarkTheme : DefaultTheme;
@@ -67,7 +73,7 @@ export function VeloticaApp() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppRebuildContext.Provider value={rebuild}>
           <View style={[styles.root, { backgroundColor: argb(tgBg()) }]}>
             <NavigationContainer ref={navKey} theme={theme} onReady={runAfterFirstFrame}>
@@ -79,7 +85,7 @@ export function VeloticaApp() {
                   contentStyle: { backgroundColor: argb(tgBg()) },
                 }}
               >
-                {screens.map((s) => (
+                {registeredScreens().map((s) => (
                   <Stack.Screen key={s.name} name={s.name} component={s.component} />
                 ))}
               </Stack.Navigator>
@@ -95,4 +101,3 @@ export function VeloticaApp() {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
-

@@ -63,9 +63,7 @@ export const config = {
   hatcheryAccountId: env('EXPO_PUBLIC_HATCHERY_ACCOUNT_ID') ?? '2',
   hatcheryUsername: (env('EXPO_PUBLIC_HATCHERY_USERNAME') ?? 'hatchery').toLowerCase(),
   verifiedAccountIds: list(env('EXPO_PUBLIC_VERIFIED_ACCOUNT_IDS'), []),
-  verifiedUsernames: list(env('EXPO_PUBLIC_VERIFIED_USERNAMES'), ['velotica']).map((s) =>
-    s.toLowerCase(),
-  ),
+  verifiedUsernames: list(env('EXPO_PUBLIC_VERIFIED_USERNAMES'), ['velotica']).map((s) => s.toLowerCase()),
 };
 
 export const APP_VERSION = '4.9.7';

@@ -112,7 +112,10 @@ describe('folders', () => {
   });
 
   it('takes stored tabs and names', async () => {
-    prefsFake.seed({ chat_folder_tabs: ['all', 'custom_5'], chat_folder_names: JSON.stringify({ custom_5: 'Work' }) });
+    prefsFake.seed({
+      chat_folder_tabs: ['all', 'custom_5'],
+      chat_folder_names: JSON.stringify({ custom_5: 'Work' }),
+    });
     await _loadPrefs();
     expect(state.folderTabsNotifier.value).toEqual(['all', 'custom_5']);
     expect(state.folderNamesNotifier.value).toEqual({ custom_5: 'Work' });

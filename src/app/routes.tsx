@@ -9,7 +9,6 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { SplashScreen } from './SplashScreen';
 
 /** The named routes, then every page under its screen's name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const routes: Record<string, ComponentType<any>> = {
   SplashScreen,
   '/login': LoginScreen,

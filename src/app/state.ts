@@ -4,8 +4,8 @@ export type ThemeStyle = 'white' | 'dark';
 export type ChatFolderKind = 'all' | 'dm' | 'unread' | 'group' | 'channel' | 'bot';
 
 export const accentColors: readonly number[] = [
-  0xffff2d55, 0xff2e7dff, 0xff34c759, 0xffaf52de, 0xffff9500, 0xff00c2a8, 0xffff3b30, 0xff5ac8fa,
-  0xffffcc00, 0xff8e8e93, 0xff00a3ff, 0xffb8e986,
+  0xffff2d55, 0xff2e7dff, 0xff34c759, 0xffaf52de, 0xffff9500, 0xff00c2a8, 0xffff3b30, 0xff5ac8fa, 0xffffcc00,
+  0xff8e8e93, 0xff00a3ff, 0xffb8e986,
 ];
 
 export const wallpaperKeys: readonly string[] = [

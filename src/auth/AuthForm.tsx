@@ -37,7 +37,11 @@ export function AuthForm(p: Props) {
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID={p.testID}>
         <View style={styles.card}>
-          <Image source={require('../../assets/apk_logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Image
+            source={require('../../assets/apk_logo.png')}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.title}>Morvane</Text>
           <Text style={styles.subtitle}>{p.subtitle}</Text>
           <View style={styles.field}>
@@ -82,7 +86,12 @@ export function AuthForm(p: Props) {
               <Text style={styles.mainText}>{p.mainLabel}</Text>
             )}
           </Pressable>
-          <Pressable onPress={p.onLink} style={styles.link} accessibilityRole="button" testID={`${p.testID}.link`}>
+          <Pressable
+            onPress={p.onLink}
+            style={styles.link}
+            accessibilityRole="button"
+            testID={`${p.testID}.link`}
+          >
             <Text style={styles.linkText}>{p.linkLabel}</Text>
           </Pressable>
         </View>

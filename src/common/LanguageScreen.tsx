@@ -26,8 +26,18 @@ export function LanguageScreen() {
   const strings = useStrings();
   const locale = useNotifier(appLocale);
   const rows: Row[] = [
-    { code: 'en', title: 'English', subtitle: tr('English interface', 'Интерфейс на английском'), icon: 'language' },
-    { code: 'ru', title: 'Русский', subtitle: tr('Russian interface', 'Интерфейс на русском'), icon: 'translate' },
+    {
+      code: 'en',
+      title: 'English',
+      subtitle: tr('English interface', 'Интерфейс на английском'),
+      icon: 'language',
+    },
+    {
+      code: 'ru',
+      title: 'Русский',
+      subtitle: tr('Russian interface', 'Интерфейс на русском'),
+      icon: 'translate',
+    },
   ];
   const fg = isLightTheme() ? '#1b1e24' : '#ffffff';
   return (
@@ -53,10 +63,16 @@ export function LanguageScreen() {
                 >
                   <MaterialIcons name={row.icon} size={24} color={tint} />
                   <View style={styles.texts}>
-                    <Text style={[styles.title, { color: fg, fontWeight: selected ? '700' : '600' }]}>{row.title}</Text>
+                    <Text style={[styles.title, { color: fg, fontWeight: selected ? '700' : '600' }]}>
+                      {row.title}
+                    </Text>
                     <Text style={[styles.subtitle, { color: argb(_muted()) }]}>{row.subtitle}</Text>
                   </View>
-                  <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={tint} />
+                  <MaterialIcons
+                    name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                    size={22}
+                    color={tint}
+                  />
                 </Pressable>
               </View>
             );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
@@ -17,7 +17,11 @@ export type DialogSpec<T> = {
 };
 
 type OpenDialog = DialogSpec<unknown> & { id: number; resolve: (v: unknown) => void };
-type OpenSheet = { id: number; render: (close: (v?: unknown) => void) => ReactNode; resolve: (v: unknown) => void };
+type OpenSheet = {
+  id: number;
+  render: (close: (v?: unknown) => void) => ReactNode;
+  resolve: (v: unknown) => void;
+};
 type Snack = { id: number; text: string };
 
 const dialogs = new Notifier<OpenDialog[]>([]);
@@ -28,7 +32,11 @@ let seq = 0;
 /** Shows a dialog over the app; resolves with the chosen action's value, or undefined when dismissed. */
 export function showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const entry: OpenDialog = { ...(spec as DialogSpec<unknown>), id: ++seq, resolve: resolve as (v: unknown) => void };
+    const entry: OpenDialog = {
+      ...(spec as DialogSpec<unknown>),
+      id: ++seq,
+      resolve: resolve as (v: unknown) => void,
+    };
     dialogs.value = [...dialogs.value, entry];
   });
 }
@@ -77,7 +85,12 @@ export function DialogHost() {
   return (
     <>
       {open.map((d) => (
-        <Modal key={d.id} transparent animationType="fade" onRequestClose={() => closeDialog(d.id, undefined)}>
+        <Modal
+          key={d.id}
+          transparent
+          animationType="fade"
+          onRequestClose={() => closeDialog(d.id, undefined)}
+        >
           <Pressable style={styles.scrim} onPress={() => closeDialog(d.id, undefined)} testID="dialog.scrim">
             <Pressable
               style={[styles.dialog, { backgroundColor: argb(tgPanel()) }]}
@@ -126,8 +139,17 @@ export function SheetHost() {
   return (
     <>
       {open.map((s) => (
-        <Modal key={s.id} transparent animationType="slide" onRequestClose={() => closeSheet(s.id, undefined)}>
-          <Pressable style={styles.sheetScrim} onPress={() => closeSheet(s.id, undefined)} testID="sheet.scrim">
+        <Modal
+          key={s.id}
+          transparent
+          animationType="slide"
+          onRequestClose={() => closeSheet(s.id, undefined)}
+        >
+          <Pressable
+            style={styles.sheetScrim}
+            onPress={() => closeSheet(s.id, undefined)}
+            testID="sheet.scrim"
+          >
             <Pressable style={[styles.sheet, { backgroundColor: argb(tgPanel()) }]} onPress={() => undefined}>
               <View style={styles.grabber} />
               {s.render((v) => closeSheet(s.id, v))}
@@ -141,7 +163,7 @@ export function SheetHost() {
 
 export function SnackHost() {
   const current = useNotifier(snack);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!current) return;
     opacity.setValue(0);
@@ -165,7 +187,13 @@ export function SnackHost() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, maxHeight: '85%' },
   dialogTitle: { fontSize: 19, fontWeight: '700', marginBottom: 12 },
   dialogContent: { flexGrow: 0, marginBottom: 8 },
@@ -173,9 +201,29 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
   actionText: { fontSize: 15, fontWeight: '600' },
   sheetScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingBottom: 24, paddingTop: 8, maxHeight: '92%' },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#c5cad3', marginBottom: 8 },
-  snackWrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', paddingHorizontal: 16 },
+  sheet: {
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingBottom: 24,
+    paddingTop: 8,
+    maxHeight: '92%',
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#c5cad3',
+    marginBottom: 8,
+  },
+  snackWrap: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 24,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   snack: {
     backgroundColor: '#1f2430',
     borderRadius: 12,

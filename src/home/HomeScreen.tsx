@@ -11,7 +11,11 @@ export function HomeScreen() {
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="home">
       <Text style={styles.title}>{tr('Chats', 'Чаты')}</Text>
       <Text style={styles.sub}>{Session.displayName ?? Session.username ?? ''}</Text>
-      <Text style={[styles.link, { color: argb(tgBlue()) }]} onPress={() => pushPage('LanguageScreen')} testID="home.language">
+      <Text
+        style={[styles.link, { color: argb(tgBlue()) }]}
+        onPress={() => pushPage('LanguageScreen')}
+        testID="home.language"
+      >
         {tr('Language', 'Язык')}
       </Text>
     </View>

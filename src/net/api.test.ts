@@ -77,7 +77,12 @@ describe('diagnostic lines', () => {
     await Api.get('/api/velotica/me');
     const texts = Diagnostics.lines.value.map((l) => l.replace(/^\[[^\]]+\] /, ''));
     const url = `${Api.baseUrl}/api/velotica/me`;
-    expect(texts).toEqual([`HTTP → GET ${url}`, `HTTP ← 200 GET ${url}`, `HTTP → GET ${url}`, `HTTP ← 200 GET ${url}`]);
+    expect(texts).toEqual([
+      `HTTP → GET ${url}`,
+      `HTTP ← 200 GET ${url}`,
+      `HTTP → GET ${url}`,
+      `HTTP ← 200 GET ${url}`,
+    ]);
     expect(Diagnostics.lines.value[0]).toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\] /);
   });
 
@@ -97,13 +102,19 @@ describe('diagnostic lines', () => {
 
 describe('_requestErrorText', () => {
   const withReply = (status: number, data: unknown) =>
-    new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, undefined, {}, {
-      status,
-      data,
-      statusText: '',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    });
+    new AxiosError(
+      'x',
+      AxiosError.ERR_BAD_RESPONSE,
+      undefined,
+      {},
+      {
+        status,
+        data,
+        statusText: '',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      },
+    );
 
   it.each([
     ['an error member', withReply(404, { error: 'Chat not found' }), 'Chat not found'],
@@ -144,7 +155,13 @@ describe('Api.resolveUrl', () => {
 
 describe('Session.updateFromUser', () => {
   it('copies the record, parsing the avatar segment and the premium flag', () => {
-    Session.updateFromUser({ id: 7, username: 'ann', avatar_video_start: 3, avatar_video_end: '12', is_premium: 't' });
+    Session.updateFromUser({
+      id: 7,
+      username: 'ann',
+      avatar_video_start: 3,
+      avatar_video_end: '12',
+      is_premium: 't',
+    });
     expect(Session.userId).toBe('7');
     expect(Session.username).toBe('ann');
     expect(Session.avatarVideoStart).toBe(3);

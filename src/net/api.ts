@@ -159,12 +159,7 @@ export function _requestErrorText(err: unknown, fallback: string): string {
 }
 
 export type RequestFailureKind =
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** How a failed request failed, in the names the sign-in screen shows. */
 export function requestFailureKind(err: AxiosError): RequestFailureKind {
