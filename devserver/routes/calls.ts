@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { API, authOf, type Ctx } from '../context';
+import { API, authOf, bodyOf, HttpError, text, type Ctx } from '../context';
 import { callRecord } from '../records';
 import { nowIso, type Store } from '../store';
 
@@ -33,5 +33,39 @@ export function registerCallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mine = store.calls.filter((c) => c.callerId === user.id || c.calleeId === user.id);
     mine.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
     return { calls: mine.map((c) => callRecord(store, c, user.id)) };
+  });
+
+  // Starting a call rings the peer's sockets, or their push stream when no app is in front.
+  app.post(`${API}/calls/start`, async (req) => {
+    const { user } = authOf(req);
+    const body = bodyOf(req);
+    const peer = store.users.get(text(body.peerId ?? body.peer_id).trim());
+    if (!peer || peer.id === user.id) throw new HttpError(404, 'User not found');
+    if (peer.is_bot) throw new HttpError(400, 'Bots cannot be called');
+    const video = body.video === true;
+    const call = store.addCall({ callerId: user.id, calleeId: peer.id, video });
+    const offer = {
+      type: 'incoming_call',
+      callId: call.id,
+      id: call.id,
+      roomId: call.roomId,
+      fromId: user.id,
+      fromName: user.display_name,
+      fromUsername: user.username,
+      video,
+    };
+    ctx.hub.emitToUser(peer.id, offer);
+    if (!ctx.hub.isOnline(peer.id)) {
+      ctx.pushes.deliver(peer.id, {
+        data: {
+          ...offer,
+          type: 'call_offer',
+          video: String(video),
+          title: 'Incoming call',
+          body: `${user.display_name} is calling`,
+        },
+      });
+    }
+    return { ok: true, callId: call.id, roomId: call.roomId };
   });
 }
