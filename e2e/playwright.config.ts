@@ -57,7 +57,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${E2E_PORT}/__dev/users`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(E2E_PORT), STATIC_DIR: path.join(root, 'dist'), DEV_CONTROLS: '1' },
+    env: {
+      PORT: String(E2E_PORT),
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? path.join(root, 'dist'),
+      DEV_CONTROLS: '1',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { RegisterScreen } from '@/auth/RegisterScreen';
 import { TwoStepGateScreen } from '@/auth/TwoStepGateScreen';
+import { ChatScreen } from '@/chat/ChatScreen';
 import { LanguageScreen } from '@/common/LanguageScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 
@@ -16,4 +17,5 @@ export const routes: Record<string, ComponentType<any>> = {
   '/two_step_gate': TwoStepGateScreen,
   '/home': HomeScreen,
   LanguageScreen,
+  ChatScreen,
 };
