@@ -55,8 +55,19 @@ describe('registration and sign-in', () => {
     expect(res.body.token).toMatch(/^[0-9a-f]{20,}$/);
     expect(Object.keys(res.body.user).sort()).toEqual(
       [
-        'id', 'username', 'display_name', 'phone', 'birthday', 'bio', 'avatar_url', 'cover_url',
-        'avatar_video_url', 'avatar_video_start', 'avatar_video_end', 'is_premium', 'is_bot',
+        'id',
+        'username',
+        'display_name',
+        'phone',
+        'birthday',
+        'bio',
+        'avatar_url',
+        'cover_url',
+        'avatar_video_url',
+        'avatar_video_start',
+        'avatar_video_end',
+        'is_premium',
+        'is_bot',
       ].sort(),
     );
     expect(res.body.user).toMatchObject({ id: SEED_USERS.alice.id, display_name: 'Alice Carter' });
@@ -93,9 +104,21 @@ describe('registration and sign-in', () => {
 
 describe('two-step verification', () => {
   it.each([
-    ['demo', 'demo123', { enabled: false, session_verified: true, needs_code: false, challenge_channel: null }],
-    ['pwuser', 'pw123', { enabled: true, session_verified: false, needs_code: false, challenge_channel: null }],
-    ['codeuser', 'code123', { enabled: true, session_verified: false, needs_code: true, challenge_channel: null }],
+    [
+      'demo',
+      'demo123',
+      { enabled: false, session_verified: true, needs_code: false, challenge_channel: null },
+    ],
+    [
+      'pwuser',
+      'pw123',
+      { enabled: true, session_verified: false, needs_code: false, challenge_channel: null },
+    ],
+    [
+      'codeuser',
+      'code123',
+      { enabled: true, session_verified: false, needs_code: true, challenge_channel: null },
+    ],
     [
       'recuser',
       'rec123',
@@ -109,21 +132,38 @@ describe('two-step verification', () => {
   });
 
   it.each([
-    ['pwuser', 'pw123', 'verify-password', { password: 'secret1 ' }, { password: 'secret1' }, 'Wrong secret password'],
+    [
+      'pwuser',
+      'pw123',
+      'verify-password',
+      { password: 'secret1 ' },
+      { password: 'secret1' },
+      'Wrong secret password',
+    ],
     ['codeuser', 'code123', 'verify-code', { code: '000000' }, { code: '123456' }, 'Wrong code'],
-    ['recuser', 'rec123', 'verify-recovery', { phrase: 'alpha beta' }, { phrase: 'alpha beta gamma' }, 'Wrong recovery phrase'],
-  ])('%s: %s refuses a wrong answer and accepts the right one', async (user, pw, route, wrong, right, error) => {
-    const token = await signIn(server, user, pw);
-    const bad = await call(server, 'POST', `2fa/${route}`, { token, body: wrong });
-    expect(bad.status).toBe(400);
-    expect(bad.body).toEqual({ error });
-    expect((await call(server, 'GET', '2fa/status', { token })).body.session_verified).toBe(false);
+    [
+      'recuser',
+      'rec123',
+      'verify-recovery',
+      { phrase: 'alpha beta' },
+      { phrase: 'alpha beta gamma' },
+      'Wrong recovery phrase',
+    ],
+  ])(
+    '%s: %s refuses a wrong answer and accepts the right one',
+    async (user, pw, route, wrong, right, error) => {
+      const token = await signIn(server, user, pw);
+      const bad = await call(server, 'POST', `2fa/${route}`, { token, body: wrong });
+      expect(bad.status).toBe(400);
+      expect(bad.body).toEqual({ error });
+      expect((await call(server, 'GET', '2fa/status', { token })).body.session_verified).toBe(false);
 
-    const good = await call(server, 'POST', `2fa/${route}`, { token, body: right });
-    expect(good.status).toBe(200);
-    expect(good.body).toEqual({ verified: true });
-    expect((await call(server, 'GET', '2fa/status', { token })).body.session_verified).toBe(true);
-  });
+      const good = await call(server, 'POST', `2fa/${route}`, { token, body: right });
+      expect(good.status).toBe(200);
+      expect(good.body).toEqual({ verified: true });
+      expect((await call(server, 'GET', '2fa/status', { token })).body.session_verified).toBe(true);
+    },
+  );
 
   it('verifying one session leaves another sign-in of the account pending', async () => {
     const a = await signIn(server, 'pwuser', 'pw123');
@@ -143,7 +183,10 @@ describe('two-step verification', () => {
 describe('request log', () => {
   it('records method, path, query, lower-cased headers and body, hiding the token', async () => {
     const token = await signIn(server, 'demo', 'demo123');
-    await call(server, 'POST', 'register', { body: { username: 'x1', password: 'p' }, headers: { 'X-App-Version': '4.9.7' } });
+    await call(server, 'POST', 'register', {
+      body: { username: 'x1', password: 'p' },
+      headers: { 'X-App-Version': '4.9.7' },
+    });
     await call(server, 'GET', 'me', { token, query: { a: '1' } });
     const log = await call(server, 'GET', '/__dev/requests');
     const [reg, me] = log.body.requests.slice(-2);
@@ -155,7 +198,13 @@ describe('request log', () => {
       status: 200,
     });
     expect(reg.headers['x-app-version']).toBe('4.9.7');
-    expect(me).toMatchObject({ method: 'GET', path: '/api/velotica/me', query: { a: '1' }, hasAuth: true, userId: '10' });
+    expect(me).toMatchObject({
+      method: 'GET',
+      path: '/api/velotica/me',
+      query: { a: '1' },
+      hasAuth: true,
+      userId: '10',
+    });
     expect(me.headers.authorization).toBe('Bearer ***');
     expect(JSON.stringify(log.body)).not.toContain(token);
   });
@@ -182,19 +231,33 @@ describe('injected failures and delays', () => {
       body: { path: 'login', status: 500, body: { error: 'Boom' }, times: 2 },
     });
     const body = { identifier: 'demo', password: 'demo123' };
-    expect(await call(server, 'POST', 'login', { body })).toMatchObject({ status: 500, body: { error: 'Boom' } });
+    expect(await call(server, 'POST', 'login', { body })).toMatchObject({
+      status: 500,
+      body: { error: 'Boom' },
+    });
     expect((await call(server, 'POST', 'login', { body })).status).toBe(500);
     expect((await call(server, 'POST', 'login', { body })).status).toBe(200);
   });
 
   it('a rule without a count stays until cleared, and a rule can be limited to a method', async () => {
-    await call(server, 'POST', '/__dev/fail', { body: { path: '/api/velotica/me', status: 503, method: 'GET' } });
+    await call(server, 'POST', '/__dev/fail', {
+      body: { path: '/api/velotica/me', status: 503, method: 'GET' },
+    });
     const token = await signIn(server, 'demo', 'demo123');
     for (let i = 0; i < 3; i++) {
-      expect(await call(server, 'GET', 'me', { token })).toMatchObject({ status: 503, body: { error: 'Injected failure' } });
+      expect(await call(server, 'GET', 'me', { token })).toMatchObject({
+        status: 503,
+        body: { error: 'Injected failure' },
+      });
     }
     await call(server, 'DELETE', '/__dev/fail');
     expect((await call(server, 'GET', 'me', { token })).status).toBe(200);
+  });
+
+  it('status 0 drops the connection without a reply', async () => {
+    await call(server, 'POST', '/__dev/fail', { body: { path: 'login', status: 0, times: 1 } });
+    await expect(call(server, 'POST', 'login', { body: {} })).rejects.toThrow();
+    expect((await call(server, 'POST', 'login', { body: {} })).status).toBe(401);
   });
 
   it('a failed request is still in the request log with its status', async () => {
@@ -205,7 +268,9 @@ describe('injected failures and delays', () => {
   });
 
   it('a delay rule is accepted and removed with ms 0', async () => {
-    expect((await call(server, 'POST', '/__dev/delay', { body: { path: 'me', ms: 5 } })).body).toEqual({ ok: true });
+    expect((await call(server, 'POST', '/__dev/delay', { body: { path: 'me', ms: 5 } })).body).toEqual({
+      ok: true,
+    });
     expect(server.store.delayRules).toHaveLength(1);
     await call(server, 'POST', '/__dev/delay', { body: { path: 'me', ms: 0 } });
     expect(server.store.delayRules).toHaveLength(0);
@@ -218,7 +283,9 @@ describe('reset', () => {
     const token = await signIn(server, 'demo', 'demo123');
     await call(server, 'POST', '/__dev/reset');
     expect((await call(server, 'GET', 'me', { token })).status).toBe(401);
-    expect((await call(server, 'POST', 'login', { body: { identifier: 'temp', password: 'temp' } })).status).toBe(401);
+    expect(
+      (await call(server, 'POST', 'login', { body: { identifier: 'temp', password: 'temp' } })).status,
+    ).toBe(401);
     await signIn(server, 'demo', 'demo123');
   });
 
@@ -263,16 +330,22 @@ describe('web build', () => {
     await web.close();
   });
 
-  it.each(['/', '/index.html', '/home', '/i/abc', '/bot/news_bot', '/login'])('%s loads the app uncached', async (p) => {
-    const res = await call(web, 'GET', p);
-    expect(res.status).toBe(200);
-    expect(res.body).toBe('<html>app</html>');
-    expect(res.headers['cache-control']).toBe('no-cache');
-  });
+  it.each(['/', '/index.html', '/home', '/i/abc', '/bot/news_bot', '/login'])(
+    '%s loads the app uncached',
+    async (p) => {
+      const res = await call(web, 'GET', p);
+      expect(res.status).toBe(200);
+      expect(res.body).toBe('<html>app</html>');
+      expect(res.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it('serves the build files and keeps API and control paths out of the fallback', async () => {
     expect((await call(web, 'GET', '/_expo/app.js')).body).toBe('console.log(1)');
     expect((await call(web, 'GET', '/api/velotica/whatever')).status).toBe(401);
-    expect(await call(web, 'GET', '/__dev/whatever')).toMatchObject({ status: 404, body: { error: 'Not found' } });
+    expect(await call(web, 'GET', '/__dev/whatever')).toMatchObject({
+      status: 404,
+      body: { error: 'Not found' },
+    });
   });
 });

@@ -40,7 +40,7 @@ describe('chat list', () => {
     ]);
   });
 
-  it('describes each kind of chat from the signed-in user\'s side', async () => {
+  it("describes each kind of chat from the signed-in user's side", async () => {
     const chats = Object.fromEntries((await chatsOf(demo)).map((c) => [c.id, c]));
     expect(chats[SEED_CHATS.demoAlice]).toMatchObject({
       type: 'dm',
@@ -65,22 +65,48 @@ describe('chat list', () => {
       member_count: 3,
       dm_user_id: null,
     });
-    expect(chats[SEED_CHATS.veloticaNews]).toMatchObject({ type: 'channel', role: 'member', unread_count: 3 });
+    expect(chats[SEED_CHATS.veloticaNews]).toMatchObject({
+      type: 'channel',
+      role: 'member',
+      unread_count: 3,
+    });
     expect(Date.parse(chats[SEED_CHATS.veloticaNews].muted_until)).toBeGreaterThan(Date.now());
-    expect(chats[SEED_CHATS.newsBot]).toMatchObject({ type: 'bot', title: 'News Bot', dm_username: 'news_bot' });
-    expect(chats[SEED_CHATS.demoService]).toMatchObject({ type: 'dm', dm_user_id: '1', dm_username: 'morvane', dm_display_name: 'Morvane' });
+    expect(chats[SEED_CHATS.newsBot]).toMatchObject({
+      type: 'bot',
+      title: 'News Bot',
+      dm_username: 'news_bot',
+    });
+    expect(chats[SEED_CHATS.demoService]).toMatchObject({
+      type: 'dm',
+      dm_user_id: '1',
+      dm_username: 'morvane',
+      dm_display_name: 'Morvane',
+    });
     expect(chats[SEED_CHATS.demoHatchery]).toMatchObject({ dm_user_id: '2', dm_username: 'hatchery' });
     expect(chats[SEED_CHATS.demoCarol]).toMatchObject({ archived: true });
-    expect(chats[SEED_CHATS.demoBob]).toMatchObject({ unread_count: 0, last_message: 'Yes, they look great!' });
+    expect(chats[SEED_CHATS.demoBob]).toMatchObject({
+      unread_count: 0,
+      last_message: 'Yes, they look great!',
+    });
   });
 
   it('names the attachment kind when the last message has no text', async () => {
     const alice = await signIn(server, 'alice', 'alice123');
     await call(server, 'POST', 'messages/send', {
       token: alice,
-      body: { chatId: SEED_CHATS.demoAlice, chat_id: SEED_CHATS.demoAlice, content: '', attachmentUrl: '/media/photos/x.svg', attachmentType: 'image' },
+      body: {
+        chatId: SEED_CHATS.demoAlice,
+        chat_id: SEED_CHATS.demoAlice,
+        content: '',
+        attachmentUrl: '/media/photos/x.svg',
+        attachmentType: 'image',
+      },
     });
-    expect(await chatOf(demo, SEED_CHATS.demoAlice)).toMatchObject({ last_message: '', last_attachment_type: 'image', unread_count: 2 });
+    expect(await chatOf(demo, SEED_CHATS.demoAlice)).toMatchObject({
+      last_message: '',
+      last_attachment_type: 'image',
+      unread_count: 2,
+    });
   });
 
   it('shows the other side of a one-to-one chat to each member', async () => {
@@ -127,7 +153,10 @@ describe('chat actions', () => {
   });
 
   it('refuses a mute time that is not a date-time', async () => {
-    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/mute`, { token: demo, body: { until: 'soon' } });
+    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/mute`, {
+      token: demo,
+      body: { until: 'soon' },
+    });
     expect(res.status).toBe(400);
   });
 
@@ -136,7 +165,10 @@ describe('chat actions', () => {
     async (action) => {
       const method = action === 'peer' ? 'GET' : 'POST';
       const body = action === 'delete' ? { scope: 'me' } : action === 'mute' ? { until: null } : {};
-      const outside = await call(server, method, `chats/${SEED_CHATS.bookClub}/${action}`, { token: demo, body });
+      const outside = await call(server, method, `chats/${SEED_CHATS.bookClub}/${action}`, {
+        token: demo,
+        body,
+      });
       expect(outside).toMatchObject({ status: 403, body: { error: 'Not a member' } });
       const unknown = await call(server, method, `chats/999999/${action}`, { token: demo, body });
       expect(unknown).toMatchObject({ status: 404, body: { error: 'Chat not found' } });
@@ -144,33 +176,55 @@ describe('chat actions', () => {
   );
 
   it('delete for me hides the chat and its history until a new message arrives', async () => {
-    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/delete`, { token: demo, body: { scope: 'me' } });
+    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/delete`, {
+      token: demo,
+      body: { scope: 'me' },
+    });
     expect(res.body).toEqual({ ok: true });
     expect(await chatOf(demo, SEED_CHATS.demoBob)).toBeUndefined();
     const bob = await signIn(server, 'bob', 'bob123');
     expect(await chatOf(bob, SEED_CHATS.demoBob)).toBeDefined();
 
-    await call(server, 'POST', '/__dev/deliver', { body: { chatId: SEED_CHATS.demoBob, fromUsername: 'bob', content: 'Still there?' } });
-    expect(await chatOf(demo, SEED_CHATS.demoBob)).toMatchObject({ last_message: 'Still there?', unread_count: 1 });
-    const history = await call(server, 'GET', 'messages', { token: demo, query: { chat_id: SEED_CHATS.demoBob } });
+    await call(server, 'POST', '/__dev/deliver', {
+      body: { chatId: SEED_CHATS.demoBob, fromUsername: 'bob', content: 'Still there?' },
+    });
+    expect(await chatOf(demo, SEED_CHATS.demoBob)).toMatchObject({
+      last_message: 'Still there?',
+      unread_count: 1,
+    });
+    const history = await call(server, 'GET', 'messages', {
+      token: demo,
+      query: { chat_id: SEED_CHATS.demoBob },
+    });
     expect(history.body.messages.map((m: any) => m.content)).toEqual(['Still there?']);
   });
 
   it('delete for both removes a one-to-one chat for both members, and only such a chat', async () => {
-    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/delete`, { token: demo, body: { scope: 'all' } });
+    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/delete`, {
+      token: demo,
+      body: { scope: 'all' },
+    });
     expect(res.body).toEqual({ ok: true });
     const bob = await signIn(server, 'bob', 'bob123');
     expect(await chatOf(bob, SEED_CHATS.demoBob)).toBeUndefined();
     expect(await chatOf(demo, SEED_CHATS.demoBob)).toBeUndefined();
 
-    const group = await call(server, 'POST', `chats/${SEED_CHATS.weekendTrip}/delete`, { token: demo, body: { scope: 'all' } });
+    const group = await call(server, 'POST', `chats/${SEED_CHATS.weekendTrip}/delete`, {
+      token: demo,
+      body: { scope: 'all' },
+    });
     expect(group.status).toBe(400);
-    const bad = await call(server, 'POST', `chats/${SEED_CHATS.weekendTrip}/delete`, { token: demo, body: {} });
+    const bad = await call(server, 'POST', `chats/${SEED_CHATS.weekendTrip}/delete`, {
+      token: demo,
+      body: {},
+    });
     expect(bad.status).toBe(400);
   });
 
   it('joins a public chat, but not a private one', async () => {
-    expect((await call(server, 'POST', `chats/${SEED_CHATS.publicLounge}/join`, { token: demo })).status).toBe(200);
+    expect(
+      (await call(server, 'POST', `chats/${SEED_CHATS.publicLounge}/join`, { token: demo })).status,
+    ).toBe(200);
     expect(await chatOf(demo, SEED_CHATS.publicLounge)).toMatchObject({ role: 'member', members_count: 3 });
     const privateJoin = await call(server, 'POST', `chats/${SEED_CHATS.bookClub}/join`, { token: demo });
     expect(privateJoin.status).toBe(403);
@@ -181,7 +235,11 @@ describe('chat test controls', () => {
   it('changes per-user fields without touching the fingerprinted ones', async () => {
     const before = await chatOf(demo, SEED_CHATS.demoBob);
     const res = await call(server, 'POST', '/__dev/chat-update', {
-      body: { chatId: SEED_CHATS.demoBob, username: 'demo', patch: { pinned: true, archived: true, muted_until: '2031-01-01T00:00:00.000' } },
+      body: {
+        chatId: SEED_CHATS.demoBob,
+        username: 'demo',
+        patch: { pinned: true, archived: true, muted_until: '2031-01-01T00:00:00.000' },
+      },
     });
     expect(res.status).toBe(200);
     const after = await chatOf(demo, SEED_CHATS.demoBob);
@@ -194,7 +252,9 @@ describe('chat test controls', () => {
   });
 
   it('refuses unknown patch keys', async () => {
-    const res = await call(server, 'POST', '/__dev/chat-update', { body: { chatId: SEED_CHATS.demoBob, patch: { unread_count: 5 } } });
+    const res = await call(server, 'POST', '/__dev/chat-update', {
+      body: { chatId: SEED_CHATS.demoBob, patch: { unread_count: 5 } },
+    });
     expect(res.status).toBe(400);
   });
 
@@ -204,7 +264,11 @@ describe('chat test controls', () => {
     const res = await call(server, 'POST', '/__dev/deliver', {
       body: { chatId: SEED_CHATS.weekendTrip, fromUsername: 'bob', content: 'Leaving at 9' },
     });
-    expect(res.body.message).toMatchObject({ content: 'Leaving at 9', user_id: SEED_USERS.bob.id, username: 'bob' });
+    expect(res.body.message).toMatchObject({
+      content: 'Leaving at 9',
+      user_id: SEED_USERS.bob.id,
+      username: 'bob',
+    });
     const frame = await socket.next((f) => f.type === 'message');
     expect(frame).toEqual({ type: 'message', chatId: SEED_CHATS.weekendTrip, message: res.body.message });
     expect(await chatOf(demo, SEED_CHATS.weekendTrip)).toMatchObject({
@@ -220,18 +284,30 @@ describe('chat test controls', () => {
     expect(chats.body.chatIds).toHaveLength(6);
     const list = await chatsOf(demo);
     expect(list).toHaveLength(14);
-    expect(list.filter((c) => chats.body.chatIds.includes(c.id)).map((c) => c.type)).toEqual(['dm', 'group', 'dm', 'group', 'dm', 'group']);
+    expect(list.filter((c) => chats.body.chatIds.includes(c.id)).map((c) => c.type)).toEqual([
+      'dm',
+      'group',
+      'dm',
+      'group',
+      'dm',
+      'group',
+    ]);
 
-    const msgs = await call(server, 'POST', '/__dev/seed-messages', { body: { chatId: SEED_CHATS.demoBob, count: 250 } });
+    const msgs = await call(server, 'POST', '/__dev/seed-messages', {
+      body: { chatId: SEED_CHATS.demoBob, count: 250 },
+    });
     expect(msgs.body).toMatchObject({ ok: true, count: 250 });
-    const history = await call(server, 'GET', 'messages', { token: demo, query: { chatId: SEED_CHATS.demoBob } });
+    const history = await call(server, 'GET', 'messages', {
+      token: demo,
+      query: { chatId: SEED_CHATS.demoBob },
+    });
     expect(history.body.messages).toHaveLength(253);
     expect(history.body.messages[252].id).toBe(msgs.body.lastMessageId);
   });
 });
 
 describe('calls and stories', () => {
-  it('lists the call history newest first from the user\'s side', async () => {
+  it("lists the call history newest first from the user's side", async () => {
     const res = await call(server, 'GET', 'calls', { token: demo });
     expect(res.body.calls).toEqual([
       expect.objectContaining({
@@ -259,10 +335,21 @@ describe('calls and stories', () => {
     const ring = await openSocket(server, alice);
     const caller = await openSocket(server, demo);
     sockets.push(ring, caller);
-    const started = await call(server, 'POST', 'calls/start', { token: demo, body: { peerId: SEED_USERS.alice.id, video: false } });
-    expect(started.body).toMatchObject({ ok: true, callId: expect.any(String), roomId: `velotica_call_${started.body.callId}` });
+    const started = await call(server, 'POST', 'calls/start', {
+      token: demo,
+      body: { peerId: SEED_USERS.alice.id, video: false },
+    });
+    expect(started.body).toMatchObject({
+      ok: true,
+      callId: expect.any(String),
+      roomId: `velotica_call_${started.body.callId}`,
+    });
     const offer = await ring.next((f) => f.type === 'incoming_call');
-    expect(offer).toMatchObject({ callId: started.body.callId, fromId: SEED_USERS.demo.id, fromName: 'Demo User' });
+    expect(offer).toMatchObject({
+      callId: started.body.callId,
+      fromId: SEED_USERS.demo.id,
+      fromName: 'Demo User',
+    });
 
     ring.send({ type: 'call-decline', to: SEED_USERS.demo.id, callId: started.body.callId });
     await caller.next((f) => f.type === 'call-decline');
@@ -270,7 +357,7 @@ describe('calls and stories', () => {
     expect(history[0]).toMatchObject({ id: started.body.callId, status: 'declined', direction: 'incoming' });
   });
 
-  it('feeds the day\'s stories of people the user shares a chat with, and marks them viewed', async () => {
+  it("feeds the day's stories of people the user shares a chat with, and marks them viewed", async () => {
     const feed = await call(server, 'GET', 'stories/feed', { token: demo });
     expect(feed.body.stories).toEqual([
       expect.objectContaining({

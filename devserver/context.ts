@@ -164,7 +164,7 @@ function answerAsBot(ctx: Ctx, chat: Chat, author: User, msg: Message): void {
   if (!bot) return;
   if (command === '/start') {
     postMessage(ctx, chat, bot, {
-      content: 'Welcome! Here are today\'s headlines.',
+      content: "Welcome! Here are today's headlines.",
       replyMarkup: NEWS_BOT_KEYBOARD,
     });
   } else {

@@ -87,8 +87,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // ---- sockets ----
 
-  app.get('/__dev/sockets', async () => ({
-    sockets: hub.list().map((e) => ({
+  app.get('/__dev/sockets', async () => {
+    const sockets = hub.list().map((e) => ({
       id: e.id,
       userId: e.userId,
       username: store.users.get(e.userId)?.username ?? null,
@@ -97,14 +97,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
       openedAt: e.openedAt,
       closedAt: e.closedAt,
       closeCode: e.closeCode,
-    })),
-  }));
+    }));
+    const byUser: Record<string, { username: string | null; open: number; closed: number }> = {};
+    for (const s of sockets) {
+      const u = (byUser[s.userId] ??= { username: s.username, open: 0, closed: 0 });
+      if (s.open) u.open++;
+      else u.closed++;
+    }
+    return { sockets, byUser };
+  });
 
   app.post('/__dev/emit', async (req) => {
     const body = bodyOf(req);
     const user = userFrom(body);
     const frame = body.frame;
-    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) throw new HttpError(400, 'frame must be an object');
+    if (!frame || typeof frame !== 'object' || Array.isArray(frame))
+      throw new HttpError(400, 'frame must be an object');
     return { ok: true, delivered: hub.emitToUser(user.id, frame as Json) };
   });
 
@@ -121,7 +129,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const chat = chatOr404(ctx, text(body.chatId ?? body.chat_id));
     const from = store.userByName(text(body.fromUsername ?? body.username));
     if (!from) throw new HttpError(404, 'User not found');
-    if (!chat.members.has(from.id)) throw new HttpError(400, `${from.username} is not a member of chat ${chat.id}`);
+    if (!chat.members.has(from.id))
+      throw new HttpError(400, `${from.username} is not a member of chat ${chat.id}`);
     const url = text(body.attachmentUrl);
     const replyTo = store.messageById(text(body.replyTo ?? body.reply_to));
     const markup = body.reply_markup as ReplyMarkup | undefined;
@@ -138,9 +147,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(req);
     const chat = chatOr404(ctx, text(body.chatId ?? body.chat_id));
     const patch = (body.patch ?? {}) as Json;
-    const unknown = Object.keys(patch).filter((k) => !MEMBER_PATCH_KEYS.includes(k) && !CHAT_PATCH_KEYS.includes(k));
+    const unknown = Object.keys(patch).filter(
+      (k) => !MEMBER_PATCH_KEYS.includes(k) && !CHAT_PATCH_KEYS.includes(k),
+    );
     if (unknown.length) {
-      throw new HttpError(400, `Unknown patch keys: ${unknown.join(', ')}; allowed: ${[...MEMBER_PATCH_KEYS, ...CHAT_PATCH_KEYS].join(', ')}`);
+      throw new HttpError(
+        400,
+        `Unknown patch keys: ${unknown.join(', ')}; allowed: ${[...MEMBER_PATCH_KEYS, ...CHAT_PATCH_KEYS].join(', ')}`,
+      );
     }
     const user = body.username || body.userId ? userFrom(body) : undefined;
     const members = user ? [chat.members.get(user.id)] : [...chat.members.values()];
@@ -160,7 +174,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
     }
     if ('title' in patch) chat.title = text(patch.title);
-    if ('description' in patch) chat.description = patch.description === null ? null : text(patch.description);
+    if ('description' in patch)
+      chat.description = patch.description === null ? null : text(patch.description);
     if ('photo_url' in patch) chat.photo_url = patch.photo_url === null ? null : text(patch.photo_url);
     if ('public_id' in patch) chat.public_id = patch.public_id === null ? null : text(patch.public_id);
     const viewer = user?.id ?? [...chat.members.keys()][0] ?? '';
@@ -172,8 +187,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const chat = chatOr404(ctx, text(body.chatId ?? body.chat_id));
     const count = Math.min(Math.max(intOr(body.count, 0), 0), 100_000);
     const from = body.fromUsername ? store.userByName(text(body.fromUsername)) : undefined;
-    if (body.fromUsername && (!from || !chat.members.has(from.id))) throw new HttpError(400, 'fromUsername is not a member');
-    const authors = from ? [from] : [...chat.members.keys()].map((id) => store.users.get(id)!).filter(Boolean);
+    if (body.fromUsername && (!from || !chat.members.has(from.id)))
+      throw new HttpError(400, 'fromUsername is not a member');
+    const authors = from
+      ? [from]
+      : [...chat.members.keys()].map((id) => store.users.get(id)!).filter(Boolean);
     if (authors.length === 0) throw new HttpError(400, 'Chat has no members');
     const raiseUnread = body.unread === true;
     const now = Date.now();
@@ -204,7 +222,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
       let author: User;
       if (i % 2 === 0) {
         const n = store.users.size + 1;
-        author = store.addUser({ username: `bench_user_${n}`, password: 'bench123', display_name: `Bench User ${n}` });
+        author = store.addUser({
+          username: `bench_user_${n}`,
+          password: 'bench123',
+          display_name: `Bench User ${n}`,
+        });
         chat = store.createChat({ type: 'dm', createdAt: at });
         store.addMember(chat, owner.id, 'member', at);
         store.addMember(chat, author.id, 'member', at);
@@ -251,7 +273,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     store.delayRules = store.delayRules.filter((r) => r.path !== path);
     if (ms > 0) {
       const times = body.times === undefined || body.times === null ? null : intOr(body.times, 1);
-      store.delayRules.push({ path, method: body.method ? text(body.method).toUpperCase() : null, ms, remaining: times });
+      store.delayRules.push({
+        path,
+        method: body.method ? text(body.method).toUpperCase() : null,
+        ms,
+        remaining: times,
+      });
     }
     return { ok: true };
   });
@@ -287,7 +314,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ts = user.twoStep;
     if ('enabled' in body) ts.enabled = body.enabled === true;
     if ('needs_code' in body) ts.needsCode = body.needs_code === true;
-    if ('challenge_channel' in body) ts.challengeChannel = body.challenge_channel === null ? null : text(body.challenge_channel);
+    if ('challenge_channel' in body)
+      ts.challengeChannel = body.challenge_channel === null ? null : text(body.challenge_channel);
     if ('secret' in body) ts.secret = body.secret === null ? null : text(body.secret);
     if ('code' in body) ts.code = body.code === null ? null : text(body.code);
     if ('phrase' in body) ts.phrase = body.phrase === null ? null : text(body.phrase);

@@ -12,7 +12,11 @@ async function main(): Promise<void> {
   const staticDir = path.resolve(repoRoot, process.env.STATIC_DIR || 'dist');
   const devControls = process.env.DEV_CONTROLS === '1';
 
-  const server = await createServer({ staticDir, devControls, logRequests: process.env.LOG_REQUESTS === '1' });
+  const server = await createServer({
+    staticDir,
+    devControls,
+    logRequests: process.env.LOG_REQUESTS === '1',
+  });
   await server.app.listen({ port, host });
 
   const lines = [
@@ -20,7 +24,9 @@ async function main(): Promise<void> {
     `  web build: ${staticDir}`,
     `  dev controls: ${devControls ? 'on (/__dev/)' : 'off'}`,
     '  demo sign-ins:',
-    ...Object.values(SEED_USERS).map((u) => `    ${u.username.padEnd(9)} / ${u.password.padEnd(9)} ${u.display_name}`),
+    ...Object.values(SEED_USERS).map(
+      (u) => `    ${u.username.padEnd(9)} / ${u.password.padEnd(9)} ${u.display_name}`,
+    ),
     '  two-step: pwuser secret "secret1", codeuser code "123456", recuser phrase "alpha beta gamma"',
   ];
   console.log(lines.join('\n'));

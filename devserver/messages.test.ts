@@ -47,7 +47,11 @@ describe('history', () => {
     const res = await call(server, 'GET', 'messages', { token: demo, query });
     expect(res.status).toBe(200);
     expect(res.body.mustJoin).toBe(false);
-    expect(res.body.chat).toMatchObject({ id: SEED_CHATS.demoAlice, type: 'dm', dm_display_name: 'Alice Carter' });
+    expect(res.body.chat).toMatchObject({
+      id: SEED_CHATS.demoAlice,
+      type: 'dm',
+      dm_display_name: 'Alice Carter',
+    });
     expect(res.body.messages.map((m: any) => m.content)).toEqual([
       'Hey! Are we still on for Saturday?',
       'Yes! 10am at the station.',
@@ -100,16 +104,27 @@ describe('history', () => {
   });
 
   it('asks a visitor of a public chat to join first, and refuses a private chat', async () => {
-    const pub = await call(server, 'GET', 'messages', { token: demo, query: { chat_id: SEED_CHATS.publicLounge } });
+    const pub = await call(server, 'GET', 'messages', {
+      token: demo,
+      query: { chat_id: SEED_CHATS.publicLounge },
+    });
     expect(pub.body).toMatchObject({ messages: [], mustJoin: true, chat: { id: SEED_CHATS.publicLounge } });
     await call(server, 'POST', `chats/${SEED_CHATS.publicLounge}/join`, { token: demo });
-    const joined = await call(server, 'GET', 'messages', { token: demo, query: { chat_id: SEED_CHATS.publicLounge } });
+    const joined = await call(server, 'GET', 'messages', {
+      token: demo,
+      query: { chat_id: SEED_CHATS.publicLounge },
+    });
     expect(joined.body.mustJoin).toBe(false);
     expect(joined.body.messages).toHaveLength(2);
 
-    const priv = await call(server, 'GET', 'messages', { token: demo, query: { chat_id: SEED_CHATS.bookClub } });
+    const priv = await call(server, 'GET', 'messages', {
+      token: demo,
+      query: { chat_id: SEED_CHATS.bookClub },
+    });
     expect(priv).toMatchObject({ status: 403, body: { error: 'Not a member' } });
-    expect((await call(server, 'GET', 'messages', { token: demo, query: { chat_id: '999' } })).status).toBe(404);
+    expect((await call(server, 'GET', 'messages', { token: demo, query: { chat_id: '999' } })).status).toBe(
+      404,
+    );
   });
 });
 
@@ -120,7 +135,11 @@ describe('sending', () => {
     const res = await send(demo, SEED_CHATS.demoAlice, { content: 'On my way' });
     expect(res.status).toBe(200);
     expect(res.body.ok).toBe(true);
-    expect(res.body.message).toMatchObject({ content: 'On my way', user_id: SEED_USERS.demo.id, status: 'delivered' });
+    expect(res.body.message).toMatchObject({
+      content: 'On my way',
+      user_id: SEED_USERS.demo.id,
+      status: 'delivered',
+    });
     const frame = { type: 'message', chatId: SEED_CHATS.demoAlice, message: res.body.message };
     expect(await mine.next((f) => f.type === 'message')).toEqual(frame);
     expect(await theirs.next((f) => f.type === 'message')).toEqual(frame);
@@ -128,7 +147,11 @@ describe('sending', () => {
     const aliceChat = (await call(server, 'GET', 'chats', { token: alice })).body.chats.find(
       (c: any) => c.id === SEED_CHATS.demoAlice,
     );
-    expect(aliceChat).toMatchObject({ unread_count: 1, last_message: 'On my way', last_message_id: res.body.message.id });
+    expect(aliceChat).toMatchObject({
+      unread_count: 1,
+      last_message: 'On my way',
+      last_message_id: res.body.message.id,
+    });
 
     await history(alice, SEED_CHATS.demoAlice);
     const after = await history(demo, SEED_CHATS.demoAlice);
@@ -137,7 +160,11 @@ describe('sending', () => {
 
   it('quotes the replied-to message', async () => {
     const [question] = await history(demo, SEED_CHATS.demoAlice);
-    const res = await send(demo, SEED_CHATS.demoAlice, { content: 'Sure', replyTo: question.id, reply_to: question.id });
+    const res = await send(demo, SEED_CHATS.demoAlice, {
+      content: 'Sure',
+      replyTo: question.id,
+      reply_to: question.id,
+    });
     expect(res.body.message).toMatchObject({
       reply_to_id: question.id,
       reply_username: 'alice',
@@ -147,8 +174,18 @@ describe('sending', () => {
 
   it.each([
     ['a photo', { content: '', attachmentUrl: '/uploads/a.jpg', attachmentType: 'image' }, 'image', 'a.jpg'],
-    ['a voice message', { content: '__voice__', attachmentUrl: '/uploads/v.m4a', attachmentType: 'audio' }, 'audio', 'v.m4a'],
-    ['a sticker', { content: '', attachmentUrl: 'https://cdn.example.com/s/sticker.webp', attachmentType: 'sticker' }, 'sticker', 'sticker.webp'],
+    [
+      'a voice message',
+      { content: '__voice__', attachmentUrl: '/uploads/v.m4a', attachmentType: 'audio' },
+      'audio',
+      'v.m4a',
+    ],
+    [
+      'a sticker',
+      { content: '', attachmentUrl: 'https://cdn.example.com/s/sticker.webp', attachmentType: 'sticker' },
+      'sticker',
+      'sticker.webp',
+    ],
   ])('sends %s as its first attachment', async (_label, body, type, filename) => {
     const res = await send(demo, SEED_CHATS.demoBob, body);
     expect(res.body.message.attachments).toEqual([{ url: body.attachmentUrl, type, filename }]);
@@ -174,15 +211,23 @@ describe('sending', () => {
     await send(alice, SEED_CHATS.weekendTrip, { content: 'Tent packed' });
     await send(demo, SEED_CHATS.weekendTrip, { content: 'Snacks too' });
     await send(alice, SEED_CHATS.veloticaNews, { content: 'Muted news' });
-    const pushed = (await call(server, 'GET', '/__dev/pushes')).body.pushes.map((p: any) => [p.userId, p.push.data.body]);
+    const pushed = (await call(server, 'GET', '/__dev/pushes')).body.pushes.map((p: any) => [
+      p.userId,
+      p.push.data.body,
+    ]);
     expect(pushed).toEqual([
       [SEED_USERS.bob.id, 'Tent packed'],
       [SEED_USERS.alice.id, 'Snacks too'],
       [SEED_USERS.bob.id, 'Snacks too'],
       [SEED_USERS.bob.id, 'Muted news'],
     ]);
-    const first = (await call(server, 'GET', '/__dev/pushes', { query: { username: 'bob' } })).body.pushes[0].push;
-    expect(first.data).toMatchObject({ type: 'message', chatId: SEED_CHATS.weekendTrip, title: 'Weekend Trip' });
+    const first = (await call(server, 'GET', '/__dev/pushes', { query: { username: 'bob' } })).body.pushes[0]
+      .push;
+    expect(first.data).toMatchObject({
+      type: 'message',
+      chatId: SEED_CHATS.weekendTrip,
+      title: 'Weekend Trip',
+    });
   });
 });
 
@@ -201,13 +246,18 @@ describe('edit, delete and reactions', () => {
       messageId: sent.id,
       content: 'fixed',
     });
-    expect((await history(alice, SEED_CHATS.demoAlice)).pop()).toMatchObject({ content: 'fixed', edited_at: expect.any(String) });
+    expect((await history(alice, SEED_CHATS.demoAlice)).pop()).toMatchObject({
+      content: 'fixed',
+      edited_at: expect.any(String),
+    });
   });
 
   it('deletes an own message and tells the chat', async () => {
     const theirs = await socket(alice);
     const sent = (await send(demo, SEED_CHATS.demoAlice, { content: 'oops' })).body.message;
-    expect((await call(server, 'POST', `messages/${sent.id}/delete`, { token: demo })).body).toEqual({ ok: true });
+    expect((await call(server, 'POST', `messages/${sent.id}/delete`, { token: demo })).body).toEqual({
+      ok: true,
+    });
     expect(await theirs.next((f) => f.type === 'delete')).toEqual({
       type: 'delete',
       chatId: SEED_CHATS.demoAlice,
@@ -224,23 +274,34 @@ describe('edit, delete and reactions', () => {
   it.each([
     ['edit', { content: 'mine now' }, 'You can edit only your own messages'],
     ['delete', {}, 'You can delete only your own messages'],
-  ])('refuses to %s somebody else\'s message', async (action, body, error) => {
+  ])("refuses to %s somebody else's message", async (action, body, error) => {
     const [question] = await history(demo, SEED_CHATS.demoAlice);
     const res = await call(server, 'POST', `messages/${question.id}/${action}`, { token: demo, body });
     expect(res).toMatchObject({ status: 403, body: { error } });
   });
 
-  it.each(['edit', 'delete', 'reactions', 'bot-callback'])('%s of a message in a foreign chat is refused', async (action) => {
-    const foreign = server.store.chatMessages(SEED_CHATS.bookClub)[0]!;
-    const res = await call(server, 'POST', `messages/${foreign.id}/${action}`, { token: demo, body: { content: 'x', emoji: '👍', data: 'x' } });
-    expect(res).toMatchObject({ status: 403, body: { error: 'Not a member' } });
-    expect((await call(server, 'POST', `messages/98765/${action}`, { token: demo, body: {} })).status).toBe(404);
-  });
+  it.each(['edit', 'delete', 'reactions', 'bot-callback'])(
+    '%s of a message in a foreign chat is refused',
+    async (action) => {
+      const foreign = server.store.chatMessages(SEED_CHATS.bookClub)[0]!;
+      const res = await call(server, 'POST', `messages/${foreign.id}/${action}`, {
+        token: demo,
+        body: { content: 'x', emoji: '👍', data: 'x' },
+      });
+      expect(res).toMatchObject({ status: 403, body: { error: 'Not a member' } });
+      expect((await call(server, 'POST', `messages/98765/${action}`, { token: demo, body: {} })).status).toBe(
+        404,
+      );
+    },
+  );
 
   it('toggles a reaction and tells the chat both times', async () => {
     const theirs = await socket(alice);
     const [, , map] = await history(demo, SEED_CHATS.demoAlice);
-    const on = await call(server, 'POST', `messages/${map.id}/reactions`, { token: demo, body: { emoji: '❤️' } });
+    const on = await call(server, 'POST', `messages/${map.id}/reactions`, {
+      token: demo,
+      body: { emoji: '❤️' },
+    });
     expect(on.body).toMatchObject({ ok: true, added: true });
     expect(await theirs.next((f) => f.type === 'reaction')).toEqual({
       type: 'reaction',
@@ -249,11 +310,19 @@ describe('edit, delete and reactions', () => {
       emoji: '❤️',
       userId: SEED_USERS.demo.id,
     });
-    expect((await history(alice, SEED_CHATS.demoAlice))[2].reactions).toEqual([{ emoji: '❤️', user_id: SEED_USERS.demo.id }]);
+    expect((await history(alice, SEED_CHATS.demoAlice))[2].reactions).toEqual([
+      { emoji: '❤️', user_id: SEED_USERS.demo.id },
+    ]);
 
-    const off = await call(server, 'POST', `messages/${map.id}/reactions`, { token: demo, body: { emoji: '❤️' } });
+    const off = await call(server, 'POST', `messages/${map.id}/reactions`, {
+      token: demo,
+      body: { emoji: '❤️' },
+    });
     expect(off.body).toMatchObject({ ok: true, added: false, reactions: [] });
-    expect(await theirs.next((f) => f.type === 'reaction' && f.removed)).toMatchObject({ messageId: map.id, emoji: '' });
+    expect(await theirs.next((f) => f.type === 'reaction' && f.removed)).toMatchObject({
+      messageId: map.id,
+      emoji: '',
+    });
     expect((await history(alice, SEED_CHATS.demoAlice))[2].reactions).toEqual([]);
   });
 });
@@ -268,18 +337,30 @@ describe('peers and users', () => {
   });
 
   it('a group has no peer', async () => {
-    expect((await call(server, 'GET', `chats/${SEED_CHATS.weekendTrip}/peer`, { token: demo })).status).toBe(400);
+    expect((await call(server, 'GET', `chats/${SEED_CHATS.weekendTrip}/peer`, { token: demo })).status).toBe(
+      400,
+    );
   });
 
   it('answers a user record with the last-seen time, online while their app is open', async () => {
     const before = await call(server, 'GET', `users/${SEED_USERS.bob.id}`, { token: demo });
-    expect(before.body.user).toMatchObject({ id: SEED_USERS.bob.id, username: 'bob', display_name: 'Bob Stone', is_bot: false });
+    expect(before.body.user).toMatchObject({
+      id: SEED_USERS.bob.id,
+      username: 'bob',
+      display_name: 'Bob Stone',
+      is_bot: false,
+    });
     expect(Date.parse(before.body.last_seen)).toBeLessThan(Date.now());
 
     await socket(alice);
-    expect((await call(server, 'GET', `users/${SEED_USERS.alice.id}`, { token: demo })).body.last_seen).toBe('online');
+    expect((await call(server, 'GET', `users/${SEED_USERS.alice.id}`, { token: demo })).body.last_seen).toBe(
+      'online',
+    );
     expect((await call(server, 'GET', `users/${NEWS_BOT.id}`, { token: demo })).body.user.is_bot).toBe(true);
-    expect(await call(server, 'GET', 'users/424242', { token: demo })).toMatchObject({ status: 404, body: { error: 'User not found' } });
+    expect(await call(server, 'GET', 'users/424242', { token: demo })).toMatchObject({
+      status: 404,
+      body: { error: 'User not found' },
+    });
   });
 });
 
@@ -298,28 +379,44 @@ describe('bots and service notices', () => {
   it('records a button press and the bot answers in the chat', async () => {
     const mine = await socket(demo);
     const keyboard = (await history(demo, SEED_CHATS.newsBot)).pop();
-    const res = await call(server, 'POST', `messages/${keyboard.id}/bot-callback`, { token: demo, body: { data: 'like' } });
+    const res = await call(server, 'POST', `messages/${keyboard.id}/bot-callback`, {
+      token: demo,
+      body: { data: 'like' },
+    });
     expect(res.body).toEqual({ ok: true });
     const answer = await mine.next((f) => f.type === 'message');
-    expect(answer).toMatchObject({ chatId: SEED_CHATS.newsBot, message: { user_id: NEWS_BOT.id, content: 'Thanks for the like! 👍' } });
+    expect(answer).toMatchObject({
+      chatId: SEED_CHATS.newsBot,
+      message: { user_id: NEWS_BOT.id, content: 'Thanks for the like! 👍' },
+    });
     const recorded = (await call(server, 'GET', '/__dev/bot-callbacks')).body.callbacks;
-    expect(recorded).toEqual([expect.objectContaining({ userId: SEED_USERS.demo.id, messageId: keyboard.id, data: 'like' })]);
+    expect(recorded).toEqual([
+      expect.objectContaining({ userId: SEED_USERS.demo.id, messageId: keyboard.id, data: 'like' }),
+    ]);
   });
 
   it('refuses a button press on a message without buttons', async () => {
     const [first] = await history(demo, SEED_CHATS.demoAlice);
-    const res = await call(server, 'POST', `messages/${first.id}/bot-callback`, { token: demo, body: { data: 'x' } });
+    const res = await call(server, 'POST', `messages/${first.id}/bot-callback`, {
+      token: demo,
+      body: { data: 'x' },
+    });
     expect(res.status).toBe(400);
   });
 
   it('the bot answers /start with its keyboard', async () => {
     await send(demo, SEED_CHATS.newsBot, { content: '/start' });
     const last = (await history(demo, SEED_CHATS.newsBot)).pop();
-    expect(last).toMatchObject({ user_id: NEWS_BOT.id, reply_markup: { inline_keyboard: expect.any(Array) } });
+    expect(last).toMatchObject({
+      user_id: NEWS_BOT.id,
+      reply_markup: { inline_keyboard: expect.any(Array) },
+    });
   });
 
   it('the service chat holds a login-code notice from the service account', async () => {
-    const notice = (await history(demo, SEED_CHATS.demoService)).find((m) => m.content.includes('Morvane login code'));
+    const notice = (await history(demo, SEED_CHATS.demoService)).find((m) =>
+      m.content.includes('Morvane login code'),
+    );
     expect(notice.user_id).toBe('1');
     expect(notice.content).toMatch(/\|\|\d{6}\|\|/);
   });
@@ -328,7 +425,9 @@ describe('bots and service notices', () => {
     const first = await signIn(server, 'codeuser', 'code123');
     await call(server, 'POST', '2fa/verify-code', { token: first, body: { code: '123456' } });
     await signIn(server, 'codeuser', 'code123');
-    const chat = (await call(server, 'GET', 'chats', { token: first })).body.chats.find((c: any) => c.dm_user_id === '1');
+    const chat = (await call(server, 'GET', 'chats', { token: first })).body.chats.find(
+      (c: any) => c.dm_user_id === '1',
+    );
     const notices = await history(first, chat.id);
     expect(notices).toHaveLength(2);
     expect(notices[1].content).toContain('||123456||');
@@ -338,7 +437,9 @@ describe('bots and service notices', () => {
     const trusted = await signIn(server, 'codeuser', 'code123');
     await call(server, 'POST', '2fa/verify-code', { token: trusted, body: { code: '123456' } });
     const intruder = await signIn(server, 'codeuser', 'code123');
-    expect((await call(server, 'POST', '2fa/reject-login', { token: trusted, body: {} })).body).toEqual({ ok: true });
+    expect((await call(server, 'POST', '2fa/reject-login', { token: trusted, body: {} })).body).toEqual({
+      ok: true,
+    });
     expect((await call(server, 'GET', 'me', { token: intruder })).status).toBe(401);
     expect((await call(server, 'GET', 'me', { token: trusted })).status).toBe(200);
     const rejected = (await call(server, 'GET', '/__dev/rejected-logins')).body.rejected;

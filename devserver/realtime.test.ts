@@ -1,6 +1,15 @@
 /** @jest-environment node */
 import { SEED_CHATS, SEED_USERS } from './seed';
-import { call, connectWithWsToken, openSocket, readPushStream, signIn, startServer, type TestServer, type TestSocket } from './testing';
+import {
+  call,
+  connectWithWsToken,
+  openSocket,
+  readPushStream,
+  signIn,
+  startServer,
+  type TestServer,
+  type TestSocket,
+} from './testing';
 
 let server: TestServer;
 let sockets: TestSocket[];
@@ -70,7 +79,9 @@ describe('socket token and connection', () => {
     const { socket } = await socketFor('demo');
     socket.send({ type: 'app-state', state: 'foreground' });
     socket.send('not json');
-    await call(server, 'POST', '/__dev/emit', { body: { username: 'demo', frame: { type: 'profile-update' } } });
+    await call(server, 'POST', '/__dev/emit', {
+      body: { username: 'demo', frame: { type: 'profile-update' } },
+    });
     await socket.next((f) => f.type === 'profile-update');
 
     const frames = (await call(server, 'GET', '/__dev/frames', { query: { username: 'demo' } })).body.frames;
@@ -84,7 +95,9 @@ describe('socket token and connection', () => {
     ]);
 
     const listed = (await call(server, 'GET', '/__dev/sockets')).body.sockets;
-    expect(listed).toEqual([expect.objectContaining({ userId: '10', username: 'demo', open: true, appState: 'foreground' })]);
+    expect(listed).toEqual([
+      expect.objectContaining({ userId: '10', username: 'demo', open: true, appState: 'foreground' }),
+    ]);
   });
 
   it('drops sockets server-side on request', async () => {
@@ -93,11 +106,15 @@ describe('socket token and connection', () => {
     const res = await call(server, 'POST', '/__dev/drop-sockets', { body: { username: 'demo' } });
     expect(res.body).toEqual({ ok: true, dropped: 1 });
     await demo.closed;
-    const listed = (await call(server, 'GET', '/__dev/sockets')).body.sockets;
-    expect(listed.map((s: any) => [s.username, s.open])).toEqual([
+    const listed = (await call(server, 'GET', '/__dev/sockets')).body;
+    expect(listed.sockets.map((s: any) => [s.username, s.open])).toEqual([
       ['demo', false],
       ['alice', true],
     ]);
+    expect(listed.byUser).toEqual({
+      [SEED_USERS.demo.id]: { username: 'demo', open: 0, closed: 1 },
+      [SEED_USERS.alice.id]: { username: 'alice', open: 1, closed: 0 },
+    });
     expect(alice.ws.readyState).toBe(alice.ws.OPEN);
   });
 
@@ -105,9 +122,12 @@ describe('socket token and connection', () => {
     const a = await socketFor('demo');
     const b = await openSocket(server, a.token);
     sockets.push(b);
-    const res = await call(server, 'POST', '/__dev/emit', { body: { userId: '10', frame: { type: 'pin', chatId: '101' } } });
+    const res = await call(server, 'POST', '/__dev/emit', {
+      body: { userId: '10', frame: { type: 'pin', chatId: '101' } },
+    });
     expect(res.body).toEqual({ ok: true, delivered: 2 });
-    for (const s of [a.socket, b]) expect(await s.next((f) => f.type === 'pin')).toEqual({ type: 'pin', chatId: '101' });
+    for (const s of [a.socket, b])
+      expect(await s.next((f) => f.type === 'pin')).toEqual({ type: 'pin', chatId: '101' });
   });
 });
 
@@ -138,28 +158,38 @@ describe('typing and call signals', () => {
     expect(await framesOut('carol', 'typing')).toEqual([]);
   });
 
-  it.each(['call-accept', 'call-decline', 'call-end'])('forwards %s to the addressee with the sender id', async (type) => {
-    const { socket: demo } = await socketFor('demo');
-    const { socket: alice } = await socketFor('alice');
-    demo.send({ type, to: SEED_USERS.alice.id, callId: '77', roomId: 'velotica_call_77' });
-    expect(await alice.next((f) => f.type === type)).toEqual({
-      type,
-      to: SEED_USERS.alice.id,
-      callId: '77',
-      roomId: 'velotica_call_77',
-      fromId: SEED_USERS.demo.id,
-      fromName: 'Demo User',
-    });
-  });
+  it.each(['call-accept', 'call-decline', 'call-end'])(
+    'forwards %s to the addressee with the sender id',
+    async (type) => {
+      const { socket: demo } = await socketFor('demo');
+      const { socket: alice } = await socketFor('alice');
+      demo.send({ type, to: SEED_USERS.alice.id, callId: '77', roomId: 'velotica_call_77' });
+      expect(await alice.next((f) => f.type === type)).toEqual({
+        type,
+        to: SEED_USERS.alice.id,
+        callId: '77',
+        roomId: 'velotica_call_77',
+        fromId: SEED_USERS.demo.id,
+        fromName: 'Demo User',
+      });
+    },
+  );
 });
 
 describe('pushes', () => {
   it('stores the push token of the signed-in user', async () => {
     const token = await signIn(server, 'demo', 'demo123');
-    const res = await call(server, 'POST', 'push/token_fast', { token, body: { token: 'fcm-abc', device_id: 'd1' } });
+    const res = await call(server, 'POST', 'push/token_fast', {
+      token,
+      body: { token: 'fcm-abc', device_id: 'd1' },
+    });
     expect(res.body).toEqual({ ok: true });
-    expect(server.store.pushTokens.get('10')).toEqual([expect.objectContaining({ token: 'fcm-abc', device_id: 'd1' })]);
-    expect((await call(server, 'POST', 'push/token_fast', { body: { token: 'x', device_id: 'd' } })).status).toBe(401);
+    expect(server.store.pushTokens.get('10')).toEqual([
+      expect.objectContaining({ token: 'fcm-abc', device_id: 'd1' }),
+    ]);
+    expect(
+      (await call(server, 'POST', 'push/token_fast', { body: { token: 'x', device_id: 'd' } })).status,
+    ).toBe(401);
   });
 
   it('delivers the test pushes through the push stream', async () => {
@@ -171,7 +201,11 @@ describe('pushes', () => {
     const [message, offer] = await readPushStream(server, token, 2);
     expect(message).toEqual({
       messageId: expect.any(String),
-      data: expect.objectContaining({ type: 'message', chatId: SEED_CHATS.demoService, messageId: message.messageId }),
+      data: expect.objectContaining({
+        type: 'message',
+        chatId: SEED_CHATS.demoService,
+        messageId: message.messageId,
+      }),
       notification: { title: 'Morvane', body: 'Test push notification' },
     });
     expect(offer.data).toMatchObject({
@@ -187,11 +221,17 @@ describe('pushes', () => {
     const token = await signIn(server, 'alice', 'alice123');
     const reading = readPushStream(server, token, 1);
     const sent = await call(server, 'POST', '/__dev/push', {
-      body: { username: 'alice', push: { data: { type: 'message', chatId: '101', title: 'Hi', body: 'there' } } },
+      body: {
+        username: 'alice',
+        push: { data: { type: 'message', chatId: '101', title: 'Hi', body: 'there' } },
+      },
     });
     expect(sent.status).toBe(200);
     const [push] = await reading;
-    expect(push).toMatchObject({ data: { type: 'message', chatId: '101' }, notification: { title: 'Hi', body: 'there' } });
+    expect(push).toMatchObject({
+      data: { type: 'message', chatId: '101' },
+      notification: { title: 'Hi', body: 'there' },
+    });
     const listed = await call(server, 'GET', '/__dev/pushes', { query: { username: 'alice' } });
     expect(listed.body.pushes).toEqual([expect.objectContaining({ delivered: true, push })]);
   });
@@ -204,9 +244,21 @@ describe('pushes', () => {
 describe('links and invites', () => {
   it.each([
     ['JOINME', { type: 'invite', invite: { token: 'JOINME', title: 'Book Club' } }],
-    ['publicchat', { type: 'public', chat: expect.objectContaining({ id: SEED_CHATS.publicLounge, title: 'Public Lounge' }) }],
-    ['bot/news_bot', { type: 'bot', chatId: SEED_CHATS.newsBot, bot: { display_name: 'News Bot', username: 'news_bot' } }],
-    ['bot/news_bot?start=ref%201', { type: 'bot', chatId: SEED_CHATS.newsBot, bot: { display_name: 'News Bot', username: 'news_bot' } }],
+    [
+      'publicchat',
+      {
+        type: 'public',
+        chat: expect.objectContaining({ id: SEED_CHATS.publicLounge, title: 'Public Lounge' }),
+      },
+    ],
+    [
+      'bot/news_bot',
+      { type: 'bot', chatId: SEED_CHATS.newsBot, bot: { display_name: 'News Bot', username: 'news_bot' } },
+    ],
+    [
+      'bot/news_bot?start=ref%201',
+      { type: 'bot', chatId: SEED_CHATS.newsBot, bot: { display_name: 'News Bot', username: 'news_bot' } },
+    ],
   ])('resolves %s', async (code, reply) => {
     const token = await signIn(server, 'demo', 'demo123');
     const res = await call(server, 'GET', 'links/resolve', { token, query: { code } });
@@ -241,7 +293,11 @@ describe('links and invites', () => {
     expect(res.body).toMatchObject({ chatId: SEED_CHATS.bookClub });
     expect(server.store.chats.get(SEED_CHATS.bookClub)!.members.get('10')?.role).toBe('member');
 
-    server.store.invites.set('a b/c', { token: 'a b/c', chatId: SEED_CHATS.publicLounge, title: 'Public Lounge' });
+    server.store.invites.set('a b/c', {
+      token: 'a b/c',
+      chatId: SEED_CHATS.publicLounge,
+      title: 'Public Lounge',
+    });
     const encoded = await call(server, 'POST', `invites/${encodeURIComponent('a b/c')}/join`, { token });
     expect(encoded.body).toMatchObject({ chatId: SEED_CHATS.publicLounge });
 

@@ -36,7 +36,8 @@ export function chatRecord(store: Store, chat: Chat, viewerId: string) {
   const last = store.lastMessage(chat, viewerId);
   const peer = chatPeer(store, chat, viewerId);
   const count = chat.members.size;
-  const title = chat.type === 'dm' ? (peer?.display_name ?? chat.title) : chat.title || peer?.display_name || '';
+  const title =
+    chat.type === 'dm' ? (peer?.display_name ?? chat.title) : chat.title || peer?.display_name || '';
   return {
     id: chat.id,
     type: chat.type,

@@ -121,7 +121,14 @@ export function seed(store: Store, now = Date.now()): void {
   });
   store.addUser({
     ...u.codeuser,
-    twoStep: { ...noTwoStep, enabled: true, needsCode: true, code: TWO_STEP_CODE, secret: TWO_STEP_SECRET, level: 2 },
+    twoStep: {
+      ...noTwoStep,
+      enabled: true,
+      needsCode: true,
+      code: TWO_STEP_CODE,
+      secret: TWO_STEP_SECRET,
+      level: 2,
+    },
     createdAt: ago(30 * DAY),
   });
   store.addUser({
@@ -164,7 +171,10 @@ export function seed(store: Store, now = Date.now()): void {
   };
 
   // Demo and Alice: pinned, one unread, a reply and a reaction.
-  const da = chat(SEED_CHATS.demoAlice, 'dm', [[u.demo.id, 'member'], [u.alice.id, 'member']]);
+  const da = chat(SEED_CHATS.demoAlice, 'dm', [
+    [u.demo.id, 'member'],
+    [u.alice.id, 'member'],
+  ]);
   const q = say(da, u.alice.id, 150, 'Hey! Are we still on for Saturday?', {
     reactions: [{ emoji: '👍', user_id: u.demo.id }],
   });
@@ -179,7 +189,10 @@ export function seed(store: Store, now = Date.now()): void {
   da.members.get(u.demo.id)!.pinnedAt = now;
 
   // Demo and Bob: yesterday's photo, all read.
-  const db = chat(SEED_CHATS.demoBob, 'dm', [[u.demo.id, 'member'], [u.bob.id, 'member']]);
+  const db = chat(SEED_CHATS.demoBob, 'dm', [
+    [u.demo.id, 'member'],
+    [u.bob.id, 'member'],
+  ]);
   say(db, u.bob.id, DAY + 80, '', {
     attachments: [{ url: '/media/photos/lake.svg', type: 'image', filename: 'lake.svg' }],
   });
@@ -191,7 +204,11 @@ export function seed(store: Store, now = Date.now()): void {
   const wt = chat(
     SEED_CHATS.weekendTrip,
     'group',
-    [[u.demo.id, 'owner'], [u.alice.id, 'admin'], [u.bob.id, 'member']],
+    [
+      [u.demo.id, 'owner'],
+      [u.alice.id, 'admin'],
+      [u.bob.id, 'member'],
+    ],
     { title: 'Weekend Trip', description: 'Planning the lake weekend' },
     20 * DAY,
   );
@@ -209,7 +226,11 @@ export function seed(store: Store, now = Date.now()): void {
   const vn = chat(
     SEED_CHATS.veloticaNews,
     'channel',
-    [[u.alice.id, 'owner'], [u.demo.id, 'member'], [u.bob.id, 'member']],
+    [
+      [u.alice.id, 'owner'],
+      [u.demo.id, 'member'],
+      [u.bob.id, 'member'],
+    ],
     { title: 'Velotica News', description: 'Releases and tips', public_id: 'velotica_news' },
     100 * DAY,
   );
@@ -221,25 +242,47 @@ export function seed(store: Store, now = Date.now()): void {
   vn.members.get(u.demo.id)!.muted_until = localDateTime(new Date(now + 365 * DAY * 60_000));
 
   // The news bot with its inline keyboard.
-  const nb = chat(SEED_CHATS.newsBot, 'bot', [[u.demo.id, 'member'], [NEWS_BOT.id, 'member']], { title: 'News Bot' });
+  const nb = chat(
+    SEED_CHATS.newsBot,
+    'bot',
+    [
+      [u.demo.id, 'member'],
+      [NEWS_BOT.id, 'member'],
+    ],
+    { title: 'News Bot' },
+  );
   say(nb, NEWS_BOT.id, 2 * DAY, 'Hi! I send the daily headlines. Type /start any time.');
   say(nb, NEWS_BOT.id, 45, 'Today: city opens three new bike lanes.', { replyMarkup: NEWS_BOT_KEYBOARD });
   readAll(nb);
   unread(nb, u.demo.id, 1);
 
   // The service account, with a login-code notice.
-  const ds = chat(SEED_CHATS.demoService, 'dm', [[u.demo.id, 'member'], [SERVICE_ACCOUNT.id, 'member']]);
-  say(ds, SERVICE_ACCOUNT.id, 7 * DAY, 'Welcome to Velotica! Service notices about your account arrive here.');
+  const ds = chat(SEED_CHATS.demoService, 'dm', [
+    [u.demo.id, 'member'],
+    [SERVICE_ACCOUNT.id, 'member'],
+  ]);
+  say(
+    ds,
+    SERVICE_ACCOUNT.id,
+    7 * DAY,
+    'Welcome to Velotica! Service notices about your account arrive here.',
+  );
   say(ds, SERVICE_ACCOUNT.id, 2 * DAY, loginCodeText('482913'));
   readAll(ds);
 
   // The bot-building account.
-  const dh = chat(SEED_CHATS.demoHatchery, 'dm', [[u.demo.id, 'member'], [HATCHERY_ACCOUNT.id, 'member']]);
+  const dh = chat(SEED_CHATS.demoHatchery, 'dm', [
+    [u.demo.id, 'member'],
+    [HATCHERY_ACCOUNT.id, 'member'],
+  ]);
   say(dh, HATCHERY_ACCOUNT.id, 5 * DAY, 'Welcome to Hatchery! Create and manage your bots here.');
   readAll(dh);
 
   // An archived chat.
-  const dc = chat(SEED_CHATS.demoCarol, 'dm', [[u.demo.id, 'member'], [u.carol.id, 'member']]);
+  const dc = chat(SEED_CHATS.demoCarol, 'dm', [
+    [u.demo.id, 'member'],
+    [u.carol.id, 'member'],
+  ]);
   say(dc, u.carol.id, 10 * DAY, 'Thanks for the book recommendation!');
   readAll(dc);
   dc.members.get(u.demo.id)!.archived = true;
@@ -248,7 +291,10 @@ export function seed(store: Store, now = Date.now()): void {
   const bc = chat(
     SEED_CHATS.bookClub,
     'group',
-    [[u.carol.id, 'owner'], [u.alice.id, 'member']],
+    [
+      [u.carol.id, 'owner'],
+      [u.alice.id, 'member'],
+    ],
     { title: 'Book Club', description: 'One book a month' },
     40 * DAY,
   );
@@ -259,7 +305,10 @@ export function seed(store: Store, now = Date.now()): void {
   const pl = chat(
     SEED_CHATS.publicLounge,
     'group',
-    [[u.alice.id, 'owner'], [u.bob.id, 'member']],
+    [
+      [u.alice.id, 'owner'],
+      [u.bob.id, 'member'],
+    ],
     { title: 'Public Lounge', description: 'Open to everyone', public_id: PUBLIC_CHAT_CODE },
     50 * DAY,
   );

@@ -140,7 +140,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err instanceof HttpError ? err.statusCode : (err.statusCode ?? 500);
-    reply.code(status).send({ error: status >= 500 && !(err instanceof HttpError) ? 'Server error' : err.message });
+    reply
+      .code(status)
+      .send({ error: status >= 500 && !(err instanceof HttpError) ? 'Server error' : err.message });
   });
 
   await app.register(fastifyWebsocket);

@@ -27,26 +27,37 @@ export interface Reply {
 }
 
 function request(url: URL, method: string, headers: Record<string, string>, payload?: string) {
-  return new Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    if (payload !== undefined) req.write(payload);
-    req.end();
-  });
+  return new Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }>(
+    (resolve, reject) => {
+      const req = http.request(url, { method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString('utf8'),
+            headers: res.headers,
+          }),
+        );
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      if (payload !== undefined) req.write(payload);
+      req.end();
+    },
+  );
 }
 
 export async function call(
   server: TestServer,
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
-  opts: { token?: string; body?: unknown; query?: Record<string, string>; headers?: Record<string, string> } = {},
+  opts: {
+    token?: string;
+    body?: unknown;
+    query?: Record<string, string>;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Reply> {
   const headers: Record<string, string> = { ...(opts.headers ?? {}) };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
@@ -88,7 +99,9 @@ export interface TestSocket {
 }
 
 export async function connectWithWsToken(server: TestServer, wsToken: string): Promise<TestSocket> {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/velotica/ws?token=${encodeURIComponent(wsToken)}`);
+  const ws = new WebSocket(
+    `${server.url.replace('http', 'ws')}/api/velotica/ws?token=${encodeURIComponent(wsToken)}`,
+  );
   const frames: any[] = [];
   const waiters: { match: (f: any) => boolean; resolve: (f: any) => void }[] = [];
   ws.on('message', (raw) => {

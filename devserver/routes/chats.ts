@@ -84,7 +84,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = authOf(req);
     const chat = chatOr404(ctx, paramOf(req, 'id'));
     if (!chat.members.has(user.id)) {
-      if (!chat.public_id || chat.type === 'dm' || chat.type === 'bot') throw new HttpError(403, 'This chat is private');
+      if (!chat.public_id || chat.type === 'dm' || chat.type === 'bot')
+        throw new HttpError(403, 'This chat is private');
       store.addMember(chat, user.id, 'member');
     }
     return { ok: true, chatId: chat.id };

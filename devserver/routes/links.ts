@@ -13,12 +13,19 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     if (code.toLowerCase().startsWith('bot/')) {
       // "bot/<name>?start=<param>": the start parameter stays in the request log only.
-      const name = code.slice(4).split('?')[0]!.replace(/^\/+|\/+$/g, '');
+      const name = code
+        .slice(4)
+        .split('?')[0]!
+        .replace(/^\/+|\/+$/g, '');
       const bot = store.userByName(name);
       if (!bot || !bot.is_bot) throw new HttpError(404, 'Link not found');
       const chat = store.ensureDirectChat(user.id, bot.id, 'bot');
       if (!chat.title) chat.title = bot.display_name;
-      return { type: 'bot', chatId: chat.id, bot: { display_name: bot.display_name, username: bot.username } };
+      return {
+        type: 'bot',
+        chatId: chat.id,
+        bot: { display_name: bot.display_name, username: bot.username },
+      };
     }
 
     const invite = store.invites.get(code);

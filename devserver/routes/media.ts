@@ -33,6 +33,9 @@ export function registerMediaRoutes(app: FastifyInstance): void {
     const rest = (req.params as { '*': string })['*'] ?? '';
     if (!rest.toLowerCase().endsWith('.svg')) return reply.code(404).send({ error: 'Not found' });
     const name = rest.split('/').pop() ?? 'image.svg';
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(placeholderSvg(name));
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=3600')
+      .send(placeholderSvg(name));
   });
 }

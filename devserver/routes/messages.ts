@@ -71,7 +71,9 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const content = text(body.content ?? body.text);
     const url = text(body.attachmentUrl ?? body.attachment_url).trim();
-    const kind = text(body.attachmentType ?? body.attachment_type).trim().toLowerCase();
+    const kind = text(body.attachmentType ?? body.attachment_type)
+      .trim()
+      .toLowerCase();
     if (!content.trim() && !url) throw new HttpError(400, 'Message is empty');
     const replyId = text(body.replyTo ?? body.reply_to).trim();
     const replied = replyId ? store.messageById(replyId) : undefined;
@@ -98,8 +100,10 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/messages/:id/delete`, async (req) => {
     const { msg, chat, user } = ownChatMessage(req);
     const role = chat.members.get(user.id)?.role;
-    const moderates = (chat.type === 'group' || chat.type === 'channel') && (role === 'owner' || role === 'admin');
-    if (msg.userId !== user.id && !moderates) throw new HttpError(403, 'You can delete only your own messages');
+    const moderates =
+      (chat.type === 'group' || chat.type === 'channel') && (role === 'owner' || role === 'admin');
+    if (msg.userId !== user.id && !moderates)
+      throw new HttpError(403, 'You can delete only your own messages');
     if (!msg.deleted) {
       msg.deleted = true;
       msg.deletedAt = nowIso();
@@ -117,7 +121,13 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const added = at < 0;
     if (added) {
       msg.reactions.push({ emoji, user_id: user.id });
-      hub.emitToChat(chat.id, { type: 'reaction', chatId: chat.id, messageId: String(msg.id), emoji, userId: user.id });
+      hub.emitToChat(chat.id, {
+        type: 'reaction',
+        chatId: chat.id,
+        messageId: String(msg.id),
+        emoji,
+        userId: user.id,
+      });
     } else {
       msg.reactions.splice(at, 1);
       // An empty emoji cannot be patched in place, so open conversations re-read the history.
@@ -140,7 +150,13 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!data) throw new HttpError(400, 'data required');
     const author = store.users.get(msg.userId);
     if (!author?.is_bot || !msg.replyMarkup) throw new HttpError(400, 'Message has no bot buttons');
-    store.botCallbacks.push({ at: nowIso(), userId: user.id, chatId: chat.id, messageId: String(msg.id), data });
+    store.botCallbacks.push({
+      at: nowIso(),
+      userId: user.id,
+      chatId: chat.id,
+      messageId: String(msg.id),
+      data,
+    });
     if (author.id === NEWS_BOT.id) {
       const button = msg.replyMarkup.inline_keyboard.flat().find((b) => b.callback_data === data);
       const answer =

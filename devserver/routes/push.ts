@@ -14,7 +14,9 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = text(body.token).trim();
     if (!token) throw new HttpError(400, 'Push token required');
     const deviceId = text(body.device_id);
-    const list = (store.pushTokens.get(user.id) ?? []).filter((t) => t.device_id !== deviceId && t.token !== token);
+    const list = (store.pushTokens.get(user.id) ?? []).filter(
+      (t) => t.device_id !== deviceId && t.token !== token,
+    );
     list.push({ token, device_id: deviceId, at: nowIso() });
     store.pushTokens.set(user.id, list);
     return { ok: true };
@@ -24,7 +26,12 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = authOf(req);
     const chat = store.ensureDirectChat(user.id, SERVICE_ACCOUNT.id);
     pushes.deliver(user.id, {
-      data: { type: 'message', chatId: chat.id, title: SERVICE_ACCOUNT.display_name, body: 'Test push notification' },
+      data: {
+        type: 'message',
+        chatId: chat.id,
+        title: SERVICE_ACCOUNT.display_name,
+        body: 'Test push notification',
+      },
     });
     return { ok: true };
   });

@@ -19,12 +19,7 @@ export function registerTwoStepRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  const verifier = (
-    route: string,
-    key: string,
-    expected: (ts: TwoStep) => string | null,
-    wrong: string,
-  ) => {
+  const verifier = (route: string, key: string, expected: (ts: TwoStep) => string | null, wrong: string) => {
     app.post(`${API}/2fa/${route}`, async (req) => {
       const { user, session } = authOf(req);
       if (!user.twoStep.enabled) {

@@ -21,7 +21,12 @@ export function registerWsRoutes(app: FastifyInstance, ctx: Ctx): void {
       frame = undefined;
     }
     const isObject = !!frame && typeof frame === 'object' && !Array.isArray(frame);
-    store.logFrame({ socketId: entry.id, userId: entry.userId, direction: 'in', frame: isObject ? frame : { raw: rawText } });
+    store.logFrame({
+      socketId: entry.id,
+      userId: entry.userId,
+      direction: 'in',
+      frame: isObject ? frame : { raw: rawText },
+    });
     if (!isObject) return;
     const f = frame as Json;
     const type = text(f.type);
