@@ -1,0 +1,97 @@
+// Shared bench helpers: the devserver, a static server for the floor page, headless chromium.
+import { spawn, execSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright';
+
+export const root = path.resolve(import.meta.dirname, '..');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
+      if (p) return p;
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Starts the devserver on a port with the given web build; resolves when it answers. */
+export async function startDevserver(port, staticDir) {
+  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), STATIC_DIR: staticDir, DEV_CONTROLS: '1' },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      const r = await fetch(`${base}/__dev/users`);
+      if (r.ok) return { base, stop: () => child.kill('SIGTERM') };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('devserver did not start');
+}
+
+/** Serves fixed files from memory: { '/index.html': {type, body} }. */
+export async function serveFiles(port, files) {
+  const server = createServer((req, res) => {
+    const f = files[req.url === '/' ? '/index.html' : req.url.split('?')[0]];
+    if (!f) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': f.type, 'cache-control': 'no-store' }).end(f.body);
+  });
+  await new Promise((r) => server.listen(port, '127.0.0.1', r));
+  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
+}
+
+export async function readText(p) {
+  return readFile(p, 'utf8');
+}
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export function emit(name, value, floor, unit) {
+  const line = { name, value: round(value), unit };
+  if (floor != null) {
+    line.floor = round(floor);
+    line.ratio = floor > 0 ? round(value / floor) : null;
+  }
+  console.log(JSON.stringify(line));
+}
+
+function round(v) {
+  return typeof v === 'number' ? Math.round(v * 100) / 100 : v;
+}
