@@ -70,13 +70,13 @@ export function chatRecord(store: Store, chat: Chat, viewerId: string) {
 
 /** Pinned chats first, then the newest activity first. */
 export function sortChatsForList(store: Store, chats: Chat[], viewerId: string): Chat[] {
-  const activity = (c: Chat) => Date.parse(store.lastMessage(c, viewerId)?.createdAt ?? c.createdAt);
-  return [...chats].sort((a, b) => {
-    const pa = a.members.get(viewerId)?.pinned ? 1 : 0;
-    const pb = b.members.get(viewerId)?.pinned ? 1 : 0;
-    if (pa !== pb) return pb - pa;
-    return activity(b) - activity(a) || Number(b.id) - Number(a.id);
-  });
+  const keyed = chats.map((c) => ({
+    c,
+    pinned: c.members.get(viewerId)?.pinned ? 1 : 0,
+    activity: Date.parse(store.lastMessage(c, viewerId)?.createdAt ?? c.createdAt),
+  }));
+  keyed.sort((a, b) => b.pinned - a.pinned || b.activity - a.activity || Number(b.c.id) - Number(a.c.id));
+  return keyed.map((k) => k.c);
 }
 
 /** Read when another member has read it; every stored message counts as delivered. */

@@ -241,6 +241,8 @@ export class Store {
   wsTokens = new Map<string, WsToken>();
   chats = new Map<string, Chat>();
   messages = new Map<number, Message>();
+  /** Each chat's messages in creation order, kept alongside `messages`. */
+  private byChat = new Map<string, Message[]>();
   invites = new Map<string, Invite>();
   calls: Call[] = [];
   stories: Story[] = [];
@@ -269,6 +271,7 @@ export class Store {
     this.wsTokens = new Map();
     this.chats = new Map();
     this.messages = new Map();
+    this.byChat = new Map();
     this.invites = new Map();
     this.calls = [];
     this.stories = [];
@@ -432,7 +435,8 @@ export class Store {
 
   deleteChat(chatId: string): void {
     this.chats.delete(chatId);
-    for (const [id, m] of this.messages) if (m.chatId === chatId) this.messages.delete(id);
+    for (const m of this.byChat.get(chatId) ?? []) this.messages.delete(m.id);
+    this.byChat.delete(chatId);
     for (const [token, inv] of this.invites) if (inv.chatId === chatId) this.invites.delete(token);
   }
 
@@ -456,6 +460,7 @@ export class Store {
       replyMarkup: fields.replyMarkup ?? null,
     };
     this.messages.set(id, msg);
+    this.indexMessage(msg);
     return msg;
   }
 
@@ -465,23 +470,42 @@ export class Store {
     return this.messages.get(n);
   }
 
+  private indexMessage(msg: Message): void {
+    let list = this.byChat.get(msg.chatId);
+    if (!list) {
+      list = [];
+      this.byChat.set(msg.chatId, list);
+    }
+    const t = Date.parse(msg.createdAt);
+    const after = (m: Message) => {
+      const mt = Date.parse(m.createdAt);
+      return mt > t || (mt === t && m.id > msg.id);
+    };
+    // New messages are nearly always the newest; older ones (seeding) are inserted in place.
+    let i = list.length;
+    while (i > 0 && after(list[i - 1]!)) i--;
+    list.splice(i, 0, msg);
+  }
+
   /** Messages of a chat, oldest first. */
   chatMessages(chatId: string): Message[] {
-    const list: Message[] = [];
-    for (const m of this.messages.values()) if (m.chatId === chatId) list.push(m);
-    list.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt) || a.id - b.id);
-    return list;
+    return [...(this.byChat.get(chatId) ?? [])];
   }
 
   /** What one member sees of a chat's history: without what they cleared. */
   visibleMessages(chat: Chat, userId: string): Message[] {
     const cleared = chat.members.get(userId)?.clearedThrough ?? 0;
-    return this.chatMessages(chat.id).filter((m) => m.id > cleared);
+    return (this.byChat.get(chat.id) ?? []).filter((m) => m.id > cleared);
   }
 
   lastMessage(chat: Chat, userId: string): Message | undefined {
-    const list = this.visibleMessages(chat, userId).filter((m) => !m.deleted);
-    return list[list.length - 1];
+    const cleared = chat.members.get(userId)?.clearedThrough ?? 0;
+    const list = this.byChat.get(chat.id) ?? [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      const m = list[i]!;
+      if (!m.deleted && m.id > cleared) return m;
+    }
+    return undefined;
   }
 
   // ---- calls, stories, pushes ----
