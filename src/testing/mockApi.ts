@@ -1,0 +1,63 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+import { Api } from '@/net/api';
+
+export type MockReply = { status?: number; data?: unknown } | AxiosError | ((req: SeenRequest) => MockReply);
+export type SeenRequest = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  headers: Record<string, string>;
+};
+
+/** Answers Api requests from a table keyed "METHOD /path"; records every request. */
+export function mockApi(routes: Record<string, MockReply> = {}) {
+  const seen: SeenRequest[] = [];
+  const table = { ...routes };
+  const adapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
+    const url = new URL(Api.client.getUri(cfg));
+    const req: SeenRequest = {
+      method: String(cfg.method ?? 'get').toUpperCase(),
+      path: url.pathname,
+      query: { ...(cfg.params ?? {}) },
+      body: typeof cfg.data === 'string' && cfg.data !== '' ? JSON.parse(cfg.data) : cfg.data,
+      headers: AxiosHeaders.from(cfg.headers).toJSON() as Record<string, string>,
+    };
+    seen.push(req);
+    let r: MockReply | undefined = table[`${req.method} ${req.path}`];
+    if (typeof r === 'function') r = r(req);
+    if (r instanceof AxiosError) {
+      r.config = cfg;
+      throw r;
+    }
+    const status = r?.status ?? (r ? 200 : 404);
+    const response = {
+      data: r?.data ?? (r ? {} : { error: 'Not found' }),
+      status,
+      statusText: '',
+      headers: {},
+      config: cfg,
+    };
+    if (status < 200 || status > 299) {
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        cfg,
+        {},
+        response,
+      );
+    }
+    return response;
+  };
+  Api.client.defaults.adapter = adapter;
+  return {
+    seen,
+    set(key: string, reply: MockReply) {
+      table[key] = reply;
+    },
+    requests(method: string, path: string) {
+      return seen.filter((s) => s.method === method && s.path === path);
+    },
+  };
+}
