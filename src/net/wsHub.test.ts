@@ -2,7 +2,7 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 
 import { wsConnected } from '@/app/state';
 import { CallController } from '@/calls/callController';
-import { socketFake } from '@/platform/socket';
+import { socketFake } from '@/platform/socket/fake';
 
 import { Api } from './api';
 import { ChatRealtime, type ChatEvent } from './chatRealtime';
