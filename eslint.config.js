@@ -1,6 +1,7 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +24,7 @@ module.exports = defineConfig([
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
 ]);
