@@ -2,6 +2,12 @@ import { replaceRoute } from '@/app/navigation';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
+import { WsHub } from '@/net/wsHub';
+import { DeepLinks } from '@/notify/deepLinks';
+import { Notifs } from '@/notify/notifs';
+import { requestCamera, requestMicrophone } from '@/platform/permissions';
+import { prefs } from '@/platform/prefs';
+import { PrefKeys } from '@/platform/prefs/keys';
 
 export type TwoStepStatus = JsonMap;
 
@@ -21,8 +27,26 @@ export async function _loadTwoStepStatus(): Promise<TwoStepStatus> {
   return reply;
 }
 
+/** Asks once per installation for the microphone, then the camera; the answers are not looked at. */
+async function _askCorePermissionsOnce(): Promise<void> {
+  try {
+    if ((await prefs.getBool(PrefKeys.askedCorePerms)) === true) return;
+    await prefs.setBool(PrefKeys.askedCorePerms, true);
+    await requestMicrophone();
+    await requestCamera();
+  } catch {
+    // a failing store or request ends this step; entering goes on
+  }
+}
+
+/** Enters the signed-in app: permissions once, the socket, the push token, "/home", a waiting link. */
 export async function _enterAuthenticatedApp(isMounted: () => boolean): Promise<void> {
+  await _askCorePermissionsOnce();
+  await WsHub.connect();
+  await Notifs.registerTokenIfPossible();
+  await DeepLinks.init();
   if (isMounted()) replaceRoute('/home');
+  await DeepLinks.flushPending();
 }
 
 /** Reads the user and the two-step status, then enters the app or shows the gate. */
