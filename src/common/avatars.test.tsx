@@ -1,0 +1,128 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AnimatedAvatar, safeNetworkImage } from '@/common/avatars';
+import { Api } from '@/net/api';
+import { imageFake } from '@/platform/image/fake';
+import { videoFake } from '@/platform/video/fake';
+
+beforeEach(() => {
+  imageFake.reset();
+  videoFake.reset();
+});
+
+describe('safeNetworkImage', () => {
+  it.each([
+    [64.4, 64.6, 64, 65],
+    [Infinity, 420, undefined, 420],
+    [0.3, 10, undefined, 10],
+    [NaN, undefined, undefined, undefined],
+  ])('width %p and height %p decode at %p x %p', (width, height, dw, dh) => {
+    render(safeNetworkImage('https://cdn.example/a.jpg', { width, height }));
+    const [image] = imageFake.mounted;
+    expect(image.uri).toBe('https://cdn.example/a.jpg');
+    expect([image.decodeWidth, image.decodeHeight]).toEqual([dw, dh]);
+  });
+
+  it('shows a spinner while loading, the image when loaded, a broken box when it fails', () => {
+    const { rerender } = render(safeNetworkImage('https://cdn.example/a.jpg', { width: 40, height: 40 }));
+    expect(screen.getByTestId('image.loading')).toBeTruthy();
+    act(() => imageFake.finish('https://cdn.example/a.jpg', true));
+    expect(screen.queryByTestId('image.loading')).toBeNull();
+    expect(screen.queryByTestId('image.broken')).toBeNull();
+
+    rerender(safeNetworkImage('https://cdn.example/b.jpg', { width: 40, height: 40 }));
+    expect(screen.getByTestId('image.loading')).toBeTruthy();
+    act(() => imageFake.finish('https://cdn.example/b.jpg', false));
+    expect(screen.getByTestId('image.broken')).toBeTruthy();
+  });
+});
+
+describe('AnimatedAvatar', () => {
+  const base = 'https://api.example';
+  beforeEach(() => {
+    Api.baseUrl = base;
+  });
+
+  it('plays the muted segment from its start and loops it at its end', async () => {
+    render(
+      <AnimatedAvatar
+        radius={20}
+        avatarVideoUrl="v/a.mp4"
+        videoStart={2}
+        videoEnd={5}
+        avatarUrl="a.jpg"
+        name="u:1"
+      />,
+    );
+    // The still image shows until the video plays.
+    expect(screen.getByTestId('avatar.image')).toBeTruthy();
+    const [player] = videoFake.players;
+    expect(player.url).toBe(`${base}/v/a.mp4`);
+    await act(async () => player.load());
+    expect(screen.getByTestId('avatar.video')).toBeTruthy();
+    expect(player).toMatchObject({ volume: 0, looping: false, playing: true, seeks: [2] });
+
+    act(() => player.advanceTo(4.5));
+    expect(player.seeks).toEqual([2]);
+    await act(async () => player.advanceTo(5.1));
+    expect(player.seeks).toEqual([2, 2]);
+    expect(player.playing).toBe(true);
+  });
+
+  it('restarts a segment without an end when the video ends, but stays on the last frame past a too-late end', async () => {
+    videoFake.duration = 8;
+    render(
+      <>
+        <AnimatedAvatar radius={20} avatarVideoUrl="open.mp4" videoStart={1} name="a" />
+        <AnimatedAvatar radius={20} avatarVideoUrl="late.mp4" videoStart={3} videoEnd={30} name="b" />
+      </>,
+    );
+    const [open, late] = videoFake.players;
+    await act(async () => {
+      open.load();
+      late.load();
+    });
+    await act(async () => {
+      open.advanceTo(8);
+      late.advanceTo(8);
+    });
+    expect(open.seeks).toEqual([1, 1]);
+    expect(late.seeks).toEqual([3]);
+    expect(late.playing).toBe(false);
+  });
+
+  it.each([
+    ['the still image', { avatarUrl: 'a.jpg', name: 'u:1' }, 'avatar.image'],
+    ['the letter avatar', { avatarUrl: 'null', name: 'u:1', fallback: 'Bob' }, 'avatar.letter'],
+    ['the app letter', { avatarUrl: '  ' }, 'avatar.app'],
+  ])('falls back to %s when the video cannot play', async (_what, rest, shown) => {
+    render(<AnimatedAvatar radius={20} avatarVideoUrl="broken.mp4" {...rest} />);
+    const [player] = videoFake.players;
+    await act(async () => player.failLoad());
+    expect(player.disposed).toBe(true);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('drops a video that reports an error while playing and releases the player when unmounted', async () => {
+    const { unmount } = render(
+      <AnimatedAvatar radius={20} avatarVideoUrl="a.mp4" name="u:1" fallback="Ann" />,
+    );
+    const [first] = videoFake.players;
+    await act(async () => first.load());
+    expect(screen.getByTestId('avatar.video')).toBeTruthy();
+    act(() => first.fail());
+    expect(first.disposed).toBe(true);
+    expect(screen.getByText('A')).toBeTruthy();
+    unmount();
+
+    render(<AnimatedAvatar radius={20} avatarVideoUrl="b.mp4" name="u:1" />).unmount();
+    expect(videoFake.players[1].disposed).toBe(true);
+  });
+
+  it('shows the first letter of the app name on the accent colour without url or name', () => {
+    render(<AnimatedAvatar radius={20} name="  " />);
+    expect(screen.getByTestId('avatar.app')).toBeTruthy();
+    expect(screen.getByText('V')).toBeTruthy();
+    expect(videoFake.players).toHaveLength(0);
+  });
+});

@@ -1,0 +1,27 @@
+import { Image } from 'expo-image';
+
+import type { NetworkImageProps } from './types';
+
+/** A cached remote image (expo-image on both the device and the browser). */
+export function NetworkImage({
+  uri,
+  fit = 'cover',
+  decodeWidth,
+  decodeHeight,
+  style,
+  onLoad,
+  onError,
+  testID,
+}: NetworkImageProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri, width: decodeWidth, height: decodeHeight }}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      style={style}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}

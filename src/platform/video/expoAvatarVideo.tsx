@@ -1,0 +1,112 @@
+import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { StyleSheet, View } from 'react-native';
+
+import type { AvatarVideoPlayer, AvatarVideoState, AvatarVideoViewProps } from './types';
+
+const players = new WeakMap<AvatarVideoPlayer, VideoPlayer>();
+
+/** Wraps an expo-video player; the position is reported about four times a second. */
+export function createAvatarVideoPlayer(url: string): AvatarVideoPlayer {
+  const player = createVideoPlayer(null);
+  let ended = false;
+  let error: string | undefined;
+  let disposed = false;
+  const listeners = new Set<(state: AvatarVideoState) => void>();
+  const subscriptions: { remove(): void }[] = [];
+
+  const snapshot = (): AvatarVideoState => ({
+    position: disposed ? 0 : player.currentTime,
+    duration: disposed ? 0 : player.duration || 0,
+    ended,
+    error,
+  });
+  const emit = () => {
+    const state = snapshot();
+    for (const listener of [...listeners]) listener(state);
+  };
+
+  player.timeUpdateEventInterval = 0.25;
+  subscriptions.push(
+    player.addListener('timeUpdate', emit),
+    player.addListener('playToEnd', () => {
+      ended = true;
+      emit();
+    }),
+    player.addListener('statusChange', ({ status, error: e }) => {
+      if (status === 'error') {
+        error = e?.message || 'video error';
+        emit();
+      }
+    }),
+  );
+
+  const wrapper: AvatarVideoPlayer = {
+    async initialize() {
+      await player.replaceAsync({ uri: url });
+      if (player.status === 'readyToPlay') return;
+      await new Promise<void>((resolve, reject) => {
+        const sub = player.addListener('statusChange', ({ status, error: e }) => {
+          if (status === 'readyToPlay') {
+            sub.remove();
+            resolve();
+          } else if (status === 'error') {
+            sub.remove();
+            reject(new Error(e?.message || 'video error'));
+          }
+        });
+        subscriptions.push(sub);
+      });
+    },
+    setVolume(volume) {
+      player.volume = volume;
+      player.muted = volume === 0;
+    },
+    setLooping(looping) {
+      player.loop = looping;
+    },
+    async seekTo(seconds) {
+      ended = false;
+      player.currentTime = seconds;
+    },
+    async play() {
+      ended = false;
+      player.play();
+    },
+    get state() {
+      return snapshot();
+    },
+    addListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      listeners.clear();
+      for (const sub of subscriptions) sub.remove();
+      player.release();
+    },
+  };
+  players.set(wrapper, player);
+  return wrapper;
+}
+
+export function AvatarVideoView({ player, size, testID }: AvatarVideoViewProps) {
+  const native = players.get(player);
+  if (!native) return null;
+  return (
+    <View testID={testID} style={[styles.clip, { width: size, height: size, borderRadius: size / 2 }]}>
+      <VideoView
+        player={native}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

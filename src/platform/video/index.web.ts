@@ -1,0 +1,2 @@
+export { AvatarVideoView, createAvatarVideoPlayer } from './expoAvatarVideo';
+export type { AvatarVideoPlayer, AvatarVideoState, AvatarVideoViewProps } from './types';
