@@ -26,7 +26,7 @@ export function mockApi(routes: Record<string, MockReply> = {}) {
     };
     seen.push(req);
     let r: MockReply | undefined = table[`${req.method} ${req.path}`];
-    if (typeof r === 'function') r = r(req);
+    while (typeof r === 'function') r = r(req);
     if (r instanceof AxiosError) {
       r.config = cfg;
       throw r;
