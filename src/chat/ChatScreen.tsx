@@ -1,19 +1,259 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '@/common/AppBar';
+import { pushPage } from '@/app/navigation';
+import { CallController } from '@/calls/callController';
 import { argb } from '@/common/color';
-import { tgBg } from '@/common/theme';
+import { showSnack } from '@/common/hosts';
+import { openExternalUrl } from '@/common/openExternalUrl';
+import { tr } from '@/common/texts';
+import { tgBg, tgBlue } from '@/common/theme';
+import { Api, _requestErrorText, type JsonMap } from '@/net/api';
+import { apiPath } from '@/net/paths';
+import { Session } from '@/net/session';
+import { copyText } from '@/platform/clipboard';
+import { ChatContactInfoPanel, type ChatInfoKind } from '@/profile/ChatContactInfoPanel';
 
-export type ChatScreenParams = { chatId: string; title: string; chat?: Record<string, unknown> | null };
+import { ChatHeader } from './ChatHeader';
+import { chatFacts } from './chatFacts';
+import { Composer, channelLocked } from './Composer';
+import { installChatDevHooks } from './devHooks';
+import { InfoPanelHost } from './InfoPanelHost';
+import type { BubbleActions } from './MessageBubble';
+import { openMessageMenu } from './MessageMenu';
+import { MessageList } from './MessageList';
+import { messageId, textOf, type BotButton, type MessageRecord } from './messageRecord';
+import { useChatHistory, type ChatRecord } from './useChatHistory';
+import { useComposer } from './useComposer';
+
+export type { ChatRecord };
+export type ChatScreenParams = { chatId: string; title: string; chat?: ChatRecord | null };
+
+installChatDevHooks();
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
 
 /** The conversation with one chat. */
 export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
-  const { chatId, title } = route.params;
+  const { chatId, title, chat: chatArg } = route.params;
+  const history = useChatHistory(chatId, chatArg);
+  const { isMounted, loadMessages } = history;
+  const reload = useCallback(() => void loadMessages(), [loadMessages]);
+  const composer = useComposer(chatId, reload, isMounted);
+  const { setReplyTo, startEditing } = composer;
+  const [infoOpen, setInfoOpen] = useState(false);
+  const rejecting = useRef(false);
+
+  const facts = chatFacts({
+    chat: history.chat,
+    titleArg: title,
+    peerId: history.peerId,
+    peerUser: history.peerUser,
+  });
+
+  const snack = useCallback(
+    (text: string) => {
+      if (isMounted()) showSnack(text);
+    },
+    [isMounted],
+  );
+
+  const actions = useMemo<BubbleActions>(
+    () => ({
+      onReply: (m) => setReplyTo(m),
+      onMenu: (m) => openMessageMenu(m, { reply: setReplyTo, edit: startEditing }),
+      onQuickReact: () => undefined,
+      onBotButton: (m: MessageRecord, b: BotButton) => {
+        if (b.url !== '') {
+          openExternalUrl(b.url).catch(() => snack(tr('Action failed', 'Действие не удалось')));
+          return;
+        }
+        if (b.data === '') return;
+        Api.post(apiPath`messages/${messageId(m)}/bot-callback`, { data: b.data }).then(
+          () => snack(tr('Sent to bot', 'Отправлено боту')),
+          () => snack(tr('Action failed', 'Действие не удалось')),
+        );
+      },
+      onRejectLogin: () => {
+        // Repeated taps while the request runs send nothing more.
+        if (rejecting.current) return;
+        rejecting.current = true;
+        Api.post(apiPath`2fa/reject-login`, {})
+          .then(
+            () => {
+              if (isMounted()) void loadMessages();
+            },
+            (err: unknown) =>
+              snack(
+                _requestErrorText(
+                  err,
+                  tr('Failed to block login attempt', 'Не удалось заблокировать попытку входа'),
+                ),
+              ),
+          )
+          .finally(() => {
+            rejecting.current = false;
+          });
+      },
+      onOpenFile: (url) => {
+        openExternalUrl(url).catch(() => {
+          copyText(url).then(
+            () => snack(tr('Link copied', 'Ссылка скопирована')),
+            () => undefined,
+          );
+        });
+      },
+      onCopyLink: (url) => {
+        copyText(url).then(
+          () => snack(tr('Link copied', 'Ссылка скопирована')),
+          () => undefined,
+        );
+      },
+      onCancelUpload: () => undefined,
+    }),
+    [isMounted, loadMessages, setReplyTo, snack, startEditing],
+  );
+
+  const chatRecord: JsonMap | null = history.chat ?? chatArg ?? null;
+
+  const startDmCall = async () => {
+    const peerId = history.peerId;
+    if (!peerId) return;
+    const u = history.peerUser;
+    const name = present(u?.display_name)
+      ? textOf(u?.display_name)
+      : present(u?.username)
+        ? textOf(u?.username)
+        : null;
+    try {
+      await CallController.startOutgoingCall(peerId, name);
+    } catch {
+      snack(tr('Call failed', 'Звонок не удался'));
+    }
+  };
+
+  const openInfo = () => {
+    const c = history.chat;
+    if (!c) return;
+    const t = textOf(c.member_count).trim();
+    const count = /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
+    const type = textOf(c.type);
+    if (type === 'group') pushPage('GroupProfileScreen', { chatId, chat: c, memberCount: count });
+    else if (type === 'channel') pushPage('ChannelProfileScreen', { chatId, chat: c, memberCount: count });
+  };
+
+  const openPeerProfile = () => {
+    if (facts.isDm && facts.peerIsServiceNotification) return;
+    setInfoOpen(true);
+  };
+
+  const peerMap = (): JsonMap => {
+    if (history.peerUser) return history.peerUser;
+    const c = chatRecord ?? {};
+    const out: JsonMap = {};
+    const copy = (to: string, from: string) => {
+      if (textOf(c[from]) !== '') out[to] = c[from];
+    };
+    copy('id', 'dm_user_id');
+    copy('username', 'dm_username');
+    copy('display_name', 'dm_display_name');
+    copy('avatar_url', 'dm_avatar_url');
+    copy('avatar_video_url', 'dm_avatar_video_url');
+    if (present(c.dm_avatar_video_start)) out.avatar_video_start = c.dm_avatar_video_start;
+    if (present(c.dm_avatar_video_end)) out.avatar_video_end = c.dm_avatar_video_end;
+    return out;
+  };
+
+  const renderInfo = () => {
+    const peer = peerMap();
+    const peerBot =
+      (history.peerUser != null && history.peerUser.is_bot === true) ||
+      facts.peerIsHatchery ||
+      facts.peerIsServiceNotification ||
+      textOf(peer.username).toLowerCase().endsWith('bot');
+    const kind: ChatInfoKind = facts.isChannel
+      ? 'channel'
+      : facts.isGroup
+        ? 'group'
+        : peerBot
+          ? 'bot'
+          : 'user';
+    const close = () => setInfoOpen(false);
+    const peerId = facts.isDm ? history.peerId || textOf(peer.id) || textOf(chatRecord?.dm_user_id) : null;
+    return (
+      <ChatContactInfoPanel
+        chatId={chatId}
+        peer={peer}
+        chat={facts.isGroup || facts.isChannel ? chatRecord : null}
+        kind={kind}
+        peerId={peerId}
+        lastSeen={facts.isDm ? history.peerLastSeen : null}
+        onMessage={close}
+        onCall={
+          facts.isDm && !peerBot
+            ? () => {
+                close();
+                void startDmCall();
+              }
+            : undefined
+        }
+        onManage={() => {
+          close();
+          openInfo();
+        }}
+        onSearch={close}
+      />
+    );
+  };
+
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID={`chat.${chatId}`}>
-      <AppBar title={title} />
+      <ChatHeader
+        chatId={chatId}
+        chat={chatRecord}
+        facts={facts}
+        peerUser={history.peerUser}
+        peerId={history.peerId}
+        peerLastSeen={history.peerLastSeen}
+        typingName={history.typingName}
+        onTitle={openPeerProfile}
+        onCall={() => void startDmCall()}
+        onInfo={openPeerProfile}
+        onHatchery={() => pushPage('HatcheryPanelScreen')}
+      />
+      <View style={styles.body}>
+        <View style={styles.tint} pointerEvents="none" />
+        {history.loading ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator color={argb(tgBlue())} testID="chat.loading" />
+          </View>
+        ) : (
+          <MessageList messages={history.messages} selfId={Session.userId} actions={actions} />
+        )}
+        <Composer
+          composer={composer}
+          facts={facts}
+          locked={channelLocked(history.chat, chatArg)}
+          onHatchery={() => pushPage('HatcheryPanelScreen')}
+        />
+      </View>
+      {infoOpen ? <InfoPanelHost onClose={() => setInfoOpen(false)}>{renderInfo()}</InfoPanelHost> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  tint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(30,36,46,0.04)',
+  },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,222 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '@/common/color';
+import { tr } from '@/common/texts';
+import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
+import type { JsonMap } from '@/net/api';
+
+import type { ChatFacts } from './chatFacts';
+import { textOf } from './messageRecord';
+import type { Composer as ComposerState } from './useComposer';
+
+const GREY = 0xff8e8e93;
+
+/** Whether the user may post: not in a channel unless owner or admin. */
+export function channelLocked(chat: JsonMap | null, chatArg: JsonMap | null | undefined): boolean {
+  const source = chat ?? chatArg ?? null;
+  const type = textOf(source?.type).toLowerCase();
+  const role = textOf(source?.role).toLowerCase();
+  return type === 'channel' && role !== 'owner' && role !== 'admin';
+}
+
+type Props = {
+  composer: ComposerState;
+  facts: ChatFacts;
+  locked: boolean;
+  onHatchery: () => void;
+};
+
+/** The bottom of the conversation: the lock bar, the reply bar and the input row. */
+export function Composer({ composer, facts, locked, onHatchery }: Props) {
+  const insets = useSafeAreaInsets();
+  const light = isLightTheme();
+  const fg = light ? argb(0xde000000) : '#ffffff';
+  const reply = composer.replyTo;
+  const replyName =
+    textOf(reply?.username) !== ''
+      ? textOf(reply?.username)
+      : textOf(reply?.display_name) || tr('User', 'Пользователь');
+
+  const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>) => {
+    // On the web, Enter sends and Shift+Enter starts a new line.
+    if (Platform.OS === 'web' && e.nativeEvent.key === 'Enter' && !e.nativeEvent.shiftKey) {
+      e.preventDefault();
+      void composer.send();
+    }
+  };
+
+  return (
+    <View style={[styles.area, { paddingBottom: 8 + insets.bottom }]}>
+      {locked ? (
+        <View style={styles.lock} testID="chat.composer.locked">
+          <MaterialIcons name="lock" size={16} color={argb(GREY)} />
+          <Text style={styles.lockText}>
+            {tr('Only admins can post in this channel', 'Только администраторы могут писать в этом канале')}
+          </Text>
+        </View>
+      ) : null}
+      {facts.isDm && facts.peerIsHatchery ? (
+        <Pressable
+          onPress={onHatchery}
+          style={[styles.hatchery, { backgroundColor: argb(tgBlue()) }]}
+          accessibilityRole="button"
+          testID="chat.composer.hatchery"
+        >
+          <MaterialIcons name="play-arrow" size={20} color="#ffffff" />
+          <Text style={styles.hatcheryText}>Start Hatchery panel</Text>
+        </Pressable>
+      ) : null}
+      {reply ? (
+        <View
+          style={[styles.replyBar, { backgroundColor: argb(tgPanel()), borderLeftColor: argb(tgBlue()) }]}
+          testID="chat.composer.reply"
+        >
+          <View style={styles.replyText}>
+            <Text
+              style={[styles.replyName, { color: argb(tgBlue()) }]}
+              numberOfLines={1}
+            >{`@${replyName}`}</Text>
+            <Text style={[styles.replyBody, { color: fg }]} numberOfLines={1}>
+              {textOf(reply.content)}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => composer.setReplyTo(null)}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Close', 'Закрыть')}
+            testID="chat.composer.reply.close"
+          >
+            <MaterialIcons name="close" size={20} color={argb(GREY)} />
+          </Pressable>
+        </View>
+      ) : null}
+      {composer.editing ? (
+        <View
+          style={[styles.replyBar, { backgroundColor: argb(tgPanel()), borderLeftColor: argb(tgBlue()) }]}
+          testID="chat.composer.editing"
+        >
+          <MaterialIcons name="edit" size={18} color={argb(tgBlue())} style={styles.editIcon} />
+          <View style={styles.replyText}>
+            <Text style={[styles.replyName, { color: argb(tgBlue()) }]}>
+              {tr('Edit message', 'Редактировать')}
+            </Text>
+            <Text style={[styles.replyBody, { color: fg }]} numberOfLines={1}>
+              {textOf(composer.editing.content)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      <View
+        style={[styles.inputRow, { backgroundColor: argb(tgPanel()) }, locked && styles.disabledRow]}
+        pointerEvents={locked ? 'none' : 'auto'}
+      >
+        <TextInput
+          value={composer.text}
+          onChangeText={composer.onUserChange}
+          onKeyPress={onKeyPress}
+          placeholder={composer.editing ? tr('Edit message', 'Редактировать') : tr('Message', 'Сообщение')}
+          placeholderTextColor={argb(GREY)}
+          multiline
+          numberOfLines={1}
+          autoCorrect
+          editable={!locked}
+          style={[styles.input, { color: fg }]}
+          testID="chat.composer.input"
+        />
+        <ActionButton composer={composer} />
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({ composer }: { composer: ComposerState }) {
+  if (composer.hasContent) {
+    return (
+      <Pressable
+        onPress={() => void composer.send()}
+        style={[styles.action, { backgroundColor: argb(tgBlue()) }]}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Send', 'Отправить')}
+        testID="chat.composer.send"
+      >
+        <MaterialIcons name="send" size={18} color="#ffffff" />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      onPress={composer.toggleVideoNoteMode}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel={
+        composer.videoNoteMode ? tr('Video message', 'Видеосообщение') : tr('Voice message', 'Голосовое')
+      }
+      testID="chat.composer.record"
+    >
+      <MaterialIcons name={composer.videoNoteMode ? 'videocam' : 'mic-none'} size={22} color={argb(GREY)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 10, paddingTop: 6 },
+  lock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
+  lockText: { color: argb(GREY), fontSize: 13 },
+  hatchery: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  hatcheryText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderLeftWidth: 3,
+    borderRadius: 10,
+    paddingLeft: 10,
+    paddingVertical: 6,
+    marginBottom: 6,
+  },
+  editIcon: { marginRight: 8 },
+  replyText: { flex: 1, minWidth: 0 },
+  replyName: { fontWeight: '700', fontSize: 13 },
+  replyBody: { fontSize: 13, marginTop: 1 },
+  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  inputRow: {
+    minHeight: 46,
+    borderRadius: 23,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingLeft: 16,
+    paddingRight: 5,
+    paddingVertical: 5,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.08)',
+  },
+  disabledRow: { opacity: 0.45 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    maxHeight: 96,
+    minHeight: 36,
+    paddingTop: 8,
+    paddingBottom: 8,
+    outlineWidth: 0,
+  } as object,
+  action: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
