@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
+import { withCrashBoundary } from '@/common/CrashBoundary';
 import { DialogHost, SheetHost, SnackHost } from '@/common/hosts';
 import { useNotifier } from '@/common/notifier';
 import { tgBg, tgBlue } from '@/common/theme';
@@ -26,7 +27,7 @@ let screens: { name: string; component: ComponentType<object> }[] | null = null;
 function registeredScreens() {
   screens ??= Object.entries(routes).map(([name, component]) => ({
     name,
-    component: withAppRebuild(component),
+    component: withAppRebuild(withCrashBoundary(component)),
   }));
   return screens;
 }

@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { Api, isJsonMap } from '@/net/api';
+import { apiPath } from '@/net/paths';
+import { copyText } from '@/platform/clipboard';
+
+import { Diagnostics } from './diagnostics';
+import { showSnack } from './hosts';
+import { redactSecrets } from './redact';
+import { tr } from './texts';
+
+type PushTest = {
+  path: string;
+  name: string;
+  /** The reply member the success line shows. */
+  member: string;
+  sent: () => string;
+  failed: () => string;
+};
+
+const pushTest: PushTest = {
+  path: apiPath`push/test`,
+  name: 'push/test',
+  member: 'ok',
+  sent: () => tr('Push sent', 'Пуш отправлен'),
+  failed: () => tr('Push failed', 'Пуш не отправлен'),
+};
+
+const callPushTest: PushTest = {
+  path: apiPath`push/call-test`,
+  name: 'push/call-test',
+  member: 'callId',
+  sent: () => tr('Call push sent', 'Пуш звонка отправлен'),
+  failed: () => tr('Call push failed', 'Пуш звонка не отправлен'),
+};
+
+/** What the success line shows: the member (true when absent), or the whole reply when it is not an object. */
+function replySummary(reply: unknown, member: string): string {
+  if (!isJsonMap(reply)) return typeof reply === 'string' ? reply : (JSON.stringify(reply) ?? String(reply));
+  const v = reply[member];
+  if (v === undefined) return 'true';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The diagnostics screen's actions: the two test pushes and copying the log. */
+export function useDiagnosticsTests() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (test: PushTest) => {
+    try {
+      const reply = await Api.post(test.path, {});
+      Diagnostics.log(redactSecrets(`${test.name} ok: ${replySummary(reply, test.member)}`));
+      if (mounted.current) showSnack(test.sent());
+    } catch (err) {
+      Diagnostics.log(redactSecrets(`${test.name} failed: ${errorText(err)}`));
+      if (mounted.current) showSnack(test.failed());
+    }
+  }, []);
+
+  const _testPush = useCallback(() => run(pushTest), [run]);
+  const _testCallPush = useCallback(() => run(callPushTest), [run]);
+  const _copyAll = useCallback(async () => {
+    await copyText(redactSecrets(Diagnostics.dump()));
+    if (mounted.current) showSnack(tr('Copied', 'Скопировано'));
+  }, []);
+
+  return { _testPush, _testCallPush, _copyAll };
+}
