@@ -6,6 +6,7 @@ import { argb } from '@/common/color';
 import { useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
+import { DeepLinks } from '@/notify/deepLinks';
 
 import { _loadPrefs } from './loadPrefs';
 import { replaceRoute } from './navigation';
@@ -14,6 +15,7 @@ import { startupDone } from './startup';
 /** Restores the stored state and routes into the app or to sign-in. */
 export async function _boot(isMounted: () => boolean): Promise<void> {
   await startupDone();
+  await DeepLinks.init();
   try {
     await _loadPrefs();
   } catch {

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { installCrashHandlers } from '@/common/crash';
+import { Notifs } from '@/notify/notifs';
 
-import { setStartupWork } from './startup';
+import { onAfterFirstFrame, setStartupWork } from './startup';
 import { VeloticaApp } from './VeloticaApp';
 
 /**
@@ -11,6 +12,13 @@ import { VeloticaApp } from './VeloticaApp';
  */
 export function main(register: (c: ComponentType) => void): void {
   installCrashHandlers();
-  setStartupWork(Promise.resolve());
+  setStartupWork(
+    (async () => {
+      await Notifs.init();
+      await Notifs.registerTokenIfPossible();
+    })(),
+  );
+  // Opens what a push that launched the app asks for.
+  onAfterFirstFrame(() => void Notifs.flushPendingNavigation());
   register(VeloticaApp);
 }

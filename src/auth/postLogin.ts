@@ -1,3 +1,4 @@
+import { markAppEntered } from '@/app/entered';
 import { replaceRoute } from '@/app/navigation';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
@@ -45,7 +46,10 @@ export async function _enterAuthenticatedApp(isMounted: () => boolean): Promise<
   await WsHub.connect();
   await Notifs.registerTokenIfPossible();
   await DeepLinks.init();
-  if (isMounted()) replaceRoute('/home');
+  if (isMounted()) {
+    replaceRoute('/home');
+    markAppEntered();
+  }
   await DeepLinks.flushPending();
 }
 

@@ -1,3 +1,4 @@
+import { markSignedOut } from '@/app/entered';
 import { resetTo } from '@/app/navigation';
 import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
@@ -24,5 +25,6 @@ export async function signOut(isMounted: () => boolean = () => true): Promise<vo
   Api.setAuthToken(null);
   await WsHub.disconnect();
   Session.clear();
+  markSignedOut();
   if (isMounted()) resetTo('/login');
 }
