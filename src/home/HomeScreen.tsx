@@ -1,30 +1,180 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation';
+import { folderTabsNotifier } from '@/app/state';
 import { argb } from '@/common/color';
-import { tr } from '@/common/texts';
-import { tgBg, tgBlue } from '@/common/theme';
-import { Session } from '@/net/session';
+import { AppBar, AppBarAction } from '@/common/AppBar';
+import { useNotifier } from '@/common/notifier';
+import { tr, useStrings } from '@/common/texts';
+import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { ProfileScreen } from '@/profile/ProfileScreen';
 
+import { _exitChatSelection } from './chatActions';
+import { ChatsTab } from './ChatsTab';
+import { ContactsTab } from './ContactsTab';
+import { selectionClick } from './haptics';
+import { updateHome, useHomeView, type HomeView } from './homeState';
+import { SettingsTab } from './SettingsTab';
+import { useHomeScreen } from './useHomeScreen';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+// Fixed English labels in both languages.
+const barItems: { label: string; icon: IconName; selectedIcon: IconName }[] = [
+  { label: 'Chats', icon: 'chat-bubble-outline', selectedIcon: 'chat-bubble' },
+  { label: 'Contacts', icon: 'person-outline', selectedIcon: 'person' },
+  { label: 'Settings', icon: 'settings', selectedIcon: 'settings' },
+  { label: 'Profile', icon: 'account-circle', selectedIcon: 'account-circle' },
+];
+
+const GREY = 0xff8e8e93;
+
+function BottomBar({ tabIndex }: { tabIndex: number }) {
+  const insets = useSafeAreaInsets();
+  const light = isLightTheme();
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          bottom: 12 + insets.bottom,
+          backgroundColor: argb(light ? 0xd1ffffff : 0xb81b1e24),
+          borderColor: argb(light ? 0x1f000000 : 0x26ffffff),
+        },
+        Platform.OS === 'web' ? webBlur : null,
+      ]}
+      accessibilityRole="tablist"
+      testID="home.bar"
+    >
+      {barItems.map((item, i) => {
+        const selected = i === tabIndex;
+        const color = argb(selected ? tgBlue() : GREY);
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.barItem}
+            onPress={() => {
+              selectionClick();
+              updateHome({ _tabIndex: i });
+            }}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`home.tab.${i}`}
+          >
+            <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+            <Text style={[styles.barLabel, { color, fontWeight: selected ? '700' : '400' }]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+// The web build blurs what lies beneath the floating bar; the native bar relies on its fill.
+const webBlur = { backdropFilter: 'blur(18px)' } as unknown as object;
+
+function HomeAppBar({ view }: { view: HomeView }) {
+  const strings = useStrings();
+  if (view._tabIndex === 2) {
+    return (
+      <AppBar
+        title={tr('Settings', 'Настройки')}
+        onBack={() => updateHome({ _tabIndex: 0 })}
+        actions={
+          <>
+            <AppBarAction
+              icon="search"
+              label={tr('Search users/channels', 'Поиск пользователей/каналов')}
+              onPress={() => pushPage('GlobalSearchScreen')}
+              testID="home.settings.globalSearch"
+            />
+            <AppBarAction icon="more-vert" onPress={() => undefined} testID="home.settings.more" />
+          </>
+        }
+        testID="home.appbar"
+      />
+    );
+  }
+  if (view._tabIndex === 0 && view._selectingChats) {
+    return (
+      <AppBar
+        title={String(view._selectedChatIds.length)}
+        onBack={_exitChatSelection}
+        testID="home.selectionBar"
+      />
+    );
+  }
+  return <AppBar title={strings.t('app_name')} back={false} testID="home.appbar" />;
+}
+
+function mainBody(tabIndex: number) {
+  switch (tabIndex) {
+    case 0:
+      return <ChatsTab />;
+    case 1:
+      return <ContactsTab />;
+    case 2:
+      return <SettingsTab />;
+    default:
+      return <ProfileScreen isOther={false} />;
+  }
+}
+
+/** The main screen after sign-in: four tabs over a floating bar, kept current by polling. */
 export function HomeScreen() {
+  useHomeScreen();
+  const view = useHomeView();
+  // Folder changes made elsewhere redraw the screen.
+  useNotifier(folderTabsNotifier);
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="home">
-      <Text style={styles.title}>{tr('Chats', 'Чаты')}</Text>
-      <Text style={styles.sub}>{Session.displayName ?? Session.username ?? ''}</Text>
-      <Text
-        style={[styles.link, { color: argb(tgBlue()) }]}
-        onPress={() => pushPage('LanguageScreen')}
-        testID="home.language"
-      >
-        {tr('Language', 'Язык')}
-      </Text>
+      <HomeAppBar view={view} />
+      <View style={styles.body}>{mainBody(view._tabIndex)}</View>
+      {view._tabIndex === 1 ? (
+        <Pressable
+          style={[styles.fab, { backgroundColor: argb(tgBlue()) }]}
+          onPress={() => undefined}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Add contact', 'Добавить контакт')}
+          testID="home.contacts.add"
+        >
+          <MaterialIcons name="person-add" size={24} color="#ffffff" />
+        </Pressable>
+      ) : null}
+      <BottomBar tabIndex={view._tabIndex} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '700' },
-  sub: { marginTop: 8, color: '#667' },
-  link: { marginTop: 16, fontSize: 16 },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    height: 64,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    boxShadow: '0px 6px 20px rgba(0,0,0,0.14)',
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  barLabel: { fontSize: 12, marginTop: 2 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 92,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 12px rgba(0,0,0,0.25)',
+  },
 });

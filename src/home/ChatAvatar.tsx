@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { AnimatedAvatar } from '@/common/avatars';
+import { decodeSize } from '@/common/avatarKeys';
+import { defaultAvatarCircle } from '@/common/LetterAvatar';
+import { Api } from '@/net/api';
+import { NetworkImage } from '@/platform/image';
+
+import { chatAvatarChoice } from './chatPresentation';
+import type { ChatRecord } from './chatRecord';
+
+/** A chat's avatar at `radius`: the animated avatar, the picture, or the letter avatar. */
+export function _chatAvatarSized(chat: ChatRecord, radius: number): ReactElement {
+  const choice = chatAvatarChoice(chat);
+  if (choice.kind === 'animated') {
+    return (
+      <AnimatedAvatar
+        radius={radius}
+        avatarUrl={choice.avatarUrl}
+        avatarVideoUrl={choice.avatarVideoUrl}
+        videoStart={choice.videoStart}
+        videoEnd={choice.videoEnd}
+      />
+    );
+  }
+  if (choice.kind === 'image') {
+    const size = radius * 2;
+    const decode = decodeSize(size, size);
+    return (
+      <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
+        <NetworkImage
+          uri={Api.resolveUrl(choice.url)}
+          fit="cover"
+          decodeWidth={decode.width}
+          decodeHeight={decode.height}
+          style={{ width: size, height: size }}
+          testID="chat.avatar.picture"
+        />
+      </View>
+    );
+  }
+  return defaultAvatarCircle(radius, choice.name, choice.label);
+}
+
+export function _chatAvatar(chat: ChatRecord): ReactElement {
+  return _chatAvatarSized(chat, 22);
+}

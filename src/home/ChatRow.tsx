@@ -1,0 +1,283 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { argb } from '@/common/color';
+import { formatTime } from '@/common/format';
+import { tr } from '@/common/texts';
+import { _muted, isLightTheme, tgBlue } from '@/common/theme';
+
+import { _chatAvatarSized } from './ChatAvatar';
+import { _chatIsVerified, _chatSubtitle, _chatTitle } from './chatPresentation';
+import { chatId, isMuted, isPinned, textOf, unreadCount, type ChatRecord } from './chatRecord';
+import { homeStats } from './homeStats';
+
+export type ChatRowActions = {
+  onOpen: (chat: ChatRecord) => void;
+  onLongPress: (chat: ChatRecord) => void;
+  /** Awaited before the row springs back. */
+  onSwipeUnread: (chat: ChatRecord) => Promise<void>;
+  onSwipeDelete: (chat: ChatRecord) => Promise<void>;
+};
+
+export type ChatRowProps = {
+  chat: ChatRecord;
+  selected: boolean;
+  selecting: boolean;
+  actions: ChatRowActions;
+  /** Values of the app-wide look that the row draws with; a change redraws every row. */
+  look: string;
+};
+
+const GREEN = 0xff34c759;
+const RED = 0xffff3b30;
+const GREY = 0xff8e8e93;
+
+/** `color` with its alpha replaced. */
+export function withAlpha(color: number, alpha: number): number {
+  return ((Math.round(alpha * 255) << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** The badge text: the count, or "999+" from 1000 on. */
+export function badgeText(count: number): string {
+  return count >= 1000 ? '999+' : String(count);
+}
+
+function SwipePanel({ side }: { side: 'unread' | 'delete' }) {
+  const unread = side === 'unread';
+  return (
+    <View
+      style={[
+        styles.panel,
+        unread ? styles.panelLeft : styles.panelRight,
+        { backgroundColor: argb(unread ? GREEN : RED) },
+      ]}
+    >
+      <MaterialIcons name={unread ? 'mark-chat-unread' : 'delete'} size={22} color="#ffffff" />
+      <Text style={styles.panelText}>{unread ? tr('Unread', 'Непрочитано') : tr('Delete', 'Удалить')}</Text>
+    </View>
+  );
+}
+
+const renderUnreadPanel = () => <SwipePanel side="unread" />;
+const renderDeletePanel = () => <SwipePanel side="delete" />;
+
+function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
+  const swipeRef = useRef<SwipeableMethods | null>(null);
+  // The release of a drag must not also count as a tap (a mouse drag ends in a click on the web).
+  const dragStartedAt = useRef(0);
+  useEffect(() => {
+    homeStats.rowRenders++;
+  });
+
+  const id = chatId(chat);
+  const title = _chatTitle(chat);
+  const unread = unreadCount(chat);
+  const pinned = isPinned(chat);
+  const muted = isMuted(chat);
+  const light = isLightTheme();
+  const fg = light ? '#000000' : '#ffffff';
+  const accent = tgBlue();
+  const time = formatTime(textOf(chat.last_message_at));
+  const testKey = `chat_${id}`;
+
+  const dragging = () => dragStartedAt.current !== 0 && Date.now() - dragStartedAt.current < 3000;
+
+  const onOpen = async (direction: SwipeDirection) => {
+    try {
+      if (id !== '') {
+        if (direction === SwipeDirection.RIGHT) await actions.onSwipeUnread(chat);
+        else await actions.onSwipeDelete(chat);
+      }
+    } finally {
+      swipeRef.current?.close();
+    }
+  };
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeRef}
+      enabled={!selecting}
+      friction={1.4}
+      leftThreshold={72}
+      rightThreshold={72}
+      animationOptions={{ duration: 180 }}
+      renderLeftActions={renderUnreadPanel}
+      renderRightActions={renderDeletePanel}
+      onSwipeableOpenStartDrag={() => {
+        dragStartedAt.current = Date.now();
+      }}
+      onSwipeableClose={() => {
+        dragStartedAt.current = 0;
+      }}
+      onSwipeableOpen={(d) => void onOpen(d)}
+      testID={`home.chat.${id}.swipe`}
+    >
+      <Pressable
+        onPress={() => {
+          if (!dragging()) actions.onOpen(chat);
+        }}
+        onLongPress={() => {
+          if (!dragging()) actions.onLongPress(chat);
+        }}
+        delayLongPress={450}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ selected }}
+        testID={`home.chat.${id}`}
+        nativeID={testKey}
+        style={({ pressed }) => [
+          styles.row,
+          {
+            backgroundColor: selected
+              ? argb(withAlpha(accent, light ? 0.12 : 0.2))
+              : pressed
+                ? argb(light ? 0x0a000000 : 0x14ffffff)
+                : argb(light ? 0xffffffff : 0xff17191e),
+            borderColor: selected ? argb(withAlpha(accent, light ? 0.22 : 0.3)) : 'transparent',
+          },
+        ]}
+      >
+        <View
+          style={[styles.stripe, { backgroundColor: unread >= 1 ? argb(accent) : 'transparent' }]}
+          testID={unread >= 1 ? `home.chat.${id}.stripe` : undefined}
+        />
+        <View style={styles.avatar}>
+          {_chatAvatarSized(chat, 22)}
+          {selected ? (
+            <View style={[styles.check, { backgroundColor: argb(accent) }]} testID={`home.chat.${id}.check`}>
+              <MaterialIcons name="check" size={11} color="#ffffff" />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.titleLine}>
+            <Text style={[styles.title, { color: fg }]} numberOfLines={1} testID={`home.chat.${id}.title`}>
+              {title}
+            </Text>
+            {_chatIsVerified(chat) ? (
+              <MaterialIcons
+                name="verified"
+                size={15}
+                color={argb(GREEN)}
+                style={styles.mark}
+                testID={`home.chat.${id}.verified`}
+              />
+            ) : null}
+            {pinned ? (
+              <MaterialIcons
+                name="push-pin"
+                size={14}
+                color={argb(GREY)}
+                style={styles.mark}
+                testID={`home.chat.${id}.pinned`}
+              />
+            ) : null}
+            {muted ? (
+              <MaterialIcons
+                name="notifications-off"
+                size={14}
+                color={argb(GREY)}
+                style={styles.mark}
+                testID={`home.chat.${id}.muted`}
+              />
+            ) : null}
+          </View>
+          <Text
+            style={[styles.subtitle, { color: argb(_muted()) }]}
+            numberOfLines={1}
+            testID={`home.chat.${id}.subtitle`}
+          >
+            {_chatSubtitle(chat)}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
+            {time}
+          </Text>
+          {unread >= 1 ? (
+            <View
+              style={[styles.badge, { backgroundColor: argb(light ? 0xff3b82f6 : 0xff4b9bff) }]}
+              testID={`home.chat.${id}.badge`}
+            >
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {badgeText(unread)}
+              </Text>
+            </View>
+          ) : (
+            <View style={styles.badgeSpace} />
+          )}
+        </View>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+/** A chat row; redrawn only when its record, its selection or the app's look changes. */
+export const ChatRow = memo(
+  ChatRowView,
+  (a, b) =>
+    a.chat === b.chat &&
+    a.selected === b.selected &&
+    a.selecting === b.selecting &&
+    a.actions === b.actions &&
+    a.look === b.look,
+);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingVertical: 8,
+    paddingRight: 12,
+    marginHorizontal: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  stripe: { width: 4, height: 44, borderRadius: 2, marginLeft: 2, marginRight: 8 },
+  avatar: { width: 44, height: 44 },
+  check: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
+  middle: { flex: 1, marginLeft: 12, minWidth: 0 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 15.5, fontWeight: '600', flexShrink: 1 },
+  mark: { marginLeft: 4 },
+  subtitle: { fontSize: 13, marginTop: 3 },
+  right: { width: 56, alignItems: 'flex-end', justifyContent: 'center', marginLeft: 6 },
+  time: { fontSize: 11 },
+  badge: {
+    marginTop: 6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11.5, fontWeight: '700' },
+  badgeSpace: { marginTop: 6, height: 20 },
+  panel: {
+    width: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 2,
+  },
+  panelLeft: { borderTopLeftRadius: 14, borderBottomLeftRadius: 14, marginLeft: 8 },
+  panelRight: { borderTopRightRadius: 14, borderBottomRightRadius: 14, marginRight: 8 },
+  panelText: { color: '#ffffff', fontSize: 12, fontWeight: '700', marginTop: 4 },
+});

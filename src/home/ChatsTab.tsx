@@ -1,0 +1,281 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { pushForResult, pushPage } from '@/app/navigation';
+import { useAppRebuild } from '@/app/rebuild';
+import { folderFiltersNotifier, folderNamesNotifier, folderTabsNotifier } from '@/app/state';
+import { argb } from '@/common/color';
+import { useNotifier } from '@/common/notifier';
+import { tr, useStrings } from '@/common/texts';
+import { _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
+
+import { chatRowActions } from './chatActions';
+import { chatId, type ChatRecord } from './chatRecord';
+import { ChatRow } from './ChatRow';
+import { _loadChats } from './homeLoaders';
+import { updateHome, useHomeView } from './homeState';
+import { emptyListText, folderKeyAt, folderKindFor, tabLabel, visibleChats } from './folders';
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'search' | 'settings';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const fg = isLightTheme() ? '#000000' : '#ffffff';
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={23} color={fg} />
+    </Pressable>
+  );
+}
+
+function topRow() {
+  const fg = isLightTheme() ? '#000000' : '#ffffff';
+  return (
+    <View style={styles.topRow}>
+      <Text style={[styles.tabTitle, { color: fg }]} accessibilityRole="header">
+        {tr('Chats', 'Чаты')}
+      </Text>
+      <IconButton
+        icon="search"
+        label={tr('Search users/channels', 'Поиск пользователей/каналов')}
+        onPress={() => pushPage('GlobalSearchScreen')}
+        testID="home.chats.globalSearch"
+      />
+      <IconButton
+        icon="settings"
+        label={tr('Settings', 'Настройки')}
+        onPress={() => updateHome({ _tabIndex: 2 })}
+        testID="home.chats.settings"
+      />
+    </View>
+  );
+}
+
+/** The search field; it starts with the kept query whenever the tab is built anew. */
+function SearchRow({ query }: { query: string }) {
+  const [initial] = useState(query);
+  const fg = isLightTheme() ? '#000000' : '#ffffff';
+  return (
+    <View style={[styles.search, { backgroundColor: argb(tgChip()) }]}>
+      <MaterialIcons name="search" size={20} color={argb(_muted())} />
+      <TextInput
+        defaultValue={initial}
+        onChangeText={(text) => updateHome({ _chatQuery: text })}
+        placeholder={tr('Search', 'Поиск')}
+        placeholderTextColor={argb(_muted())}
+        style={[styles.searchInput, { color: fg }]}
+        underlineColorAndroid="transparent"
+        autoCorrect={false}
+        testID="home.chats.search"
+      />
+    </View>
+  );
+}
+
+function FolderTab({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const accent = argb(tgBlue());
+  const underline = useAnimatedStyle(() => ({
+    backgroundColor: withTiming(selected ? accent : 'rgba(0,0,0,0)', { duration: 160 }),
+  }));
+  const fg = isLightTheme() ? '#000000' : '#ffffff';
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.folderTab}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.folderLabel,
+          selected ? { color: fg, fontWeight: '800' } : { color: argb(_muted()), fontWeight: '600' },
+        ]}
+      >
+        {label}
+      </Text>
+      <Animated.View style={[styles.underline, underline]} />
+    </Pressable>
+  );
+}
+
+function ArchivedRow() {
+  const strings = useStrings();
+  const fg = isLightTheme() ? '#000000' : '#ffffff';
+  const open = async () => {
+    const changed = await pushForResult<boolean>('ArchivedChatsScreen');
+    if (changed === true) void _loadChats();
+  };
+  return (
+    <View style={[styles.archivedWrap, { borderColor: argb(tgDivider()) }]}>
+      <Pressable
+        onPress={() => void open()}
+        style={styles.archived}
+        accessibilityRole="button"
+        testID="home.chats.archived"
+      >
+        <MaterialIcons name="archive" size={20} color={argb(_muted())} />
+        <Text style={[styles.archivedText, { color: fg }]}>{strings.t('folder_archived')}</Text>
+        <MaterialIcons name="chevron-right" size={20} color={argb(_muted())} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The chats tab: header, folders, archived entry and the visible list. */
+export function ChatsTab() {
+  const view = useHomeView();
+  const tabs = useNotifier(folderTabsNotifier);
+  const names = useNotifier(folderNamesNotifier);
+  const filters = useNotifier(folderFiltersNotifier);
+  const strings = useStrings();
+  const rebuild = useAppRebuild();
+  const look = `${rebuild.locale}|${rebuild.themeStyle}|${rebuild.accentEnabled}|${rebuild.accentColor}`;
+
+  // A shrunken folder list selects the first folder.
+  const folderIndex = view._folderIndex < tabs.length ? view._folderIndex : 0;
+  const key = folderKeyAt(tabs, folderIndex);
+  const kind = folderKindFor(key, filters);
+  const {
+    _chats: chats,
+    _chatQuery: query,
+    _selectedChatIds: selectedIds,
+    _selectingChats: selecting,
+  } = view;
+  // Titles and subtitles follow the language, so the list is filtered again when it changes.
+  const locale = rebuild.locale;
+  const visible = useMemo(() => visibleChats(chats, kind, query, locale), [chats, kind, query, locale]);
+  const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
+
+  const renderItem = useCallback<ListRenderItem<ChatRecord>>(
+    ({ item }) => (
+      <ChatRow
+        chat={item}
+        selected={selected.has(chatId(item))}
+        selecting={selecting}
+        actions={chatRowActions}
+        look={look}
+      />
+    ),
+    [selected, selecting, look],
+  );
+
+  return (
+    <View style={styles.body} testID="home.chats">
+      <View style={styles.storiesGap} />
+      {topRow()}
+      <SearchRow query={query} />
+      <View style={styles.tabsRow} accessibilityRole="tablist">
+        {tabs.map((k, i) => (
+          <FolderTab
+            key={`${k}_${i}`}
+            label={tabLabel(k, names, strings)}
+            selected={i === folderIndex}
+            onPress={() => updateHome({ _folderIndex: i })}
+            testID={`home.folder.${k}`}
+          />
+        ))}
+      </View>
+      <ArchivedRow />
+      {view._loadingChats ? (
+        <View style={styles.center} testID="home.chats.loading">
+          <ActivityIndicator color={argb(tgBlue())} />
+        </View>
+      ) : visible.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={[styles.empty, { color: argb(_muted()) }]} testID="home.chats.empty">
+            {emptyListText(kind, query)}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={visible}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={look}
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={14}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews={false}
+          keyboardShouldPersistTaps="handled"
+          testID="home.chats.list"
+        />
+      )}
+    </View>
+  );
+}
+
+function keyOf(chat: ChatRecord, index: number): string {
+  const id = chatId(chat);
+  return id === '' ? `chat_#${index}` : `chat_${id}`;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  storiesGap: { height: 6 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6, height: 44 },
+  tabTitle: { flex: 1, fontSize: 18, fontWeight: '800' },
+  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    height: 40,
+    borderRadius: 12,
+  },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 15, paddingVertical: 0, outlineWidth: 0 },
+  tabsRow: { flexDirection: 'row', height: 40, marginTop: 6, paddingHorizontal: 8 },
+  folderTab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4, minWidth: 0 },
+  folderLabel: { fontSize: 14, maxWidth: '100%', paddingHorizontal: 4 },
+  underline: { width: 34, height: 2.5, borderRadius: 2, marginTop: 6 },
+  archivedWrap: { borderTopWidth: 1, borderBottomWidth: 1, marginTop: 2 },
+  archived: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, height: 40 },
+  archivedText: { flex: 1, marginLeft: 14, fontSize: 14.5, fontWeight: '700' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  empty: { fontSize: 15 },
+  listContent: { paddingTop: 6, paddingBottom: 110 },
+  rowGap: { height: 4 },
+});

@@ -1,0 +1,175 @@
+import { folderTabsNotifier } from '@/app/state';
+import { Api, isJsonMap, type JsonMap } from '@/net/api';
+import { apiPath } from '@/net/paths';
+import { InAppMessageSound } from '@/notify/inAppMessageSound';
+import { prefs } from '@/platform/prefs';
+import { PrefKeys } from '@/platform/prefs/keys';
+
+import {
+  _fingerprintChats,
+  _rememberChatSoundSnapshot,
+  chatListFromReply,
+  keepUnchangedRecords,
+  shownStateSignature,
+  soundMessageFor,
+} from './chatRecord';
+import {
+  currentHomeGeneration,
+  homeLoaders,
+  homeShown,
+  homeView,
+  updateHome,
+  type HomeLoaderState,
+} from './homeState';
+import { homeStats } from './homeStats';
+
+type LoaderName = keyof HomeLoaderState['seq'];
+
+/** Numbers a request; `isLatest` then tells whether no newer reply was taken before it. */
+function beginRequest(name: LoaderName): { gen: number; isLatest: () => boolean } {
+  const gen = currentHomeGeneration();
+  const state = homeLoaders.current;
+  const seq = ++state.seq[name];
+  return {
+    gen,
+    isLatest: () => {
+      if (!homeShown(gen) || homeLoaders.current !== state || seq < state.taken[name]) return false;
+      state.taken[name] = seq;
+      return true;
+    },
+  };
+}
+
+/** Hands at most one chat to the sound, then snapshots the whole list. */
+export function _playSoundForIncomingChatListChanges(list: readonly unknown[]): void {
+  const state = homeLoaders.current;
+  const message = soundMessageFor(list, state.sound);
+  if (message) {
+    homeStats.soundRequests.push(message);
+    try {
+      InAppMessageSound.playForMessage(message).catch(() => undefined);
+    } catch {
+      // the sound is best effort
+    }
+  }
+  state.sound = _rememberChatSoundSnapshot(list);
+}
+
+/** Loads the whole chat list; applies it when its fingerprint or its shown marks changed. */
+export async function _loadChats(_silent = false): Promise<void> {
+  const req = beginRequest('chats');
+  try {
+    const list = chatListFromReply(await Api.get(apiPath`chats`));
+    const fingerprint = _fingerprintChats(list);
+    const signature = shownStateSignature(list);
+    if (!req.isLatest()) return;
+    homeStats.chatReplies++;
+    const state = homeLoaders.current;
+    const view = homeView.value;
+    if (view._loadingChats) {
+      state._chatsFingerprint = fingerprint;
+      state.shownSignature = signature;
+      homeStats.chatListsApplied++;
+      updateHome({ _chats: list, _loadingChats: false });
+      state.sound = _rememberChatSoundSnapshot(list);
+      return;
+    }
+    const fingerprintChanged = fingerprint !== state._chatsFingerprint;
+    if (!fingerprintChanged && signature === state.shownSignature) return;
+    if (fingerprintChanged) _playSoundForIncomingChatListChanges(list);
+    state._chatsFingerprint = fingerprint;
+    state.shownSignature = signature;
+    homeStats.chatListsApplied++;
+    updateHome({ _chats: keepUnchangedRecords(view._chats, list) });
+  } catch {
+    if (homeShown(req.gen) && homeView.value._loadingChats) updateHome({ _loadingChats: false });
+  }
+}
+
+function callList(reply: unknown): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (isJsonMap(reply) && Array.isArray(reply.calls)) return reply.calls;
+  return [];
+}
+
+/** id|status|created_at; per call entry, in order. */
+export function _fingerprintCalls(list: readonly unknown[]): string {
+  let out = '';
+  for (const call of list) {
+    if (!isJsonMap(call)) continue;
+    const at = call.created_at ?? call.createdAt;
+    out += `${call.id == null ? '' : String(call.id)}|${call.status == null ? '' : String(call.status)}|${at == null ? '' : String(at)};`;
+  }
+  return out;
+}
+
+/** Polls the call list; only its fingerprint is kept here. */
+export async function _loadCalls(silent = false): Promise<void> {
+  const gen = currentHomeGeneration();
+  if (!silent && homeShown(gen)) updateHome({ _loadingCalls: true });
+  const req = beginRequest('calls');
+  try {
+    const fingerprint = _fingerprintCalls(callList(await Api.get(apiPath`calls`)));
+    if (!req.isLatest()) return;
+    const state = homeLoaders.current;
+    if (homeView.value._loadingCalls) {
+      state._callsFingerprint = fingerprint;
+      updateHome({ _loadingCalls: false });
+      return;
+    }
+    if (fingerprint !== state._callsFingerprint) state._callsFingerprint = fingerprint;
+  } catch {
+    if (!silent && homeShown(gen)) updateHome({ _loadingCalls: false });
+  }
+}
+
+function storyText(value: unknown): string {
+  if (value == null) return '';
+  return String(value);
+}
+
+/** id|user_id|created_at|viewed; per story, in order. */
+export function _fingerprintStories(list: readonly JsonMap[]): string {
+  let out = '';
+  for (const s of list) {
+    out += `${storyText(s.id)}|${storyText(s.user_id)}|${storyText(s.created_at)}|${storyText(s.viewed)};`;
+  }
+  return out;
+}
+
+/** Polls the stories feed; the strip reads `_stories` and `_loadingStories`. */
+export async function _loadStoriesFeed(silent = false): Promise<void> {
+  const gen = currentHomeGeneration();
+  if (!homeShown(gen)) return;
+  if (!silent) updateHome({ _loadingStories: true });
+  const req = beginRequest('stories');
+  try {
+    const reply = await Api.get(apiPath`stories/feed`);
+    const raw = isJsonMap(reply) && Array.isArray(reply.stories) ? reply.stories : [];
+    const stories = raw.filter(isJsonMap).map((s) => ({ ...s }));
+    const fingerprint = _fingerprintStories(stories);
+    if (!req.isLatest()) return;
+    const state = homeLoaders.current;
+    if (homeView.value._loadingStories) {
+      state._storiesFingerprint = fingerprint;
+      updateHome({ _stories: stories, _loadingStories: false });
+      return;
+    }
+    if (fingerprint !== state._storiesFingerprint) {
+      state._storiesFingerprint = fingerprint;
+      updateHome({ _stories: stories });
+    }
+  } catch {
+    if (!silent && homeShown(gen)) updateHome({ _loadingStories: false });
+  }
+}
+
+/** Takes the stored folder tabs when there are any; failures keep the current tabs. */
+export async function _loadFolderTabs(): Promise<void> {
+  try {
+    const tabs = await prefs.getTextList(PrefKeys.chatFolderTabs);
+    if (Array.isArray(tabs) && tabs.length > 0) folderTabsNotifier.value = [...tabs];
+  } catch {
+    // the current tabs stay
+  }
+}
