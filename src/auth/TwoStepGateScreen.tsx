@@ -250,7 +250,10 @@ export function TwoStepGateScreen() {
                   testID="gate.error"
                 >
                   <MaterialIcons name="error-outline" size={20} color={argb(GATE_RED)} />
-                  <Text style={[styles.errorText, { color: light ? '#b42323' : '#ffb4b4' }]}>
+                  <Text
+                    style={[styles.errorText, { color: light ? '#b42323' : '#ffb4b4' }]}
+                    testID="gate.error.text"
+                  >
                     {gate.error}
                   </Text>
                 </View>
