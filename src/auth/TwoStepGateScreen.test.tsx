@@ -105,12 +105,19 @@ describe('post-login routing', () => {
   });
 
   it('enters in order: permissions once, socket, push token, links, "/home", then the waiting link', async () => {
-    startWith({ 'GET /api/velotica/2fa/status': { data: { enabled: false } } });
+    startWith({
+      'GET /api/velotica/2fa/status': () => {
+        steps.push('status');
+        return { data: { enabled: false } };
+      },
+    });
     await boot();
     await waitFor(() => expect(steps).toContain('links-flush on /home'));
+    // what entering did, up to the waiting link (the splash and the home screen do their own share)
+    const entering = steps.slice(steps.indexOf('status') + 1, steps.indexOf('links-flush on /home') + 1);
     expect(permissionsFake.asked).toEqual(['microphone', 'camera']);
     expect(prefsFake.read('asked_core_perms')).toBe(true);
-    expect(steps).toEqual(['ws-token', 'push-token', 'links-init', 'links-flush on /home']);
+    expect(entering).toEqual(['ws-token', 'push-token', 'links-init', 'links-flush on /home']);
     expect(socketFake.live()).toHaveLength(1);
     expect(wsConnected.value).toBe(true);
     expect(routeNames()).toEqual(['/home']);
