@@ -72,3 +72,24 @@ test('a test push reaches the browser and is shown in the app', async ({ page, r
   expect(res.ok()).toBeTruthy();
   await expect(page.getByText('Alice: Are you coming?')).toBeVisible();
 });
+
+test('a link waits through the two-step gate and asks only once the app is entered', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/i/JOINME');
+  await shown(page, 'login.username').fill('pwuser');
+  await shown(page, 'login.password').fill('pw123');
+  await shown(page, 'login.submit').click();
+  await expect(shown(page, 'two_step_gate')).toBeVisible();
+  await expect(page.getByTestId('links.join')).toHaveCount(0);
+  expect(await requestLog(request, 'links/resolve')).toEqual([]);
+
+  await shown(page, 'gate.password.input').fill('secret1');
+  await shown(page, 'gate.password.submit').click();
+  await expect(shown(page, 'home')).toBeVisible();
+  await expect(shown(page, 'links.join').getByText('Book Club')).toBeVisible();
+  await shown(page, 'links.join.confirm').click();
+  await expect(shown(page, 'chat.109')).toBeVisible();
+  await expect(page.getByTestId('two_step_gate')).toHaveCount(0);
+});
