@@ -44,7 +44,7 @@ import {
   type BotButton,
   type MessageRecord,
 } from './messageRecord';
-import { renderStats } from './renderStats';
+import { countBubbleDraw } from './renderStats';
 
 /** What a bubble can ask of its screen; one stable object for every bubble. */
 export type BubbleActions = {
@@ -240,8 +240,9 @@ export const MessageBubble = memo(function MessageBubble({
   actions,
 }: Props) {
   const layout = useAppearance();
+  const drawnId = messageId(message);
   useEffect(() => {
-    renderStats.bubbles += 1;
+    countBubbleDraw(drawnId);
   });
 
   const swipe = useMemo(

@@ -1,0 +1,139 @@
+// Conversation figures: a live "message" frame to its drawn bubble, and bubbles drawn per live event,
+// for histories of 50, 1,000 and 5,000 messages. Standalone: `node bench/chat.mjs [web build dir]`.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
+
+const SIZES = [50, 1000, 5000];
+const EVENTS = 12;
+const CHAT = '101'; // demo ↔ alice
+const PORT = 8872;
+
+async function post(base, p, body) {
+  const r = await fetch(`${base}${p}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!r.ok) throw new Error(`${p}: ${r.status}`);
+  return r.json();
+}
+
+async function openConversation(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
+  await page.goto(`${base}/`);
+  await page.getByTestId('login.username').fill('demo');
+  await page.getByTestId('login.password').fill('demo123');
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('home').waitFor({ timeout: 30_000 });
+  await page.evaluate((id) => window.__velotica.openChat(id, 'Alice'), CHAT);
+  await page.locator('[data-testid="chat.list"]').last().waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid^="chat.message."]').first().waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+/** Waits until no bubble has been drawn for a while (the list has filled its window). */
+function settle(page) {
+  return page.evaluate(async () => {
+    let last = -1;
+    for (let i = 0; i < 60; i++) {
+      const now = window.__velotica.stats.bubbles;
+      if (now === last) return;
+      last = now;
+      await new Promise((r) => setTimeout(r, 400));
+    }
+  });
+}
+
+/**
+ * Sends one live message frame through the server and waits in the page for its bubble.
+ * `redrawn` counts bubbles drawn for this event that were on screen before it (the new bubble
+ * and a neighbour whose grouping changed are expected); `mounted` counts rows the list newly
+ * brought into its window meanwhile.
+ */
+function liveMessage(page, id) {
+  return page.evaluate(
+    async ({ chatId, id }) => {
+      const stats = window.__velotica.stats;
+      const onScreen = new Set(
+        [...document.querySelectorAll('[data-testid^="chat.message."]')]
+          .map((n) => n.getAttribute('data-testid'))
+          .filter((t) => /^chat\.message\.[^.]+$/.test(t))
+          .map((t) => t.slice('chat.message.'.length)),
+      );
+      stats.drawnIds = [];
+      const selector = `[data-testid="chat.message.${id}"]`;
+      const t0 = performance.now();
+      const seen = new Promise((resolve) => {
+        const check = () => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          // the frame that shows it
+          requestAnimationFrame(() => resolve(performance.now()));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      await fetch('/__dev/emit', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          username: 'demo',
+          frame: {
+            type: 'message',
+            chatId,
+            message: {
+              id,
+              user_id: `bench-${id}`,
+              username: 'alice',
+              content: `live ${id}`,
+              created_at: new Date().toISOString(),
+            },
+          },
+        }),
+      });
+      const t1 = await seen;
+      await new Promise((r) => setTimeout(r, 150));
+      const drawn = stats.drawnIds;
+      stats.drawnIds = null;
+      const redrawn = drawn.filter((d) => d === id || onScreen.has(d));
+      return { ms: t1 - t0, redrawn: new Set(redrawn).size, mounted: drawn.length - redrawn.length };
+    },
+    { chatId: CHAT, id },
+  );
+}
+
+export async function benchChat(dist = path.join(root, 'dist')) {
+  const server = await startDevserver(PORT, dist);
+  const browser = await launchBrowser();
+  try {
+    for (const size of SIZES) {
+      await post(server.base, '/__dev/reset');
+      await post(server.base, '/__dev/seed-messages', { chatId: CHAT, count: size });
+      const { context, page } = await openConversation(browser, server.base);
+      await settle(page);
+      await liveMessage(page, `warm-${size}`);
+      const times = [];
+      const redrawn = [];
+      for (let i = 0; i < EVENTS; i++) {
+        await settle(page);
+        const r = await liveMessage(page, `bench-${size}-${i}`);
+        times.push(r.ms);
+        redrawn.push(r.redrawn);
+      }
+      emit(`chat_live_message_to_bubble_ms_median_${size}`, median(times), null, 'ms');
+      emit(`chat_bubbles_drawn_per_live_message_max_${size}`, Math.max(...redrawn), null, 'bubbles');
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchChat(process.argv[2] ? path.resolve(process.argv[2]) : undefined);
+}
