@@ -56,10 +56,12 @@ describe('AnimatedAvatar', () => {
     );
     // The still image shows until the video plays.
     expect(screen.getByTestId('avatar.image')).toBeTruthy();
+    expect(screen.queryByTestId('avatar.video')).toBeNull();
     const [player] = videoFake.players;
     expect(player.url).toBe(`${base}/v/a.mp4`);
     await act(async () => player.load());
     expect(screen.getByTestId('avatar.video')).toBeTruthy();
+    expect(screen.queryByTestId('avatar.image')).toBeNull();
     expect(player).toMatchObject({ volume: 0, looping: false, playing: true, seeks: [2] });
 
     act(() => player.advanceTo(4.5));

@@ -172,22 +172,40 @@ export function AnimatedAvatar(props: AnimatedAvatarProps) {
   const size = radius * 2;
   const circle = { width: size, height: size, borderRadius: radius };
 
-  if (avatarVideoUrl && player && ready) {
-    return <AvatarVideoView player={player} size={size} testID={`${testID}.video`} />;
-  }
-  if (hasAvatar(avatarUrl)) {
+  const still = (() => {
+    if (hasAvatar(avatarUrl)) {
+      return (
+        <View testID={`${testID}.image`} style={[styles.clip, circle, { backgroundColor: argb(tgBlue()) }]}>
+          <NetworkImage uri={Api.resolveUrl(avatarUrl!)} fit="cover" style={StyleSheet.absoluteFill} />
+        </View>
+      );
+    }
+    if (name != null && name.trim() !== '') {
+      return (
+        <LetterAvatar radius={radius} name={name} label={fallback ?? name} testID={`${testID}.letter`} />
+      );
+    }
     return (
-      <View testID={`${testID}.image`} style={[styles.clip, circle, { backgroundColor: argb(tgBlue()) }]}>
-        <NetworkImage uri={Api.resolveUrl(avatarUrl!)} fit="cover" style={StyleSheet.absoluteFill} />
+      <View testID={`${testID}.app`} style={[styles.center, circle, { backgroundColor: argb(tgBlue()) }]}>
+        <Text>{Array.from(strings.t('app_name'))[0] ?? ''}</Text>
       </View>
     );
-  }
-  if (name != null && name.trim() !== '') {
-    return <LetterAvatar radius={radius} name={name} label={fallback ?? name} testID={`${testID}.letter`} />;
-  }
+  })();
+
+  if (!player) return still;
+  // The video view is mounted (hidden) while the player prepares: a browser player loads only
+  // into a mounted view. It shows once the segment plays and the current arguments still name a video.
+  const showVideo = ready && !!avatarVideoUrl;
   return (
-    <View testID={`${testID}.app`} style={[styles.center, circle, { backgroundColor: argb(tgBlue()) }]}>
-      <Text>{Array.from(strings.t('app_name'))[0] ?? ''}</Text>
+    <View style={{ width: size, height: size }}>
+      {showVideo ? null : still}
+      <View style={[StyleSheet.absoluteFill, !showVideo && styles.hidden]} pointerEvents="none">
+        <AvatarVideoView
+          player={player}
+          size={size}
+          testID={showVideo ? `${testID}.video` : `${testID}.preparing`}
+        />
+      </View>
     </View>
   );
 }
