@@ -59,12 +59,17 @@ test('a password user passes the gate into "/home" with one socket that reported
     { password: 'secret1' },
   ]);
 
-  await expect.poll(async () => (await sockets(request, 'pwuser')).filter((s) => s.open).length).toBe(1);
+  // exactly one open socket, and that socket said "foreground" (the home screen may re-create it once)
   await expect
-    .poll(async () => (await framesIn(request, 'pwuser', 'app-state')).map((f) => f.frame.state))
-    .toContain('foreground');
-  const [open] = (await sockets(request, 'pwuser')).filter((s) => s.open);
-  expect(open.appState).toBe('foreground');
+    .poll(async () => {
+      const open = (await sockets(request, 'pwuser')).filter((s) => s.open);
+      if (open.length !== 1) return `${open.length} open`;
+      const frames = await framesIn(request, 'pwuser', 'app-state');
+      return frames.some((f) => f.socketId === open[0].id && f.frame.state === 'foreground')
+        ? 'one in foreground'
+        : 'not reported yet';
+    })
+    .toBe('one in foreground');
   const tokenRequests = await requestLog(request, 'ws-token');
   expect(tokenRequests.length).toBeGreaterThanOrEqual(1);
   expect(tokenRequests.every((r) => r.headers.authorization?.startsWith('Bearer '))).toBeTruthy();
