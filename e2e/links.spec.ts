@@ -93,3 +93,21 @@ test('a link waits through the two-step gate and asks only once the app is enter
   await expect(shown(page, 'chat.109')).toBeVisible();
   await expect(page.getByTestId('two_step_gate')).toHaveCount(0);
 });
+
+test('a message from someone else plays the bundled message sound once', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const plays: string[] = [];
+    (window as unknown as { __plays: string[] }).__plays = plays;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      plays.push(this.currentSrc || this.src);
+      return Promise.resolve();
+    };
+  });
+  await openSignedOutThenSignIn(page, '/');
+  const plays = () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+  const res = await request.post('/__dev/deliver', {
+    data: { chatId: '101', fromUsername: 'alice', content: 'Ring ring' },
+  });
+  expect(res.ok()).toBeTruthy();
+  await expect.poll(plays).toEqual([expect.stringMatching(/\/message_in\.[0-9a-f]+\.wav$/)]);
+});
