@@ -1,0 +1,313 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { resetTo, routeNames } from '@/app/navigation';
+import { folderTabsNotifier } from '@/app/state';
+import { resetHosts } from '@/common/hosts';
+import { Api } from '@/net/api';
+import { InAppMessageSound } from '@/notify/inAppMessageSound';
+import { prefsFake } from '@/platform/prefs/fake';
+import { mockApi, type MockReply } from '@/testing/mockApi';
+import { renderApp } from '@/testing/renderApp';
+
+import { chatRowActions } from './chatActions';
+import { homeView } from './homeState';
+import { homeStats } from './homeStats';
+
+// The swipe's gesture wiring needs a native part; its actions are driven directly below.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    SwipeDirection: { LEFT: 'left', RIGHT: 'right' },
+    default: ({ children, testID }: { children: unknown; testID?: string }) => (
+      <View testID={testID}>{children}</View>
+    ),
+  };
+});
+
+type Chat = Record<string, unknown>;
+
+let serverChats: Chat[] = [];
+let api: ReturnType<typeof mockApi>;
+let sound: jest.SpyInstance;
+
+const seeded: Chat[] = [
+  {
+    id: 1,
+    type: 'dm',
+    dm_display_name: 'Alice',
+    unread_count: 2,
+    last_message_id: 10,
+    last_message: 'Hi!',
+    pinned: true,
+  },
+  { id: 2, type: 'group', title: 'Team', unread_count: 0, last_message_id: 20, last_message: 'Done' },
+  { id: 3, type: 'direct', dm_display_name: 'Bob', unread_count: 1000, last_message_id: 30 },
+];
+
+// Each reply is decoded afresh, as from the network.
+const chatsRoute: MockReply = () => ({ data: JSON.parse(JSON.stringify({ chats: serverChats })) });
+
+/** Replies of the chat list that wait until the test releases them, oldest first. */
+let heldChats: ((chats: unknown) => void)[] | null = null;
+
+function holdChatReplies() {
+  heldChats = [];
+  const inner = Api.client.defaults.adapter as AxiosAdapter;
+  Api.client.defaults.adapter = (async (cfg: InternalAxiosRequestConfig) => {
+    const held = heldChats;
+    if (held && cfg.method === 'get' && String(cfg.url).endsWith('/api/velotica/chats')) {
+      const chats = await new Promise((r) => held.push(r));
+      return { data: { chats }, status: 200, statusText: '', headers: {}, config: cfg };
+    }
+    return inner(cfg);
+  }) as AxiosAdapter;
+}
+
+async function tick(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openHome() {
+  await renderApp();
+  jest.useFakeTimers();
+  await act(async () => {
+    resetTo('/home');
+  });
+  await tick(0);
+}
+
+const chatGets = () => api.requests('GET', '/api/velotica/chats').length;
+const titles = () => screen.queryAllByTestId(/^home\.chat\.[^.]+\.title$/).map((n) => n.props.children);
+
+beforeEach(() => {
+  resetHosts();
+  prefsFake.reset();
+  folderTabsNotifier.value = ['all', 'personal', 'unread'];
+  serverChats = seeded.map((c) => ({ ...c }));
+  api = mockApi({
+    'GET /api/velotica/chats': chatsRoute,
+    'GET /api/velotica/calls': { data: { calls: [] } },
+    'GET /api/velotica/stories/feed': { data: { stories: [] } },
+    'POST /api/velotica/ws-token': { data: { token: '' } },
+    'POST /api/velotica/chats/1/unread': { data: { ok: true } },
+  });
+  sound = jest.spyOn(InAppMessageSound, 'playForMessage').mockResolvedValue(undefined);
+  homeStats.soundRequests.length = 0;
+});
+
+afterEach(() => {
+  heldChats = null;
+  sound.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('home screen', () => {
+  it('shows the chats in server order with badges, marks and titles after a spinner', async () => {
+    holdChatReplies();
+    await openHome();
+    expect(screen.getByTestId('home.chats.loading')).toBeTruthy();
+    expect(api.requests('POST', '/api/velotica/ws-token')).toHaveLength(1);
+
+    heldChats!.shift()!(serverChats);
+    await tick(0);
+    expect(screen.queryByTestId('home.chats.loading')).toBeNull();
+    expect(titles()).toEqual(['Alice', 'Team', 'Bob']);
+    expect(within(screen.getByTestId('home.chat.1.badge')).getByText('2')).toBeTruthy();
+    expect(within(screen.getByTestId('home.chat.3.badge')).getByText('999+')).toBeTruthy();
+    expect(screen.queryByTestId('home.chat.2.badge')).toBeNull();
+    expect(screen.getByTestId('home.chat.1.pinned')).toBeTruthy();
+    expect(screen.getByTestId('home.chat.2.subtitle').props.children).toBe('Done');
+    expect(sound).not.toHaveBeenCalled();
+  });
+
+  it('polls every 5 s, applies only changed lists and hands one new message to the sound', async () => {
+    api.set('GET /api/velotica/chats', chatsRoute);
+    await openHome();
+    expect(chatGets()).toBe(1);
+
+    const rendersBefore = homeStats.rowRenders;
+    await tick(5000);
+    expect(chatGets()).toBe(2);
+    expect(homeStats.rowRenders).toBe(rendersBefore);
+
+    serverChats[1] = { ...serverChats[1], unread_count: 1, last_message_id: 21, last_message: 'New!' };
+    serverChats[0] = { ...serverChats[0], unread_count: 3, last_message_id: 11, last_message_user_id: 7 };
+    const beforeChange = homeStats.rowRenders;
+    await tick(5000);
+    expect(screen.getByTestId('home.chat.2.subtitle').props.children).toBe('New!');
+    expect(within(screen.getByTestId('home.chat.2.badge')).getByText('1')).toBeTruthy();
+    expect(homeStats.rowRenders - beforeChange).toBe(2);
+    expect(sound).toHaveBeenCalledTimes(1);
+    expect(sound).toHaveBeenCalledWith({ id: '11', user_id: 7 });
+
+    // The server recounts without a new message: no sound.
+    serverChats[0] = { ...serverChats[0], unread_count: 4 };
+    await tick(5000);
+    expect(sound).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a pin, mute or rename from the server although the fingerprint stays the same', async () => {
+    await openHome();
+    expect(screen.queryByTestId('home.chat.2.pinned')).toBeNull();
+    serverChats[1] = { ...serverChats[1], pinned: true, muted_until: '2999-01-01T00:00:00Z', title: 'Crew' };
+    await tick(5000);
+    expect(screen.getByTestId('home.chat.2.pinned')).toBeTruthy();
+    expect(screen.getByTestId('home.chat.2.muted')).toBeTruthy();
+    expect(titles()).toContain('Crew');
+    expect(sound).not.toHaveBeenCalled();
+  });
+
+  it('never lets a slower, older reply replace a newer one', async () => {
+    await openHome();
+    holdChatReplies();
+    await tick(5000);
+    await act(async () => {
+      void chatRowActions.onSwipeUnread({ id: 1 });
+    });
+    await tick(0);
+    const [older, newer] = heldChats!;
+    newer([{ id: 8, type: 'group', title: 'Fresh' }]);
+    await tick(0);
+    expect(titles()).toEqual(['Fresh']);
+    older([{ id: 9, type: 'group', title: 'Stale' }]);
+    await tick(0);
+    expect(titles()).toEqual(['Fresh']);
+  });
+
+  it('keeps polling under a pushed page and stops once home leaves the navigator', async () => {
+    await openHome();
+    await act(async () => {
+      chatRowActions.onOpen(homeView.value._chats[1] as Chat);
+    });
+    expect(routeNames()).toEqual(['/home', 'ChatScreen']);
+    await tick(10_000);
+    expect(chatGets()).toBe(3);
+
+    await act(async () => {
+      resetTo('/login');
+    });
+    await tick(15_000);
+    expect(chatGets()).toBe(3);
+  });
+
+  it('pauses in the background and polls once on return', async () => {
+    // AppState is a mock under jest; its listeners are read from the recorded calls.
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const from = calls.length;
+    await openHome();
+    const listeners = calls
+      .slice(from)
+      .filter(([type]) => type === 'change')
+      .map(([, fn]) => fn);
+    const emit = (s: AppStateStatus) => act(async () => listeners.forEach((l) => l(s)));
+    await emit('background');
+    await tick(20_000);
+    expect(chatGets()).toBe(1);
+    await emit('active');
+    await tick(0);
+    expect(chatGets()).toBe(2);
+    await tick(5000);
+    expect(chatGets()).toBe(3);
+  });
+
+  it('filters by folder and search, and keeps both across a tab switch', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('home.folder.personal'));
+    // "direct" is one-to-one for titles, but the folder wants the exact type "dm".
+    expect(titles()).toEqual(['Alice']);
+    fireEvent.press(screen.getByTestId('home.folder.unread'));
+    expect(titles()).toEqual(['Alice', 'Bob']);
+
+    fireEvent.changeText(screen.getByTestId('home.chats.search'), '  BOB ');
+    expect(titles()).toEqual(['Bob']);
+    fireEvent.changeText(screen.getByTestId('home.chats.search'), 'nobody');
+    expect(screen.getByTestId('home.chats.empty').props.children).toBe('No results');
+
+    fireEvent.press(screen.getByTestId('home.tab.1'));
+    expect(screen.getByTestId('home.contacts.add')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.tab.0'));
+    expect(screen.getByTestId('home.chats.search').props.defaultValue).toBe('nobody');
+    expect(screen.queryByTestId('home.contacts.add')).toBeNull();
+  });
+
+  it('reads the stored folder tabs and falls back to the first folder when the list shrinks', async () => {
+    prefsFake.seed({ chat_folder_tabs: ['all', 'work'] });
+    await openHome();
+    expect(screen.getByTestId('home.folder.work')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.folder.work'));
+    await act(async () => {
+      folderTabsNotifier.value = ['all'];
+    });
+    expect(titles()).toEqual(['Alice', 'Team', 'Bob']);
+  });
+
+  it('selects with a long press and shows the count in the selection bar', async () => {
+    await openHome();
+    fireEvent(screen.getByTestId('home.chat.1'), 'longPress');
+    fireEvent.press(screen.getByTestId('home.chat.2'));
+    expect(within(screen.getByTestId('home.selectionBar')).getByText('2')).toBeTruthy();
+    expect(screen.getByTestId('home.chat.2.check')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.tab.2'));
+    expect(screen.queryByTestId('home.selectionBar')).toBeNull();
+    fireEvent.press(screen.getByTestId('home.tab.0'));
+    expect(within(screen.getByTestId('home.selectionBar')).getByText('2')).toBeTruthy();
+    fireEvent(screen.getByTestId('home.chat.1'), 'longPress');
+    fireEvent.press(screen.getByTestId('home.chat.2'));
+    expect(screen.queryByTestId('home.selectionBar')).toBeNull();
+  });
+
+  it('a swipe to the right marks the chat unread and reloads the list', async () => {
+    await openHome();
+    await act(async () => {
+      await chatRowActions.onSwipeUnread(homeView.value._chats[0] as Chat);
+    });
+    expect(api.requests('POST', '/api/velotica/chats/1/unread')[0].body).toEqual({});
+    expect(chatGets()).toBe(2);
+  });
+
+  it.each([
+    ['"Delete for both"', 'home.delete.all', 'all'],
+    ['"Delete for me"', 'home.delete.me', 'me'],
+  ])('%s sends its scope under the encoded chat id', async (_t, entry, scope) => {
+    const chat = { id: 'a/b', type: 'dm' };
+    api.set('POST /api/velotica/chats/a%2Fb/delete', { data: { ok: true } });
+    await openHome();
+    let done = false;
+    await act(async () => {
+      void chatRowActions.onSwipeDelete(chat).then(() => (done = true));
+    });
+    fireEvent.press(screen.getByTestId(entry));
+    await tick(0);
+    expect(done).toBe(true);
+    expect(api.requests('POST', '/api/velotica/chats/a%2Fb/delete').map((r) => r.body)).toEqual([{ scope }]);
+    expect(chatGets()).toBe(2);
+  });
+
+  it('offers "Delete for both" only for the exact type "dm", and cancelling sends nothing', async () => {
+    await openHome();
+    await act(async () => {
+      void chatRowActions.onSwipeDelete({ id: 3, type: 'direct' });
+    });
+    expect(screen.getByText('Delete for me')).toBeTruthy();
+    expect(screen.queryByText('Delete for both')).toBeNull();
+    fireEvent.press(screen.getByTestId('home.delete.cancel'));
+    await tick(0);
+    expect(api.seen.filter((r) => r.method === 'POST' && r.path.endsWith('/delete'))).toHaveLength(0);
+    expect(chatGets()).toBe(1);
+  });
+
+  it('a failed first load ends the spinner with the empty text, and a later load plays for unread chats', async () => {
+    api.set('GET /api/velotica/chats', { status: 500, data: { error: 'down' } });
+    await openHome();
+    expect(screen.getByTestId('home.chats.empty').props.children).toBe('No chats');
+    api.set('GET /api/velotica/chats', chatsRoute);
+    await tick(5000);
+    expect(titles()).toEqual(['Alice', 'Team', 'Bob']);
+    expect(sound).toHaveBeenCalledWith({ id: '10', user_id: null });
+  });
+});
