@@ -105,6 +105,9 @@ test('a message from someone else plays the bundled message sound once', async (
   });
   await openSignedOutThenSignIn(page, '/');
   const plays = () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+  // The chat list has loaded once, so the new message raises its unread count.
+  await expect(shown(page, 'home.chat.101')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   const res = await request.post('/__dev/deliver', {
     data: { chatId: '101', fromUsername: 'alice', content: 'Ring ring' },
   });
