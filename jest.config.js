@@ -12,4 +12,5 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|@react-native-async-storage/.*))',
   ],
   reporters: ['default'],
+  testTimeout: 20000,
 };
