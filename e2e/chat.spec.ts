@@ -69,10 +69,10 @@ async function swipeRight(page: Page, target: Locator) {
   const x = box.x + 10;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  // about 30 px per frame: well above the reply swipe's speed
-  for (let i = 1; i <= 8; i++) {
-    await page.mouse.move(x + i * 30, y);
-    await page.waitForTimeout(5);
+  // 240 px within a few frames: well above the reply swipe's speed
+  for (let i = 1; i <= 6; i++) {
+    await page.mouse.move(x + i * 40, y);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
   await page.mouse.up();
 }
@@ -175,4 +175,53 @@ test('a bot button posts its callback and "Not you?" posts one rejection', async
   expect(rejections).toHaveLength(1);
   expect(rejections[0].body).toEqual({});
   await service.context.close();
+});
+
+test('the history scrolls with the wheel and stays put when a message arrives below', async ({
+  browser,
+  request,
+}) => {
+  await request.post('/__dev/seed-messages', {
+    data: { chatId: DEMO_ALICE, count: 300, prefix: 'Older note' },
+  });
+  const { context, page } = await openChat(browser, 'demo', 'demo123', DEMO_ALICE, 'Alice');
+  const list = shown(page, 'chat.list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const newest = page
+    .locator('[data-testid^="chat.message."][data-testid$=".text"]')
+    .filter({ visible: true });
+  const lastText = await newest.last().textContent();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(500);
+  // scrolled up: the newest message is out of view
+  await expect(page.getByText(lastText ?? '', { exact: true })).not.toBeInViewport();
+
+  // the bubble nearest the middle of the list
+  const anchorId = await page.evaluate(
+    (middle) => {
+      const texts = [...document.querySelectorAll('[data-testid^="chat.message."][data-testid$=".text"]')];
+      let best: { id: string; d: number } | null = null;
+      for (const t of texts) {
+        const r = t.getBoundingClientRect();
+        if (r.height === 0) continue;
+        const d = Math.abs(r.top + r.height / 2 - middle);
+        if (!best || d < best.d) best = { id: t.getAttribute('data-testid') ?? '', d };
+      }
+      return best?.id ?? '';
+    },
+    box.y + box.height / 2,
+  );
+  const anchor = shown(page, anchorId);
+  await expect(anchor).toBeInViewport();
+  const before = await anchor.boundingBox();
+  await request.post('/__dev/deliver', {
+    data: { chatId: DEMO_ALICE, fromUsername: 'alice', content: 'Arrived below' },
+  });
+  await expect(page.getByText('Arrived below', { exact: true })).toHaveCount(1);
+  await page.waitForTimeout(400);
+  const after = await anchor.boundingBox();
+  expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(3);
+  await context.close();
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { isLightTheme, tgBlue } from '@/common/theme';
+import { isLightTheme, tgBlue, tgBubbleMe } from '@/common/theme';
 
 import {
   botKeyboardRows,
@@ -20,7 +20,10 @@ const GREY = 0xff8e8e93;
 /** The tick icon of an own message. */
 export function MessageTicks({ message, testID }: { message: MessageRecord; testID?: string }) {
   const state = tickState(message);
-  const color = state === 'read' ? argb(tgBlue()) : argb(0xb3ffffff);
+  // The accent read tick would vanish on a bubble of the accent colour: it turns fully white there.
+  const accent = tgBlue();
+  const readColor = accent === tgBubbleMe() ? 0xffffffff : accent;
+  const color = argb(state === 'read' ? readColor : 0xb3ffffff);
   return (
     <MaterialIcons
       name={state === 'sent' ? 'done' : 'done-all'}

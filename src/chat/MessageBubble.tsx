@@ -299,8 +299,9 @@ export const MessageBubble = memo(function MessageBubble({
               borderBottomLeftRadius: corners.bottomLeft,
               borderBottomRightRadius: corners.bottomRight,
             },
+            frameless ? styles.frameless : styles.framed,
             frameless
-              ? styles.frameless
+              ? null
               : {
                   backgroundColor: argb(own ? tgBubbleMe() : tgBubbleOther()),
                   paddingHorizontal: 12,
@@ -370,7 +371,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
-  bubble: { overflow: 'hidden' },
+  bubble: {},
+  framed: { overflow: 'hidden' },
   frameless: { backgroundColor: 'transparent' },
   author: { fontSize: 11, color: argb(GREY), marginBottom: 2 },
   textGap: { marginTop: 4 },

@@ -58,6 +58,9 @@ export function MessageList({ messages, selfId, actions }: Props) {
       <FlatList
         data={rows}
         inverted
+        // Native: a message arriving while older ones are read keeps them in place (browsers anchor
+        // the scroll position themselves); at the newest message the list follows.
+        maintainVisibleContentPosition={{ minIndexForVisible: 1 }}
         renderItem={renderItem}
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
