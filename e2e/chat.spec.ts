@@ -201,7 +201,9 @@ test('the history scrolls with the wheel and stays put when a message arrives be
   // the bubble nearest the middle of the list
   const anchorId = await page.evaluate(
     (middle) => {
-      const texts = [...document.querySelectorAll('[data-testid^="chat.message."][data-testid$=".text"]')];
+      const texts = Array.from(
+        document.querySelectorAll('[data-testid^="chat.message."][data-testid$=".text"]'),
+      );
       let best: { id: string; d: number } | null = null;
       for (const t of texts) {
         const r = t.getBoundingClientRect();
