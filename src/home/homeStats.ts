@@ -1,6 +1,6 @@
 import type { SoundMessage } from './chatRecord';
 
-/** Counters read by the browser tests and the benchmark; they hold no user content beyond ids. */
+/** Counters of the chat list, read by the browser tests and the benchmark. */
 export const homeStats = {
   rowRenders: 0,
   soundRequests: [] as SoundMessage[],
@@ -8,4 +8,11 @@ export const homeStats = {
   chatListsApplied: 0,
 };
 
-(globalThis as { __veloticaHomeStats?: typeof homeStats }).__veloticaHomeStats = homeStats;
+// With the "velotica_dev_hooks" local-storage flag (browser tests and benchmarks only),
+// the counters show on `window.__veloticaHome`.
+try {
+  const w = globalThis as { localStorage?: Storage; __veloticaHome?: unknown };
+  if (w.localStorage?.getItem('velotica_dev_hooks') === '1') w.__veloticaHome = homeStats;
+} catch {
+  // no storage: no hooks
+}
