@@ -17,12 +17,17 @@ import {
 
 const GREY = 0xff8e8e93;
 
+function closeColours(a: number, b: number): boolean {
+  const d = (shift: number) => Math.abs(((a >>> shift) & 0xff) - ((b >>> shift) & 0xff));
+  return d(16) + d(8) + d(0) < 96;
+}
+
 /** The tick icon of an own message. */
 export function MessageTicks({ message, testID }: { message: MessageRecord; testID?: string }) {
   const state = tickState(message);
-  // The accent read tick would vanish on a bubble of the accent colour: it turns fully white there.
+  // The accent read tick would vanish on a bubble of about the accent colour: it turns white there.
   const accent = tgBlue();
-  const readColor = accent === tgBubbleMe() ? 0xffffffff : accent;
+  const readColor = closeColours(accent, tgBubbleMe()) ? 0xffffffff : accent;
   const color = argb(state === 'read' ? readColor : 0xb3ffffff);
   return (
     <MaterialIcons

@@ -145,6 +145,23 @@ describe('history', () => {
     expect(texts()).toEqual(['only']);
   });
 
+  it('draws what it can of a reply with entries of the wrong kinds', async () => {
+    history = () => ({
+      messages: [
+        null,
+        'text',
+        7,
+        msg('m2', 'u2', 'kept', 2, { attachments: ['x', null], reactions: 'many', reply_markup: [] }),
+        { id: 'm0', content: 'no time' },
+        msg('m2', 'u2', 'repeated id', 3),
+      ],
+      chat: CHAT,
+      mustJoin: 'true',
+    });
+    await openChat();
+    expect(texts()).toEqual(['repeated id', 'kept', 'no time']);
+  });
+
   it('plays no sound on the first load and one for a new message from a later load or the socket', async () => {
     history = () => ({ messages: [msg('m1', 'u2', 'old unread', 1)], chat: CHAT });
     await openChat();

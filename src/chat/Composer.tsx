@@ -217,6 +217,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 8,
     outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
   action: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

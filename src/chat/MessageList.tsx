@@ -16,12 +16,17 @@ type Row = {
 export function listRows(messages: readonly MessageRecord[], selfId: string | null): Row[] {
   const n = messages.length;
   const rows: Row[] = new Array(n);
+  const keys = new Set<string>();
   for (let k = 0; k < n; k++) {
     const p = n - 1 - k;
     const m = messages[p];
     const id = messageId(m);
+    // a repeated id from the server still gets a row of its own
+    let key = id !== '' ? `m${id}` : `p${p}`;
+    if (keys.has(key)) key = `${key}#${p}`;
+    keys.add(key);
     rows[k] = {
-      key: id !== '' ? `m${id}` : `p${p}`,
+      key,
       message: m,
       own: isOwnMessage(m, selfId),
       sameAuthorBelow: sameSender(m, messages[p + 1]),

@@ -105,7 +105,8 @@ export function useChatHistory(chatId: string, initialChat: ChatRecord | null | 
             : [];
       const nextChat = isJsonMap(reply) && isJsonMap(reply.chat) ? { ...reply.chat } : chatRef.current;
       const join = isJsonMap(reply) && (reply.mustJoin === true || reply.must_join === true);
-      let list = sortByCreation(raw as MessageRecord[]);
+      // Entries that are not objects cannot be drawn and are left out.
+      let list = sortByCreation(raw.filter(isJsonMap));
 
       const replyIds = new Set(list.map(messageId));
       for (const [id, entry] of liveAdded.current) {
