@@ -1,8 +1,12 @@
 import { parseIsoDate } from '@/common/format';
-import { isJsonMap, type JsonMap } from '@/net/api';
 
 /** A chat of the list as the server sends it; every member is optional. */
-export type ChatRecord = JsonMap;
+export type ChatRecord = Record<string, unknown>;
+
+/** A JSON object (not a list, not null). */
+export function isJsonMap(v: unknown): v is ChatRecord {
+  return v != null && typeof v === 'object' && !Array.isArray(v);
+}
 
 /** The text form of a member, empty when absent or null. */
 export function textOf(value: unknown): string {

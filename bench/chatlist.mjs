@@ -1,0 +1,208 @@
+// Chat-list figures for 50, 500 and 2,000 chats:
+//  - the time to process one poll reply (decode, fingerprint, shown-state signature, sound rule)
+//    beside JSON.parse alone on the same reply (the floor);
+//  - row renders in the web build for an unchanged poll and for a poll with one changed chat.
+// Run alone with `node bench/chatlist.mjs [--dist DIR]` (DIR holds a web build, default dist/),
+// or through `npm run bench` once bench/run.mjs calls benchChatList().
+import { rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { build } from 'esbuild';
+
+import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
+
+const SIZES = [50, 500, 2000];
+const PORT = 8872;
+
+/** The app's chat-list rules, bundled from the sources for node. */
+async function loadRules() {
+  const out = await build({
+    stdin: {
+      contents: "export * from './src/home/chatRecord';",
+      resolveDir: root,
+      loader: 'ts',
+      sourcefile: 'chatlist-rules.ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'node',
+    alias: { '@': path.join(root, 'src') },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'error',
+  });
+  const file = path.join(os.tmpdir(), `velotica-chatlist-rules-${process.pid}.mjs`);
+  await writeFile(file, out.outputFiles[0].contents);
+  try {
+    return await import(pathToFileURL(file).href);
+  } finally {
+    await rm(file, { force: true });
+  }
+}
+
+/** A reply shaped as the server sends it: pinned first, then by last message time. */
+function chatReply(count) {
+  const now = Date.parse('2026-12-21T12:00:00Z');
+  const chats = [];
+  for (let i = 0; i < count; i++) {
+    const dm = i % 2 === 0;
+    const at = new Date(now - i * 60_000).toISOString();
+    chats.push({
+      id: String(1000 + i),
+      type: dm ? 'dm' : 'group',
+      title: dm ? `User ${i}` : `Group ${i}`,
+      dm_user_id: dm ? String(5000 + i) : null,
+      dm_username: dm ? `user_${i}` : null,
+      dm_display_name: dm ? `User ${i}` : null,
+      dm_avatar_url: dm && i % 3 === 0 ? `/media/avatars/${i}.jpg` : null,
+      dm_avatar_video_url: null,
+      dm_avatar_video_start: null,
+      dm_avatar_video_end: null,
+      photo_url: dm ? null : `/media/groups/${i}.jpg`,
+      public_id: dm ? null : `group_${i}`,
+      description: null,
+      role: dm ? 'member' : 'owner',
+      unread_count: i % 5 === 0 ? i % 7 : 0,
+      last_message: `Message number ${i} with a little text in it`,
+      last_message_id: String(90_000 + i),
+      last_message_at: at,
+      last_message_user_id: String(5000 + i),
+      last_attachment_type: null,
+      pinned: i < 3,
+      archived: false,
+      muted_until: i % 11 === 0 ? '2027-01-01T00:00:00.000' : null,
+      members_count: dm ? 2 : 12,
+      member_count: dm ? 2 : 12,
+      created_at: at,
+    });
+  }
+  return JSON.stringify({ chats });
+}
+
+/** Median milliseconds of `fn` over enough runs to last about half a second. */
+function timeIt(fn) {
+  for (let i = 0; i < 5; i++) fn();
+  const times = [];
+  const until = performance.now() + 500;
+  while (times.length < 15 || (performance.now() < until && times.length < 2000)) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+async function benchProcessing() {
+  const rules = await loadRules();
+  for (const n of SIZES) {
+    const text = chatReply(n);
+    const previous = rules.chatListFromReply(JSON.parse(text));
+    const snapshot = rules._rememberChatSoundSnapshot(previous);
+    const floor = timeIt(() => JSON.parse(text));
+    const value = timeIt(() => {
+      const list = rules.chatListFromReply(JSON.parse(text));
+      rules._fingerprintChats(list);
+      rules.shownStateSignature(list);
+      // The sound rule and its snapshot run as for a changed reply.
+      rules.soundMessageFor(list, snapshot);
+      rules._rememberChatSoundSnapshot(list);
+    });
+    emit(`chatlist_poll_processing_ms_${n}`, value, floor, 'ms');
+  }
+}
+
+async function post(base, pathName, body, token) {
+  const res = await fetch(`${base}${pathName}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${pathName}: HTTP ${res.status}`);
+  return res.json();
+}
+
+async function homeStats(page) {
+  return page.evaluate(() => ({ ...window.__veloticaHome }));
+}
+
+async function waitFor(page, predicate, timeoutMs = 20_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const s = await homeStats(page);
+    if (predicate(s)) return s;
+    if (Date.now() > until) throw new Error('timed out waiting for the chat list');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function benchRowRenders(dist) {
+  const server = await startDevserver(PORT, dist);
+  const browser = await launchBrowser();
+  try {
+    for (const n of SIZES) {
+      await post(server.base, '/__dev/reset', {});
+      // A fresh account whose list holds exactly n chats.
+      const username = `bench_owner_${n}`;
+      await post(server.base, '/api/velotica/register', { username, password: 'bench123' });
+      const { chatIds } = await post(server.base, '/__dev/seed-chats', { username, count: n });
+
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
+      await page.goto(`${server.base}/`);
+      await page.getByTestId('login.username').fill(username);
+      await page.getByTestId('login.password').fill('bench123');
+      await page.getByTestId('login.submit').click();
+      await page.getByTestId('home.chats.list').waitFor({ timeout: 30_000 });
+      await waitFor(page, (s) => s.chatListsApplied >= 1);
+      // Let the first frames settle.
+      await page.waitForTimeout(500);
+
+      const quiet = await homeStats(page);
+      const afterQuiet = await waitFor(page, (s) => s.chatReplies > quiet.chatReplies);
+      emit(
+        `chatlist_row_renders_unchanged_poll_${n}`,
+        afterQuiet.rowRenders - quiet.rowRenders,
+        null,
+        'renders',
+      );
+
+      // A message into the newest chat: it keeps its place, so exactly one record changes.
+      const target = chatIds[0];
+      // An empty patch answers with the record as the owner sees it, naming the other member.
+      const { chat } = await post(server.base, '/__dev/chat-update', { chatId: target, patch: {} });
+      const from = chat.dm_username;
+      await post(server.base, '/__dev/deliver', {
+        chatId: target,
+        fromUsername: from,
+        content: 'bench ping',
+      });
+      const before = await homeStats(page);
+      await waitFor(page, (s) => s.chatListsApplied > before.chatListsApplied);
+      await page.waitForTimeout(300);
+      const settled = await homeStats(page);
+      emit(
+        `chatlist_row_renders_one_changed_poll_${n}`,
+        settled.rowRenders - before.rowRenders,
+        null,
+        'renders',
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+export async function benchChatList(dist = path.join(root, 'dist')) {
+  await benchProcessing();
+  await benchRowRenders(dist);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const i = process.argv.indexOf('--dist');
+  await benchChatList(i > 0 ? path.resolve(process.argv[i + 1]) : undefined);
+}
