@@ -17,21 +17,12 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-/** A signed-in page in its own browser context, with the conversation opened. */
-async function openChat(browser: Browser, user: string, password: string, chatId: string, title: string) {
+/** A signed-in page in its own browser context, with the conversation opened from the chat list. */
+async function openChat(browser: Browser, user: string, password: string, chatId: string) {
   const context = await browser.newContext({ viewport: { width: 1100, height: 800 } });
   const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
   await signIn(page, user, password);
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(
-    ([id, t]) =>
-      (window as unknown as { __velotica: { openChat: (a: string, b: string) => void } }).__velotica.openChat(
-        id,
-        t,
-      ),
-    [chatId, title],
-  );
+  await shown(page, `home.chat.${chatId}`).click();
   await expect(shown(page, 'chat.list')).toBeVisible();
   return { context, page };
 }
@@ -90,8 +81,8 @@ test('two users type, send, reply by swipe, edit, and a burst of pins reads the 
   browser,
   request,
 }) => {
-  const a = await openChat(browser, 'demo', 'demo123', DEMO_ALICE, 'Alice');
-  const b = await openChat(browser, 'alice', 'alice123', DEMO_ALICE, 'Demo');
+  const a = await openChat(browser, 'demo', 'demo123', DEMO_ALICE);
+  const b = await openChat(browser, 'alice', 'alice123', DEMO_ALICE);
   const aliceId = await userId(request, 'alice');
 
   // A types: B sees the typing line
@@ -150,7 +141,7 @@ test('two users type, send, reply by swipe, edit, and a burst of pins reads the 
 });
 
 test('a bot button posts its callback and "Not you?" posts one rejection', async ({ browser, request }) => {
-  const { context, page } = await openChat(browser, 'demo', 'demo123', NEWS_BOT_CHAT, 'News');
+  const { context, page } = await openChat(browser, 'demo', 'demo123', NEWS_BOT_CHAT);
   const like = page.getByRole('button', { name: '👍 Like' }).filter({ visible: true }).first();
   await like.click();
   await expect(page.getByTestId('snack')).toContainText('Sent to bot');
@@ -163,7 +154,7 @@ test('a bot button posts its callback and "Not you?" posts one rejection', async
   expect(cb.body).toEqual({ data: 'like' });
   await context.close();
 
-  const service = await openChat(browser, 'demo', 'demo123', SERVICE_CHAT, 'Morvane');
+  const service = await openChat(browser, 'demo', 'demo123', SERVICE_CHAT);
   await request.post('/__dev/delay', { data: { path: '2fa/reject-login', ms: 800 } });
   const notYou = service.page.getByText('Not you?', { exact: true }).filter({ visible: true }).last();
   await notYou.click();
@@ -184,19 +175,22 @@ test('the history scrolls with the wheel and stays put when a message arrives be
   await request.post('/__dev/seed-messages', {
     data: { chatId: DEMO_ALICE, count: 300, prefix: 'Older note' },
   });
-  const { context, page } = await openChat(browser, 'demo', 'demo123', DEMO_ALICE, 'Alice');
+  const { context, page } = await openChat(browser, 'demo', 'demo123', DEMO_ALICE);
   const list = shown(page, 'chat.list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const newest = page
+  // the list is inverted: the newest bubble comes first in the page
+  const newestId = await page
     .locator('[data-testid^="chat.message."][data-testid$=".text"]')
-    .filter({ visible: true });
-  const lastText = await newest.last().textContent();
+    .filter({ visible: true })
+    .first()
+    .getAttribute('data-testid');
+  await expect(shown(page, newestId ?? '')).toBeInViewport();
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -400);
   await page.waitForTimeout(500);
   // scrolled up: the newest message is out of view
-  await expect(page.getByText(lastText ?? '', { exact: true })).not.toBeInViewport();
+  await expect(shown(page, newestId ?? '')).not.toBeInViewport();
 
   // the bubble nearest the middle of the list
   const anchorId = await page.evaluate(
@@ -221,7 +215,7 @@ test('the history scrolls with the wheel and stays put when a message arrives be
   await request.post('/__dev/deliver', {
     data: { chatId: DEMO_ALICE, fromUsername: 'alice', content: 'Arrived below' },
   });
-  await expect(page.getByText('Arrived below', { exact: true })).toHaveCount(1);
+  await expect(bubbleWithText(page, 'Arrived below')).toHaveCount(1);
   await page.waitForTimeout(400);
   const after = await anchor.boundingBox();
   expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(3);
