@@ -1,17 +1,14 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { CallController } from '@/calls/callController';
 import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
-import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
 import { tgBg, tgBlue } from '@/common/theme';
-import { Api, _requestErrorText, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import type { JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
-import { copyText } from '@/platform/clipboard';
 import { ChatContactInfoPanel, type ChatInfoKind } from '@/profile/ChatContactInfoPanel';
 
 import { ChatHeader } from './ChatHeader';
@@ -19,10 +16,9 @@ import { chatFacts } from './chatFacts';
 import { Composer, channelLocked } from './Composer';
 import { installChatDevHooks } from './devHooks';
 import { InfoPanelHost } from './InfoPanelHost';
-import type { BubbleActions } from './MessageBubble';
-import { openMessageMenu } from './MessageMenu';
 import { MessageList } from './MessageList';
-import { messageId, textOf, type BotButton, type MessageRecord } from './messageRecord';
+import { textOf } from './messageRecord';
+import { useBubbleActions } from './useBubbleActions';
 import { useChatHistory, type ChatRecord } from './useChatHistory';
 import { useComposer } from './useComposer';
 
@@ -44,7 +40,6 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
   const composer = useComposer(chatId, reload, isMounted);
   const { setReplyTo, startEditing } = composer;
   const [infoOpen, setInfoOpen] = useState(false);
-  const rejecting = useRef(false);
 
   const facts = chatFacts({
     chat: history.chat,
@@ -59,62 +54,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     },
     [isMounted],
   );
-
-  const actions = useMemo<BubbleActions>(
-    () => ({
-      onReply: (m) => setReplyTo(m),
-      onMenu: (m) => openMessageMenu(m, { reply: setReplyTo, edit: startEditing }),
-      onQuickReact: () => undefined,
-      onBotButton: (m: MessageRecord, b: BotButton) => {
-        if (b.url !== '') {
-          openExternalUrl(b.url).catch(() => snack(tr('Action failed', 'Действие не удалось')));
-          return;
-        }
-        if (b.data === '') return;
-        Api.post(apiPath`messages/${messageId(m)}/bot-callback`, { data: b.data }).then(
-          () => snack(tr('Sent to bot', 'Отправлено боту')),
-          () => snack(tr('Action failed', 'Действие не удалось')),
-        );
-      },
-      onRejectLogin: () => {
-        // Repeated taps while the request runs send nothing more.
-        if (rejecting.current) return;
-        rejecting.current = true;
-        Api.post(apiPath`2fa/reject-login`, {})
-          .then(
-            () => {
-              if (isMounted()) void loadMessages();
-            },
-            (err: unknown) =>
-              snack(
-                _requestErrorText(
-                  err,
-                  tr('Failed to block login attempt', 'Не удалось заблокировать попытку входа'),
-                ),
-              ),
-          )
-          .finally(() => {
-            rejecting.current = false;
-          });
-      },
-      onOpenFile: (url) => {
-        openExternalUrl(url).catch(() => {
-          copyText(url).then(
-            () => snack(tr('Link copied', 'Ссылка скопирована')),
-            () => undefined,
-          );
-        });
-      },
-      onCopyLink: (url) => {
-        copyText(url).then(
-          () => snack(tr('Link copied', 'Ссылка скопирована')),
-          () => undefined,
-        );
-      },
-      onCancelUpload: () => undefined,
-    }),
-    [isMounted, loadMessages, setReplyTo, snack, startEditing],
-  );
+  const actions = useBubbleActions({ isMounted, loadMessages, setReplyTo, startEditing, snack });
 
   const chatRecord: JsonMap | null = history.chat ?? chatArg ?? null;
 
