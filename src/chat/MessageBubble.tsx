@@ -99,19 +99,39 @@ function StickerPicture({ uri, testID }: { uri: string; testID?: string }) {
   );
 }
 
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Base64 of picked bytes, for showing a picture before its upload ends. */
+export function base64Of(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? B64[n & 63] : '=';
+  }
+  return out;
+}
+
 /** A still frame standing in for a player that comes with the media views. */
 function MediaSlot({
   round,
+  own,
   icon,
   testID,
 }: {
   round?: boolean;
+  own?: boolean;
   icon: 'play-arrow' | 'graphic-eq';
   testID: string;
 }) {
   return (
     <View
-      style={[round ? styles.round : styles.videoBox, { backgroundColor: argb(0xff1c2330) }]}
+      style={[
+        round ? styles.round : styles.videoBox,
+        round && { borderColor: argb(own ? 0x2effffff : 0x2e2aabee) },
+        { backgroundColor: argb(0xff1c2330) },
+      ]}
       testID={testID}
     >
       <View style={styles.playDisc}>
@@ -181,13 +201,20 @@ function AttachmentPart({
     case 'none':
       return null;
     case 'roundVideo':
-      return <MediaSlot round icon="play-arrow" testID={`msg-video-note-${view.resolved}`} />;
+      return <MediaSlot round own={own} icon="play-arrow" testID={`msg-video-note-${view.resolved}`} />;
     case 'video':
       return <MediaSlot icon="play-arrow" testID={`msg-video-${view.resolved}`} />;
     case 'audio':
       return <MediaSlot icon="graphic-eq" testID={`chat.message.${id}.audio`} />;
     case 'localImage':
-      return <View style={[styles.picture, { backgroundColor: argb(tgChip()) }]} />;
+      return (
+        <Image
+          source={{ uri: `data:image/*;base64,${base64Of(view.bytes)}` }}
+          style={styles.picture}
+          resizeMode="cover"
+          testID={`chat.message.${id}.localPicture`}
+        />
+      );
     case 'sticker':
       return <StickerPicture uri={view.resolved} testID={`chat.message.${id}.sticker`} />;
     case 'picture':

@@ -15,6 +15,7 @@ import {
   uploadProgress,
   type MessageRecord,
 } from './messageRecord';
+import { base64Of } from './MessageBubble';
 import { listRows } from './MessageList';
 
 describe('creation-time order', () => {
@@ -195,5 +196,11 @@ describe('login-code notice', () => {
     [{ user_id: '5', content: 'Morvane login code: ||123||' }, false],
   ])('%j offers "Not you?": %s', (m, expected) => {
     expect(isServiceLoginCodeMessage(m)).toBe(expected);
+  });
+});
+
+describe('picked picture bytes', () => {
+  it.each([[[]], [[1]], [[1, 2]], [[1, 2, 3]], [[255, 0, 128, 7, 250]]])('encode %j as base64', (bytes) => {
+    expect(base64Of(new Uint8Array(bytes))).toBe(Buffer.from(bytes).toString('base64'));
   });
 });
