@@ -154,8 +154,10 @@ async function benchRowRenders(dist) {
       await page.goto(`${server.base}/`);
       await page.getByTestId('login.username').fill(username);
       await page.getByTestId('login.password').fill('bench123');
+      const t0 = Date.now();
       await page.getByTestId('login.submit').click();
-      await page.getByTestId('home.chats.list').waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid$=".title"]').first().waitFor({ timeout: 30_000 });
+      emit(`chatlist_signin_to_first_rows_ms_${n}`, Date.now() - t0, null, 'ms');
       await waitFor(page, (s) => s.chatListsApplied >= 1);
       // Let the first frames settle.
       await page.waitForTimeout(500);
@@ -189,6 +191,7 @@ async function benchRowRenders(dist) {
         null,
         'renders',
       );
+      emit(`chatlist_one_changed_poll_draw_ms_${n}`, settled.applyToCommitMs, null, 'ms');
       await context.close();
     }
   } finally {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,6 +24,7 @@ import { chatRowActions } from './chatActions';
 import { chatId, type ChatRecord } from './chatRecord';
 import { ChatRow } from './ChatRow';
 import { _loadChats } from './homeLoaders';
+import { homeStats } from './homeStats';
 import { updateHome, useHomeView } from './homeState';
 import { emptyListText, folderKeyAt, folderKindFor, tabLabel, visibleChats } from './folders';
 
@@ -181,6 +182,9 @@ export function ChatsTab() {
   const locale = rebuild.locale;
   const visible = useMemo(() => visibleChats(chats, kind, query, locale), [chats, kind, query, locale]);
   const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
+  useEffect(() => {
+    if (homeStats.appliedAt > 0) homeStats.applyToCommitMs = performance.now() - homeStats.appliedAt;
+  }, [visible]);
 
   const renderItem = useCallback<ListRenderItem<ChatRecord>>(
     ({ item }) => (

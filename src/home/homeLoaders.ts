@@ -70,6 +70,7 @@ export async function _loadChats(_silent = false): Promise<void> {
       state._chatsFingerprint = fingerprint;
       state.shownSignature = signature;
       homeStats.chatListsApplied++;
+      homeStats.appliedAt = performance.now();
       updateHome({ _chats: list, _loadingChats: false });
       state.sound = _rememberChatSoundSnapshot(list);
       return;
@@ -80,6 +81,7 @@ export async function _loadChats(_silent = false): Promise<void> {
     state._chatsFingerprint = fingerprint;
     state.shownSignature = signature;
     homeStats.chatListsApplied++;
+    homeStats.appliedAt = performance.now();
     updateHome({ _chats: keepUnchangedRecords(view._chats, list) });
   } catch {
     if (homeShown(req.gen) && homeView.value._loadingChats) updateHome({ _loadingChats: false });

@@ -6,6 +6,9 @@ export const homeStats = {
   soundRequests: [] as SoundMessage[],
   chatReplies: 0,
   chatListsApplied: 0,
+  /** When the last list was handed to the screen, and how long until the list had drawn it. */
+  appliedAt: 0,
+  applyToCommitMs: 0,
 };
 
 // With the "velotica_dev_hooks" local-storage flag (browser tests and benchmarks only),
