@@ -259,6 +259,21 @@ describe('home screen', () => {
     fireEvent(screen.getByTestId('home.chat.1'), 'longPress');
     fireEvent.press(screen.getByTestId('home.chat.2'));
     expect(screen.queryByTestId('home.selectionBar')).toBeNull();
+
+    fireEvent(screen.getByTestId('home.chat.3'), 'longPress');
+    fireEvent.press(screen.getByTestId('home.selection.close'));
+    expect(screen.queryByTestId('home.selectionBar')).toBeNull();
+    expect(screen.queryByTestId('home.chat.3.check')).toBeNull();
+  });
+
+  it('the settings button opens the settings tab, whose back arrow returns to the chats', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('home.chats.settings'));
+    expect(screen.getByTestId('home.settings')).toBeTruthy();
+    expect(within(screen.getByTestId('home.appbar')).getByText('Settings')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('home.appbar')).getByTestId('appbar.back'));
+    expect(screen.getByTestId('home.chats')).toBeTruthy();
+    expect(within(screen.getByTestId('home.appbar')).getByText('Velotica')).toBeTruthy();
   });
 
   it('a swipe to the right marks the chat unread and reloads the list', async () => {

@@ -102,8 +102,23 @@ function HomeAppBar({ view }: { view: HomeView }) {
   if (view._tabIndex === 0 && view._selectingChats) {
     return (
       <AppBar
-        title={String(view._selectedChatIds.length)}
-        onBack={_exitChatSelection}
+        back={false}
+        title={
+          <View style={styles.selectionTitle}>
+            <Pressable
+              onPress={_exitChatSelection}
+              style={styles.selectionClose}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Close', 'Закрыть')}
+              testID="home.selection.close"
+            >
+              <MaterialIcons name="close" size={24} color={isLightTheme() ? '#000000' : '#ffffff'} />
+            </Pressable>
+            <Text style={[styles.selectionCount, { color: isLightTheme() ? '#000000' : '#ffffff' }]}>
+              {String(view._selectedChatIds.length)}
+            </Text>
+          </View>
+        }
         testID="home.selectionBar"
       />
     );
@@ -166,6 +181,9 @@ const styles = StyleSheet.create({
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   barLabel: { fontSize: 12, marginTop: 2 },
+  selectionTitle: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
+  selectionClose: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  selectionCount: { fontSize: 20, fontWeight: '700', marginLeft: 8 },
   fab: {
     position: 'absolute',
     right: 20,

@@ -35,6 +35,16 @@ export function ProfileScreen(props: ProfileScreenProps & { route?: { params?: P
   const avatarUrl = other ? text(user?.avatar_url) : text(Session.avatarUrl);
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   const asPage = props.route != null;
+  const bio = other ? text(user?.bio) : text(Session.bio);
+  const details: { icon: 'alternate-email' | 'badge' | 'info-outline'; label: string; value: string }[] = [
+    {
+      icon: 'alternate-email',
+      label: tr('Username', 'Имя пользователя'),
+      value: username ? `@${username}` : '—',
+    },
+    { icon: 'badge', label: tr('Name', 'Имя'), value: name },
+    ...(bio ? [{ icon: 'info-outline' as const, label: tr('About', 'О себе'), value: bio }] : []),
+  ];
 
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="profile">
@@ -53,10 +63,15 @@ export function ProfileScreen(props: ProfileScreenProps & { route?: { params?: P
           {username ? <Text style={[styles.username, { color: argb(_muted()) }]}>@{username}</Text> : null}
         </View>
         <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
-          <MaterialIcons name="person-outline" size={20} color={argb(_muted())} />
-          <Text style={[styles.cardText, { color: argb(_muted()) }]}>
-            {tr('Profile details will appear here.', 'Здесь появятся данные профиля.')}
-          </Text>
+          {details.map((d) => (
+            <View key={d.label} style={styles.detail}>
+              <MaterialIcons name={d.icon} size={20} color={argb(_muted())} />
+              <View style={styles.detailTexts}>
+                <Text style={[styles.detailValue, { color: fg }]}>{d.value}</Text>
+                <Text style={[styles.detailLabel, { color: argb(_muted()) }]}>{d.label}</Text>
+              </View>
+            </View>
+          ))}
         </View>
       </ScrollView>
     </View>
@@ -69,13 +84,9 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center' },
   name: { fontSize: 22, fontWeight: '800', marginTop: 14 },
   username: { fontSize: 14, marginTop: 4 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 28,
-    padding: 16,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  cardText: { marginLeft: 12, fontSize: 14, flex: 1 },
+  card: { marginTop: 28, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  detailTexts: { marginLeft: 14, flex: 1 },
+  detailValue: { fontSize: 15.5 },
+  detailLabel: { fontSize: 12.5, marginTop: 2 },
 });
