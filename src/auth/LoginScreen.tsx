@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { pushPage } from '@/app/navigation';
 import { showSnack } from '@/common/hosts';
@@ -9,6 +9,7 @@ import { tokenStore } from '@/platform/secureToken';
 
 import { AuthForm } from './AuthForm';
 import { _routeAfterAuthenticatedLogin } from './postLogin';
+import { useMountedRef } from '@/common/useMountedRef';
 
 /** The snack text for a failed sign-in (English only). */
 export function loginFailureText(err: unknown): string {
@@ -26,13 +27,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _login = useCallback(async () => {
     if (busyRef.current) return;
@@ -64,7 +59,7 @@ export function LoginScreen() {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [username, password]);
+  }, [username, password, mounted]);
 
   return (
     <AuthForm

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { popPage, replaceRoute } from '@/app/navigation';
 import { showSnack } from '@/common/hosts';
@@ -7,6 +7,7 @@ import { Api, errorBody, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 import { AuthForm } from './AuthForm';
+import { useMountedRef } from '@/common/useMountedRef';
 
 export function RegisterScreen() {
   const strings = useStrings();
@@ -14,13 +15,7 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const busyRef = useRef(false);
   const [, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _register = useCallback(async () => {
     if (busyRef.current) return;
@@ -47,7 +42,7 @@ export function RegisterScreen() {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [username, password]);
+  }, [username, password, mounted]);
 
   return (
     <AuthForm

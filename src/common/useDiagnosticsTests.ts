@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { Api, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
@@ -8,6 +8,7 @@ import { Diagnostics } from './diagnostics';
 import { showSnack } from './hosts';
 import { redactSecrets } from './redact';
 import { tr } from './texts';
+import { useMountedRef } from '@/common/useMountedRef';
 
 type PushTest = {
   path: string;
@@ -48,31 +49,28 @@ function errorText(err: unknown): string {
 
 /** The diagnostics screen's actions: the two test pushes and copying the log. */
 export function useDiagnosticsTests() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
-  const run = useCallback(async (test: PushTest) => {
-    try {
-      const reply = await Api.post(test.path, {});
-      Diagnostics.log(redactSecrets(`${test.name} ok: ${replySummary(reply, test.member)}`));
-      if (mounted.current) showSnack(test.sent());
-    } catch (err) {
-      Diagnostics.log(redactSecrets(`${test.name} failed: ${errorText(err)}`));
-      if (mounted.current) showSnack(test.failed());
-    }
-  }, []);
+  const run = useCallback(
+    async (test: PushTest) => {
+      try {
+        const reply = await Api.post(test.path, {});
+        Diagnostics.log(redactSecrets(`${test.name} ok: ${replySummary(reply, test.member)}`));
+        if (mounted.current) showSnack(test.sent());
+      } catch (err) {
+        Diagnostics.log(redactSecrets(`${test.name} failed: ${errorText(err)}`));
+        if (mounted.current) showSnack(test.failed());
+      }
+    },
+    [mounted],
+  );
 
   const _testPush = useCallback(() => run(pushTest), [run]);
   const _testCallPush = useCallback(() => run(callPushTest), [run]);
   const _copyAll = useCallback(async () => {
     await copyText(redactSecrets(Diagnostics.dump()));
     if (mounted.current) showSnack(tr('Copied', 'Скопировано'));
-  }, []);
+  }, [mounted]);
 
   return { _testPush, _testCallPush, _copyAll };
 }
