@@ -1,26 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
-/** The chromium on PATH, or CHROMIUM_PATH; never a downloaded browser. */
-function findChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (p) return p;
-    } catch {
-      // next name
-    }
-  }
-  return undefined;
-}
+const root = path.resolve(__dirname, '..');
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 
@@ -41,14 +24,7 @@ export default defineConfig({
     viewport: { width: 1100, height: 800 },
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {
