@@ -109,6 +109,7 @@ function liveMessage(page, id) {
 export async function benchChat(dist = path.join(root, 'dist')) {
   const server = await startDevserver(PORT, dist);
   const browser = await launchBrowser();
+  let baselineMs = null;
   try {
     for (const size of SIZES) {
       await post(server.base, '/__dev/reset');
@@ -124,8 +125,12 @@ export async function benchChat(dist = path.join(root, 'dist')) {
         times.push(r.ms);
         redrawn.push(r.redrawn);
       }
-      emit(`chat_live_message_to_bubble_ms_median_${size}`, median(times), null, 'ms');
-      emit(`chat_bubbles_drawn_per_live_message_max_${size}`, Math.max(...redrawn), null, 'bubbles');
+      // the smallest history is the baseline: the goal is flat in the history size
+      baselineMs ??= median(times);
+      emit(`chat_live_message_to_bubble_ms_median_${size}`, median(times), baselineMs, 'ms');
+      // one bubble (the new one) is the floor
+      emit(`chat_bubbles_drawn_per_live_message_median_${size}`, median(redrawn), 1, 'bubbles');
+      emit(`chat_bubbles_drawn_per_live_message_max_${size}`, Math.max(...redrawn), 1, 'bubbles');
       await context.close();
     }
   } finally {

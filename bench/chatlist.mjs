@@ -140,6 +140,8 @@ async function waitFor(page, predicate, timeoutMs = 20_000) {
 async function benchRowRenders(dist) {
   const server = await startDevserver(PORT, dist);
   const browser = await launchBrowser();
+  // the smallest list is the baseline of the timed figures; the render counts have fixed floors
+  const baseline = {};
   try {
     for (const n of SIZES) {
       await post(server.base, '/__dev/reset', {});
@@ -157,7 +159,9 @@ async function benchRowRenders(dist) {
       const t0 = Date.now();
       await page.getByTestId('login.submit').click();
       await page.locator('[data-testid$=".title"]').first().waitFor({ timeout: 30_000 });
-      emit(`chatlist_signin_to_first_rows_ms_${n}`, Date.now() - t0, null, 'ms');
+      const firstRowsMs = Date.now() - t0;
+      baseline.firstRows ??= firstRowsMs;
+      emit(`chatlist_signin_to_first_rows_ms_${n}`, firstRowsMs, baseline.firstRows, 'ms');
       await waitFor(page, (s) => s.chatListsApplied >= 1);
       // Let the first frames settle.
       await page.waitForTimeout(500);
@@ -167,7 +171,7 @@ async function benchRowRenders(dist) {
       emit(
         `chatlist_row_renders_unchanged_poll_${n}`,
         afterQuiet.rowRenders - quiet.rowRenders,
-        null,
+        0,
         'renders',
       );
 
@@ -188,10 +192,11 @@ async function benchRowRenders(dist) {
       emit(
         `chatlist_row_renders_one_changed_poll_${n}`,
         settled.rowRenders - before.rowRenders,
-        null,
+        1,
         'renders',
       );
-      emit(`chatlist_one_changed_poll_draw_ms_${n}`, settled.applyToCommitMs, null, 'ms');
+      baseline.draw ??= settled.applyToCommitMs;
+      emit(`chatlist_one_changed_poll_draw_ms_${n}`, settled.applyToCommitMs, baseline.draw, 'ms');
       await context.close();
     }
   } finally {

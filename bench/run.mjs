@@ -1,12 +1,15 @@
 // `npm run bench`: builds the web app, then prints one JSON line per figure.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 
-import { benchLoad } from './load.mjs';
+import { benchChat } from './chat.mjs';
+import { benchChatList } from './chatlist.mjs';
 import { root } from './lib.mjs';
+import { benchLoad } from './load.mjs';
 
-if (!process.argv.includes('--no-build') || !existsSync(path.join(root, 'dist/index.html'))) {
+const dist = path.join(root, 'dist');
+if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.html'))) {
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -15,3 +18,5 @@ if (!process.argv.includes('--no-build') || !existsSync(path.join(root, 'dist/in
 }
 
 await benchLoad();
+await benchChatList(dist);
+await benchChat(dist);
