@@ -14,8 +14,13 @@ function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function placeholderSvg(name: string): string {
-  const label = escapeXml(name.replace(/\.[a-z0-9]+$/i, '').replace(/[-_]+/g, ' '));
+/** A gradient picture; avatars carry one big initial, other pictures their name. */
+export function placeholderSvg(name: string, avatar = false): string {
+  const base = name.replace(/\.[a-z0-9]+$/i, '').replace(/[-_]+/g, ' ');
+  const label = escapeXml(avatar ? base.charAt(0).toUpperCase() : base);
+  const text = avatar
+    ? `<text x="256" y="340" font-family="sans-serif" font-size="240" font-weight="700" fill="#fff" text-anchor="middle">${label}</text>`
+    : `<text x="256" y="270" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">${label}</text>`;
   const a = PALETTE[hash(name) % PALETTE.length];
   const b = PALETTE[(hash(name) >> 3) % PALETTE.length];
   return (
@@ -23,7 +28,7 @@ export function placeholderSvg(name: string): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
     `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
     '<rect width="512" height="512" fill="url(#g)"/>' +
-    `<text x="256" y="270" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">${label}</text>` +
+    text +
     '</svg>'
   );
 }
@@ -36,6 +41,6 @@ export function registerMediaRoutes(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=3600')
-      .send(placeholderSvg(name));
+      .send(placeholderSvg(name, rest.startsWith('avatars/')));
   });
 }
