@@ -4,25 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { tokenFake } from '@/platform/secureToken/fake';
-import { mockApi } from '@/testing/mockApi';
+import { httpError, mockApi } from '@/testing/mockApi';
 import { currentRoute, renderApp } from '@/testing/renderApp';
 
 import { loginFailureText } from './LoginScreen';
-
-const withReply = (status: number, data: unknown) =>
-  new AxiosError(
-    'failed',
-    AxiosError.ERR_BAD_RESPONSE,
-    undefined,
-    {},
-    {
-      status,
-      data,
-      statusText: '',
-      headers: {},
-      config: {} as never,
-    },
-  );
 
 beforeEach(() => {
   resetHosts();
@@ -35,11 +20,11 @@ describe('sign-in failure texts', () => {
     ['not a request failure', new TypeError('x'), 'Login failed'],
     [
       'a JSON error',
-      withReply(401, { error: 'Invalid username or password' }),
+      httpError(401, { error: 'Invalid username or password' }),
       'Invalid username or password',
     ],
-    ['a text body, untrimmed', withReply(500, ' Down for maintenance '), ' Down for maintenance '],
-    ['a status without body', withReply(500, ''), 'Login failed (HTTP 500)'],
+    ['a text body, untrimmed', httpError(500, ' Down for maintenance '), ' Down for maintenance '],
+    ['a status without body', httpError(500, ''), 'Login failed (HTTP 500)'],
     ['no network', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Login failed (connectionError)'],
     ['a slow reply', new AxiosError('timeout', AxiosError.ETIMEDOUT), 'Login failed (receiveTimeout)'],
     ['a cancelled request', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'Login failed (cancel)'],
@@ -147,8 +132,8 @@ describe('RegisterScreen', () => {
   });
 
   it.each([
-    [withReply(400, { error: 'Username taken' }), 'Username taken'],
-    [withReply(500, 'Server exploded'), 'Registration failed'],
+    [httpError(400, { error: 'Username taken' }), 'Username taken'],
+    [httpError(500, 'Server exploded'), 'Registration failed'],
     [new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Registration failed'],
   ])('shows the failure of %p', async (err, text) => {
     mockApi({ 'POST /api/velotica/register': err });

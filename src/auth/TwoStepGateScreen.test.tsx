@@ -12,24 +12,9 @@ import { permissionsFake } from '@/platform/permissions/fake';
 import { prefsFake } from '@/platform/prefs/fake';
 import { tokenFake } from '@/platform/secureToken/fake';
 import { socketFake } from '@/platform/socket/fake';
-import { mockApi, type MockReply } from '@/testing/mockApi';
+import { httpError, mockApi, type MockReply } from '@/testing/mockApi';
 import { currentRoute, renderApp } from '@/testing/renderApp';
 import { navKey } from '@/app/navigation';
-
-const replyError = (status: number, data: unknown) =>
-  new AxiosError(
-    'Request failed with status code ' + status,
-    AxiosError.ERR_BAD_RESPONSE,
-    undefined,
-    {},
-    {
-      status,
-      data,
-      statusText: '',
-      headers: {},
-      config: {} as never,
-    },
-  );
 
 const ME = { user: { id: 5, username: 'pwuser', display_name: 'Pat Walker' } };
 
@@ -227,9 +212,9 @@ describe('two-step gate', () => {
   );
 
   it.each([
-    ['the server error', replyError(400, { error: 'Too many attempts' }), 'Too many attempts'],
-    ['a text body', replyError(502, 'Gateway says no'), 'Gateway says no'],
-    ['the fallback for an empty body', replyError(400, ''), 'Wrong secret password'],
+    ['the server error', httpError(400, { error: 'Too many attempts' }), 'Too many attempts'],
+    ['a text body', httpError(502, 'Gateway says no'), 'Gateway says no'],
+    ['the fallback for an empty body', httpError(400, ''), 'Wrong secret password'],
     [
       'the fallback without a reply',
       new AxiosError('Network Error', AxiosError.ERR_NETWORK),
@@ -271,7 +256,7 @@ describe('two-step gate', () => {
   });
 
   it.each([
-    ['the server error', replyError(500, { error: 'Status unavailable' }), 'Status unavailable'],
+    ['the server error', httpError(500, { error: 'Status unavailable' }), 'Status unavailable'],
     [
       'a fallback, never the client message',
       new AxiosError('Network Error', AxiosError.ERR_NETWORK),

@@ -5,6 +5,7 @@ import { Diagnostics } from '@/common/diagnostics';
 
 import { Api, _requestErrorText } from './api';
 import { Session } from './session';
+import { httpError } from '@/testing/mockApi';
 
 type Seen = { url: string; headers: Record<string, string> };
 let seen: Seen[] = [];
@@ -101,28 +102,13 @@ describe('diagnostic lines', () => {
 });
 
 describe('_requestErrorText', () => {
-  const withReply = (status: number, data: unknown) =>
-    new AxiosError(
-      'x',
-      AxiosError.ERR_BAD_RESPONSE,
-      undefined,
-      {},
-      {
-        status,
-        data,
-        statusText: '',
-        headers: {},
-        config: { headers: new AxiosHeaders() },
-      },
-    );
-
   it.each([
-    ['an error member', withReply(404, { error: 'Chat not found' }), 'Chat not found'],
-    ['a numeric error member', withReply(400, { error: 42 }), '42'],
-    ['an object without error', withReply(404, { message: 'x' }), 'fallback'],
-    ['error null', withReply(404, { error: null }), 'fallback'],
-    ['a text body, untrimmed', withReply(500, '  Server down  '), '  Server down  '],
-    ['a blank body', withReply(500, '   '), 'fallback'],
+    ['an error member', httpError(404, { error: 'Chat not found' }), 'Chat not found'],
+    ['a numeric error member', httpError(400, { error: 42 }), '42'],
+    ['an object without error', httpError(404, { message: 'x' }), 'fallback'],
+    ['error null', httpError(404, { error: null }), 'fallback'],
+    ['a text body, untrimmed', httpError(500, '  Server down  '), '  Server down  '],
+    ['a blank body', httpError(500, '   '), 'fallback'],
     ['a timeout', new AxiosError('timeout', AxiosError.ETIMEDOUT), 'fallback'],
     ['a connection failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'fallback'],
     ['an error of the caller', new TypeError('boom'), 'fallback'],

@@ -61,3 +61,20 @@ export function mockApi(routes: Record<string, MockReply> = {}) {
     },
   };
 }
+
+/** A failed request that got a reply with this status and body, as the HTTP client raises it. */
+export function httpError(status: number, data: unknown): AxiosError {
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    AxiosError.ERR_BAD_RESPONSE,
+    undefined,
+    {},
+    {
+      status,
+      data,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    },
+  );
+}
