@@ -1,5 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
-
 import { pushPage } from '@/app/navigation';
 import { showSnack } from '@/common/hosts';
 import { useStrings } from '@/common/texts';
@@ -9,7 +7,7 @@ import { tokenStore } from '@/platform/secureToken';
 
 import { AuthForm } from './AuthForm';
 import { _routeAfterAuthenticatedLogin } from './postLogin';
-import { useMountedRef } from '@/common/useMountedRef';
+import { replyErrorText, useAuthForm, type AuthFields } from './useAuthForm';
 
 /** The snack text for a failed sign-in (English only). */
 export function loginFailureText(err: unknown): string {
@@ -21,60 +19,39 @@ export function loginFailureText(err: unknown): string {
   return `Login failed (${requestFailureKind(err)})`;
 }
 
+async function _login({ username, password }: AuthFields, isMounted: () => boolean): Promise<void> {
+  const reply = await Api.post(apiPath`login`, { identifier: username, password });
+  const ok = isJsonMap(reply) && reply.ok === true;
+  // The token is kept only from a successful reply, so a refused sign-in never signs in later.
+  if (ok && reply.token != null) {
+    if (typeof reply.token !== 'string') throw new TypeError('token is not text');
+    if (reply.token !== '') {
+      await tokenStore.write(reply.token);
+      Api.setAuthToken(reply.token);
+    }
+  }
+  if (!isMounted()) return;
+  if (ok) await _routeAfterAuthenticatedLogin(isMounted);
+  else showSnack(replyErrorText(reply) ?? 'Login failed');
+}
+
 export function LoginScreen() {
   const strings = useStrings();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useMountedRef();
-
-  const _login = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const reply = await Api.post(apiPath`login`, {
-        identifier: username.trim(),
-        password: password.trim(),
-      });
-      const ok = isJsonMap(reply) && reply.ok === true;
-      // The token is kept only from a successful reply, so a refused sign-in never signs in later.
-      if (ok && reply.token != null) {
-        if (typeof reply.token !== 'string') throw new TypeError('token is not text');
-        if (reply.token !== '') {
-          await tokenStore.write(reply.token);
-          Api.setAuthToken(reply.token);
-        }
-      }
-      if (!mounted.current) return;
-      if (ok) {
-        await _routeAfterAuthenticatedLogin(() => mounted.current);
-      } else {
-        showSnack(isJsonMap(reply) && reply.error != null ? String(reply.error) : 'Login failed');
-      }
-    } catch (err) {
-      if (mounted.current) showSnack(loginFailureText(err));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [username, password, mounted]);
-
+  const form = useAuthForm(_login, loginFailureText);
   return (
     <AuthForm
       testID="login"
       subtitle={strings.t('login')}
       usernameHint={strings.t('username')}
       passwordHint={strings.t('password')}
-      username={username}
-      password={password}
-      onUsername={setUsername}
-      onPassword={setPassword}
+      username={form.username}
+      password={form.password}
+      onUsername={form.setUsername}
+      onPassword={form.setPassword}
       mainLabel={strings.t('login')}
-      onMain={() => void _login()}
-      mainDisabled={busy}
-      mainBusy={busy}
+      onMain={() => void form.submit()}
+      mainDisabled={form.busy}
+      mainBusy={form.busy}
       linkLabel={strings.t('create_account')}
       onLink={() => pushPage('/register')}
     />

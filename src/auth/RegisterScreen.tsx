@@ -1,5 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
-
 import { popPage, replaceRoute } from '@/app/navigation';
 import { showSnack } from '@/common/hosts';
 import { tr, useStrings } from '@/common/texts';
@@ -7,55 +5,39 @@ import { Api, errorBody, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 import { AuthForm } from './AuthForm';
-import { useMountedRef } from '@/common/useMountedRef';
+import { replyErrorText, useAuthForm, type AuthFields } from './useAuthForm';
+
+async function _register({ username, password }: AuthFields, isMounted: () => boolean): Promise<void> {
+  const reply = await Api.post(apiPath`register`, { username, password });
+  if (!isMounted()) return;
+  if (isJsonMap(reply) && reply.ok === true) {
+    showSnack(tr('Registered. Please login.', 'Готово. Войдите.'));
+    replaceRoute('/login');
+  } else {
+    showSnack(replyErrorText(reply) ?? 'Registration failed');
+  }
+}
+
+/** Registration shows only the server's `error`; a text body or status is not shown. */
+function registerFailureText(err: unknown): string {
+  return replyErrorText(errorBody(err)) ?? 'Registration failed';
+}
 
 export function RegisterScreen() {
   const strings = useStrings();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const busyRef = useRef(false);
-  const [, setBusy] = useState(false);
-  const mounted = useMountedRef();
-
-  const _register = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const reply = await Api.post(apiPath`register`, {
-        username: username.trim(),
-        password: password.trim(),
-      });
-      if (!mounted.current) return;
-      if (isJsonMap(reply) && reply.ok === true) {
-        showSnack(tr('Registered. Please login.', 'Готово. Войдите.'));
-        replaceRoute('/login');
-      } else {
-        showSnack(isJsonMap(reply) && reply.error != null ? String(reply.error) : 'Registration failed');
-      }
-    } catch (err) {
-      const data = errorBody(err);
-      if (mounted.current) {
-        showSnack(isJsonMap(data) && data.error != null ? String(data.error) : 'Registration failed');
-      }
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [username, password, mounted]);
-
+  const form = useAuthForm(_register, registerFailureText);
   return (
     <AuthForm
       testID="register"
       subtitle={strings.t('register')}
       usernameHint={strings.t('username')}
       passwordHint={strings.t('password')}
-      username={username}
-      password={password}
-      onUsername={setUsername}
-      onPassword={setPassword}
+      username={form.username}
+      password={form.password}
+      onUsername={form.setUsername}
+      onPassword={form.setPassword}
       mainLabel={strings.t('register')}
-      onMain={() => void _register()}
+      onMain={() => void form.submit()}
       mainDisabled={false}
       mainBusy={false}
       linkLabel={strings.t('have_account')}
