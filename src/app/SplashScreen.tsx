@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { _routeAfterAuthenticatedLogin } from '@/auth/postLogin';
 import { argb } from '@/common/color';
 import { useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { useMountedRef } from '@/common/useMountedRef';
 import { Api } from '@/net/api';
 import { DeepLinks } from '@/notify/deepLinks';
 
@@ -34,14 +35,10 @@ export async function _boot(isMounted: () => boolean): Promise<void> {
 
 export function SplashScreen() {
   const strings = useStrings();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   useEffect(() => {
-    mounted.current = true;
     void _boot(() => mounted.current);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="splash">
       <ActivityIndicator size="large" color={argb(tgBlue())} />
