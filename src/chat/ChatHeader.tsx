@@ -11,6 +11,8 @@ import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
 import { Api, type JsonMap } from '@/net/api';
 
+import { chatPictureUrl } from '@/home/chatRecord';
+
 import { memberCount, type ChatFacts } from './chatFacts';
 import { textOf } from './messageRecord';
 
@@ -21,22 +23,6 @@ function intOrUndefined(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   const t = textOf(v).trim();
   return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : undefined;
-}
-
-/** The photo of a group or channel: the first of its photo keys that is set. */
-function groupPhoto(chat: JsonMap | null): string {
-  for (const k of [
-    'photo_url',
-    'avatar_url',
-    'channel_photo_url',
-    'group_photo_url',
-    'icon_url',
-    'image_url',
-  ]) {
-    const v = chat?.[k];
-    if (v !== undefined && v !== null) return textOf(v);
-  }
-  return '';
 }
 
 function pick(user: JsonMap | null, chat: JsonMap | null, userKey: string, chatKey: string): unknown {
@@ -111,11 +97,11 @@ export function ChatHeader(p: Props) {
         testID="chat.header.avatar"
       />
     );
-  } else if (hasAvatar(groupPhoto(chat))) {
+  } else if (hasAvatar(chatPictureUrl(chat))) {
     avatar = (
       <AnimatedAvatar
         radius={18}
-        avatarUrl={Api.resolveUrl(groupPhoto(chat))}
+        avatarUrl={Api.resolveUrl(chatPictureUrl(chat) ?? '')}
         name={textOf(chat?.id) || p.chatId}
         fallback={facts.title}
         testID="chat.header.avatar"

@@ -2,7 +2,7 @@ import { hasAvatar, avatarStableKey } from '@/common/avatarKeys';
 import { _isVerifiedChat, isDmTypeValue } from '@/common/format';
 import { tr } from '@/common/texts';
 
-import { parseCount, pictureKeys, textOf, type ChatRecord } from './chatRecord';
+import { chatPictureUrl, parseCount, textOf, type ChatRecord } from './chatRecord';
 
 function isDmChat(chat: ChatRecord): boolean {
   return isDmTypeValue(textOf(chat.type));
@@ -102,7 +102,7 @@ export function chatAvatarChoice(chat: ChatRecord): ChatAvatarChoice {
       label: username !== '' ? username : title,
     };
   }
-  const picture = firstPresent(chat, pictureKeys);
+  const picture = chatPictureUrl(chat);
   if (hasAvatar(picture)) return { kind: 'image', url: picture! };
   const id = textOf(chat.id);
   const publicId = textOf(chat.public_id);

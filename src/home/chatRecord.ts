@@ -84,6 +84,15 @@ export const pictureKeys = [
   'image_url',
 ] as const;
 
+/** The picture of a group, channel or bot chat: the first picture key whose value is not null. */
+export function chatPictureUrl(chat: Record<string, unknown> | null | undefined): string | undefined {
+  for (const k of pictureKeys) {
+    const v = chat?.[k];
+    if (v != null) return String(v);
+  }
+  return undefined;
+}
+
 const shownKeys = [
   'id',
   'type',
