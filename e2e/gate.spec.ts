@@ -121,3 +121,22 @@ test('"Log out" on the gate returns to sign-in with no socket, and a reload stay
   const me = await requestLog(request, 'me');
   expect(me).toHaveLength(1);
 });
+
+test('logging out from the settings tab closes the socket and a reload stays signed out', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'demo', 'demo123');
+  await expect(shown(page, 'home')).toBeVisible();
+  await expect.poll(async () => (await sockets(request, 'demo')).filter((s) => s.open).length).toBe(1);
+
+  await shown(page, 'home.tab.2').click();
+  await shown(page, 'home.settings.logout').click();
+  await expect(shown(page, 'login.username')).toBeVisible();
+  expect(await requestLog(request, '/api/velotica/logout')).toHaveLength(1);
+  await expect.poll(async () => (await sockets(request, 'demo')).filter((s) => s.open).length).toBe(0);
+
+  await page.reload();
+  await expect(shown(page, 'login.username')).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+});

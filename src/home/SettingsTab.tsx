@@ -1,38 +1,107 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
+import { appLocale, diagnosticsEnabled } from '@/app/state';
+import { signOut } from '@/auth/signOut';
+import { AnimatedAvatar } from '@/common/avatars';
+import { avatarStableKey } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
+import { useNotifier } from '@/common/notifier';
 import { tr } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgChip } from '@/common/theme';
+import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
 import { Session } from '@/net/session';
+import { prefs } from '@/platform/prefs';
+import { PrefKeys } from '@/platform/prefs/keys';
 
 import { updateHome, useHomeView } from './homeState';
 
-type Entry = {
+type Row = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: string;
+  color: number;
+  title: string;
+  subtitle: string;
+  keywords: string;
   onPress: () => void;
+  trailing?: ReactNode;
   testID: string;
 };
 
-/** The settings tab: the profile card and the settings entries, filtered by the search field. */
+/** Switches the diagnostic log at once and keeps the choice for the next start. */
+function setDiagnostics(on: boolean): void {
+  diagnosticsEnabled.value = on;
+  prefs.setBool(PrefKeys.diagnosticsEnabled, on).catch(() => undefined);
+}
+
+/** A row matches when the trimmed, lower-cased query is part of its title, subtitle and keywords. */
+export function settingsRowMatches(
+  row: Pick<Row, 'title' | 'subtitle' | 'keywords'>,
+  query: string,
+): boolean {
+  const q = query.trim().toLowerCase();
+  return q === '' || `${row.title} ${row.subtitle} ${row.keywords}`.toLowerCase().includes(q);
+}
+
+/** The settings tab: the search field, the profile card and the settings rows in their cards. */
 export function SettingsTab() {
   const { _settingsQuery } = useHomeView();
   const [initial] = useState(_settingsQuery);
-  const fg = isLightTheme() ? '#000000' : '#ffffff';
-  const entries: Entry[] = [
-    {
-      icon: 'language',
-      label: tr('Language', 'Язык'),
-      onPress: () => pushPage('LanguageScreen'),
-      testID: 'home.language',
-    },
+  const diagnostics = useNotifier(diagnosticsEnabled);
+  const locale = useNotifier(appLocale);
+  const light = isLightTheme();
+  const fg = light ? '#000000' : '#ffffff';
+
+  const cards: Row[][] = [
+    [
+      {
+        icon: 'bug-report',
+        color: 0xff4caf50,
+        title: tr('Diagnostics', 'Диагностика'),
+        subtitle: diagnostics ? tr('Enabled', 'Включено') : tr('Disabled', 'Выключено'),
+        keywords: 'diagnostics debug logs report',
+        onPress: () => pushPage('DiagnosticsScreen'),
+        trailing: (
+          <Switch
+            value={diagnostics}
+            onValueChange={setDiagnostics}
+            trackColor={{ true: argb(tgBlue()), false: '#c7ccd6' }}
+            testID="home.settings.diagnostics.switch"
+          />
+        ),
+        testID: 'home.settings.diagnostics',
+      },
+    ],
+    [
+      {
+        icon: 'language',
+        color: 0xffb388ff,
+        title: tr('Language', 'Язык'),
+        subtitle: locale === 'ru' ? 'Русский' : 'English',
+        keywords: 'language translate locale english russian',
+        onPress: () => pushPage('LanguageScreen'),
+        testID: 'home.language',
+      },
+    ],
+    [
+      {
+        icon: 'logout',
+        color: 0xffff6b6b,
+        title: tr('Logout', 'Выйти'),
+        subtitle: tr('Sign out of this account', 'Выйти из аккаунта'),
+        keywords: 'logout sign out exit account',
+        onPress: () => void signOut(),
+        testID: 'home.settings.logout',
+      },
+    ],
   ];
-  const q = _settingsQuery.trim().toLowerCase();
-  const shown = entries.filter((e) => q === '' || e.label.toLowerCase().includes(q));
-  const name = Session.displayName || Session.username || '';
+  const shownCards = cards.map((rows) => rows.filter((r) => settingsRowMatches(r, _settingsQuery)));
+  const nothing = shownCards.every((rows) => rows.length === 0);
+
+  const username = (Session.username ?? '').trim();
+  const display = (Session.displayName ?? '').trim();
+  const title = display !== '' ? display : username !== '' ? `@${username}` : tr('User', 'Пользователь');
+
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="home.settings">
       <View style={[styles.search, { backgroundColor: argb(tgChip()) }]}>
@@ -40,7 +109,7 @@ export function SettingsTab() {
         <TextInput
           defaultValue={initial}
           onChangeText={(t) => updateHome({ _settingsQuery: t })}
-          placeholder={tr('Search', 'Поиск')}
+          placeholder={tr('Search settings', 'Поиск настроек')}
           placeholderTextColor={argb(_muted())}
           style={[styles.input, { color: fg }]}
           testID="home.settings.search"
@@ -48,65 +117,95 @@ export function SettingsTab() {
       </View>
       <Pressable
         onPress={() => pushPage('ProfileScreen', { isOther: false })}
-        style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
+        style={[
+          styles.card,
+          styles.profile,
+          { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) },
+        ]}
         accessibilityRole="button"
         testID="home.settings.profile"
       >
-        <MaterialIcons name="account-circle" size={40} color={argb(tgBlue())} />
+        <AnimatedAvatar
+          radius={30}
+          avatarUrl={Session.avatarUrl}
+          avatarVideoUrl={Session.avatarVideoUrl}
+          videoStart={Session.avatarVideoStart}
+          videoEnd={Session.avatarVideoEnd}
+          name={avatarStableKey(title, Session.userId ?? '', Session.username ?? '')}
+          fallback={Session.username ?? title}
+        />
         <View style={styles.cardTexts}>
           <Text style={[styles.cardName, { color: fg }]} numberOfLines={1}>
-            {name}
+            {title}
           </Text>
-          {Session.username ? (
-            <Text style={[styles.cardSub, { color: argb(_muted()) }]}>@{Session.username}</Text>
-          ) : null}
+          <Text style={[styles.cardSub, { color: argb(_muted()) }]} numberOfLines={1}>
+            {username !== '' ? `@${username}` : tr('Anonymous account', 'Анонимный аккаунт')}
+          </Text>
         </View>
         <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
       </Pressable>
-      <View style={[styles.group, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
-        {shown.map((e) => (
-          <Pressable
-            key={e.testID}
-            onPress={e.onPress}
-            style={styles.entry}
-            accessibilityRole="button"
-            testID={e.testID}
+      {nothing ? (
+        <Text style={[styles.none, { color: argb(_muted()) }]}>
+          {tr('No settings found', 'Настройки не найдены')}
+        </Text>
+      ) : null}
+      {shownCards.map((rows, i) =>
+        rows.length === 0 ? null : (
+          <View
+            key={i}
+            style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
           >
-            <MaterialIcons name={e.icon} size={22} color={argb(tgBlue())} />
-            <Text style={[styles.entryText, { color: fg }]}>{e.label}</Text>
-            <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
-          </Pressable>
-        ))}
-      </View>
+            {rows.map((row, j) => (
+              <View key={row.testID}>
+                {j > 0 ? <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} /> : null}
+                <SettingsTile row={row} light={light} fg={fg} />
+              </View>
+            ))}
+          </View>
+        ),
+      )}
     </ScrollView>
+  );
+}
+
+function SettingsTile({ row, light, fg }: { row: Row; light: boolean; fg: string }) {
+  const tint = (row.color & 0x00ffffff) | ((light ? 0x24 : 0x38) << 24);
+  return (
+    <Pressable onPress={row.onPress} style={styles.tile} accessibilityRole="button" testID={row.testID}>
+      <View style={[styles.iconBox, { backgroundColor: argb(tint >>> 0) }]}>
+        <MaterialIcons name={row.icon} size={20} color={argb(row.color)} />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={[styles.tileTitle, { color: fg }]}>{row.title}</Text>
+        <Text style={[styles.tileSub, { color: argb(_muted()) }]}>{row.subtitle}</Text>
+      </View>
+      {row.trailing ?? <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { paddingTop: 10, paddingBottom: 120 },
+  content: { paddingTop: 10, paddingBottom: 120, width: '100%', maxWidth: 760, alignSelf: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 12,
     paddingHorizontal: 12,
-    height: 40,
-    borderRadius: 12,
+    height: 44,
+    borderRadius: 14,
   },
   input: { flex: 1, marginLeft: 8, fontSize: 15, outlineWidth: 0 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 14,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
+  card: { marginHorizontal: 12, marginTop: 14, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  profile: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   cardTexts: { flex: 1, marginLeft: 12 },
   cardName: { fontSize: 17, fontWeight: '700' },
   cardSub: { fontSize: 13, marginTop: 2 },
-  group: { marginHorizontal: 12, marginTop: 14, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 50 },
-  entryText: { flex: 1, marginLeft: 14, fontSize: 15.5 },
+  none: { textAlign: 'center', marginTop: 28, fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 70, marginRight: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  iconBox: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileTexts: { flex: 1, marginLeft: 18 },
+  tileTitle: { fontSize: 15, fontWeight: '600' },
+  tileSub: { fontSize: 12, marginTop: 2 },
 });
