@@ -131,6 +131,14 @@ test('logging out from the settings tab closes the socket and a reload stays sig
   await expect.poll(async () => (await sockets(request, 'demo')).filter((s) => s.open).length).toBe(1);
 
   await shown(page, 'home.tab.2').click();
+  // the diagnostics switch flips in place; the rest of its row opens the log
+  await shown(page, 'home.settings.diagnostics.switch').click();
+  await expect(shown(page, 'home.settings.diagnostics')).toContainText('Enabled');
+  await shown(page, 'home.settings.diagnostics').click();
+  await expect(page.getByRole('heading', { name: 'Diagnostics' })).toBeVisible();
+  await expect(page.getByText(/HTTP ← 200 GET/).first()).toBeVisible();
+  await shown(page, 'appbar.back').click();
+
   await shown(page, 'home.settings.logout').click();
   await expect(shown(page, 'login.username')).toBeVisible();
   expect(await requestLog(request, '/api/velotica/logout')).toHaveLength(1);

@@ -170,17 +170,26 @@ export function SettingsTab() {
 
 function SettingsTile({ row, light, fg }: { row: Row; light: boolean; fg: string }) {
   const tint = (row.color & 0x00ffffff) | ((light ? 0x24 : 0x38) << 24);
+  // The trailing control sits beside the row's pressable, so its taps stay its own.
   return (
-    <Pressable onPress={row.onPress} style={styles.tile} accessibilityRole="button" testID={row.testID}>
-      <View style={[styles.iconBox, { backgroundColor: argb(tint >>> 0) }]}>
-        <MaterialIcons name={row.icon} size={20} color={argb(row.color)} />
-      </View>
-      <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color: fg }]}>{row.title}</Text>
-        <Text style={[styles.tileSub, { color: argb(_muted()) }]}>{row.subtitle}</Text>
-      </View>
-      {row.trailing ?? <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
-    </Pressable>
+    <View style={styles.tile}>
+      <Pressable
+        onPress={row.onPress}
+        style={styles.tilePress}
+        accessibilityRole="button"
+        testID={row.testID}
+      >
+        <View style={[styles.iconBox, { backgroundColor: argb(tint >>> 0) }]}>
+          <MaterialIcons name={row.icon} size={20} color={argb(row.color)} />
+        </View>
+        <View style={styles.tileTexts}>
+          <Text style={[styles.tileTitle, { color: fg }]}>{row.title}</Text>
+          <Text style={[styles.tileSub, { color: argb(_muted()) }]}>{row.subtitle}</Text>
+        </View>
+        {row.trailing ? null : <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
+      </Pressable>
+      {row.trailing ? <View style={styles.trailing}>{row.trailing}</View> : null}
+    </View>
   );
 }
 
@@ -203,7 +212,15 @@ const styles = StyleSheet.create({
   cardSub: { fontSize: 13, marginTop: 2 },
   none: { textAlign: 'center', marginTop: 28, fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 70, marginRight: 12 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tilePress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  trailing: { paddingRight: 14 },
   iconBox: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1, marginLeft: 18 },
   tileTitle: { fontSize: 15, fontWeight: '600' },
