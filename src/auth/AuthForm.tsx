@@ -12,27 +12,44 @@ import {
   View,
 } from 'react-native';
 
+import { useStrings } from '@/common/texts';
+
+import type { AuthFormState } from './useAuthForm';
+
 const BRAND = '#0088CC';
 
 type Props = {
-  subtitle: string;
-  usernameHint: string;
-  passwordHint: string;
-  username: string;
-  password: string;
-  onUsername: (v: string) => void;
-  onPassword: (v: string) => void;
-  mainLabel: string;
-  onMain: () => void;
-  mainDisabled: boolean;
-  mainBusy: boolean;
-  linkLabel: string;
+  form: AuthFormState;
+  /** String-table keys of the subtitle, the main button and the text button. */
+  subtitleKey: string;
+  mainKey: string;
+  linkKey: string;
   onLink: () => void;
+  /** The main button shows progress and is disabled while a request runs. */
+  showBusy: boolean;
   testID: string;
 };
 
 /** The sign-in and registration layout; both ignore the app theme. */
-export function AuthForm(p: Props) {
+export function AuthForm({ form, subtitleKey, mainKey, linkKey, onLink, showBusy, testID }: Props) {
+  const strings = useStrings();
+  const busy = showBusy && form.busy;
+  const p = {
+    testID,
+    subtitle: strings.t(subtitleKey),
+    usernameHint: strings.t('username'),
+    passwordHint: strings.t('password'),
+    username: form.username,
+    password: form.password,
+    onUsername: form.setUsername,
+    onPassword: form.setPassword,
+    mainLabel: strings.t(mainKey),
+    onMain: () => void form.submit(),
+    mainDisabled: busy,
+    mainBusy: busy,
+    linkLabel: strings.t(linkKey),
+    onLink,
+  };
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID={p.testID}>

@@ -1,6 +1,5 @@
 import { pushPage } from '@/app/navigation';
 import { showSnack } from '@/common/hosts';
-import { useStrings } from '@/common/texts';
 import { Api, errorBody, isJsonMap, isRequestError, requestFailureKind } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { tokenStore } from '@/platform/secureToken';
@@ -36,24 +35,16 @@ async function _login({ username, password }: AuthFields, isMounted: () => boole
 }
 
 export function LoginScreen() {
-  const strings = useStrings();
   const form = useAuthForm(_login, loginFailureText);
   return (
     <AuthForm
       testID="login"
-      subtitle={strings.t('login')}
-      usernameHint={strings.t('username')}
-      passwordHint={strings.t('password')}
-      username={form.username}
-      password={form.password}
-      onUsername={form.setUsername}
-      onPassword={form.setPassword}
-      mainLabel={strings.t('login')}
-      onMain={() => void form.submit()}
-      mainDisabled={form.busy}
-      mainBusy={form.busy}
-      linkLabel={strings.t('create_account')}
+      form={form}
+      subtitleKey="login"
+      mainKey="login"
+      linkKey="create_account"
       onLink={() => pushPage('/register')}
+      showBusy={true}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { popPage, replaceRoute } from '@/app/navigation';
 import { showSnack } from '@/common/hosts';
-import { tr, useStrings } from '@/common/texts';
+import { tr } from '@/common/texts';
 import { Api, errorBody, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
@@ -24,24 +24,16 @@ function registerFailureText(err: unknown): string {
 }
 
 export function RegisterScreen() {
-  const strings = useStrings();
   const form = useAuthForm(_register, registerFailureText);
   return (
     <AuthForm
       testID="register"
-      subtitle={strings.t('register')}
-      usernameHint={strings.t('username')}
-      passwordHint={strings.t('password')}
-      username={form.username}
-      password={form.password}
-      onUsername={form.setUsername}
-      onPassword={form.setPassword}
-      mainLabel={strings.t('register')}
-      onMain={() => void form.submit()}
-      mainDisabled={false}
-      mainBusy={false}
-      linkLabel={strings.t('have_account')}
+      form={form}
+      subtitleKey="register"
+      mainKey="register"
+      linkKey="have_account"
       onLink={popPage}
+      showBusy={false}
     />
   );
 }

@@ -5,6 +5,8 @@ import { useMountedRef } from '@/common/useMountedRef';
 
 export type AuthFields = { username: string; password: string };
 
+export type AuthFormState = ReturnType<typeof useAuthForm>;
+
 /**
  * The two fields of the sign-in and registration screens and their one request at a time:
  * `submit` runs `work` unless a run is under way; a failure shows `failureText` while still shown.
