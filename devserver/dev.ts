@@ -341,7 +341,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/__dev/push-stream', (req: FastifyRequest, reply) => {
-    const session = store.sessions.get(queryOf(req).token ?? '');
+    // the app sends its sign-in header; the token query is kept for scripts and tests
+    const bearer = /^Bearer\s+(.+)$/i.exec(String(req.headers.authorization ?? ''))?.[1]?.trim();
+    const session = store.sessions.get(bearer ?? queryOf(req).token ?? '');
     if (!session) {
       reply.code(401).send({ error: 'Unauthorized' });
       return;

@@ -45,7 +45,8 @@ test('cancelling the invite joins nothing', async ({ page, request }) => {
 test('an unknown code changes nothing', async ({ page, request }) => {
   await openSignedOutThenSignIn(page, '/i/NO_SUCH_CODE');
   await expect.poll(async () => (await requestLog(request, 'links/resolve')).length).toBe(1);
-  await page.waitForLoadState('networkidle');
+  // the refused code is dropped at once; give a dialog the time it would need to show
+  await page.waitForTimeout(1000);
   await expect(page.getByTestId('links.join')).toHaveCount(0);
   await expect(shown(page, 'home')).toBeVisible();
   await expect(page.getByTestId(/^chat\.\d+$/)).toHaveCount(0);
@@ -107,7 +108,6 @@ test('a message from someone else plays the bundled message sound once', async (
   const plays = () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
   // The chat list has loaded once, so the new message raises its unread count.
   await expect(shown(page, 'home.chat.101')).toBeVisible();
-  await page.waitForLoadState('networkidle');
   const res = await request.post('/__dev/deliver', {
     data: { chatId: '101', fromUsername: 'alice', content: 'Ring ring' },
   });

@@ -258,9 +258,12 @@ describe('the development push stream', () => {
     Api.setAuthToken('tok/1');
     markSignedOut();
     markAppEntered();
-    expect(pushFake.devStreamUrl).toMatch(/\/__dev\/push-stream\?token=tok%2F1$/);
+    expect(pushFake.devStream).toEqual({
+      url: expect.stringMatching(/\/__dev\/push-stream$/),
+      authorization: 'Bearer tok/1',
+    });
     markSignedOut();
-    expect(pushFake.devStreamUrl).toBeNull();
+    expect(pushFake.devStream).toBeNull();
     Api.setAuthToken(null);
   });
 });

@@ -8,7 +8,7 @@ import { apiPath } from '@/net/paths';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 import * as push from '@/platform/push';
-import type { LocalNotification, NotificationChannel, PushMessage } from '@/platform/push';
+import type { DevPushStream, LocalNotification, NotificationChannel, PushMessage } from '@/platform/push';
 
 export type { PushMessage };
 export type PushData = Record<string, unknown>;
@@ -61,12 +61,14 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-/** The address of the development push stream for the signed-in account, if any. */
-function devStreamUrl(): string | null {
-  const header = Api.authHeader();
-  const token = header.replace(/^Bearer\s+/i, '').trim();
-  if (token === '') return null;
-  return Api.resolveUrl(`/__dev/push-stream?token=${encodeURIComponent(token)}`);
+/**
+ * The development push stream of the signed-in account, if any. The token travels in the
+ * Authorization header, as on every request, never in the address.
+ */
+function devPushStream(): DevPushStream | null {
+  const authorization = Api.authHeader();
+  if (authorization === '') return null;
+  return { url: Api.resolveUrl('/__dev/push-stream'), authorization };
 }
 
 /** The local notification for a push. */
@@ -120,7 +122,7 @@ export const Notifs = {
         // What waited for the app to be entered opens above "/home"; the browser's
         // development push stream follows the signed-in account.
         onAppEntered(() => void Notifs.flushPendingNavigation()),
-        appEntered.subscribe(() => push.attachDevPushStream(appEntered.value ? devStreamUrl() : null)),
+        appEntered.subscribe(() => push.attachDevPushStream(appEntered.value ? devPushStream() : null)),
       );
     });
     await attempt(async () => {

@@ -1,6 +1,18 @@
-import type { LocalNotification, NotificationChannel, PushListener, PushMessage } from './types';
+import type {
+  DevPushStream,
+  LocalNotification,
+  NotificationChannel,
+  PushListener,
+  PushMessage,
+} from './types';
 
-export type { LocalNotification, NotificationChannel, PushListener, PushMessage } from './types';
+export type {
+  DevPushStream,
+  LocalNotification,
+  NotificationChannel,
+  PushListener,
+  PushMessage,
+} from './types';
 
 const foreground = new Set<PushListener>();
 const opened = new Set<PushListener>();
@@ -15,7 +27,7 @@ export const pushFake = {
   launchPush: null as PushMessage | null,
   backgroundHandler: null as ((message: PushMessage) => Promise<void>) | null,
   backgroundRegistered: false,
-  devStreamUrl: null as string | null,
+  devStream: null as DevPushStream | null,
   /** Makes every service call fail. */
   failing: false,
   /** A push arriving while the app is in front; resolves when its handlers are done. */
@@ -39,7 +51,7 @@ export const pushFake = {
     pushFake.launchPush = null;
     pushFake.backgroundHandler = null;
     pushFake.backgroundRegistered = false;
-    pushFake.devStreamUrl = null;
+    pushFake.devStream = null;
     pushFake.failing = false;
     foreground.clear();
     opened.clear();
@@ -99,8 +111,8 @@ export async function getPushToken(): Promise<string | null> {
   return pushFake.token;
 }
 
-export function attachDevPushStream(url: string | null): void {
-  pushFake.devStreamUrl = url;
+export function attachDevPushStream(target: DevPushStream | null): void {
+  pushFake.devStream = target;
 }
 
 export async function showLocalNotification(n: LocalNotification): Promise<void> {

@@ -2,9 +2,21 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { pushFromObject } from './convert';
-import type { LocalNotification, NotificationChannel, PushListener, PushMessage } from './types';
+import type {
+  DevPushStream,
+  LocalNotification,
+  NotificationChannel,
+  PushListener,
+  PushMessage,
+} from './types';
 
-export type { LocalNotification, NotificationChannel, PushListener, PushMessage } from './types';
+export type {
+  DevPushStream,
+  LocalNotification,
+  NotificationChannel,
+  PushListener,
+  PushMessage,
+} from './types';
 
 const BACKGROUND_TASK = 'velotica-background-push';
 
@@ -108,7 +120,7 @@ export async function getPushToken(): Promise<string | null> {
 }
 
 /** The development push stream exists only in the browser build. */
-export function attachDevPushStream(_url: string | null): void {}
+export function attachDevPushStream(_target: DevPushStream | null): void {}
 
 export async function showLocalNotification(n: LocalNotification): Promise<void> {
   await Notifications.scheduleNotificationAsync({

@@ -1,16 +1,29 @@
 import { showSnack } from '@/common/hosts';
 
 import { pushFromObject } from './convert';
-import type { LocalNotification, NotificationChannel, PushListener, PushMessage } from './types';
+import type {
+  DevPushStream,
+  LocalNotification,
+  NotificationChannel,
+  PushListener,
+  PushMessage,
+} from './types';
 
-export type { LocalNotification, NotificationChannel, PushListener, PushMessage } from './types';
+export type {
+  DevPushStream,
+  LocalNotification,
+  NotificationChannel,
+  PushListener,
+  PushMessage,
+} from './types';
 
 // The browser build has no push service. In development the stand-in server streams each
 // account's test pushes as server-sent events; they are handled as pushes arriving in front.
 
 const foreground = new Set<PushListener>();
-let stream: EventSource | null = null;
-let streamUrl: string | null = null;
+let stream: AbortController | null = null;
+let streamKey: string | null = null;
+const RETRY_MS = 3000;
 
 function notificationApi(): typeof Notification | null {
   return typeof Notification === 'function' ? Notification : null;
@@ -62,25 +75,71 @@ export async function getPushToken(): Promise<string | null> {
   return null;
 }
 
-/** Connects to the development push stream at `url` (null disconnects). */
-export function attachDevPushStream(url: string | null): void {
-  if (url === streamUrl) return;
-  stream?.close();
-  stream = null;
-  streamUrl = url;
-  if (url == null || typeof EventSource !== 'function') return;
-  const source = new EventSource(url);
-  source.onmessage = (event: MessageEvent<string>) => {
-    let message: PushMessage;
-    try {
-      message = pushFromObject(JSON.parse(event.data));
-    } catch {
-      return;
+function deliver(data: string): void {
+  let message: PushMessage;
+  try {
+    message = pushFromObject(JSON.parse(data));
+  } catch {
+    return;
+  }
+  for (const listener of [...foreground]) void listener(message);
+}
+
+/** Reads server-sent events from one response until it ends; false when the stream is refused. */
+async function readEvents(target: DevPushStream, signal: AbortSignal): Promise<boolean> {
+  const res = await fetch(target.url, {
+    headers: { Authorization: target.authorization, Accept: 'text/event-stream' },
+    signal,
+  });
+  if (!res.ok || !res.body) return false;
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return true;
+    buffer += decoder.decode(value, { stream: true });
+    let end: number;
+    while ((end = buffer.indexOf('\n\n')) >= 0) {
+      const event = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      const data = event
+        .split('\n')
+        .filter((line) => line.startsWith('data:'))
+        .map((line) => line.slice(5).replace(/^ /, ''))
+        .join('\n');
+      if (data !== '') deliver(data);
     }
-    for (const listener of [...foreground]) void listener(message);
+  }
+}
+
+/**
+ * Follows the development push stream (null stops it). The sign-in header goes with the request,
+ * never in the address. A server without the stream refuses it once and is not asked again; a
+ * stream that ends or breaks is opened again after a pause.
+ */
+export function attachDevPushStream(target: DevPushStream | null): void {
+  const key = target ? `${target.url}\n${target.authorization}` : null;
+  if (key === streamKey) return;
+  stream?.abort();
+  stream = null;
+  streamKey = key;
+  if (target == null || typeof fetch !== 'function' || typeof TextDecoder !== 'function') return;
+  const controller = new AbortController();
+  stream = controller;
+  const run = async () => {
+    while (!controller.signal.aborted) {
+      let again = true;
+      try {
+        again = await readEvents(target, controller.signal);
+      } catch {
+        // a broken connection is tried again below
+      }
+      if (!again || controller.signal.aborted) return;
+      await new Promise((r) => setTimeout(r, RETRY_MS));
+    }
   };
-  // A server without the stream answers with an error status; the browser then gives up.
-  stream = source;
+  void run();
 }
 
 export async function showLocalNotification(n: LocalNotification): Promise<void> {

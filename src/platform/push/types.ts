@@ -28,3 +28,6 @@ export type LocalNotification = {
 };
 
 export type PushListener = (message: PushMessage) => void | Promise<void>;
+
+/** Where the development push stream is read, with the sign-in header it is read with. */
+export type DevPushStream = { url: string; authorization: string };
