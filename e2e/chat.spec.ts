@@ -60,11 +60,9 @@ async function swipeRight(page: Page, target: Locator) {
   const x = box.x + 10;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  // 240 px within a few frames: well above the reply swipe's speed
-  for (let i = 1; i <= 6; i++) {
-    await page.mouse.move(x + i * 40, y);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  }
+  // 240 px in quick steps and released at once: the speed at release stays far above the
+  // reply swipe's even on a loaded machine (a pause before the release would slow it down)
+  await page.mouse.move(x + 240, y, { steps: 8 });
   await page.mouse.up();
 }
 
