@@ -1,4 +1,4 @@
-import { newToken, type Chat, type ReplyMarkup, type Role, type Store, type TwoStep } from './store';
+import { newToken, noTwoStep, type Chat, type ReplyMarkup, type Role, type Store } from './store';
 
 /** Demo data: the accounts and chats every fresh server starts with. */
 
@@ -8,16 +8,6 @@ export interface SeedAccount {
   password: string;
   display_name: string;
 }
-
-const noTwoStep: TwoStep = {
-  enabled: false,
-  secret: null,
-  needsCode: false,
-  code: null,
-  challengeChannel: null,
-  phrase: null,
-  level: 1,
-};
 
 export const SERVICE_ACCOUNT = { id: '1', username: 'morvane', display_name: 'Morvane' } as const;
 export const HATCHERY_ACCOUNT = { id: '2', username: 'hatchery', display_name: 'Hatchery' } as const;

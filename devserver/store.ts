@@ -219,6 +219,17 @@ export interface RejectedLogin {
 const WS_TOKEN_TTL_MS = 60_000;
 const LOG_LIMIT = 20_000;
 
+/** Two-step verification switched off. */
+export const noTwoStep: Readonly<TwoStep> = {
+  enabled: false,
+  secret: null,
+  needsCode: false,
+  code: null,
+  challengeChannel: null,
+  phrase: null,
+  level: 1,
+};
+
 export function newToken(bytes = 24): string {
   return randomBytes(bytes).toString('hex');
 }
@@ -313,15 +324,7 @@ export class Store {
       is_premium: fields.is_premium ?? false,
       is_bot: fields.is_bot ?? false,
       lastSeenAt: fields.lastSeenAt ?? null,
-      twoStep: fields.twoStep ?? {
-        enabled: false,
-        secret: null,
-        needsCode: false,
-        code: null,
-        challengeChannel: null,
-        phrase: null,
-        level: 1,
-      },
+      twoStep: fields.twoStep ?? { ...noTwoStep },
       createdAt: fields.createdAt ?? nowIso(),
     };
     this.users.set(id, user);

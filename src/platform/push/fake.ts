@@ -6,13 +6,7 @@ import type {
   PushMessage,
 } from './types';
 
-export type {
-  DevPushStream,
-  LocalNotification,
-  NotificationChannel,
-  PushListener,
-  PushMessage,
-} from './types';
+export type * from './types';
 
 const foreground = new Set<PushListener>();
 const opened = new Set<PushListener>();

@@ -10,13 +10,7 @@ import type {
   PushMessage,
 } from './types';
 
-export type {
-  DevPushStream,
-  LocalNotification,
-  NotificationChannel,
-  PushListener,
-  PushMessage,
-} from './types';
+export type * from './types';
 
 const BACKGROUND_TASK = 'velotica-background-push';
 

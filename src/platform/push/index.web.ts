@@ -9,13 +9,7 @@ import type {
   PushMessage,
 } from './types';
 
-export type {
-  DevPushStream,
-  LocalNotification,
-  NotificationChannel,
-  PushListener,
-  PushMessage,
-} from './types';
+export type * from './types';
 
 // The browser build has no push service. In development the stand-in server streams each
 // account's test pushes as server-sent events; they are handled as pushes arriving in front.
