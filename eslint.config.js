@@ -3,6 +3,67 @@ const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 
+// Layers, lowest first; each may import only those below it. Parent-relative imports are not
+// used in src/, so the '@/' patterns are the whole picture.
+const below = {
+  'src/platform/**': ['platform'],
+  'src/core/**': ['platform', 'core'],
+  'src/{common,net}/**': ['platform', 'core', 'common', 'net'],
+  'src/{notify,auth}/**': ['platform', 'core', 'common', 'net', 'notify', 'auth'],
+};
+const noParentPaths = { group: ['../*', '../**'], message: "Import through '@/' instead." };
+const noDevserver = { group: ['**/devserver', '**/devserver/**'], message: 'The app and the stand-in service never import each other.' };
+const layerRules = [
+  ...Object.entries(below).map(([files, allowed]) => ({
+    files: [files],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^@/(?!(${allowed.join('|')})(/|$))`,
+              message: `This layer may import only: ${allowed.join(', ')}.`,
+            },
+            noParentPaths,
+            noDevserver,
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/**'],
+    ignores: ['src/app/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx', ...Object.keys(below)],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/app', '@/app/**'], message: 'Only index.ts imports the root.' },
+            noParentPaths,
+            noDevserver,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**', 'src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDevserver] }] },
+  },
+  {
+    files: ['devserver/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', '**/src', '**/src/**'], message: 'The stand-in service never imports the app.' }] },
+      ],
+    },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +83,7 @@ module.exports = defineConfig([
     files: ['**/*.test.tsx'],
     rules: { 'react-hooks/globals': 'off', 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
   },
+  ...layerRules,
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node } },

@@ -10,7 +10,7 @@ import { Api } from '@/net/api';
 import { DeepLinks } from '@/notify/deepLinks';
 
 import { _loadPrefs } from './loadPrefs';
-import { replaceRoute } from './navigation';
+import { replaceRoute } from '@/core/navigation';
 import { startupDone } from './startup';
 
 /** Restores the stored state and routes into the app or to sign-in. */

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { routes } from '@/app/routes';
-import { accentColor, appLocale, bubbleStyle, themeStyle } from '@/app/state';
+import { accentColor, appLocale, bubbleStyle, themeStyle } from '@/core/state';
 import { tr } from '@/common/texts';
 import { Session } from '@/net/session';
 import { currentRoute, openPage, renderApp } from '@/testing/renderApp';

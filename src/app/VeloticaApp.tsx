@@ -2,21 +2,22 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { withCrashBoundary } from '@/common/CrashBoundary';
 import { DialogHost, SheetHost, SnackHost } from '@/common/hosts';
-import { useNotifier } from '@/common/notifier';
+import { useNotifier } from '@/core/notifier';
 import { tgBg, tgBlue } from '@/common/theme';
 import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
 
-import { navKey } from './navigation';
-import { AppRebuildContext, withAppRebuild, type AppRebuild } from './rebuild';
+import { navKey } from '@/core/navigation';
+
+import { GestureRoot } from './GestureRoot';
+import { AppRebuildContext, withAppRebuild, type AppRebuild } from '@/core/rebuild';
 import { routes } from './routes';
-import { accentColor, accentEnabled, appLocale, themeStyle } from './state';
+import { accentColor, accentEnabled, appLocale, themeStyle } from '@/core/state';
 import { runAfterFirstFrame } from './startup';
 
 const Stack = createNativeStackNavigator();
@@ -73,7 +74,7 @@ export function VeloticaApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppRebuildContext.Provider value={rebuild}>
           <View style={[styles.root, { backgroundColor: argb(tgBg()) }]}>
@@ -97,7 +98,7 @@ export function VeloticaApp() {
           </View>
         </AppRebuildContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

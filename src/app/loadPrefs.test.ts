@@ -3,7 +3,7 @@ import { tokenFake } from '@/platform/secureToken/fake';
 import { Api } from '@/net/api';
 
 import { _loadPrefs } from './loadPrefs';
-import * as state from './state';
+import * as state from '@/core/state';
 
 function resetState() {
   state.themeStyle.value = 'white';

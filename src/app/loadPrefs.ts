@@ -21,7 +21,7 @@ import {
   themeStyle,
   wallpaperKeys,
   withBuiltInFilters,
-} from './state';
+} from '@/core/state';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 

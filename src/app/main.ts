@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { CallController } from '@/calls/callController';
 import { installCrashHandlers } from '@/common/crash';
+import { registerCallSignals } from '@/net/callSignals';
 import { Notifs } from '@/notify/notifs';
 
 import { onAfterFirstFrame, setStartupWork } from './startup';
@@ -12,6 +14,7 @@ import { VeloticaApp } from './VeloticaApp';
  */
 export function main(register: (c: ComponentType) => void): void {
   installCrashHandlers();
+  registerCallSignals(CallController);
   setStartupWork(
     (async () => {
       await Notifs.init();

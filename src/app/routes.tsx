@@ -3,35 +3,28 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { RegisterScreen } from '@/auth/RegisterScreen';
 import { TwoStepGateScreen } from '@/auth/TwoStepGateScreen';
-import { HatcheryPanelScreen } from '@/bots/console/HatcheryPanelScreen';
-import { ChatScreen } from '@/chat/ChatScreen';
-import { DiagnosticsScreen } from '@/common/DiagnosticsScreen';
-import { LanguageScreen } from '@/common/LanguageScreen';
-import { WebViewScreen } from '@/common/WebViewScreen';
-import { ArchivedChatsScreen } from '@/home/ArchivedChatsScreen';
-import { GlobalSearchScreen } from '@/home/GlobalSearchScreen';
-import { HomeScreen } from '@/home/HomeScreen';
-import { ChannelProfileScreen } from '@/profile/ChannelProfileScreen';
-import { GroupProfileScreen } from '@/profile/GroupProfileScreen';
-import { ProfileScreen } from '@/profile/ProfileScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
-/** The named routes, then every page under its screen's name. */
+/**
+ * The named routes, then every page under its screen's name. The sign-in road is in the first
+ * script; every other page loads when it is first opened.
+ */
 export const routes: Record<string, ComponentType<any>> = {
   SplashScreen,
   '/login': LoginScreen,
   '/register': RegisterScreen,
   '/two_step_gate': TwoStepGateScreen,
-  '/home': HomeScreen,
-  LanguageScreen,
-  ChatScreen,
-  DiagnosticsScreen,
-  WebViewScreen,
-  HatcheryPanelScreen,
-  GroupProfileScreen,
-  ChannelProfileScreen,
-  ProfileScreen,
-  GlobalSearchScreen,
-  ArchivedChatsScreen,
+  '/home': lazyScreen(() => import('@/home/HomeScreen'), 'HomeScreen'),
+  LanguageScreen: lazyScreen(() => import('@/common/LanguageScreen'), 'LanguageScreen'),
+  ChatScreen: lazyScreen(() => import('@/chat/ChatScreen'), 'ChatScreen'),
+  DiagnosticsScreen: lazyScreen(() => import('@/common/DiagnosticsScreen'), 'DiagnosticsScreen'),
+  WebViewScreen: lazyScreen(() => import('@/common/WebViewScreen'), 'WebViewScreen'),
+  HatcheryPanelScreen: lazyScreen(() => import('@/bots/console/HatcheryPanelScreen'), 'HatcheryPanelScreen'),
+  GroupProfileScreen: lazyScreen(() => import('@/profile/GroupProfileScreen'), 'GroupProfileScreen'),
+  ChannelProfileScreen: lazyScreen(() => import('@/profile/ChannelProfileScreen'), 'ChannelProfileScreen'),
+  ProfileScreen: lazyScreen(() => import('@/profile/ProfileScreen'), 'ProfileScreen'),
+  GlobalSearchScreen: lazyScreen(() => import('@/home/GlobalSearchScreen'), 'GlobalSearchScreen'),
+  ArchivedChatsScreen: lazyScreen(() => import('@/home/ArchivedChatsScreen'), 'ArchivedChatsScreen'),
 };

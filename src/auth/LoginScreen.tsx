@@ -1,4 +1,4 @@
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
 import { Api, errorBody, isJsonMap, isRequestError, requestFailureKind } from '@/net/api';
 import { apiPath } from '@/net/paths';

@@ -1,4 +1,4 @@
-import { popPage, replaceRoute } from '@/app/navigation';
+import { popPage, replaceRoute } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { Api, errorBody, isJsonMap } from '@/net/api';

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appLocale, wsConnected } from '@/app/state';
+import { appLocale, wsConnected } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { Session } from '@/net/session';
@@ -14,7 +14,7 @@ import { tokenFake } from '@/platform/secureToken/fake';
 import { socketFake } from '@/platform/socket/fake';
 import { httpError, mockApi, type MockReply } from '@/testing/mockApi';
 import { currentRoute, renderApp } from '@/testing/renderApp';
-import { navKey } from '@/app/navigation';
+import { navKey } from '@/core/navigation';
 
 const ME = { user: { id: 5, username: 'pwuser', display_name: 'Pat Walker' } };
 

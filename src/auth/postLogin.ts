@@ -1,5 +1,5 @@
-import { markAppEntered } from '@/app/entered';
-import { replaceRoute } from '@/app/navigation';
+import { markAppEntered } from '@/core/entered';
+import { replaceRoute } from '@/core/navigation';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';

@@ -1,5 +1,5 @@
-import { markSignedOut } from '@/app/entered';
-import { resetTo } from '@/app/navigation';
+import { markSignedOut } from '@/core/entered';
+import { resetTo } from '@/core/navigation';
 import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';

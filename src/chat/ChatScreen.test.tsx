@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { appLocale } from '@/app/state';
+import { appLocale } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { ChatRealtime } from '@/net/chatRealtime';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation';
 import { CallController } from '@/calls/callController';
 import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';

@@ -10,11 +10,11 @@ import {
   messageLayout,
   messageTextScale,
   themeStyle,
-} from '@/app/state';
+} from '@/core/state';
 import { safeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { formatMessageTime } from '@/common/format';
-import { useNotifier } from '@/common/notifier';
+import { useNotifier } from '@/core/notifier';
 import { tr } from '@/common/texts';
 import { isLightTheme, msgSize, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
 

@@ -1,4 +1,4 @@
-import { messageLayout } from '@/app/state';
+import { messageLayout } from '@/core/state';
 
 import {
   attachmentView,

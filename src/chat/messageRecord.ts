@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { parseIsoDate } from '@/common/format';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 

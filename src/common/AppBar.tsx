@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage } from '@/app/navigation';
+import { popPage } from '@/core/navigation';
 import { argb } from '@/common/color';
 import { isLightTheme, tgBg } from '@/common/theme';
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { popPage } from '@/app/navigation';
+import { popPage } from '@/core/navigation';
 
 import { argb } from './color';
 import { reportToolkitError } from './crash';

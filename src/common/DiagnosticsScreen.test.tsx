@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { popPage, pushPage } from '@/app/navigation';
+import { popPage, pushPage } from '@/core/navigation';
 import { Api } from '@/net/api';
 import { clipboardFake } from '@/platform/clipboard/fake';
 import { mockApi, type MockReply } from '@/testing/mockApi';

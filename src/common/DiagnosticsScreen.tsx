@@ -3,7 +3,7 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { AppBar, AppBarAction } from './AppBar';
 import { argb } from './color';
 import { Diagnostics } from './diagnostics';
-import { useNotifier } from './notifier';
+import { useNotifier } from '@/core/notifier';
 import { tr } from './texts';
 import { isLightTheme, tgBg, tgDivider } from './theme';
 import { useDiagnosticsTests } from './useDiagnosticsTests';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appLocale } from '@/app/state';
+import { appLocale } from '@/core/state';
 import { prefsFake } from '@/platform/prefs/fake';
 import { currentRoute, openPage, renderApp } from '@/testing/renderApp';
 

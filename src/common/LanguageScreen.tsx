@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appLocale } from '@/app/state';
+import { appLocale } from '@/core/state';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
-import { useNotifier } from '@/common/notifier';
+import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
 import { prefs } from '@/platform/prefs';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation';
 import { renderApp } from '@/testing/renderApp';
 
 import { pageSource } from './WebViewScreen';

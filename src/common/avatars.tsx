@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { useAppRebuild } from '@/app/rebuild';
+import { useAppRebuild } from '@/core/rebuild';
 import { hasAvatar, decodeSize } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { LetterAvatar } from '@/common/LetterAvatar';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation';
 import { routes } from '@/app/routes';
-import { diagnosticsEnabled } from '@/app/state';
+import { diagnosticsEnabled } from '@/core/state';
 import { clipboardFake } from '@/platform/clipboard/fake';
 import { crashHooksFake } from '@/platform/crashHooks/fake';
 import { renderApp } from '@/testing/renderApp';

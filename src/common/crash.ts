@@ -1,5 +1,5 @@
-import { navReady } from '@/app/navigation';
-import { diagnosticsEnabled } from '@/app/state';
+import { navReady } from '@/core/navigation';
+import { diagnosticsEnabled } from '@/core/state';
 import { installGlobalHandlers } from '@/platform/crashHooks';
 
 import { showCrashLog } from './CrashLogDialog';

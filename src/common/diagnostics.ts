@@ -1,4 +1,4 @@
-import { Notifier } from '@/common/notifier';
+import { Notifier } from '@/core/notifier';
 
 const MAX_LINES = 600;
 

@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/state';
+import { appLocale } from '@/core/state';
 import {
   _isHatcheryIdentity,
   _isServiceNotificationChat,
@@ -18,7 +18,7 @@ import {
   parseIsoDate,
 } from '@/common/format';
 
-jest.mock('@/app/config', () => ({
+jest.mock('@/core/config', () => ({
   config: {
     serviceAccountId: 'Svc-1',
     serviceAccountUsername: 'morvane',

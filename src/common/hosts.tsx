@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
-import { Notifier, useNotifier } from '@/common/notifier';
+import { Notifier, useNotifier } from '@/core/notifier';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
 
 export type DialogAction<T> = { label: string; value: T; testID?: string; destructive?: boolean };

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { appLocale } from '@/app/state';
+import { appLocale } from '@/core/state';
 import { enStrings, ruStrings } from '@/common/strings';
 import { AppStrings, tr, useStrings } from '@/common/texts';
 

@@ -1,5 +1,5 @@
-import { appLocale } from '@/app/state';
-import { useNotifier } from '@/common/notifier';
+import { appLocale } from '@/core/state';
+import { useNotifier } from '@/core/notifier';
 import { enStrings, ruStrings } from '@/common/strings';
 
 /** The language code of a locale tag: "ru-RU" → "ru". */

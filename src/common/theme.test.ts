@@ -5,7 +5,7 @@ import {
   bubbleStyle,
   messageTextScale,
   themeStyle,
-} from '@/app/state';
+} from '@/core/state';
 import {
   _cardBg,
   _cardBorder,

@@ -1,4 +1,4 @@
-import { accentColor, accentEnabled, bubbleStyle, messageTextScale, themeStyle } from '@/app/state';
+import { accentColor, accentEnabled, bubbleStyle, messageTextScale, themeStyle } from '@/core/state';
 
 /** The five base colours of one theme style, as 0xAARRGGBB. */
 export interface Palette {

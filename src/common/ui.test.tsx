@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { accentColor, accentColors, themeStyle } from '@/app/state';
+import { accentColor, accentColors, themeStyle } from '@/core/state';
 import { AppInput, PillButton, TabChip } from '@/common/ui';
 
 // The icon font loader needs native asset modules that jest does not have.

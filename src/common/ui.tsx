@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accentColor, accentEnabled, themeStyle } from '@/app/state';
-import { useNotifier } from '@/common/notifier';
+import { accentColor, accentEnabled, themeStyle } from '@/core/state';
+import { useNotifier } from '@/core/notifier';
 import { argb } from '@/common/color';
 import { _muted, isLightTheme, tgBlue, tgChip, tgPanel } from '@/common/theme';
 

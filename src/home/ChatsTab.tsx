@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { pushForResult, pushPage } from '@/app/navigation';
-import { useAppRebuild } from '@/app/rebuild';
-import { folderFiltersNotifier, folderNamesNotifier, folderTabsNotifier } from '@/app/state';
+import { pushForResult, pushPage } from '@/core/navigation';
+import { useAppRebuild } from '@/core/rebuild';
+import { folderFiltersNotifier, folderNamesNotifier, folderTabsNotifier } from '@/core/state';
 import { argb } from '@/common/color';
-import { useNotifier } from '@/common/notifier';
+import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
 import { _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { resetTo, routeNames } from '@/app/navigation';
-import { folderTabsNotifier } from '@/app/state';
+import { resetTo, routeNames } from '@/core/navigation';
+import { folderTabsNotifier } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';

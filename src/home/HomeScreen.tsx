@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/app/navigation';
-import { folderTabsNotifier } from '@/app/state';
+import { pushPage } from '@/core/navigation';
+import { folderTabsNotifier } from '@/core/state';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
-import { useNotifier } from '@/common/notifier';
+import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { ProfileScreen } from '@/profile/ProfileScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetTo, routeNames } from '@/app/navigation';
-import { appLocale, diagnosticsEnabled } from '@/app/state';
+import { resetTo, routeNames } from '@/core/navigation';
+import { appLocale, diagnosticsEnabled } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { Session } from '@/net/session';

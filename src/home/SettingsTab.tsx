@@ -2,13 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
-import { appLocale, diagnosticsEnabled } from '@/app/state';
+import { pushPage } from '@/core/navigation';
+import { appLocale, diagnosticsEnabled } from '@/core/state';
 import { signOut } from '@/auth/signOut';
 import { AnimatedAvatar } from '@/common/avatars';
 import { avatarStableKey } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
-import { useNotifier } from '@/common/notifier';
+import { useNotifier } from '@/core/notifier';
 import { tr } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
 import { Session } from '@/net/session';

@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/state';
+import { appLocale } from '@/core/state';
 
 import { _chatIsVerified, _chatSubtitle, _chatTitle, chatAvatarChoice } from './chatPresentation';
 

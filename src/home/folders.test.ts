@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/state';
+import { appLocale } from '@/core/state';
 import { AppStrings } from '@/common/texts';
 
 import { emptyListText, folderKeyAt, folderKindFor, tabLabel, visibleChats } from './folders';

@@ -1,4 +1,4 @@
-import { folderTabsNotifier } from '@/app/state';
+import { folderTabsNotifier } from '@/core/state';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';

@@ -1,4 +1,4 @@
-import { Notifier, useNotifier } from '@/common/notifier';
+import { Notifier, useNotifier } from '@/core/notifier';
 import type { JsonMap } from '@/net/api';
 
 import { emptySoundSnapshot, type SoundSnapshot } from './chatRecord';

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { diagnosticsEnabled } from '@/app/state';
+import { diagnosticsEnabled } from '@/core/state';
 import { Diagnostics } from '@/common/diagnostics';
 
 import { Api, _requestErrorText } from './api';

@@ -5,8 +5,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { APP_VERSION, config } from '@/app/config';
-import { diagnosticsEnabled } from '@/app/state';
+import { APP_VERSION, config } from '@/core/config';
+import { diagnosticsEnabled } from '@/core/state';
 import { Diagnostics } from '@/common/diagnostics';
 
 export type Json = unknown;

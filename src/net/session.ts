@@ -1,4 +1,4 @@
-import { Notifier } from '@/common/notifier';
+import { Notifier } from '@/core/notifier';
 
 export type UserRecord = Record<string, unknown>;
 

@@ -1,21 +1,20 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { wsConnected } from '@/app/state';
-import { CallController } from '@/calls/callController';
+import { wsConnected } from '@/core/state';
 import { socketFake } from '@/platform/socket/fake';
 
 import { Api } from './api';
+import { registerCallSignals } from './callSignals';
 import { ChatRealtime, type ChatEvent } from './chatRealtime';
 import { Session } from './session';
 import { WsHub } from './wsHub';
 
-jest.mock('@/calls/callController', () => ({
-  CallController: {
-    onIncomingOffer: jest.fn(),
-    onCallAccept: jest.fn(async () => undefined),
-    onCallEndOrDecline: jest.fn(async () => undefined),
-  },
-}));
+const CallController = {
+  onIncomingOffer: jest.fn(),
+  onCallAccept: jest.fn(async () => undefined),
+  onCallEndOrDecline: jest.fn(async () => undefined),
+};
+registerCallSignals(CallController);
 
 type TokenReply = () => Promise<{ status: number; data: unknown }>;
 let tokenReplies: TokenReply[] = [];

@@ -1,8 +1,8 @@
-import { wsConnected } from '@/app/state';
-import { CallController } from '@/calls/callController';
+import { wsConnected } from '@/core/state';
 import { openSocket, SOCKET_CONNECTING, SOCKET_OPEN, type SocketLike } from '@/platform/socket';
 
 import { Api, isJsonMap } from './api';
+import { callSignals } from './callSignals';
 import { ChatRealtime } from './chatRealtime';
 import { apiPath } from './paths';
 
@@ -25,13 +25,13 @@ const receivers: [string, (payload: Payload) => void][] = [
       const callId = p.callId ?? p.id;
       const id = callId == null ? '' : String(callId);
       if (id !== '' && p.roomId == null) p.roomId = `velotica_call_${id}`;
-      CallController.onIncomingOffer(p);
+      callSignals.onIncomingOffer(p);
     },
   ],
-  ['call-offer', (p) => CallController.onIncomingOffer(p)],
-  ['call-accept', (p) => void CallController.onCallAccept(p)],
-  ['call-decline', (p) => void CallController.onCallEndOrDecline(p)],
-  ['call-end', (p) => void CallController.onCallEndOrDecline(p)],
+  ['call-offer', (p) => callSignals.onIncomingOffer(p)],
+  ['call-accept', (p) => void callSignals.onCallAccept(p)],
+  ['call-decline', (p) => void callSignals.onCallEndOrDecline(p)],
+  ['call-end', (p) => void callSignals.onCallEndOrDecline(p)],
   ['message', (p) => ChatRealtime.onMessage(p)],
   ['profile-update', () => ChatRealtime.onProfileUpdate()],
   ['reaction', (p) => ChatRealtime.onReaction(p)],

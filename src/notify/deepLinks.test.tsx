@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { markAppEntered, markSignedOut } from '@/app/entered';
+import { markAppEntered, markSignedOut } from '@/core/entered';
 import { DialogHost, resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { DeepLinks } from '@/notify/deepLinks';
@@ -9,7 +9,7 @@ import { mockApi } from '@/testing/mockApi';
 
 const nav = { ready: true, pushed: [] as { name: string; params?: object }[] };
 
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   navReady: () => nav.ready,
   pushPage: (name: string, params?: object) => nav.pushed.push({ name, params }),
 }));

@@ -1,5 +1,5 @@
-import { appEntered } from '@/app/entered';
-import { navReady, pushPage } from '@/app/navigation';
+import { appEntered } from '@/core/entered';
+import { navReady, pushPage } from '@/core/navigation';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { Api, isJsonMap } from '@/net/api';

@@ -1,5 +1,5 @@
-import { appEntered, markAppEntered, markSignedOut } from '@/app/entered';
-import { CallController } from '@/calls/callController';
+import { appEntered, markAppEntered, markSignedOut } from '@/core/entered';
+import { registerCallSignals } from '@/net/callSignals';
 import { Diagnostics } from '@/common/diagnostics';
 import { Api } from '@/net/api';
 import { firebaseMessagingBackgroundHandler, Notifs } from '@/notify/notifs';
@@ -9,14 +9,14 @@ import { mockApi } from '@/testing/mockApi';
 
 const nav = { ready: true, pushed: [] as { name: string; params?: object }[] };
 
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   navReady: () => nav.ready,
   pushPage: (name: string, params?: object) => nav.pushed.push({ name, params }),
 }));
 
-jest.mock('@/calls/callController', () => ({ CallController: { onIncomingOffer: jest.fn() } }));
 
-const offers = CallController.onIncomingOffer as jest.Mock;
+const offers = jest.fn();
+registerCallSignals({ onIncomingOffer: offers, onCallAccept: jest.fn(), onCallEndOrDecline: jest.fn() });
 
 const messagePush = (messageId: string | undefined, extra: Record<string, unknown> = {}) => ({
   data: { type: 'message', chatId: 'c7', ...(messageId ? { messageId } : {}), ...extra },

@@ -1,9 +1,10 @@
-import { appEntered, onAppEntered } from '@/app/entered';
-import { navReady, pushPage } from '@/app/navigation';
-import { CallController } from '@/calls/callController';
+import { appEntered, onAppEntered } from '@/core/entered';
+import { navReady, pushPage } from '@/core/navigation';
 import { Diagnostics } from '@/common/diagnostics';
+import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { Api } from '@/net/api';
+import { callSignals } from '@/net/callSignals';
 import { apiPath } from '@/net/paths';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
@@ -99,6 +100,7 @@ export const Notifs = {
   async init(): Promise<void> {
     if (Notifs.initialized) return;
     Notifs.initialized = true;
+    push.setInAppNoticeFallback((text) => showSnack(text));
     await attempt(() => push.initLocalNotifications());
     for (const channel of [messageChannel, callChannelV2, callChannel]) {
       await attempt(() => push.createChannel(channel));
@@ -113,7 +115,7 @@ export const Notifs = {
       unsubscribers.push(
         push.onForegroundPush(async (message) => {
           await Notifs._handleIncoming(message, true);
-          if (isCall(message)) CallController.onIncomingOffer({ ...message.data });
+          if (isCall(message)) callSignals.onIncomingOffer({ ...message.data });
         }),
         push.onOpenedPush(async (message) => {
           await Notifs._handleIncoming(message, false);
@@ -187,7 +189,7 @@ export const Notifs = {
         const chatId = textOf(message.data?.chatId) ?? '';
         if (chatId !== '') pushPage('ChatScreen', { chatId, title: tr('Chat', 'Чат') });
       } else if (type.startsWith('call')) {
-        CallController.onIncomingOffer({ ...message.data });
+        callSignals.onIncomingOffer({ ...message.data });
       }
     } catch {
       // a push that cannot be opened opens nothing

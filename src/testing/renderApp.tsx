@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navKey, pushPage } from '@/app/navigation';
+import { navKey, pushPage } from '@/core/navigation';
 import { VeloticaApp } from '@/app/VeloticaApp';
 
 /** Renders the whole app (navigator, hosts, providers) and waits for the navigator. */

@@ -114,3 +114,6 @@ export async function showLocalNotification(n: LocalNotification): Promise<void>
   // One id shows one notification: a later one with the same id replaces it.
   pushFake.shown = [...pushFake.shown.filter((s) => s.id !== n.id), n];
 }
+
+/** The device always shows notifications itself; only the web build needs an in-app fallback. */
+export function setInAppNoticeFallback(_show: (text: string) => void): void {}

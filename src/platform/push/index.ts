@@ -134,3 +134,6 @@ export async function showLocalNotification(n: LocalNotification): Promise<void>
     trigger: { channelId: n.channelId },
   });
 }
+
+/** The device always shows notifications itself; only the web build needs an in-app fallback. */
+export function setInAppNoticeFallback(_show: (text: string) => void): void {}

@@ -1,4 +1,3 @@
-import { showSnack } from '@/common/hosts';
 
 import { pushFromObject } from './convert';
 import type {
@@ -136,6 +135,13 @@ export function attachDevPushStream(target: DevPushStream | null): void {
   void run();
 }
 
+let inAppNotice: (text: string) => void = () => undefined;
+
+/** Where a notification goes when the browser may not show one (the app's snack bar). */
+export function setInAppNoticeFallback(show: (text: string) => void): void {
+  inAppNotice = show;
+}
+
 export async function showLocalNotification(n: LocalNotification): Promise<void> {
   const api = notificationApi();
   if (api?.permission === 'granted') {
@@ -147,5 +153,5 @@ export async function showLocalNotification(n: LocalNotification): Promise<void>
     };
     return;
   }
-  showSnack(n.body !== '' ? `${n.title}: ${n.body}` : n.title);
+  inAppNotice(n.body !== '' ? `${n.title}: ${n.body}` : n.title);
 }

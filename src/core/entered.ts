@@ -1,4 +1,4 @@
-import { Notifier } from '@/common/notifier';
+import { Notifier } from '@/core/notifier';
 
 /** True once the signed-in app has been entered (past the two-step gate, "/home" in place). */
 export const appEntered = new Notifier<boolean>(false);

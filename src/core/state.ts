@@ -1,4 +1,4 @@
-import { Notifier } from '@/common/notifier';
+import { Notifier } from '@/core/notifier';
 
 export type ThemeStyle = 'white' | 'dark';
 export type ChatFolderKind = 'all' | 'dm' | 'unread' | 'group' | 'channel' | 'bot';
