@@ -12,15 +12,21 @@ import { tgBg, tgBlue } from '@/common/theme';
 import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
 
-import { navKey } from '@/core/navigation';
+import { navKey, setRoutePreloader } from '@/core/navigation';
 
 import { GestureRoot } from './GestureRoot';
+import type { LazyScreen } from './lazyScreen';
 import { AppRebuildContext, withAppRebuild, type AppRebuild } from '@/core/rebuild';
 import { routes } from './routes';
 import { accentColor, accentEnabled, appLocale, themeStyle } from '@/core/state';
 import { runAfterFirstFrame } from './startup';
 
 const Stack = createNativeStackNavigator();
+
+setRoutePreloader(async (name) => {
+  const route = routes[name] as Partial<LazyScreen> | undefined;
+  await route?.preload?.();
+});
 
 let screens: { name: string; component: ComponentType<object> }[] | null = null;
 

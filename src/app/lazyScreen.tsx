@@ -17,6 +17,8 @@ class ScreenLoadError extends Error {
 type AnyScreen = ComponentType<any>;
 
 type Loader = {
+  /** The module's arrival, shared with the lazy component; a failure lets a later call try again. */
+  preload(): Promise<void>;
   /** Set once the module has arrived: later openings render it at once, without a fallback. */
   loaded: AnyScreen | null;
   current: AnyScreen;
@@ -24,19 +26,26 @@ type Loader = {
 };
 
 function makeLoader<M>(load: () => Promise<M>, name: keyof M & string): Loader {
-  const fresh = () =>
-    lazy(async () => {
-      let mod: M;
-      try {
-        mod = await load();
-      } catch (e) {
+  let pending: Promise<AnyScreen> | null = null;
+  const fetchScreen = (): Promise<AnyScreen> => {
+    pending ??= load().then(
+      (mod) => {
+        const screen = mod[name] as unknown as AnyScreen;
+        loader.loaded = screen;
+        return screen;
+      },
+      (e: unknown) => {
+        pending = null;
         throw new ScreenLoadError(name, e);
-      }
-      const screen = mod[name] as unknown as AnyScreen;
-      loader.loaded = screen;
-      return { default: screen };
-    });
+      },
+    );
+    return pending;
+  };
+  const fresh = () => lazy(async () => ({ default: await fetchScreen() }));
   const loader: Loader = {
+    preload: async () => {
+      await fetchScreen();
+    },
     loaded: null,
     current: null as unknown as AnyScreen,
     retry() {
@@ -108,7 +117,9 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
  * A route whose module loads when it is first opened. The web export writes the module to a file
  * of its own; on Android the bundle is one file and the boundary costs nothing.
  */
-export function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): AnyScreen {
+export type LazyScreen = AnyScreen & { preload(): Promise<void> };
+
+export function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): LazyScreen {
   const loader = makeLoader(load, name);
   function LazyRoute(props: object) {
     const [, setAttempt] = useState(0);
@@ -130,6 +141,7 @@ export function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): A
     );
   }
   LazyRoute.displayName = `Lazy(${name})`;
+  LazyRoute.preload = loader.preload;
   return LazyRoute;
 }
 

@@ -1,5 +1,5 @@
 import { markAppEntered } from '@/core/entered';
-import { replaceRoute } from '@/core/navigation';
+import { preloadRoute, replaceRoute } from '@/core/navigation';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
@@ -42,10 +42,13 @@ async function _askCorePermissionsOnce(): Promise<void> {
 
 /** Enters the signed-in app: permissions once, the socket, the push token, "/home", a waiting link. */
 export async function _enterAuthenticatedApp(isMounted: () => boolean): Promise<void> {
+  // The home screen's module loads alongside, so links and pushes open above a drawn home.
+  const homeReady = preloadRoute('/home');
   await _askCorePermissionsOnce();
   await WsHub.connect();
   await Notifs.registerTokenIfPossible();
   await DeepLinks.init();
+  await homeReady;
   if (isMounted()) {
     replaceRoute('/home');
     markAppEntered();

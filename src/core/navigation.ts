@@ -67,3 +67,15 @@ export function completeResult(resultKey: string | undefined, value: unknown): v
   resultWaiters.delete(resultKey);
   waiter?.(value);
 }
+
+let routePreloader: (name: string) => Promise<void> = async () => undefined;
+
+/** The root tells how to fetch a route's module ahead of opening it. */
+export function setRoutePreloader(preload: (name: string) => Promise<void>): void {
+  routePreloader = preload;
+}
+
+/** Fetches the module of a route that loads on demand; never fails (opening it shows the failure). */
+export function preloadRoute(name: string): Promise<void> {
+  return routePreloader(name).catch(() => undefined);
+}
