@@ -8,6 +8,7 @@ import { registerDevRoutes } from './dev';
 import { Hub } from './hub';
 import { PushCenter } from './push';
 import { registerAuthRoutes } from './routes/auth';
+import { registerBotDevRoutes, registerBotRoutes } from './routes/bots';
 import { registerCallRoutes } from './routes/calls';
 import { registerChatRoutes } from './routes/chats';
 import { registerLinkRoutes } from './routes/links';
@@ -170,7 +171,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerCallRoutes(app, ctx);
   registerStoryRoutes(app, ctx);
   registerMediaRoutes(app);
-  if (opts.devControls) registerDevRoutes(app, ctx);
+  registerBotRoutes(app, ctx);
+  if (opts.devControls) {
+    registerDevRoutes(app, ctx);
+    registerBotDevRoutes(app, ctx);
+  }
 
   const sendApp = async (reply: FastifyReply) => {
     if (!hasBuild || !indexHtml || !fs.existsSync(indexHtml)) {

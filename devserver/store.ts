@@ -210,6 +210,15 @@ export interface BotCallback {
   data: string;
 }
 
+export interface DevBot {
+  id: number;
+  ownerId: string;
+  token: string;
+  /** The record as the panel reads it (username, display_name, flags…). */
+  record: Record<string, unknown>;
+  commands: unknown[];
+}
+
 export interface RejectedLogin {
   at: string;
   userId: string;
@@ -260,6 +269,8 @@ export class Store {
   pushTokens = new Map<string, { token: string; device_id: string; at: string }[]>();
   pushes: PushRecord[] = [];
   botCallbacks: BotCallback[] = [];
+  /** Bots of the bot-building panel, in creation order; tokens stay here and are never printed. */
+  bots: DevBot[] = [];
   rejectedLogins: RejectedLogin[] = [];
   requestLog: RequestLogEntry[] = [];
   frameLog: FrameLogEntry[] = [];
@@ -289,6 +300,7 @@ export class Store {
     this.pushTokens = new Map();
     this.pushes = [];
     this.botCallbacks = [];
+    this.bots = [];
     this.rejectedLogins = [];
     this.requestLog = [];
     this.frameLog = [];

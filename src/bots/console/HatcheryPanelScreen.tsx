@@ -1,27 +1,188 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
-import { AppBar } from '@/common/AppBar';
-import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { tgBlue } from '@/common/theme';
+import { popPage } from '@/core/navigation';
+import { copyText } from '@/platform/clipboard';
 
-/** The bot-building panel. */
-export function HatcheryPanelScreen() {
+import {
+  _emptyBotState as EmptyBotState,
+  _minimalBotConsole as BotConsole,
+  type ConsoleActions,
+} from './BotConsoleCard';
+import { DialogKitProvider, useDialogKitHost, type DialogKit } from './dialogKit';
+import { _botPanelBorder, _botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from './panelColors';
+import { useHatcheryPanel } from './useHatcheryPanel';
+
+const botOrange = 0xffff8a00;
+
+function TokenDialog({
+  title,
+  token,
+  kit,
+  close,
+}: {
+  title: string;
+  token: string;
+  kit: DialogKit;
+  close: () => void;
+}) {
   return (
-    <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="hatcheryPanel">
-      <AppBar title="Hatchery" />
-      <View style={styles.body}>
-        <MaterialIcons name="smart-toy" size={56} color={argb(tgBlue())} />
-        <Text style={[styles.title, { color: isLightTheme() ? '#111111' : '#ffffff' }]}>Your bots</Text>
-        <Text style={styles.sub}>Create and manage bots here.</Text>
+    <View testID="bots.token">
+      <View style={styles.tokenHeader}>
+        <View style={[styles.keyBadge, { backgroundColor: `${argb(botOrange)}1f` }]}>
+          <MaterialIcons name="vpn-key" size={22} color={argb(botOrange)} />
+        </View>
+        <View style={styles.tokenHeaderText}>
+          <Text style={[styles.tokenTitle, { color: argb(_botPanelText()) }]} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.tokenNote}>Save it now. Tokens are shown once.</Text>
+        </View>
+      </View>
+      <View
+        style={[
+          styles.tokenBox,
+          { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) },
+        ]}
+      >
+        <Text
+          selectable
+          style={[styles.tokenText, { color: argb(_botPanelText()) }]}
+          testID="bots.token.value"
+        >
+          {token}
+        </Text>
+      </View>
+      <View style={styles.tokenButtons}>
+        <Pressable
+          onPress={() => {
+            void copyText(token);
+            kit._snack('Token copied');
+          }}
+          accessibilityRole="button"
+          testID="bots.token.copy"
+          style={[styles.tokenButton, { borderColor: argb(_botPanelBorder()) }]}
+        >
+          <Text style={[styles.tokenButtonText, { color: argb(tgBlue()) }]}>Copy</Text>
+        </Pressable>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          testID="bots.token.done"
+          style={[styles.tokenButton, styles.filled, { backgroundColor: argb(tgBlue()) }]}
+        >
+          <Text style={[styles.tokenButtonText, styles.white]}>Done</Text>
+        </Pressable>
       </View>
     </View>
   );
 }
 
+/** The bot-building panel: the user's bots, one at a time in the console card. */
+export function HatcheryPanelScreen() {
+  const insets = useSafeAreaInsets();
+  const { kit, overlay } = useDialogKitHost();
+
+  const _showTokenDialog = useCallback(
+    (title: string, token: string) =>
+      kit.openDialog<void>(
+        (close) => <TokenDialog title={title} token={token} kit={kit} close={() => close()} />,
+        undefined,
+        460,
+      ),
+    [kit],
+  );
+  const { state, _load, selectById, createBot } = useHatcheryPanel(kit, _showTokenDialog);
+
+  const actions = useMemo<ConsoleActions>(
+    () => ({
+      onRefresh: () => void _load(),
+      onNewBot: () => void createBot(null),
+      onSelect: selectById,
+    }),
+    [_load, createBot, selectById],
+  );
+
+  let body;
+  if (state._loading) {
+    body = (
+      <View style={styles.loading} testID="bots.loading">
+        <ActivityIndicator size="large" color={argb(tgBlue())} />
+      </View>
+    );
+  } else if (state._bots.length === 0) {
+    body = <EmptyBotState onCreate={() => void createBot(null)} />;
+  } else if (state._selectedBot) {
+    body = <BotConsole bot={state._selectedBot} bots={state._bots} actions={actions} />;
+  } else {
+    body = null;
+  }
+
+  return (
+    <DialogKitProvider kit={kit}>
+      <View style={[styles.page, { backgroundColor: argb(botPanelPageBg()) }]} testID="hatcheryPanel">
+        {state._loading ? (
+          body
+        ) : (
+          <ScrollView
+            contentContainerStyle={[
+              styles.scroll,
+              { paddingTop: insets.top + 56, paddingBottom: insets.bottom + 24 },
+            ]}
+          >
+            <View style={styles.column}>{body}</View>
+          </ScrollView>
+        )}
+        <Pressable
+          onPress={popPage}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="bots.back"
+          style={[styles.back, { top: insets.top + 8 }]}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={argb(_botPanelText())} />
+        </Pressable>
+        {overlay}
+      </View>
+    </DialogKitProvider>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', marginTop: 12 },
-  sub: { fontSize: 14, color: '#8e8e93', marginTop: 6 },
+  back: {
+    position: 'absolute',
+    left: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingHorizontal: 16, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560 },
+  tokenHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  keyBadge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tokenHeaderText: { flex: 1, marginLeft: 12 },
+  tokenTitle: { fontSize: 18, fontWeight: '700' },
+  tokenNote: { fontSize: 12.5, color: argb(botGrey), marginTop: 2 },
+  tokenBox: { borderRadius: 12, borderWidth: 1, padding: 12 },
+  tokenText: { fontFamily: 'monospace', fontSize: 13.5, lineHeight: 19 },
+  tokenButtons: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  tokenButton: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { borderWidth: 0 },
+  tokenButtonText: { fontSize: 15, fontWeight: '600' },
+  white: { color: '#ffffff' },
 });

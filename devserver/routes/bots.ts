@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+import { API, authOf, bodyOf, HttpError, paramOf, text, type Ctx } from '../context';
+import { newToken, type DevBot, type Store } from '../store';
+
+/** The bot username rule as a server checks it again: "@"s stripped, lower-cased. */
+export function normalBotUsername(input: string): string | null {
+  const name = input.trim().toLowerCase().replace(/^@+/, '');
+  const ok = name.length >= 5 && name.length <= 32 && /^[a-z0-9_]+$/.test(name) && name.endsWith('_bot');
+  return ok ? name : null;
+}
+
+const DEFAULT_RECORD = {
+  description: null,
+  about: '',
+  avatar_url: null,
+  enabled: null,
+  webhook_url: '',
+  privacy_mode: 'on',
+  can_join_groups: true,
+  can_send_messages: true,
+  can_send_media: false,
+};
+
+function botRecord(bot: DevBot): Record<string, unknown> {
+  return { id: bot.id, ...bot.record };
+}
+
+let nextBotId = 500;
+
+export function addBot(store: Store, ownerId: string, fields: Record<string, unknown>): DevBot {
+  const bot: DevBot = {
+    id: ++nextBotId,
+    ownerId,
+    token: `${nextBotId}:${newToken(18)}`,
+    record: { ...DEFAULT_RECORD, ...fields },
+    commands: [],
+  };
+  store.bots.push(bot);
+  return bot;
+}
+
+/** The bearer's bot with this id; another owner's bot answers as missing. */
+function ownBotOr404(store: Store, userId: string, idText: string): DevBot {
+  const bot = store.bots.find((b) => String(b.id) === idText && b.ownerId === userId);
+  if (!bot) throw new HttpError(404, 'Bot not found');
+  return bot;
+}
+
+export function registerBotRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+
+  app.get(`${API}/bots`, async (req) => {
+    const { user } = authOf(req);
+    return { bots: store.bots.filter((b) => b.ownerId === user.id).map(botRecord) };
+  });
+
+  app.post(`${API}/bots`, async (req, reply) => {
+    const { user } = authOf(req);
+    const body = bodyOf(req);
+    const username = normalBotUsername(text(body.username));
+    if (!username) throw new HttpError(400, 'Username must end with _bot');
+    const taken =
+      store.bots.some((b) => text(b.record.username) === username) || store.userByName(username) != null;
+    if (taken) return reply.code(409).send({ error: 'This username is taken' });
+    const bot = addBot(store, user.id, {
+      username,
+      display_name: text(body.display_name),
+      ...(body.description !== undefined ? { description: text(body.description) } : {}),
+    });
+    return { ok: true, token: bot.token, bot: botRecord(bot) };
+  });
+
+  app.get(`${API}/bots/:id/commands`, async (req) => {
+    const { user } = authOf(req);
+    return { commands: ownBotOr404(store, user.id, paramOf(req, 'id')).commands };
+  });
+
+  app.post(`${API}/bots/:id/commands`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    const commands = bodyOf(req).commands;
+    if (!Array.isArray(commands)) throw new HttpError(400, 'commands must be a list');
+    bot.commands = commands;
+    return { ok: true, commands };
+  });
+
+  app.post(`${API}/bots/:id/regenerate-token`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    bot.token = `${bot.id}:${newToken(18)}`;
+    return { ok: true, token: bot.token };
+  });
+
+  // Any other path below a bot is someone else's business unless the bot is the bearer's.
+  app.all(`${API}/bots/:id/*`, async (req) => {
+    const { user } = authOf(req);
+    ownBotOr404(store, user.id, paramOf(req, 'id'));
+    throw new HttpError(404, 'Not found');
+  });
+}
+
+/** Test controls: seed bots with any fields, read a bot's commands. */
+export function registerBotDevRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+  app.post('/__dev/seed-bots', async (req) => {
+    const body = bodyOf(req);
+    const owner = store.userByName(text(body.username));
+    if (!owner) throw new HttpError(404, 'User not found');
+    const list = Array.isArray(body.bots) ? body.bots : [];
+    const ids = list.map((fields) => addBot(store, owner.id, (fields ?? {}) as Record<string, unknown>).id);
+    return { ok: true, ids };
+  });
+  app.get('/__dev/bots', async () => ({
+    bots: store.bots.map((b) => ({ ...botRecord(b), owner_id: b.ownerId, commands: b.commands })),
+  }));
+}

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { requestLog, resetServer, shown, signIn } from './helpers';
+
+const HATCHERY_CHAT = '107';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function openPanel(page: Page) {
+  await signIn(page, 'demo', 'demo123');
+  await shown(page, `home.chat.${HATCHERY_CHAT}`).click();
+  await shown(page, 'chat.list').waitFor();
+  await page.getByText('Start Hatchery panel').click();
+  await expect(shown(page, 'hatcheryPanel')).toBeVisible();
+}
+
+async function answerPrompt(page: Page, text: string | null) {
+  const input = shown(page, 'kit.prompt.input');
+  await expect(input).toBeVisible();
+  if (text === null) {
+    await shown(page, 'kit.prompt.cancel').click();
+    return;
+  }
+  await input.fill(text);
+  await shown(page, 'kit.prompt.action').click();
+}
+
+test('the first bot is created from the empty state and its token is shown once', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openPanel(page);
+  await expect(page.getByText('No bots yet')).toBeVisible();
+
+  await shown(page, 'bots.createFirst').click();
+  await answerPrompt(page, 'my-bot_bot');
+  await expect(page.getByText('Username must end with _bot')).toBeVisible();
+  expect(await requestLog(request, '/api/velotica/bots')).toHaveLength(1);
+
+  await shown(page, 'bots.createFirst').click();
+  await answerPrompt(page, '  @@My_Bot  ');
+  await expect(shown(page, 'kit.prompt.input')).toHaveValue('My Bot');
+  await shown(page, 'kit.prompt.action').click();
+
+  await expect(shown(page, 'bots.token')).toBeVisible();
+  await expect(page.getByText('Token created')).toBeVisible();
+  const token = (await shown(page, 'bots.token.value').textContent()) ?? '';
+  expect(token.length).toBeGreaterThan(10);
+  await shown(page, 'bots.token.copy').click();
+  await expect(page.getByText('Token copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
+  await shown(page, 'bots.token.done').click();
+  await expect(shown(page, 'bots.token')).toHaveCount(0);
+
+  const log = await requestLog(request, '/api/velotica/bots');
+  const posts = log.filter((r) => r.method === 'POST');
+  expect(posts.map((r) => r.body)).toEqual([{ username: '@@My_Bot', display_name: 'My Bot' }]);
+  expect(log.filter((r) => r.method === 'GET')).toHaveLength(2);
+  expect(await requestLog(request, '/api/velotica/bots/*/commands')).toEqual([]);
+
+  const bot = shown(page, 'bots.console.bot');
+  await expect(bot.getByText('@my_bot')).toBeVisible();
+  await expect(bot.getByText('No description')).toBeVisible();
+  await expect(bot.getByText('Live')).toBeVisible();
+  const status = shown(page, 'bots.console.status');
+  for (const text of ['Polling', 'Scoped', 'Allowed']) await expect(status.getByText(text)).toBeVisible();
+});
+
+test('the console follows the server: a second bot, a failed refresh, cancelled and refused creates', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__dev/seed-bots', {
+    data: { username: 'demo', bots: [{ username: 'first_bot', enabled: null, webhook_url: ' ' }] },
+  });
+  await openPanel(page);
+  await expect(shown(page, 'bots.console.bot').getByText('@first_bot')).toBeVisible();
+
+  await request.post('/__dev/seed-bots', {
+    data: {
+      username: 'demo',
+      bots: [
+        {
+          username: 'second_bot',
+          enabled: false,
+          webhook_url: 'https://hooks.test/x',
+          privacy_mode: 'off',
+          can_join_groups: false,
+        },
+      ],
+    },
+  });
+  await page.getByLabel('Refresh').click();
+  await expect(shown(page, 'bots.console.bot').getByText('@first_bot')).toBeVisible();
+
+  await shown(page, 'bots.picker').click();
+  await page.getByText('@second_bot').click();
+  const status = shown(page, 'bots.console.status');
+  await expect(shown(page, 'bots.console.bot').getByText('Paused')).toBeVisible();
+  for (const text of ['Webhook', 'Read-all', 'Blocked']) await expect(status.getByText(text)).toBeVisible();
+
+  await request.post('/__dev/fail', {
+    data: { path: '/api/velotica/bots', method: 'GET', status: 500, times: 1 },
+  });
+  await page.getByLabel('Refresh').click();
+  await expect(shown(page, 'bots.console.bot').getByText('@second_bot')).toBeVisible();
+  await expect(status.getByText('Webhook')).toBeVisible();
+
+  const posts = async () =>
+    (await requestLog(request, '/api/velotica/bots')).filter((r) => r.method === 'POST');
+  await page.getByLabel('New bot').click();
+  await answerPrompt(page, 'third_bot');
+  await answerPrompt(page, null);
+  expect(await posts()).toEqual([]);
+
+  await page.getByLabel('New bot').click();
+  await answerPrompt(page, 'first_bot');
+  await answerPrompt(page, 'Again');
+  await expect(page.getByText('Create failed')).toBeVisible();
+  expect(await posts()).toHaveLength(1);
+  await expect(shown(page, 'bots.token')).toHaveCount(0);
+});

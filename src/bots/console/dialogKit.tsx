@@ -1,0 +1,522 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { argb } from '@/common/color';
+import { showSnack } from '@/common/hosts';
+import { tr } from '@/common/texts';
+import { tgBlue } from '@/common/theme';
+import type { MaterialIconName } from '@/common/ui';
+import { Notifier, useNotifier } from '@/core/notifier';
+import { copyText } from '@/platform/clipboard';
+
+import {
+  _botPanelBorder,
+  _botPanelSurface,
+  _botPanelText,
+  botGreen,
+  botGrey,
+  botRed,
+  dialogPanelBg,
+} from './panelColors';
+
+export type PromptOptions = {
+  action?: string;
+  helper?: string;
+  icon?: MaterialIconName;
+  initial?: string;
+  lines?: number;
+};
+
+/** Children of an action sheet, built once before it opens; a function gets the sheet's close. */
+export type SheetChildren = ReactNode | ((close: () => void) => ReactNode);
+
+/** The panel's dialogs and snack; every result is a promise. */
+export type DialogKit = {
+  _snack(text: string): void;
+  _prompt(title: string, hint: string, options?: PromptOptions): Promise<string | null>;
+  _showActionSheet(title: string, children: SheetChildren): Promise<void>;
+  _showGuide(title: string, text: string): Promise<void>;
+  _confirmDanger(title: string, message: string, action: string): Promise<boolean>;
+  /** A dialog of the caller's own; a tap outside or the panel closing resolves with `dismissed`. */
+  openDialog<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    dismissed: T,
+    maxWidth?: number,
+  ): Promise<T>;
+};
+
+type Entry = {
+  id: number;
+  maxWidth: number;
+  scrim: number;
+  render: (close: (value: unknown) => void) => ReactNode;
+  finish: (value: unknown) => void;
+  dismissed: unknown;
+};
+
+/** The open dialogs of one panel page, topmost last. */
+class KitStore {
+  readonly entries = new Notifier<Entry[]>([]);
+  private seq = 0;
+  closed = false;
+
+  open<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    dismissed: T,
+    maxWidth: number,
+    scrim = 0x6b000000,
+  ): Promise<T> {
+    if (this.closed) return Promise.resolve(dismissed);
+    return new Promise<T>((resolve) => {
+      const id = ++this.seq;
+      const finish = (value: unknown) => {
+        if (!this.entries.value.some((e) => e.id === id)) return;
+        this.entries.value = this.entries.value.filter((e) => e.id !== id);
+        resolve(value as T);
+      };
+      const entry: Entry = {
+        id,
+        maxWidth,
+        scrim,
+        render: render as Entry['render'],
+        finish,
+        dismissed,
+      };
+      this.entries.value = [...this.entries.value, entry];
+    });
+  }
+
+  /** The page went away: every dialog resolves as cancelled. */
+  closeAll(): void {
+    this.closed = true;
+    for (const e of this.entries.value) e.finish(e.dismissed);
+  }
+}
+
+const DialogKitContext = createContext<DialogKit | null>(null);
+
+export function useDialogKit(): DialogKit {
+  const kit = useContext(DialogKitContext);
+  if (!kit) throw new Error('useDialogKit outside the bot panel');
+  return kit;
+}
+
+function textColor(): string {
+  return argb(_botPanelText());
+}
+
+function KitButton({
+  label,
+  onPress,
+  filled = false,
+  color,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  color?: number;
+  testID?: string;
+}) {
+  const tint = color ?? tgBlue();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        filled
+          ? { backgroundColor: argb(tint) }
+          : { borderColor: argb(_botPanelBorder()), borderWidth: StyleSheet.hairlineWidth * 2 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: filled ? '#ffffff' : argb(tint) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function IconBadge({ icon, color, size = 40 }: { icon: MaterialIconName; color: number; size?: number }) {
+  const tint = argb(color);
+  return (
+    <View style={[styles.badge, { width: size, height: size, backgroundColor: `${tint}1f` }]}>
+      <MaterialIcons name={icon} size={size * 0.55} color={tint} />
+    </View>
+  );
+}
+
+function PromptDialog({
+  title,
+  hint,
+  options,
+  close,
+}: {
+  title: string;
+  hint: string;
+  options: PromptOptions;
+  close: (v: string | null) => void;
+}) {
+  const [value, setValue] = useState(options.initial ?? '');
+  const lines = options.lines ?? 1;
+  const multiline = lines >= 2;
+  const lineHeight = 20;
+  const submit = () => close(value.trim());
+  return (
+    <View testID="kit.prompt">
+      <View style={styles.header}>
+        <IconBadge icon={options.icon ?? 'edit'} color={tgBlue()} />
+        <View style={styles.headerText}>
+          <Text style={[styles.title, { color: textColor() }]} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {hint}
+          </Text>
+        </View>
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={setValue}
+        placeholder={hint}
+        placeholderTextColor={argb(botGrey)}
+        autoFocus
+        multiline={multiline}
+        onSubmitEditing={multiline ? undefined : submit}
+        accessibilityLabel={hint}
+        testID="kit.prompt.input"
+        style={[
+          styles.field,
+          { color: textColor(), borderColor: argb(_botPanelBorder()) },
+          multiline && {
+            minHeight: lineHeight * lines + 20,
+            maxHeight: lineHeight * Math.max(lines, 6) + 20,
+            textAlignVertical: 'top',
+          },
+        ]}
+      />
+      {options.helper ? <Text style={styles.helper}>{options.helper}</Text> : null}
+      <View style={styles.buttons}>
+        <KitButton label={tr('Cancel', 'Отмена')} onPress={() => close(null)} testID="kit.prompt.cancel" />
+        <KitButton label={options.action ?? 'Save'} onPress={submit} filled testID="kit.prompt.action" />
+      </View>
+    </View>
+  );
+}
+
+function ActionSheet({ title, children, close }: { title: string; children: ReactNode; close: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="kit.sheet" style={{ maxHeight: height * 0.82 }}>
+      <View style={styles.sheetHeader}>
+        <Text style={[styles.sheetTitle, { color: textColor() }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="kit.sheet.close"
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="close" size={22} color={argb(botGrey)} />
+        </Pressable>
+      </View>
+      <GradientStrip />
+      <View style={[styles.divider, { backgroundColor: argb(_botPanelBorder()) }]} />
+      <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A thin blue-to-green strip (two halves blended, no gradient library needed). */
+export function GradientStrip() {
+  return (
+    <View style={styles.strip}>
+      <View style={[styles.stripPart, { backgroundColor: argb(0xff2e7dff) }]} />
+      <View style={[styles.stripPart, { backgroundColor: argb(0xff17a5b8) }]} />
+      <View style={[styles.stripPart, { backgroundColor: argb(botGreen) }]} />
+    </View>
+  );
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  action,
+  close,
+}: {
+  title: string;
+  message: string;
+  action: string;
+  close: (v: boolean) => void;
+}) {
+  return (
+    <View testID="kit.confirm">
+      <View style={styles.header}>
+        <IconBadge icon="warning-amber" color={botRed} />
+        <Text style={[styles.title, styles.headerText, { color: textColor() }]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttons}>
+        <KitButton label={tr('Cancel', 'Отмена')} onPress={() => close(false)} testID="kit.confirm.cancel" />
+        <KitButton
+          label={action}
+          onPress={() => close(true)}
+          filled
+          color={botRed}
+          testID="kit.confirm.action"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A full-width framed box for guide texts, log cards and empty states. */
+export function _dialogPanel(child: ReactNode, key?: string): ReactElement {
+  return (
+    <View
+      key={key}
+      style={[styles.panel, { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) }]}
+    >
+      {child}
+    </View>
+  );
+}
+
+/** A tappable row: tinted icon badge, bold title, grey subtitle, chevron. */
+export function _tile(
+  title: string,
+  subtitle: string,
+  icon: MaterialIconName,
+  onTap: () => void,
+  options: { color?: number; testID?: string } = {},
+): ReactElement {
+  const color = options.color ?? tgBlue();
+  return (
+    <Pressable
+      key={options.testID ?? title}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      testID={options.testID}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <IconBadge icon={icon} color={color} size={38} />
+      <View style={styles.tileText}>
+        <Text style={[styles.tileTitle, { color: textColor() }]}>{title}</Text>
+        <Text style={styles.tileSubtitle} numberOfLines={2} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={argb(color)} />
+    </Pressable>
+  );
+}
+
+export function _dialogSectionTitle(text: string): ReactElement {
+  return (
+    <Text key={`section-${text}`} style={styles.section} accessibilityRole="header">
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+export function _emptyDialogState(icon: MaterialIconName, text: string): ReactElement {
+  return _dialogPanel(
+    <View style={styles.empty}>
+      <MaterialIcons name={icon} size={34} color={argb(botGrey)} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>,
+    `empty-${text}`,
+  );
+}
+
+function KitOverlay({ store }: { store: KitStore }) {
+  const entries = useNotifier(store.entries);
+  return (
+    <>
+      {entries.map((e) => (
+        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: argb(e.scrim) }]}
+            onPress={() => e.finish(e.dismissed)}
+            accessibilityLabel="Close"
+            testID="kit.scrim"
+          />
+          <View style={styles.center} pointerEvents="box-none">
+            <View
+              accessibilityViewIsModal
+              style={[
+                styles.card,
+                {
+                  maxWidth: e.maxWidth,
+                  backgroundColor: argb(_botPanelSurface()),
+                  borderColor: argb(_botPanelBorder()),
+                },
+              ]}
+            >
+              {e.render(e.finish)}
+            </View>
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The panel's kit: its dialogs live on the panel page (never above other screens) and close as
+ * cancelled when the page goes away; a snack after that shows nothing.
+ */
+export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
+  const [store] = useState(() => new KitStore());
+  useEffect(() => () => store.closeAll(), [store]);
+  const kit = useMemo<DialogKit>(() => {
+    const _snack = (text: string) => {
+      if (!store.closed) showSnack(text);
+    };
+    return {
+      _snack,
+      openDialog: (render, dismissed, maxWidth = 460) => store.open(render, dismissed, maxWidth),
+      _prompt: (title, hint, options = {}) =>
+        store.open<string | null>(
+          (close) => <PromptDialog title={title} hint={hint} options={options} close={close} />,
+          null,
+          430,
+        ),
+      _showActionSheet: async (title, children) => {
+        await store.open<void>(
+          (close) => (
+            <ActionSheet title={title} close={() => close()}>
+              {typeof children === 'function' ? children(() => close()) : children}
+            </ActionSheet>
+          ),
+          undefined,
+          520,
+        );
+      },
+      _showGuide: async (title, text) => {
+        await store.open<void>(
+          (close) => (
+            <ActionSheet title={title} close={() => close()}>
+              {_dialogPanel(
+                <Text selectable style={[styles.mono, { color: textColor() }]} testID="kit.guide.text">
+                  {text}
+                </Text>,
+              )}
+              <View style={styles.buttons}>
+                <KitButton
+                  label="Copy"
+                  onPress={() => {
+                    void copyText(text);
+                    _snack('Copied');
+                  }}
+                  testID="kit.guide.copy"
+                />
+                <KitButton label="Done" onPress={() => close()} filled testID="kit.guide.done" />
+              </View>
+            </ActionSheet>
+          ),
+          undefined,
+          520,
+        );
+      },
+      _confirmDanger: (title, message, action) =>
+        store.open<boolean>(
+          (close) => <ConfirmDialog title={title} message={message} action={action} close={close} />,
+          false,
+          420,
+        ),
+    };
+  }, [store]);
+  return { kit, overlay: <KitOverlay store={store} /> };
+}
+
+export function DialogKitProvider({ kit, children }: { kit: DialogKit; children: ReactNode }) {
+  return <DialogKitContext.Provider value={kit}>{children}</DialogKitContext.Provider>;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 18 },
+  card: {
+    width: '100%',
+    borderRadius: 20,
+    padding: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  headerText: { flex: 1, marginLeft: 12 },
+  badge: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 13, color: argb(botGrey), marginTop: 2 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    lineHeight: 20,
+  },
+  helper: { fontSize: 12, color: argb(botGrey), marginTop: 8, lineHeight: 17 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  message: { fontSize: 14, color: argb(botGrey), lineHeight: 20 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  sheetTitle: { flex: 1, fontSize: 21, fontWeight: '800' },
+  iconButton: { padding: 6, borderRadius: 18 },
+  strip: { flexDirection: 'row', height: 3, borderRadius: 2, overflow: 'hidden' },
+  stripPart: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
+  sheetBody: { flexGrow: 0 },
+  sheetContent: { paddingTop: 12 },
+  panel: {
+    width: '100%',
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    padding: 14,
+    marginBottom: 12,
+  },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  tileText: { flex: 1 },
+  tileTitle: { fontSize: 15, fontWeight: '700' },
+  tileSubtitle: { fontSize: 12.5, color: argb(botGrey), marginTop: 2 },
+  section: {
+    fontSize: 11.5,
+    fontWeight: '700',
+    color: argb(botGrey),
+    letterSpacing: 1.1,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  empty: { alignItems: 'center', paddingVertical: 10 },
+  emptyText: { fontSize: 14, color: argb(botGrey), marginTop: 8, textAlign: 'center' },
+  mono: { fontFamily: 'monospace', fontSize: 13, lineHeight: 19 },
+});

@@ -1,0 +1,41 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { Api } from '@/net/api';
+
+import type { DialogKit } from './dialogKit';
+import { useHatcheryPanel } from './useHatcheryPanel';
+
+const kit = { _snack: jest.fn() } as unknown as DialogKit;
+
+function deferred() {
+  let resolve!: (r: unknown) => void;
+  const promise = new Promise<unknown>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it('applies only the newest load, whatever order the replies arrive in', async () => {
+  const replies = [deferred(), deferred(), deferred()];
+  let n = 0;
+  jest.spyOn(Api, 'get').mockImplementation(() => replies[n++]!.promise);
+  const { result } = renderHook(() => useHatcheryPanel(kit, async () => undefined));
+  let older: Promise<void>;
+  let newer: Promise<void>;
+  await act(async () => {
+    older = result.current._load();
+    newer = result.current._load();
+  });
+  await act(async () => {
+    replies[0]!.resolve({ bots: [{ id: 'first' }] });
+    replies[2]!.resolve({ bots: [{ id: 'newest' }] });
+    await newer;
+  });
+  expect(result.current.state._selectedBot).toEqual({ id: 'newest' });
+  expect(result.current.state._loading).toBe(false);
+  await act(async () => {
+    replies[1]!.resolve({ bots: [{ id: 'older' }] });
+    await older;
+  });
+  expect(result.current.state._bots).toEqual([{ id: 'newest' }]);
+});
