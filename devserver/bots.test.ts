@@ -67,4 +67,39 @@ describe('bots', () => {
       { command: 'start', description: 'Start' },
     ]);
   });
+
+  it('changes one field at a time and checks webhook, transfer and delete confirmations', async () => {
+    const made = await call(server, 'POST', 'bots', {
+      token: demo,
+      body: { username: 'edit_bot', display_name: '' },
+    });
+    const id = String(made.body.bot.id);
+    const post = (path: string, body: unknown, token = demo) =>
+      call(server, 'POST', `bots/${id}/${path}`, { token, body });
+    for (const body of [
+      {},
+      { display_name: 'A', about: 'B' },
+      { token: 'x' },
+      { enabled: 'no' },
+      { privacy_mode: 'maybe' },
+    ]) {
+      expect((await post('update', body)).status).toBe(400);
+    }
+    expect((await post('update', { can_send_media: true })).status).toBe(200);
+    expect((await post('webhook', { url: 'ftp://files.test' })).status).toBe(400);
+    expect((await post('webhook', { url: 'https://hooks.test/x' })).status).toBe(200);
+    expect((await post('webhook', { url: '' })).status).toBe(200);
+    const [bot] = (await call(server, 'GET', 'bots', { token: demo })).body.bots;
+    expect(bot).toMatchObject({ can_send_media: true, webhook_url: '' });
+
+    expect((await post('delete', { confirm: '@other_bot' })).status).toBe(400);
+    expect((await post('transfer', { username: 'carol', confirm: '@wrong' })).status).toBe(400);
+    expect((await post('transfer', { username: '@nobody_here', confirm: '@edit_bot' })).status).toBe(404);
+    expect((await post('transfer', { username: '@carol', confirm: '@edit_bot' })).status).toBe(200);
+    expect((await call(server, 'GET', 'bots', { token: demo })).body.bots).toEqual([]);
+
+    const carol = await signIn(server, 'carol', 'carol123');
+    expect((await post('delete', { confirm: '@EDIT_BOT' }, carol)).status).toBe(200);
+    expect((await call(server, 'GET', 'bots', { token: carol })).body.bots).toEqual([]);
+  });
 });

@@ -217,6 +217,7 @@ export interface DevBot {
   /** The record as the panel reads it (username, display_name, flags…). */
   record: Record<string, unknown>;
   commands: unknown[];
+  games: { short_name: string; title: string; launch_url: string }[];
 }
 
 export interface RejectedLogin {

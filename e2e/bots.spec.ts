@@ -124,3 +124,108 @@ test('the console follows the server: a second bot, a failed refresh, cancelled 
   expect(await posts()).toHaveLength(1);
   await expect(shown(page, 'bots.token')).toHaveCount(0);
 });
+
+async function seedOneBot(
+  request: import('@playwright/test').APIRequestContext,
+  fields: Record<string, unknown> = {},
+) {
+  const res = await request.post('/__dev/seed-bots', {
+    data: { username: 'demo', bots: [{ username: 'helper_bot', display_name: 'Helper', ...fields }] },
+  });
+  return String(((await res.json()) as { ids: number[] }).ids[0]);
+}
+
+async function botPosts(request: import('@playwright/test').APIRequestContext, path: string) {
+  return (await requestLog(request, path)).filter((r) => r.method === 'POST').map((r) => r.body);
+}
+
+test('Connection: a webhook is saved and the commands are edited', async ({ page, request }) => {
+  const id = await seedOneBot(request);
+  await openPanel(page);
+
+  await shown(page, 'bots.action.connection').click();
+  await expect(page.getByText('Currently using polling')).toBeVisible();
+  await shown(page, 'bots.connection.webhook').click();
+  await answerPrompt(page, 'https://hooks.example.test/webhook');
+  await expect(page.getByText('Webhook saved')).toBeVisible();
+  await expect(shown(page, 'bots.console.status').getByText('Webhook')).toBeVisible();
+
+  await shown(page, 'bots.action.connection').click();
+  await shown(page, 'bots.connection.commands').click();
+  const editor = shown(page, 'kit.prompt.input');
+  await expect(editor).toHaveValue('');
+  await answerPrompt(
+    page,
+    'start - Start the bot\n/help-Show help\nbroken line\n- nothing\nnews - Latest - today',
+  );
+  await expect(page.getByText('Commands saved')).toBeVisible();
+  expect(await botPosts(request, `/api/velotica/bots/${id}/commands`)).toEqual([
+    {
+      commands: [
+        { command: 'start', description: 'Start the bot' },
+        { command: 'help', description: 'Show help' },
+        { command: 'news', description: 'Latest - today' },
+      ],
+    },
+  ]);
+
+  await shown(page, 'bots.action.connection').click();
+  await shown(page, 'bots.connection.commands').click();
+  await expect(shown(page, 'kit.prompt.input')).toHaveValue(
+    'start - Start the bot\nhelp - Show help\nnews - Latest - today',
+  );
+});
+
+test('Permissions flip at once and More pauses the bot', async ({ page, request }) => {
+  const id = await seedOneBot(request);
+  await openPanel(page);
+
+  await shown(page, 'bots.action.permissions').click();
+  const media = shown(page, 'bots.permissions.media');
+  await expect(media).not.toBeChecked();
+  await media.click();
+  await expect(page.getByText('Saved')).toBeVisible();
+  expect(await botPosts(request, `/api/velotica/bots/${id}/update`)).toEqual([{ can_send_media: true }]);
+  await expect(shown(page, 'kit.sheet')).toBeVisible();
+  await shown(page, 'kit.sheet.close').click();
+
+  await shown(page, 'bots.action.more').click();
+  await expect(shown(page, 'bots.more.pause').getByText('Disable bot')).toBeVisible();
+  await shown(page, 'bots.more.pause').click();
+  await expect(shown(page, 'bots.console.bot').getByText('Paused')).toBeVisible();
+  expect((await botPosts(request, `/api/velotica/bots/${id}/update`)).slice(1)).toEqual([{ enabled: false }]);
+  await shown(page, 'bots.action.more').click();
+  await expect(shown(page, 'bots.more.pause').getByText('Enable bot')).toBeVisible();
+});
+
+test('a bad username, a refused disable and a transfer to another user', async ({ page, request }) => {
+  const id = await seedOneBot(request);
+  await openPanel(page);
+
+  await shown(page, 'bots.action.more').click();
+  await shown(page, 'bots.more.profile').click();
+  await shown(page, 'bots.profile.username').click();
+  await answerPrompt(page, 'bad-name');
+  await expect(page.getByText('Username must end with _bot')).toBeVisible();
+  expect(await botPosts(request, `/api/velotica/bots/${id}/update`)).toEqual([]);
+
+  await shown(page, 'bots.action.more').click();
+  await shown(page, 'bots.more.delete').click();
+  await answerPrompt(page, '@someone_else');
+  await expect(page.getByText('Disable failed')).toBeVisible();
+  await expect(shown(page, 'bots.console.bot').getByText('@helper_bot')).toBeVisible();
+
+  await shown(page, 'bots.action.more').click();
+  await shown(page, 'bots.more.transfer').click();
+  await answerPrompt(page, '@carol');
+  await expect(page.getByText('Transfer @helper_bot?')).toBeVisible();
+  await expect(
+    page.getByText('Ownership moves to @carol. You lose management access after transfer.'),
+  ).toBeVisible();
+  await shown(page, 'kit.confirm.action').click();
+  await expect(page.getByText('Transferred')).toBeVisible();
+  expect(await botPosts(request, `/api/velotica/bots/${id}/transfer`)).toEqual([
+    { username: '@carol', confirm: '@helper_bot' },
+  ]);
+  await expect(page.getByText('No bots yet')).toBeVisible();
+});

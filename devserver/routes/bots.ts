@@ -25,6 +25,17 @@ function botRecord(bot: DevBot): Record<string, unknown> {
   return { id: bot.id, ...bot.record };
 }
 
+const BOOLEAN_FIELDS = new Set(['enabled', 'can_join_groups', 'can_send_messages', 'can_send_media']);
+const UPDATE_FIELDS = new Set([
+  'display_name',
+  'username',
+  'description',
+  'about',
+  'avatar_url',
+  'privacy_mode',
+  ...BOOLEAN_FIELDS,
+]);
+
 let nextBotId = 500;
 
 export function addBot(store: Store, ownerId: string, fields: Record<string, unknown>): DevBot {
@@ -34,6 +45,7 @@ export function addBot(store: Store, ownerId: string, fields: Record<string, unk
     token: `${nextBotId}:${newToken(18)}`,
     record: { ...DEFAULT_RECORD, ...fields },
     commands: [],
+    games: [],
   };
   store.bots.push(bot);
   return bot;
@@ -89,6 +101,85 @@ export function registerBotRoutes(app: FastifyInstance, ctx: Ctx): void {
     const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
     bot.token = `${bot.id}:${newToken(18)}`;
     return { ok: true, token: bot.token };
+  });
+
+  app.post(`${API}/bots/:id/update`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    const entries = Object.entries(bodyOf(req));
+    if (entries.length !== 1 || !UPDATE_FIELDS.has(entries[0]![0])) {
+      throw new HttpError(400, 'Send exactly one field to change');
+    }
+    const [key, value] = entries[0]!;
+    if (key === 'username') {
+      const username = normalBotUsername(text(value));
+      if (!username) throw new HttpError(400, 'Username must end with _bot');
+      const taken = store.bots.some((b) => b !== bot && text(b.record.username) === username);
+      if (taken || store.userByName(username)) throw new HttpError(409, 'This username is taken');
+      bot.record.username = username;
+    } else if (BOOLEAN_FIELDS.has(key)) {
+      if (typeof value !== 'boolean') throw new HttpError(400, `${key} must be true or false`);
+      bot.record[key] = value;
+    } else if (key === 'privacy_mode') {
+      if (value !== 'on' && value !== 'off') throw new HttpError(400, 'privacy_mode must be "on" or "off"');
+      bot.record.privacy_mode = value;
+    } else {
+      if (typeof value !== 'string') throw new HttpError(400, `${key} must be a text`);
+      if (key === 'display_name' && value.trim() === '') throw new HttpError(400, 'Name cannot be empty');
+      bot.record[key] = value;
+    }
+    return { ok: true, bot: botRecord(bot) };
+  });
+
+  app.post(`${API}/bots/:id/webhook`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    const url = text(bodyOf(req).url).trim();
+    if (url !== '' && !/^https?:\/\/[^\s/]+/i.test(url))
+      throw new HttpError(400, 'Webhook must be an http(s) address');
+    // The address is stored, never called.
+    bot.record.webhook_url = url;
+    return { ok: true };
+  });
+
+  app.post(`${API}/bots/:id/games`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    const body = bodyOf(req);
+    const game = {
+      short_name: text(body.short_name),
+      title: text(body.title),
+      launch_url: text(body.launch_url),
+    };
+    if (!game.short_name || !game.title || !/^https?:\/\//i.test(game.launch_url)) {
+      throw new HttpError(400, 'A game needs a short name, a title and an http(s) launch address');
+    }
+    bot.games.push(game);
+    return { ok: true };
+  });
+
+  app.post(`${API}/bots/:id/transfer`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    const body = bodyOf(req);
+    if (text(body.confirm) !== `@${text(bot.record.username)}`)
+      throw new HttpError(400, 'Confirmation does not match');
+    const owner = store.userByName(text(body.username).trim().replace(/^@/, '').toLowerCase());
+    if (!owner || owner.is_bot) throw new HttpError(404, 'User not found');
+    if (owner.id === user.id) throw new HttpError(400, 'You already own this bot');
+    bot.ownerId = owner.id;
+    return { ok: true };
+  });
+
+  app.post(`${API}/bots/:id/delete`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    const confirm = text(bodyOf(req).confirm).toLowerCase();
+    if (confirm !== `@${text(bot.record.username)}`.toLowerCase()) {
+      throw new HttpError(400, `Type @${text(bot.record.username)} to confirm`);
+    }
+    store.bots = store.bots.filter((b) => b !== bot);
+    return { ok: true };
   });
 
   // Any other path below a bot is someone else's business unless the bot is the bearer's.

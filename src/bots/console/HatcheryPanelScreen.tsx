@@ -13,6 +13,7 @@ import {
   _minimalBotConsole as BotConsole,
   type ConsoleActions,
 } from './BotConsoleCard';
+import { _showConnectionSheet, _showMoreSheet, _showPermissionsSheet } from './botSheets';
 import { DialogKitProvider, useDialogKitHost, type DialogKit } from './dialogKit';
 import { _botPanelBorder, _botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from './panelColors';
 import { useHatcheryPanel } from './useHatcheryPanel';
@@ -96,15 +97,23 @@ export function HatcheryPanelScreen() {
       ),
     [kit],
   );
-  const { state, _load, selectById, createBot } = useHatcheryPanel(kit, _showTokenDialog);
+  const { state, _load, selectById, createBot, sheetDeps } = useHatcheryPanel(kit, _showTokenDialog);
+  const shown = state._selectedBot;
 
   const actions = useMemo<ConsoleActions>(
     () => ({
       onRefresh: () => void _load(),
       onNewBot: () => void createBot(null),
       onSelect: selectById,
+      ...(shown
+        ? {
+            onConnection: () => void _showConnectionSheet(sheetDeps, shown),
+            onPermissions: () => void _showPermissionsSheet(sheetDeps, shown),
+            onMore: () => void _showMoreSheet(sheetDeps, shown),
+          }
+        : {}),
     }),
-    [_load, createBot, selectById],
+    [_load, createBot, selectById, sheetDeps, shown],
   );
 
   let body;

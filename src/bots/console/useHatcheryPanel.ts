@@ -5,6 +5,7 @@ import { apiPath } from '@/net/paths';
 
 import { keepSelection, readBotList, type BotAccount, type BotPreset } from './botAccount';
 import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
+import type { SheetDeps } from './botSheets';
 import type { DialogKit } from './dialogKit';
 
 export type HatcheryPanelState = {
@@ -74,6 +75,7 @@ export function useHatcheryPanel(
 
   const createBot = useCallback((template: BotPreset | null = null) => _createBot(deps, template), [deps]);
   const resetToken = useCallback(() => _resetToken(deps, selected.current), [deps]);
+  const sheetDeps = useMemo<SheetDeps>(() => ({ ...deps, resetToken }), [deps, resetToken]);
 
-  return { state, _load, selectById, createBot, resetToken, deps };
+  return { state, _load, selectById, createBot, resetToken, deps, sheetDeps };
 }
