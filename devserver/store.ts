@@ -218,6 +218,11 @@ export interface DevBot {
   record: Record<string, unknown>;
   commands: unknown[];
   games: { short_name: string; title: string; launch_url: string }[];
+  /** Updates received and webhook deliveries, oldest first (seeded by tests). */
+  logs: Record<string, unknown>[];
+  deliveries: Record<string, unknown>[];
+  /** A stats reply seeded by a test, served as it is instead of the counted one. */
+  statsReply: unknown;
 }
 
 export interface RejectedLogin {

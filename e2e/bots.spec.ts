@@ -60,7 +60,9 @@ test('the first bot is created from the empty state and its token is shown once'
   const posts = log.filter((r) => r.method === 'POST');
   expect(posts.map((r) => r.body)).toEqual([{ username: '@@My_Bot', display_name: 'My Bot' }]);
   expect(log.filter((r) => r.method === 'GET')).toHaveLength(2);
-  expect(await requestLog(request, '/api/velotica/bots/*/commands')).toEqual([]);
+  expect(
+    (await requestLog(request, '/api/velotica/bots/*')).filter((r) => r.path.endsWith('/commands')),
+  ).toEqual([]);
 
   const bot = shown(page, 'bots.console.bot');
   await expect(bot.getByText('@my_bot')).toBeVisible();
@@ -228,4 +230,158 @@ test('a bad username, a refused disable and a transfer to another user', async (
     { username: '@carol', confirm: '@helper_bot' },
   ]);
   await expect(page.getByText('No bots yet')).toBeVisible();
+});
+
+test('Logs & health: deliveries, analytics and recent updates as the server has them', async ({
+  page,
+  request,
+}) => {
+  const id = await seedOneBot(request);
+  await request.post('/__dev/bot-activity', {
+    data: {
+      botId: id,
+      logs: [
+        { update_id: 77, created_at: '2026-12-20T09:00:00Z', event: { message: { text: '<b>hi</b>' } } },
+      ],
+      deliveries: [
+        {
+          id: 2,
+          ok: false,
+          status_code: null,
+          duration_ms: 40,
+          created_at: 't2',
+          webhook_url: 'https://h.test/w',
+          error: 'connect refused',
+        },
+        {
+          id: 1,
+          ok: true,
+          status_code: 200,
+          duration_ms: 153,
+          created_at: 't1',
+          webhook_url: 'https://h.test/w',
+          error: '',
+        },
+      ].reverse(),
+      stats: { stats: { updates: { total: 12 }, commands: 3, games: 1 } },
+    },
+  });
+  await openPanel(page);
+  const openLogs = async () => {
+    await shown(page, 'bots.action.more').click();
+    await shown(page, 'bots.more.logs').click();
+  };
+
+  await openLogs();
+  await shown(page, 'bots.logs.deliveries').click();
+  const cards = shown(page, 'bots.logCard');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('#2 Failed');
+  await expect(cards.nth(0)).toContainText('No HTTP status · 40ms');
+  await expect(cards.nth(0)).toContainText('connect refused');
+  await expect(cards.nth(1)).toContainText('#1 OK');
+  await expect(cards.nth(1)).toContainText('HTTP 200 · 153ms');
+  await shown(page, 'kit.sheet.close').click();
+
+  await openLogs();
+  await shown(page, 'bots.logs.analytics').click();
+  const grid = shown(page, 'bots.analytics');
+  for (const [label, value] of [
+    ['Updates', '12'],
+    ['Last 24h', '0'],
+    ['Commands', '3'],
+    ['Games', '1'],
+    ['Stickers', '0'],
+    ['Invoices', '0'],
+    ['Reports', '0'],
+  ]) {
+    await expect(grid.getByLabel(`${label}: ${value}`)).toBeVisible();
+  }
+  await shown(page, 'kit.sheet.close').click();
+
+  await openLogs();
+  await shown(page, 'bots.logs.updates').click();
+  await expect(shown(page, 'bots.logCard')).toContainText('#77');
+  await expect(shown(page, 'bots.logCard')).toContainText('"text": "<b>hi</b>"');
+  await shown(page, 'kit.sheet.close').click();
+
+  await request.post('/__dev/fail', {
+    data: { path: `/api/velotica/bots/${id}/stats`, status: 500, times: 1 },
+  });
+  await openLogs();
+  await shown(page, 'bots.logs.analytics').click();
+  await expect(page.getByText('Stats failed')).toBeVisible();
+  await expect(shown(page, 'kit.sheet')).toHaveCount(0);
+});
+
+test('Presets: the list, a preset dialog, its starter config and a bot made from it', async ({
+  page,
+  request,
+}) => {
+  await seedOneBot(request);
+  await openPanel(page);
+  await shown(page, 'bots.action.more').click();
+  await shown(page, 'bots.more.presets').click();
+  const titles = [
+    'Music bot',
+    'Support bot',
+    'Moderation bot',
+    'Shop bot',
+    'Game bot',
+    'News bot',
+    'AI helper bot',
+  ];
+  const tiles = page.locator('[data-testid^="bots.presets."]').filter({ visible: true });
+  await expect(tiles).toHaveCount(7);
+  for (let i = 0; i < 7; i++) await expect(tiles.nth(i)).toContainText(titles[i]!);
+
+  await shown(page, 'bots.presets.music').click();
+  await shown(page, 'bots.preset.starter').click();
+  await expect(page.getByText('Music bot starter config')).toBeVisible();
+  await expect(shown(page, 'kit.guide.text')).toContainText(
+    "if (command === '/start') return reply(chatId, 'Send /play song name to search music.');",
+  );
+  await shown(page, 'kit.guide.done').click();
+  await shown(page, 'bots.preset.close').click();
+
+  await shown(page, 'bots.presets.shop').click();
+  await expect(shown(page, 'bots.preset.commands')).toContainText('/start - Open shop');
+  await shown(page, 'bots.preset.use').click();
+  await answerPrompt(page, 'corner_shop_bot');
+  await expect(shown(page, 'kit.prompt.input')).toHaveValue('Shop Bot');
+  await shown(page, 'kit.prompt.action').click();
+  await expect(page.getByText('Token created')).toBeVisible();
+  await shown(page, 'bots.token.done').click();
+  const created = (await requestLog(request, '/api/velotica/bots')).filter((r) => r.method === 'POST');
+  expect(created.map((r) => r.body)).toEqual([
+    { username: 'corner_shop_bot', display_name: 'Shop Bot', description: 'Shop catalog and order helper.' },
+  ]);
+  const commands = (await requestLog(request, '/api/velotica/bots/*')).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/commands'),
+  );
+  expect(
+    commands.map((r) => (r.body as { commands: { command: string }[] }).commands.map((c) => c.command)),
+  ).toEqual([['start', 'catalog', 'buy', 'orders']]);
+  await expect(page.getByText('Bot presets')).toBeVisible();
+});
+
+test('Connection guides: the polling example is shown and copied exactly', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await seedOneBot(request);
+  await openPanel(page);
+  await shown(page, 'bots.action.more').click();
+  await shown(page, 'bots.more.guides').click();
+  await shown(page, 'bots.guides.polling').click();
+  await expect(page.getByText('Polling quick test')).toBeVisible();
+  const text = (await shown(page, 'kit.guide.text').innerText()).replace(/\r/g, '');
+  expect(text.split('\n')).toHaveLength(7);
+  expect(text).toContain('/api/velotica/bot/getUpdates \\');
+  expect(text).toContain('Bearer mvb_YOUR_TOKEN');
+  await shown(page, 'kit.guide.copy').click();
+  await expect(page.getByText('Copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 });

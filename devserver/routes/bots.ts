@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, authOf, bodyOf, HttpError, paramOf, text, type Ctx } from '../context';
 import { newToken, type DevBot, type Store } from '../store';
 
@@ -38,14 +38,24 @@ const UPDATE_FIELDS = new Set([
 
 let nextBotId = 500;
 
+/** Tokens begin with the prefix the app's connection guide names (its default setting). */
+export const BOT_TOKEN_PREFIX = process.env.BOT_TOKEN_PREFIX ?? 'mvb_';
+
+function botToken(): string {
+  return `${BOT_TOKEN_PREFIX}${newToken(24)}`;
+}
+
 export function addBot(store: Store, ownerId: string, fields: Record<string, unknown>): DevBot {
   const bot: DevBot = {
     id: ++nextBotId,
     ownerId,
-    token: `${nextBotId}:${newToken(18)}`,
+    token: botToken(),
     record: { ...DEFAULT_RECORD, ...fields },
     commands: [],
     games: [],
+    logs: [],
+    deliveries: [],
+    statsReply: undefined,
   };
   store.bots.push(bot);
   return bot;
@@ -99,7 +109,7 @@ export function registerBotRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/bots/:id/regenerate-token`, async (req) => {
     const { user } = authOf(req);
     const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
-    bot.token = `${bot.id}:${newToken(18)}`;
+    bot.token = botToken();
     return { ok: true, token: bot.token };
   });
 
@@ -182,6 +192,43 @@ export function registerBotRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true };
   });
 
+  const limitOf = (req: FastifyRequest, fallback: number) => {
+    const n = Number.parseInt(text((req.query as Record<string, unknown>)?.limit), 10);
+    return Number.isFinite(n) && n > 0 ? Math.min(n, 100) : fallback;
+  };
+
+  app.get(`${API}/bots/:id/stats`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    if (bot.statsReply !== undefined) return bot.statsReply;
+    const dayAgo = Date.now() - 24 * 3600_000;
+    return {
+      stats: {
+        updates: {
+          total: bot.logs.length,
+          last_24h: bot.logs.filter((l) => Date.parse(text(l.created_at)) >= dayAgo).length,
+        },
+        commands: bot.commands.length,
+        games: bot.games.length,
+        sticker_packs: 0,
+        invoices: { total: 0 },
+        reports: { open: 0 },
+      },
+    };
+  });
+
+  app.get(`${API}/bots/:id/logs`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    return { logs: [...bot.logs].reverse().slice(0, limitOf(req, 20)) };
+  });
+
+  app.get(`${API}/bots/:id/webhook-deliveries`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    return { deliveries: [...bot.deliveries].reverse().slice(0, limitOf(req, 25)) };
+  });
+
   // Any other path below a bot is someone else's business unless the bot is the bearer's.
   app.all(`${API}/bots/:id/*`, async (req) => {
     const { user } = authOf(req);
@@ -200,6 +247,17 @@ export function registerBotDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const list = Array.isArray(body.bots) ? body.bots : [];
     const ids = list.map((fields) => addBot(store, owner.id, (fields ?? {}) as Record<string, unknown>).id);
     return { ok: true, ids };
+  });
+  // Seeds a bot's received updates and webhook deliveries (oldest first), or its stats reply.
+  app.post('/__dev/bot-activity', async (req) => {
+    const body = bodyOf(req);
+    const bot = store.bots.find((b) => String(b.id) === text(body.botId));
+    if (!bot) throw new HttpError(404, 'Bot not found');
+    if (Array.isArray(body.logs)) bot.logs.push(...(body.logs as Record<string, unknown>[]));
+    if (Array.isArray(body.deliveries))
+      bot.deliveries.push(...(body.deliveries as Record<string, unknown>[]));
+    if ('stats' in body) bot.statsReply = body.stats;
+    return { ok: true };
   });
   app.get('/__dev/bots', async () => ({
     bots: store.bots.map((b) => ({ ...botRecord(b), owner_id: b.ownerId, commands: b.commands })),

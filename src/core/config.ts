@@ -23,6 +23,8 @@ const publicEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_HATCHERY_USERNAME: process.env.EXPO_PUBLIC_HATCHERY_USERNAME,
   EXPO_PUBLIC_VERIFIED_ACCOUNT_IDS: process.env.EXPO_PUBLIC_VERIFIED_ACCOUNT_IDS,
   EXPO_PUBLIC_VERIFIED_USERNAMES: process.env.EXPO_PUBLIC_VERIFIED_USERNAMES,
+  EXPO_PUBLIC_BOT_TOKEN_PREFIX: process.env.EXPO_PUBLIC_BOT_TOKEN_PREFIX,
+  EXPO_PUBLIC_EXAMPLE_ORIGIN: process.env.EXPO_PUBLIC_EXAMPLE_ORIGIN,
 };
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -64,6 +66,15 @@ export const config = {
   hatcheryUsername: (env('EXPO_PUBLIC_HATCHERY_USERNAME') ?? 'hatchery').toLowerCase(),
   verifiedAccountIds: list(env('EXPO_PUBLIC_VERIFIED_ACCOUNT_IDS'), []),
   verifiedUsernames: list(env('EXPO_PUBLIC_VERIFIED_USERNAMES'), ['velotica']).map((s) => s.toLowerCase()),
+  /** What every bot token the server issues begins with (shown in the connection guide). */
+  botTokenPrefix: env('EXPO_PUBLIC_BOT_TOKEN_PREFIX') ?? 'mvb_',
+  /** The owner's-own-host address used in examples and hints (webhooks, games, blocks). */
+  exampleOrigin: stripSlash(env('EXPO_PUBLIC_EXAMPLE_ORIGIN') ?? 'https://example.com'),
 };
+
+/** The Bot API base of the texts the bot owner copies. */
+export function botApiBase(): string {
+  return `${config.webBaseUrl}/api/velotica/bot`;
+}
 
 export const APP_VERSION = '4.9.7';

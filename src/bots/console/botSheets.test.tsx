@@ -313,8 +313,9 @@ it('a second flip while the first is on its way sends nothing', async () => {
   const slowLoad = new Promise<void>((r) => (release = r));
   h.deps.load = () => slowLoad;
   await _showPermissionsSheet(h.deps, bot);
-  const flip = h.sheets[0]!.items.find((e) => (e.props as { testID?: string }).testID === 'bots.permissions.media')!
-    .props as { onChange: (v: boolean) => Promise<boolean> };
+  const flip = h.sheets[0]!.items.find(
+    (e) => (e.props as { testID?: string }).testID === 'bots.permissions.media',
+  )!.props as { onChange: (v: boolean) => Promise<boolean> };
   const first = flip.onChange(true);
   const second = flip.onChange(true);
   release();

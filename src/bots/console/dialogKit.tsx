@@ -450,6 +450,9 @@ export function DialogKitProvider({ kit, children }: { kit: DialogKit; children:
   return <DialogKitContext.Provider value={kit}>{children}</DialogKitContext.Provider>;
 }
 
+/** The monospace look of guide texts, tokens and code boxes. */
+export const kitMono = { fontFamily: 'monospace', fontSize: 13, lineHeight: 19 } as const;
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 18 },
   card: {

@@ -5,6 +5,8 @@ import { apiPath } from '@/net/paths';
 
 import { keepSelection, readBotList, type BotAccount, type BotPreset } from './botAccount';
 import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
+import { _showConnectionGuideSheet, _showTemplatesSheet } from './botGuides';
+import { _showLogsSheet } from './botMonitors';
 import type { SheetDeps } from './botSheets';
 import type { DialogKit } from './dialogKit';
 
@@ -75,7 +77,15 @@ export function useHatcheryPanel(
 
   const createBot = useCallback((template: BotPreset | null = null) => _createBot(deps, template), [deps]);
   const resetToken = useCallback(() => _resetToken(deps, selected.current), [deps]);
-  const sheetDeps = useMemo<SheetDeps>(() => ({ ...deps, resetToken }), [deps, resetToken]);
+  const sheetDeps = useMemo<SheetDeps>(() => {
+    const base: SheetDeps = { ...deps, resetToken };
+    return {
+      ...base,
+      openLogs: (bot) => void _showLogsSheet(base, bot),
+      openPresets: () => void _showTemplatesSheet(base),
+      openGuides: () => void _showConnectionGuideSheet(base),
+    };
+  }, [deps, resetToken]);
 
   return { state, _load, selectById, createBot, resetToken, deps, sheetDeps };
 }
