@@ -20,3 +20,5 @@ if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.h
 await benchLoad();
 await benchChatList(dist);
 await benchChat(dist);
+// Pure modules run under tsx, outside the browser.
+spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

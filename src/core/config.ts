@@ -25,6 +25,8 @@ const publicEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_VERIFIED_USERNAMES: process.env.EXPO_PUBLIC_VERIFIED_USERNAMES,
   EXPO_PUBLIC_BOT_TOKEN_PREFIX: process.env.EXPO_PUBLIC_BOT_TOKEN_PREFIX,
   EXPO_PUBLIC_EXAMPLE_ORIGIN: process.env.EXPO_PUBLIC_EXAMPLE_ORIGIN,
+  EXPO_PUBLIC_EXAMPLE_MEDIA_ORIGIN: process.env.EXPO_PUBLIC_EXAMPLE_MEDIA_ORIGIN,
+  EXPO_PUBLIC_SAMPLE_MUSIC_ORIGIN: process.env.EXPO_PUBLIC_SAMPLE_MUSIC_ORIGIN,
 };
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -70,6 +72,10 @@ export const config = {
   botTokenPrefix: env('EXPO_PUBLIC_BOT_TOKEN_PREFIX') ?? 'mvb_',
   /** The owner's-own-host address used in examples and hints (webhooks, games, blocks). */
   exampleOrigin: stripSlash(env('EXPO_PUBLIC_EXAMPLE_ORIGIN') ?? 'https://example.com'),
+  /** A second placeholder host, for example media addresses. */
+  exampleMediaOrigin: stripSlash(env('EXPO_PUBLIC_EXAMPLE_MEDIA_ORIGIN') ?? 'https://example.org'),
+  /** The public sample-music host of generated code and the simulation. */
+  sampleMusicOrigin: stripSlash(env('EXPO_PUBLIC_SAMPLE_MUSIC_ORIGIN') ?? 'https://example.net'),
 };
 
 /** The Bot API base of the texts the bot owner copies. */

@@ -5,7 +5,10 @@ import { apiPath } from '@/net/paths';
 
 import { keepSelection, readBotList, type BotAccount, type BotPreset } from './botAccount';
 import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
+import { blueprintCatalogue } from '@/bots/blueprint/catalogue';
+
 import { _showConnectionGuideSheet, _showTemplatesSheet } from './botGuides';
+import { _presets } from './botPresets';
 import { _showLogsSheet } from './botMonitors';
 import type { SheetDeps } from './botSheets';
 import type { DialogKit } from './dialogKit';
@@ -87,5 +90,16 @@ export function useHatcheryPanel(
     };
   }, [deps, resetToken]);
 
-  return { state, _load, selectById, createBot, resetToken, deps, sheetDeps };
+  // Constant tables shared by reference with the blueprint editor.
+  return {
+    _presets,
+    _blueprintBlocks: blueprintCatalogue,
+    state,
+    _load,
+    selectById,
+    createBot,
+    resetToken,
+    deps,
+    sheetDeps,
+  };
 }

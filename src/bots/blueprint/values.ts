@@ -1,0 +1,56 @@
+/** Readers shared by validation, code generation and simulation: graph records are decoded JSON. */
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is JsonRecord {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A value as text: absent and null are "", lists and objects their JSON; never throws. */
+export function textOf(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v) ?? '';
+    } catch {
+      return '';
+    }
+  }
+  return String(v);
+}
+
+/** Present and not null. */
+export function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+/** Missing, null, or blank after trimming. */
+export function isEmptyValue(v: unknown): boolean {
+  return textOf(v).trim() === '';
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * A whole number: an optional sign and decimal digits, or the 0x hexadecimal form, blanks allowed
+ * around it; a fraction, an inner blank or an empty text is not one. Values outside 64 bits are not.
+ */
+export function parseWholeNumber(text: string): bigint | null {
+  const m = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))\s*$/.exec(text);
+  if (!m) return null;
+  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]!);
+  const value = m[1] === '-' ? -magnitude : magnitude;
+  return value < INT64_MIN || value > INT64_MAX ? null : value;
+}
+
+/** Text order by UTF-16 code unit ("edge_10" before "edge_9"), never by locale. */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The node's configuration when it is a map, else an empty one. */
+export function configOf(node: JsonRecord): JsonRecord {
+  return isRecord(node.config) ? node.config : {};
+}
