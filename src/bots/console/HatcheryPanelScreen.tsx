@@ -83,6 +83,12 @@ function TokenDialog({
   );
 }
 
+/** The editor's module (and its painter) loads only when it is first opened. */
+async function openBlueprint(kit: DialogKit): Promise<void> {
+  const { _showBlueprintBuilder } = await import('@/bots/blueprint/showBlueprintBuilder');
+  await _showBlueprintBuilder(kit);
+}
+
 /** The bot-building panel: the user's bots, one at a time in the console card. */
 export function HatcheryPanelScreen() {
   const insets = useSafeAreaInsets();
@@ -107,13 +113,14 @@ export function HatcheryPanelScreen() {
       onSelect: selectById,
       ...(shown
         ? {
+            onBlueprint: () => void openBlueprint(kit),
             onConnection: () => void _showConnectionSheet(sheetDeps, shown),
             onPermissions: () => void _showPermissionsSheet(sheetDeps, shown),
             onMore: () => void _showMoreSheet(sheetDeps, shown),
           }
         : {}),
     }),
-    [_load, createBot, selectById, sheetDeps, shown],
+    [_load, createBot, selectById, sheetDeps, shown, kit],
   );
 
   let body;

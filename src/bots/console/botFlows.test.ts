@@ -22,6 +22,7 @@ function fakeDeps(script: Script, mounted = true) {
     _showGuide: async () => undefined,
     _confirmDanger: async () => script.confirm ?? false,
     openDialog: async (_render, dismissed) => dismissed,
+    openFrame: async (_render, dismissed) => dismissed,
   };
   const deps: PanelFlowDeps = {
     kit,

@@ -45,6 +45,7 @@ function harness(script: Script = {}) {
       return script.confirm ?? true;
     },
     openDialog: async (_r, dismissed) => dismissed,
+    openFrame: async (_r, dismissed) => dismissed,
   };
   const deps: SheetDeps = {
     kit,

@@ -52,11 +52,15 @@ export type DialogKit = {
     dismissed: T,
     maxWidth?: number,
   ): Promise<T>;
+  /** A full-window dialog that draws its own frame; the margins around it close it. */
+  openFrame<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T): Promise<T>;
 };
 
 type Entry = {
   id: number;
   maxWidth: number;
+  /** Drawn without the kit's card: the caller's own frame within the window margins. */
+  bare: boolean;
   scrim: number;
   render: (close: (value: unknown) => void) => ReactNode;
   finish: (value: unknown) => void;
@@ -74,6 +78,7 @@ class KitStore {
     dismissed: T,
     maxWidth: number,
     scrim = 0x6b000000,
+    bare = false,
   ): Promise<T> {
     if (this.closed) return Promise.resolve(dismissed);
     return new Promise<T>((resolve) => {
@@ -86,6 +91,7 @@ class KitStore {
       const entry: Entry = {
         id,
         maxWidth,
+        bare,
         scrim,
         render: render as Entry['render'],
         finish,
@@ -345,6 +351,21 @@ export function _emptyDialogState(icon: MaterialIconName, text: string): ReactEl
   );
 }
 
+/** Phones: the whole window; otherwise 6 px from the sides and 8 px from top and bottom. */
+function BareFrame({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const phone = width < 700;
+  return (
+    <View
+      accessibilityViewIsModal
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, phone ? null : styles.bareMargins]}
+    >
+      {children}
+    </View>
+  );
+}
+
 function KitOverlay({ store }: { store: KitStore }) {
   const entries = useNotifier(store.entries);
   return (
@@ -357,21 +378,25 @@ function KitOverlay({ store }: { store: KitStore }) {
             accessibilityLabel="Close"
             testID="kit.scrim"
           />
-          <View style={styles.center} pointerEvents="box-none">
-            <View
-              accessibilityViewIsModal
-              style={[
-                styles.card,
-                {
-                  maxWidth: e.maxWidth,
-                  backgroundColor: argb(_botPanelSurface()),
-                  borderColor: argb(_botPanelBorder()),
-                },
-              ]}
-            >
-              {e.render(e.finish)}
+          {e.bare ? (
+            <BareFrame>{e.render(e.finish)}</BareFrame>
+          ) : (
+            <View style={styles.center} pointerEvents="box-none">
+              <View
+                accessibilityViewIsModal
+                style={[
+                  styles.card,
+                  {
+                    maxWidth: e.maxWidth,
+                    backgroundColor: argb(_botPanelSurface()),
+                    borderColor: argb(_botPanelBorder()),
+                  },
+                ]}
+              >
+                {e.render(e.finish)}
+              </View>
             </View>
-          </View>
+          )}
         </View>
       ))}
     </>
@@ -392,6 +417,8 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
     return {
       _snack,
       openDialog: (render, dismissed, maxWidth = 460) => store.open(render, dismissed, maxWidth),
+      openFrame: <T,>(render: (close: (value: T) => void) => ReactNode, dismissed: T) =>
+        store.open(render, dismissed, Number.POSITIVE_INFINITY, 0x8c000000, true),
       _prompt: (title, hint, options = {}) =>
         store.open<string | null>(
           (close) => <PromptDialog title={title} hint={hint} options={options} close={close} />,
@@ -455,6 +482,7 @@ export const kitMono = { fontFamily: 'monospace', fontSize: 13, lineHeight: 19 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 18 },
+  bareMargins: { paddingHorizontal: 6, paddingVertical: 8 },
   card: {
     width: '100%',
     borderRadius: 20,

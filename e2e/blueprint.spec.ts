@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetServer, shown, signIn } from './helpers';
+
+test.use({ viewport: { width: 1280, height: 860 } });
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request);
+  await request.post('/__dev/seed-bots', { data: { username: 'demo', bots: [{ username: 'flow_bot' }] } });
+  await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
+});
+
+async function openStudio(page: Page) {
+  await signIn(page, 'demo', 'demo123');
+  await shown(page, 'home.chat.107').click();
+  await page.getByText('Start Hatchery panel').click();
+  await shown(page, 'bots.action.blueprint').click();
+  await expect(shown(page, 'blueprint.studio')).toBeVisible();
+}
+
+const terminal = (page: Page) => shown(page, 'blueprint.terminal');
+
+test('an empty editor: title, pills, terminal, refused exports and the zoom limits', async ({ page }) => {
+  await openStudio(page);
+  await expect(page.getByText('Hatchery Blueprint Studio')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Build real bot flows with events, branches, functions, actions, simulation, and code export.',
+    ),
+  ).toBeVisible();
+  await expect(shown(page, 'blueprint.validationPill')).toHaveText('1 error(s)');
+  await expect(shown(page, 'blueprint.statePill')).toHaveText('draft');
+  await expect(shown(page, 'blueprint.zoom')).toHaveText('82%');
+  await expect(terminal(page)).toHaveText(
+    [
+      'Blueprint terminal',
+      '[error] Add at least one event node and one action/debug node.',
+      '[hint] Run green/red test to inspect execution.',
+    ].join('\n'),
+  );
+
+  for (const item of ['json', 'code']) {
+    await page.getByLabel('More graph actions').click();
+    await shown(page, `blueprint.menu.${item}`).click();
+    await expect(page.getByText('Blueprint validation')).toBeVisible();
+    await expect(shown(page, 'kit.guide.text')).toHaveText(
+      'Add at least one event node and one action/debug node.',
+    );
+    await shown(page, 'kit.guide.done').click();
+  }
+
+  for (let i = 0; i < 7; i++) await page.getByLabel('Zoom in', { exact: true }).click();
+  await expect(shown(page, 'blueprint.zoom')).toHaveText('180%');
+  for (let i = 0; i < 12; i++) await page.getByLabel('Zoom out', { exact: true }).click();
+  await expect(shown(page, 'blueprint.zoom')).toHaveText('45%');
+});
+
+test('the palette lists, filters and adds blocks, and the inspector follows the selection', async ({
+  page,
+}) => {
+  await openStudio(page);
+  const palette = shown(page, 'blueprint.palette');
+  const headings = await palette.getByRole('heading').allTextContents();
+  expect(headings).toEqual(['EVENTS', 'CONDITIONS', 'FUNCTIONS', 'ACTIONS', 'USE CASES', 'DEBUG']);
+  await expect(shown(page, 'blueprint.block.event_start')).toContainText('event -> then');
+  await expect(shown(page, 'blueprint.block.condition_contains')).toContainText('exec in -> true,false');
+  await expect(shown(page, 'blueprint.block.error_reply')).toContainText('exec in / terminal');
+
+  const search = shown(page, 'blueprint.search');
+  await search.fill('webhook');
+  await expect(shown(page, 'blueprint.block.function_webhook_fetch')).toBeVisible();
+  await expect(shown(page, 'blueprint.block.integration_external_webhook')).toHaveCount(0);
+  await search.fill('zzzz');
+  await expect(palette.locator('[data-testid^="blueprint.block."]')).toHaveCount(0);
+  await search.fill('');
+  await expect(palette.locator('[data-testid^="blueprint.block."]')).toHaveCount(46);
+
+  await shown(page, 'blueprint.block.event_start').click();
+  await expect(shown(page, 'blueprint.validationPill')).toHaveText('1 error(s)');
+  await expect(terminal(page)).toContainText(
+    '[error] Missing output step: connect the event to an action or debug node.',
+  );
+  await expect(terminal(page)).toContainText('[warn] On /start (node_1) has no connected next step.');
+  const inspector = shown(page, 'blueprint.inspector');
+  await expect(inspector).toContainText('Selected: On /start / ports: start -> trigger');
+  for (const b of ['Inspector', 'Copy', 'Clear links'])
+    await expect(inspector.getByText(b, { exact: true })).toBeVisible();
+
+  await shown(page, 'blueprint.block.reply_text').click();
+  await expect(shown(page, 'blueprint.validationPill')).toHaveText('2 warning(s)');
+  await expect(terminal(page)).toContainText('[ok] no blocking errors');
+  await expect(terminal(page)).toContainText('Reply text (node_2) is disconnected from an event flow.');
+  await expect(inspector).toContainText('Message used in chat preview: Reply text');
+  await expect(inspector.getByText('Write message', { exact: true })).toBeVisible();
+});
+
+test('the tick runs while the editor is open and stops when it closes', async ({ page }) => {
+  await openStudio(page);
+  const ticks = () =>
+    page.evaluate(() =>
+      (window as unknown as { __veloticaBlueprint: { ticks(): number } }).__veloticaBlueprint.ticks(),
+    );
+  const first = await ticks();
+  await page.waitForTimeout(600);
+  expect((await ticks()) - first).toBeGreaterThanOrEqual(3);
+  await shown(page, 'blueprint.block.event_start').click();
+
+  await page.getByLabel('Back to Hatchery').click();
+  await expect(shown(page, 'blueprint.studio')).toHaveCount(0);
+  await expect(shown(page, 'bots.console.bot')).toBeVisible();
+  const stillTicking = await page.evaluate(() =>
+    (
+      window as unknown as { __veloticaBlueprintLast: { ticking(): boolean } }
+    ).__veloticaBlueprintLast.ticking(),
+  );
+  expect(stillTicking).toBe(false);
+
+  await shown(page, 'bots.action.blueprint').click();
+  await expect(shown(page, 'blueprint.zoom')).toHaveText('82%');
+  await expect(shown(page, 'blueprint.validationPill')).toHaveText('1 error(s)');
+});

@@ -1,0 +1,95 @@
+import { applyPhoneZoom, newBuilderContext, TICK_MS, type BlueprintBuilderContext } from './builderContext';
+import { selectedNodeMap } from './graphOps';
+import type { BlueprintEdge, BlueprintNode } from './ports';
+import { _blueprintErrorEdgeIds, _blueprintValidation, type BlueprintValidation } from './validation';
+
+/**
+ * One opening of the editor: the builder context, `rebuild`, the 120 ms tick and its end.
+ * Validation is kept per graph (the node and edge lists are replaced on every change), so a
+ * tick that only moves the wires' dots does not validate again.
+ */
+export class BuilderStore {
+  readonly builder: BlueprintBuilderContext;
+  private version = 0;
+  private listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private checked: {
+    nodes: readonly BlueprintNode[];
+    edges: readonly BlueprintEdge[];
+    validation: BlueprintValidation;
+    errorEdgeIds: Set<string>;
+  } | null = null;
+  /** Decided on the first rebuild: a dialog first shown on a phone never ticks. */
+  ticks: boolean | null = null;
+  closed = false;
+
+  constructor(options: { starter?: string | null; prompt?: string | null } = {}) {
+    this.builder = newBuilderContext(options);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /** Runs a change of the builder context, then redraws the dialog (while it is shown). */
+  rebuild = (change: (b: BlueprintBuilderContext) => void): void => {
+    if (this.closed) return;
+    change(this.builder);
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  };
+
+  /** The first steps of every rebuild: the one-time phone zoom and the timer decision. */
+  prepare(isPhone: boolean): void {
+    applyPhoneZoom(this.builder, isPhone);
+    if (this.ticks === null) {
+      this.builder.animationStarted = true;
+      this.ticks = !isPhone;
+    }
+  }
+
+  startTicking(): void {
+    if (!this.ticks || this.timer != null || this.closed) return;
+    this.timer = setInterval(() => this.rebuild((b) => void b.animationTick++), TICK_MS);
+  }
+
+  /** The dialog closed (or its panel went away): no timer is left and nothing redraws. */
+  close(): void {
+    this.closed = true;
+    if (this.timer != null) clearInterval(this.timer);
+    this.timer = null;
+    this.listeners.clear();
+  }
+
+  get ticking(): boolean {
+    return this.timer != null;
+  }
+
+  private check() {
+    const { nodes, edges } = this.builder;
+    if (!this.checked || this.checked.nodes !== nodes || this.checked.edges !== edges) {
+      this.checked = {
+        nodes,
+        edges,
+        validation: _blueprintValidation(nodes, edges),
+        errorEdgeIds: _blueprintErrorEdgeIds(nodes, edges),
+      };
+    }
+    return this.checked;
+  }
+
+  validation(): BlueprintValidation {
+    return this.check().validation;
+  }
+
+  errorEdgeIds(): Set<string> {
+    return this.check().errorEdgeIds;
+  }
+
+  selectedNode(): BlueprintNode | null {
+    return selectedNodeMap(this.builder);
+  }
+}

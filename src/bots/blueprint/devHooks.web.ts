@@ -1,0 +1,47 @@
+import type { BuilderStore } from './builderStore';
+import type { BlueprintEdge, BlueprintNode } from './ports';
+
+const FLAG = 'velotica_dev_hooks';
+
+type Hooks = {
+  ticking: () => boolean;
+  ticks: () => number;
+  /** Replaces the graph of the open editor (benchmarks open large graphs this way). */
+  setGraph: (nodes: BlueprintNode[], edges: BlueprintEdge[]) => void;
+  rebuild: () => void;
+};
+
+/**
+ * With the "velotica_dev_hooks" local-storage flag set (browser tests and benchmarks only), the
+ * open editor is reachable on `window.__veloticaBlueprint`; a closed one leaves nothing ticking.
+ */
+export function exposeBlueprintStore(store: BuilderStore | null): void {
+  try {
+    const w = globalThis as {
+      localStorage?: Storage;
+      __veloticaBlueprint?: Hooks | null;
+      __veloticaBlueprintLast?: Hooks;
+    };
+    if (w.localStorage?.getItem(FLAG) !== '1') return;
+    if (!store) {
+      w.__veloticaBlueprint = null;
+      return;
+    }
+    const hooks: Hooks = {
+      ticking: () => store.ticking,
+      ticks: () => store.builder.animationTick,
+      setGraph: (nodes, edges) =>
+        store.rebuild((b) => {
+          b.nodes = nodes;
+          b.edges = edges;
+          b.nextNode = nodes.length + 1;
+          b.nextEdge = edges.length + 1;
+        }),
+      rebuild: () => store.rebuild((b) => void b.animationTick++),
+    };
+    w.__veloticaBlueprint = hooks;
+    w.__veloticaBlueprintLast = hooks;
+  } catch {
+    // no storage: no hooks
+  }
+}
