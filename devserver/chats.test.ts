@@ -152,12 +152,16 @@ describe('chat actions', () => {
     expect((await chatOf(demo, SEED_CHATS.veloticaNews)).muted_until).toBe(stored);
   });
 
-  it('refuses a mute time that is not a date-time', async () => {
-    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/mute`, {
-      token: demo,
-      body: { until: 'soon' },
-    });
+  it.each([
+    ['not a date-time', { until: 'soon' }],
+    ['a time with a zone', { until: '2030-05-01T10:00:00.000Z' }],
+    ['a time with an offset', { until: '2030-05-01T10:00:00.000+02:00' }],
+    ['no until', {}],
+    ['an empty text', { until: '' }],
+  ])('refuses a mute with %s', async (_name, body) => {
+    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/mute`, { token: demo, body });
     expect(res.status).toBe(400);
+    expect((await chatOf(demo, SEED_CHATS.demoBob)).muted_until).toBeNull();
   });
 
   it.each(['pin', 'unpin', 'archive', 'unarchive', 'unread', 'mute', 'delete', 'peer'])(
@@ -309,7 +313,13 @@ describe('chat test controls', () => {
 describe('calls and stories', () => {
   it("lists the call history newest first from the user's side", async () => {
     const res = await call(server, 'GET', 'calls', { token: demo });
-    expect(res.body.calls).toEqual([
+    expect(res.body.calls.slice(0, 3)).toEqual([
+      expect.objectContaining({
+        direction: 'outgoing',
+        video: true,
+        duration_sec: 65,
+        peer: expect.objectContaining({ id: SEED_USERS.alice.id }),
+      }),
       expect.objectContaining({
         status: 'missed',
         is_missed: true,
@@ -327,6 +337,12 @@ describe('calls and stories', () => {
         peer: expect.objectContaining({ id: SEED_USERS.alice.id, username: 'alice' }),
       }),
     ]);
+    // The entries in other shapes: a text peer before a user map, flat peer keys, no peer at all.
+    const rest = res.body.calls.slice(3);
+    expect(rest.map((c: any) => c.status)).toEqual(['ended', 'NO_ANSWER', 'canceled', 'ringing']);
+    expect(rest[0]).toMatchObject({ peer: 'carol', user: { user_id: SEED_USERS.carol.id } });
+    expect(rest[1]).toMatchObject({ peer_id: SEED_USERS.bob.id, peer_display_name: 'Bob Stone' });
+    expect(Object.keys(rest[3]).sort()).toEqual(['created_at', 'direction', 'id', 'status', 'video']);
     for (const c of res.body.calls) expect(c.created_at).toMatch(/Z$/);
   });
 

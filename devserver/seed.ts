@@ -317,6 +317,45 @@ export function seed(store: Store, now = Date.now()): void {
     durationSec: 125,
   });
   store.addCall({ callerId: u.bob.id, calleeId: u.demo.id, status: 'missed', createdAt: ago(180) });
+  // Entries shaped the ways other servers send them.
+  const shaped = (minutesAgo: number, peerId: string, shape: Record<string, unknown>) =>
+    store.addCall({
+      callerId: u.demo.id,
+      calleeId: peerId,
+      status: 'ended',
+      createdAt: ago(minutesAgo),
+      shape: { ...shape, created_at: ago(minutesAgo) },
+    });
+  shaped(90, u.alice.id, {
+    status: 'ended',
+    direction: 'outgoing',
+    video: true,
+    duration_sec: 65,
+    started_at: ago(90),
+    peer: { id: u.alice.id, username: u.alice.username, display_name: u.alice.display_name },
+  });
+  shaped(2 * DAY, u.carol.id, {
+    status: 'ended',
+    direction: 'incoming',
+    duration: '42',
+    peer: u.carol.username,
+    user: { user_id: u.carol.id, username: u.carol.username, name: u.carol.display_name },
+  });
+  shaped(3 * DAY, u.bob.id, {
+    status: 'NO_ANSWER',
+    direction: 'OUT',
+    peer_id: u.bob.id,
+    peer_display_name: u.bob.display_name,
+    peer_username: u.bob.username,
+    timestamp: ago(3 * DAY),
+  });
+  shaped(4 * DAY, u.alice.id, {
+    status: 'canceled',
+    direction: 'out',
+    user_id: u.alice.id,
+    peer_name: u.alice.display_name,
+  });
+  shaped(5 * DAY, u.demo.id, { status: 'ringing', direction: 'in', video: 'true' });
 
   store.addStory({
     userId: u.alice.id,

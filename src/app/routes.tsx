@@ -27,4 +27,5 @@ export const routes: Record<string, ComponentType<any>> = {
   ProfileScreen: lazyScreen(() => import('@/profile/ProfileScreen'), 'ProfileScreen'),
   GlobalSearchScreen: lazyScreen(() => import('@/home/GlobalSearchScreen'), 'GlobalSearchScreen'),
   ArchivedChatsScreen: lazyScreen(() => import('@/home/ArchivedChatsScreen'), 'ArchivedChatsScreen'),
+  RecentCallsScreen: lazyScreen(() => import('@/home/RecentCallsScreen'), 'RecentCallsScreen'),
 };
