@@ -375,22 +375,70 @@ describe('calls and stories', () => {
 
   it("feeds the day's stories of people the user shares a chat with, and marks them viewed", async () => {
     const feed = await call(server, 'GET', 'stories/feed', { token: demo });
-    expect(feed.body.stories).toEqual([
-      expect.objectContaining({
-        user_id: SEED_USERS.alice.id,
-        username: 'alice',
-        display_name: 'Alice Carter',
-        viewed: false,
-        media_type: 'photo',
-        media_url: '/media/stories/alice-ride.svg',
-      }),
+    const stories = feed.body.stories;
+    expect(stories.map((s: any) => [s.username, s.viewed])).toEqual([
+      ['bob', false],
+      ['carol', true],
+      ['alice', false],
+      ['carol', false],
     ]);
-    await call(server, 'POST', `stories/${feed.body.stories[0].id}/view`, { token: demo });
-    expect((await call(server, 'GET', 'stories/feed', { token: demo })).body.stories[0].viewed).toBe(true);
+    const alice = stories[2];
+    expect(alice).toMatchObject({
+      user_id: SEED_USERS.alice.id,
+      display_name: 'Alice Carter',
+      media_type: 'photo',
+      media_url: '/media/stories/alice-ride.svg',
+    });
+    await call(server, 'POST', `stories/${alice.id}/view`, { token: demo });
+    expect((await call(server, 'GET', 'stories/feed', { token: demo })).body.stories[2].viewed).toBe(true);
 
     await call(server, 'POST', 'register', { body: { username: 'loner', password: 'x' } });
     const loner = await signIn(server, 'loner', 'x');
     expect((await call(server, 'GET', 'stories/feed', { token: loner })).body).toEqual({ stories: [] });
+  });
+
+  it('searches users by name and public channels by title, with their subscriber count', async () => {
+    const res = await call(server, 'GET', 'search', { token: demo, query: { q: 'ALICE' } });
+    expect(res.status).toBe(200);
+    expect(res.body.users).toEqual([
+      {
+        id: SEED_USERS.alice.id,
+        username: 'alice',
+        display_name: 'Alice Carter',
+        avatar_url: expect.any(String),
+        is_bot: false,
+      },
+    ]);
+    expect(res.body.channels).toEqual([
+      expect.objectContaining({ id: SEED_CHATS.aliceRides, title: 'Alice Rides', member_count: 12 }),
+    ]);
+    // A private group never shows; the searcher is not among the users.
+    expect(
+      (await call(server, 'GET', 'search', { token: demo, query: { q: 'book' } })).body.channels,
+    ).toEqual([]);
+    expect((await call(server, 'GET', 'search', { token: demo, query: { q: 'demo' } })).body.users).toEqual(
+      [],
+    );
+    expect((await call(server, 'GET', 'search', { query: { q: 'alice' } })).status).toBe(401);
+  });
+
+  it('opens the direct chat with a user, creating it once', async () => {
+    const open = (memberIds: unknown) =>
+      call(server, 'POST', 'chats', { token: demo, body: { type: 'dm', memberIds } });
+    expect((await open([SEED_USERS.bob.id])).body).toMatchObject({
+      id: SEED_CHATS.demoBob,
+      chatId: SEED_CHATS.demoBob,
+    });
+    const created = (await open([SEED_USERS.pwuser.id])).body;
+    expect(created.chatId).toBe(created.id);
+    expect((await open([SEED_USERS.pwuser.id])).body.id).toBe(created.id);
+    expect((await chatsOf(demo)).map((c) => c.id)).toContain(created.id);
+    expect((await open(['999'])).status).toBe(404);
+    expect((await open([])).status).toBe(400);
+    expect(
+      (await call(server, 'POST', 'chats', { token: demo, body: { type: 'group', memberIds: ['12'] } }))
+        .status,
+    ).toBe(400);
   });
 
   it('serves the placeholder pictures the seed refers to', async () => {

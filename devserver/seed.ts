@@ -42,6 +42,7 @@ export const SEED_CHATS = {
   demoCarol: '108',
   bookClub: '109',
   publicLounge: '110',
+  aliceRides: '111',
 } as const;
 
 export const INVITE_CODE = 'JOINME';
@@ -357,11 +358,53 @@ export function seed(store: Store, now = Date.now()): void {
   });
   shaped(5 * DAY, u.demo.id, { status: 'ringing', direction: 'in', video: 'true' });
 
+  // A public channel with twelve subscribers, for the search.
+  const rides = chat(
+    SEED_CHATS.aliceRides,
+    'channel',
+    [[u.alice.id, 'owner']],
+    { title: 'Alice Rides', description: 'Routes and ride reports', public_id: 'alice_rides' },
+    30 * DAY,
+  );
+  for (let i = 1; i <= 11; i++) {
+    const reader = store.addUser({
+      id: String(40 + i),
+      username: `reader${i}`,
+      password: newToken(),
+      display_name: `Reader ${i}`,
+      createdAt: ago(30 * DAY),
+    });
+    store.addMember(rides, reader.id, 'member', rides.createdAt);
+  }
+  say(rides, u.alice.id, 3 * DAY, 'Sunday: 60 km along the river.');
+  readAll(rides);
+
+  // Stories, newest first in the feed: Bob unseen, Carol's newest seen (her older one not), Alice unseen.
+  const seenByDemo = () => new Set([u.demo.id]);
+  store.addStory({
+    userId: u.bob.id,
+    mediaUrl: '/media/stories/alice-ride.svg',
+    caption: 'Summit',
+    createdAt: ago(30),
+  });
+  store.addStory({
+    userId: u.carol.id,
+    mediaUrl: '/media/stories/alice-ride.svg',
+    caption: 'Reading corner',
+    createdAt: ago(60),
+    viewedBy: seenByDemo(),
+  });
   store.addStory({
     userId: u.alice.id,
     mediaUrl: '/media/stories/alice-ride.svg',
     mediaType: 'photo',
     caption: 'Morning ride',
     createdAt: ago(110),
+  });
+  store.addStory({
+    userId: u.carol.id,
+    mediaUrl: '/media/stories/alice-ride.svg',
+    caption: 'New book',
+    createdAt: ago(200),
   });
 }

@@ -27,6 +27,7 @@ import { _loadChats } from './homeLoaders';
 import { homeStats } from './homeStats';
 import { updateHome, useHomeView } from './homeState';
 import { emptyListText, tabLabel } from './folders';
+import { StoriesStrip } from './StoriesStrip';
 import { useVisibleChats } from './useVisibleChats';
 
 function IconButton({
@@ -188,7 +189,7 @@ export function ChatsTab() {
 
   return (
     <View style={styles.body} testID="home.chats">
-      <View style={styles.storiesGap} />
+      <StoriesStrip />
       {topRow()}
       <SearchRow query={query} />
       <View style={styles.tabsRow} accessibilityRole="tablist">
@@ -244,7 +245,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  storiesGap: { height: 6 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6, height: 44 },
   tabTitle: { flex: 1, fontSize: 18, fontWeight: '800' },
   iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
