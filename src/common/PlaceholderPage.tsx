@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { completeResult } from '@/core/navigation';
 
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
@@ -10,7 +13,10 @@ export type PageRoute = { route?: { params?: Record<string, unknown> } };
 /** A page still being built: its title and the arguments it was opened with. */
 export function PlaceholderPage({ title, route, testID }: PageRoute & { title: string; testID: string }) {
   const params = { ...(route?.params ?? {}) };
+  const resultKey = typeof params.resultKey === 'string' ? params.resultKey : undefined;
   delete params.resultKey;
+  // A caller that waits for a result gets none.
+  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
   const args = Object.keys(params).length === 0 ? null : JSON.stringify(params, null, 2);
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID={testID}>

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { pushPage, resetTo, routeNames } from '@/core/navigation';
+import { completeResult, navKey, popPage, pushPage, resetTo, routeNames } from '@/core/navigation';
 import { folderTabsNotifier } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
+import { Session } from '@/net/session';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
 import { prefsFake } from '@/platform/prefs/fake';
 import { mockApi, type MockReply } from '@/testing/mockApi';
@@ -479,5 +480,59 @@ describe('bulk actions, contacts, recent calls and archived chats', () => {
     ]);
     expect(routeNames()).toEqual(['/home']);
     expect(chatGets()).toBe(gets + 1);
+  });
+});
+
+describe('stories strip', () => {
+  const feed = [
+    { id: 1, user_id: 7, display_name: 'Ann', viewed: true },
+    { id: 2, user_id: 8, username: 'bob' },
+    { id: 3, user_id: 7, viewed: false },
+    { id: 4, user_id: 10, display_name: '' },
+  ];
+
+  it('lists "Your story", then unviewed authors, then viewed; opens the viewer and reloads only after publishing', async () => {
+    api.set('GET /api/velotica/stories/feed', { data: { stories: feed } });
+    Session.updateFromUser({ id: 10, username: 'me' });
+    await openHome();
+    const items = screen
+      .getAllByTestId(/^home\.stories\.(compose|author\.[^.]+)$/)
+      .map((n) => n.props.testID);
+    expect(items).toEqual([
+      'home.stories.compose',
+      'home.stories.author.8',
+      'home.stories.author.10',
+      'home.stories.author.7',
+    ]);
+    expect(screen.getByTestId('home.stories.author.8.label').props.children).toBe('@bob');
+    expect(screen.getByTestId('home.stories.author.10.label').props.children).toBe('User');
+
+    fireEvent.press(screen.getByTestId('home.stories.author.7'));
+    await tick(0);
+    const route = navKey.getCurrentRoute();
+    expect(route?.name).toBe('StoryViewerScreen');
+    expect(route?.params).toEqual({ items: [feed[0], feed[2]], isOwner: false, initialIndex: 0 });
+    await act(async () => popPage());
+    fireEvent.press(screen.getByTestId('home.stories.author.10'));
+    await tick(0);
+    expect(navKey.getCurrentRoute()?.params).toMatchObject({ isOwner: true });
+    await act(async () => popPage());
+
+    const feedGets = () => api.requests('GET', '/api/velotica/stories/feed').length;
+    for (const [answer, reloads] of [
+      [undefined, 0],
+      [true, 1],
+    ] as const) {
+      const before = feedGets();
+      fireEvent.press(screen.getByTestId('home.stories.compose'));
+      await tick(0);
+      const key = (navKey.getCurrentRoute()?.params as { resultKey: string }).resultKey;
+      await act(async () => {
+        completeResult(key, answer);
+        popPage();
+      });
+      await tick(0);
+      expect(feedGets() - before).toBe(reloads);
+    }
   });
 });

@@ -65,6 +65,7 @@ function NewFolderForm({
       <AppInput
         hint={tr('Folder name', 'Название папки')}
         onChangeText={onName}
+        style={[styles.name, { borderColor: argb(_cardBorder()) }]}
         autoFocus
         testID="folders.new.name"
       />
@@ -100,6 +101,7 @@ export async function askNewFolder(): Promise<Draft | null> {
 
 const styles = StyleSheet.create({
   form: { minWidth: 260 },
+  name: { borderWidth: 1 },
   drop: { marginTop: 12, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   dropHead: {
     flexDirection: 'row',
