@@ -29,6 +29,8 @@ async function openHome(page: Page) {
 }
 
 async function longPress(page: Page, target: Locator) {
+  // Away from the floating bottom bar, which covers the lowest rows.
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
