@@ -149,6 +149,12 @@ test('contacts: one-to-one peers only, search, invite text and a call', async ({
   await expect(rows).toHaveText(['Alice Carter']);
   await shown(page, 'contacts_search_field').fill('');
 
+  // The title opens the peer's profile, not the conversation.
+  await shown(page, `home.contact.${ALICE}.title`).click();
+  await expect(shown(page, 'profile.name')).toHaveText('Alice Carter');
+  await expect(shown(page, 'chat.header.title')).toHaveCount(0);
+  await shown(page, 'appbar.back').click();
+
   await shown(page, 'home.contacts.invite').click();
   await expect(page.getByText('Invite text copied')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());

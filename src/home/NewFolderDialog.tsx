@@ -6,7 +6,7 @@ import { argb } from '@/common/color';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { AppInput } from '@/common/ui';
-import { _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { _cardBorder, _dialogBg, _muted, isLightTheme, tgBlue } from '@/common/theme';
 
 import { NEW_FOLDER_KINDS, newFolderKindLabels, type NewFolderKind } from './folderEditor';
 
@@ -94,6 +94,7 @@ export async function askNewFolder(): Promise<Draft | null> {
       { label: tr('Cancel', 'Отмена'), value: false, testID: 'folders.new.cancel' },
       { label: tr('Add', 'Добавить'), value: true, testID: 'folders.new.add' },
     ],
+    surface: { background: _dialogBg(), border: _cardBorder() },
     testID: 'folders.new',
   });
   return added === true ? draft : null;
