@@ -1,7 +1,9 @@
 // Chat-list figures for 50, 500 and 2,000 chats:
 //  - the time to process one poll reply (decode, fingerprint, shown-state signature, sound rule)
 //    beside JSON.parse alone on the same reply (the floor);
-//  - row renders in the web build for an unchanged poll and for a poll with one changed chat.
+//  - row renders in the web build for an unchanged poll and for a poll with one changed chat;
+//  - row renders when one chat's selection toggles, and the time of select all beside the time
+//    of that one toggle.
 // Run alone with `node bench/chatlist.mjs [--dist DIR]` (DIR holds a web build, default dist/),
 // or through `npm run bench` once bench/run.mjs calls benchChatList().
 import { rm, writeFile } from 'node:fs/promises';
@@ -137,6 +139,32 @@ async function waitFor(page, predicate, timeoutMs = 20_000) {
   }
 }
 
+/** Selection mode on, then one more chat toggled (one row drawn), then select all. */
+async function benchSelection(page, chatIds, n) {
+  const count = page.getByTestId('home.selection.count');
+  const box = await page.getByTestId(`home.chat.${chatIds[0]}`).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await count.filter({ hasText: /^1$/ }).waitFor();
+  await page.waitForTimeout(300);
+
+  const before = await homeStats(page);
+  const t0 = performance.now();
+  await page.getByTestId(`home.chat.${chatIds[1]}`).click();
+  await count.filter({ hasText: /^2$/ }).waitFor();
+  const toggleMs = performance.now() - t0;
+  await page.waitForTimeout(300);
+  const after = await homeStats(page);
+  emit(`chatlist_row_renders_selection_toggle_${n}`, after.rowRenders - before.rowRenders, 1, 'renders');
+
+  const t1 = performance.now();
+  await page.getByTestId('home.selection.selectAll').click();
+  await count.filter({ hasText: new RegExp(`^${n}$`) }).waitFor();
+  emit(`chatlist_select_all_ms_${n}`, performance.now() - t1, toggleMs, 'ms');
+}
+
 async function benchRowRenders(dist) {
   const server = await startDevserver(PORT, dist);
   const browser = await launchBrowser();
@@ -197,6 +225,7 @@ async function benchRowRenders(dist) {
       );
       baseline.draw ??= settled.applyToCommitMs;
       emit(`chatlist_one_changed_poll_draw_ms_${n}`, settled.applyToCommitMs, baseline.draw, 'ms');
+      await benchSelection(page, chatIds, n);
       await context.close();
     }
   } finally {

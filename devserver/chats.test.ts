@@ -152,12 +152,16 @@ describe('chat actions', () => {
     expect((await chatOf(demo, SEED_CHATS.veloticaNews)).muted_until).toBe(stored);
   });
 
-  it('refuses a mute time that is not a date-time', async () => {
-    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/mute`, {
-      token: demo,
-      body: { until: 'soon' },
-    });
+  it.each([
+    ['not a date-time', { until: 'soon' }],
+    ['a time with a zone', { until: '2030-05-01T10:00:00.000Z' }],
+    ['a time with an offset', { until: '2030-05-01T10:00:00.000+02:00' }],
+    ['no until', {}],
+    ['an empty text', { until: '' }],
+  ])('refuses a mute with %s', async (_name, body) => {
+    const res = await call(server, 'POST', `chats/${SEED_CHATS.demoBob}/mute`, { token: demo, body });
     expect(res.status).toBe(400);
+    expect((await chatOf(demo, SEED_CHATS.demoBob)).muted_until).toBeNull();
   });
 
   it.each(['pin', 'unpin', 'archive', 'unarchive', 'unread', 'mute', 'delete', 'peer'])(
@@ -309,7 +313,13 @@ describe('chat test controls', () => {
 describe('calls and stories', () => {
   it("lists the call history newest first from the user's side", async () => {
     const res = await call(server, 'GET', 'calls', { token: demo });
-    expect(res.body.calls).toEqual([
+    expect(res.body.calls.slice(0, 3)).toEqual([
+      expect.objectContaining({
+        direction: 'outgoing',
+        video: true,
+        duration_sec: 65,
+        peer: expect.objectContaining({ id: SEED_USERS.alice.id }),
+      }),
       expect.objectContaining({
         status: 'missed',
         is_missed: true,
@@ -327,6 +337,12 @@ describe('calls and stories', () => {
         peer: expect.objectContaining({ id: SEED_USERS.alice.id, username: 'alice' }),
       }),
     ]);
+    // The entries in other shapes: a text peer before a user map, flat peer keys, no peer at all.
+    const rest = res.body.calls.slice(3);
+    expect(rest.map((c: any) => c.status)).toEqual(['ended', 'NO_ANSWER', 'canceled', 'ringing']);
+    expect(rest[0]).toMatchObject({ peer: 'carol', user: { user_id: SEED_USERS.carol.id } });
+    expect(rest[1]).toMatchObject({ peer_id: SEED_USERS.bob.id, peer_display_name: 'Bob Stone' });
+    expect(Object.keys(rest[3]).sort()).toEqual(['created_at', 'direction', 'id', 'status', 'video']);
     for (const c of res.body.calls) expect(c.created_at).toMatch(/Z$/);
   });
 
@@ -359,22 +375,70 @@ describe('calls and stories', () => {
 
   it("feeds the day's stories of people the user shares a chat with, and marks them viewed", async () => {
     const feed = await call(server, 'GET', 'stories/feed', { token: demo });
-    expect(feed.body.stories).toEqual([
-      expect.objectContaining({
-        user_id: SEED_USERS.alice.id,
-        username: 'alice',
-        display_name: 'Alice Carter',
-        viewed: false,
-        media_type: 'photo',
-        media_url: '/media/stories/alice-ride.svg',
-      }),
+    const stories = feed.body.stories;
+    expect(stories.map((s: any) => [s.username, s.viewed])).toEqual([
+      ['bob', false],
+      ['carol', true],
+      ['alice', false],
+      ['carol', false],
     ]);
-    await call(server, 'POST', `stories/${feed.body.stories[0].id}/view`, { token: demo });
-    expect((await call(server, 'GET', 'stories/feed', { token: demo })).body.stories[0].viewed).toBe(true);
+    const alice = stories[2];
+    expect(alice).toMatchObject({
+      user_id: SEED_USERS.alice.id,
+      display_name: 'Alice Carter',
+      media_type: 'photo',
+      media_url: '/media/stories/alice-ride.svg',
+    });
+    await call(server, 'POST', `stories/${alice.id}/view`, { token: demo });
+    expect((await call(server, 'GET', 'stories/feed', { token: demo })).body.stories[2].viewed).toBe(true);
 
     await call(server, 'POST', 'register', { body: { username: 'loner', password: 'x' } });
     const loner = await signIn(server, 'loner', 'x');
     expect((await call(server, 'GET', 'stories/feed', { token: loner })).body).toEqual({ stories: [] });
+  });
+
+  it('searches users by name and public channels by title, with their subscriber count', async () => {
+    const res = await call(server, 'GET', 'search', { token: demo, query: { q: 'ALICE' } });
+    expect(res.status).toBe(200);
+    expect(res.body.users).toEqual([
+      {
+        id: SEED_USERS.alice.id,
+        username: 'alice',
+        display_name: 'Alice Carter',
+        avatar_url: expect.any(String),
+        is_bot: false,
+      },
+    ]);
+    expect(res.body.channels).toEqual([
+      expect.objectContaining({ id: SEED_CHATS.aliceRides, title: 'Alice Rides', member_count: 12 }),
+    ]);
+    // A private group never shows; the searcher is not among the users.
+    expect(
+      (await call(server, 'GET', 'search', { token: demo, query: { q: 'book' } })).body.channels,
+    ).toEqual([]);
+    expect((await call(server, 'GET', 'search', { token: demo, query: { q: 'demo' } })).body.users).toEqual(
+      [],
+    );
+    expect((await call(server, 'GET', 'search', { query: { q: 'alice' } })).status).toBe(401);
+  });
+
+  it('opens the direct chat with a user, creating it once', async () => {
+    const open = (memberIds: unknown) =>
+      call(server, 'POST', 'chats', { token: demo, body: { type: 'dm', memberIds } });
+    expect((await open([SEED_USERS.bob.id])).body).toMatchObject({
+      id: SEED_CHATS.demoBob,
+      chatId: SEED_CHATS.demoBob,
+    });
+    const created = (await open([SEED_USERS.pwuser.id])).body;
+    expect(created.chatId).toBe(created.id);
+    expect((await open([SEED_USERS.pwuser.id])).body.id).toBe(created.id);
+    expect((await chatsOf(demo)).map((c) => c.id)).toContain(created.id);
+    expect((await open(['999'])).status).toBe(404);
+    expect((await open([])).status).toBe(400);
+    expect(
+      (await call(server, 'POST', 'chats', { token: demo, body: { type: 'group', memberIds: ['12'] } }))
+        .status,
+    ).toBe(400);
   });
 
   it('serves the placeholder pictures the seed refers to', async () => {

@@ -130,7 +130,8 @@ export function messageRecord(store: Store, m: Message) {
   };
 }
 
-export function callRecord(store: Store, call: Call, viewerId: string) {
+export function callRecord(store: Store, call: Call, viewerId: string): Record<string, unknown> {
+  if (call.shape) return { id: call.id, created_at: call.createdAt, ...call.shape };
   const outgoing = call.callerId === viewerId;
   const peer = store.users.get(outgoing ? call.calleeId : call.callerId);
   // A call nobody answered is missed for the callee and unanswered for the caller.

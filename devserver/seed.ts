@@ -42,6 +42,7 @@ export const SEED_CHATS = {
   demoCarol: '108',
   bookClub: '109',
   publicLounge: '110',
+  aliceRides: '111',
 } as const;
 
 export const INVITE_CODE = 'JOINME';
@@ -317,12 +318,93 @@ export function seed(store: Store, now = Date.now()): void {
     durationSec: 125,
   });
   store.addCall({ callerId: u.bob.id, calleeId: u.demo.id, status: 'missed', createdAt: ago(180) });
+  // Entries shaped the ways other servers send them.
+  const shaped = (minutesAgo: number, peerId: string, shape: Record<string, unknown>) =>
+    store.addCall({
+      callerId: u.demo.id,
+      calleeId: peerId,
+      status: 'ended',
+      createdAt: ago(minutesAgo),
+      shape: { ...shape, created_at: ago(minutesAgo) },
+    });
+  shaped(90, u.alice.id, {
+    status: 'ended',
+    direction: 'outgoing',
+    video: true,
+    duration_sec: 65,
+    started_at: ago(90),
+    peer: { id: u.alice.id, username: u.alice.username, display_name: u.alice.display_name },
+  });
+  shaped(2 * DAY, u.carol.id, {
+    status: 'ended',
+    direction: 'incoming',
+    duration: '42',
+    peer: u.carol.username,
+    user: { user_id: u.carol.id, username: u.carol.username, name: u.carol.display_name },
+  });
+  shaped(3 * DAY, u.bob.id, {
+    status: 'NO_ANSWER',
+    direction: 'OUT',
+    peer_id: u.bob.id,
+    peer_display_name: u.bob.display_name,
+    peer_username: u.bob.username,
+    timestamp: ago(3 * DAY),
+  });
+  shaped(4 * DAY, u.alice.id, {
+    status: 'canceled',
+    direction: 'out',
+    user_id: u.alice.id,
+    peer_name: u.alice.display_name,
+  });
+  shaped(5 * DAY, u.demo.id, { status: 'ringing', direction: 'in', video: 'true' });
 
+  // A public channel with twelve subscribers, for the search.
+  const rides = chat(
+    SEED_CHATS.aliceRides,
+    'channel',
+    [[u.alice.id, 'owner']],
+    { title: 'Alice Rides', description: 'Routes and ride reports', public_id: 'alice_rides' },
+    30 * DAY,
+  );
+  for (let i = 1; i <= 11; i++) {
+    const reader = store.addUser({
+      id: String(40 + i),
+      username: `reader${i}`,
+      password: newToken(),
+      display_name: `Reader ${i}`,
+      createdAt: ago(30 * DAY),
+    });
+    store.addMember(rides, reader.id, 'member', rides.createdAt);
+  }
+  say(rides, u.alice.id, 3 * DAY, 'Sunday: 60 km along the river.');
+  readAll(rides);
+
+  // Stories, newest first in the feed: Bob unseen, Carol's newest seen (her older one not), Alice unseen.
+  const seenByDemo = () => new Set([u.demo.id]);
+  store.addStory({
+    userId: u.bob.id,
+    mediaUrl: '/media/stories/alice-ride.svg',
+    caption: 'Summit',
+    createdAt: ago(30),
+  });
+  store.addStory({
+    userId: u.carol.id,
+    mediaUrl: '/media/stories/alice-ride.svg',
+    caption: 'Reading corner',
+    createdAt: ago(60),
+    viewedBy: seenByDemo(),
+  });
   store.addStory({
     userId: u.alice.id,
     mediaUrl: '/media/stories/alice-ride.svg',
     mediaType: 'photo',
     caption: 'Morning ride',
     createdAt: ago(110),
+  });
+  store.addStory({
+    userId: u.carol.id,
+    mediaUrl: '/media/stories/alice-ride.svg',
+    caption: 'New book',
+    createdAt: ago(200),
   });
 }

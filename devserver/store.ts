@@ -136,6 +136,8 @@ export interface Call {
   answeredAt: string | null;
   endedAt: string | null;
   durationSec: number;
+  /** A history entry in a shape of its own (other key names), sent as it is. */
+  shape?: Record<string, unknown>;
 }
 
 export interface Story {
@@ -544,6 +546,7 @@ export class Store {
       answeredAt: fields.answeredAt ?? null,
       endedAt: fields.endedAt ?? null,
       durationSec: fields.durationSec ?? 0,
+      shape: fields.shape,
     };
     this.calls.push(call);
     return call;

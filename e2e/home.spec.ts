@@ -57,6 +57,8 @@ async function openHome(page: Page) {
 
 /** Drags a row with the mouse, as a finger would swipe it. */
 async function swipe(page: Page, testId: string, direction: 'left' | 'right') {
+  // Away from the floating bottom bar, which covers the lowest rows.
+  await shown(page, testId).evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = (await shown(page, testId).boundingBox())!;
   const y = box.y + box.height / 2;
   const startX = direction === 'left' ? box.x + box.width - 30 : box.x + 30;

@@ -3,6 +3,9 @@ import { API, authOf, bodyOf, chatOr404, HttpError, memberOr403, paramOf, text, 
 import { chatPeer, chatRecord, sortChatsForList } from '../records';
 import type { Chat, Member } from '../store';
 
+/** A local date-time without zone: 2027-12-21T10:00:00.000, microseconds allowed. */
+const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3}(\d{3})?)?$/;
+
 /** The chat list, the per-user chat actions, joining public chats and the peer of a direct chat. */
 export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
@@ -51,12 +54,16 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/chats/:id/mute`, async (req) => {
     const { member } = memberChat(req);
     const until = bodyOf(req).until;
-    if (until === null || until === undefined || until === '') {
+    if (until === null) {
       member.muted_until = null;
+    } else if (
+      typeof until === 'string' &&
+      LOCAL_DATE_TIME.test(until) &&
+      Number.isFinite(Date.parse(until))
+    ) {
+      member.muted_until = until;
     } else {
-      const value = text(until);
-      if (!Number.isFinite(Date.parse(value))) throw new HttpError(400, 'until must be a date-time or null');
-      member.muted_until = value;
+      throw new HttpError(400, 'until must be null or a local date-time without zone');
     }
     return { ok: true, muted_until: member.muted_until };
   });

@@ -9,7 +9,10 @@ import { popPage } from '@/core/navigation';
 
 /** A screen module that could not be fetched (a dropped connection), as opposed to a render fault. */
 class ScreenLoadError extends Error {
-  constructor(readonly screen: string, cause: unknown) {
+  constructor(
+    readonly screen: string,
+    cause: unknown,
+  ) {
     super(`Could not load ${screen}: ${cause instanceof Error ? cause.message : String(cause)}`);
   }
 }
@@ -77,10 +80,20 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
         {tr('Check the connection and try again.', 'Проверьте подключение и попробуйте снова.')}
       </Text>
       <View style={styles.row}>
-        <Pressable onPress={popPage} style={styles.button} accessibilityRole="button" testID="screen.loadFailed.back">
+        <Pressable
+          onPress={popPage}
+          style={styles.button}
+          accessibilityRole="button"
+          testID="screen.loadFailed.back"
+        >
           <Text style={[styles.buttonText, { color: argb(tgBlue()) }]}>{tr('Back', 'Назад')}</Text>
         </Pressable>
-        <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button" testID="screen.loadFailed.retry">
+        <Pressable
+          onPress={onRetry}
+          style={styles.button}
+          accessibilityRole="button"
+          testID="screen.loadFailed.retry"
+        >
           <Text style={[styles.buttonText, { color: argb(tgBlue()) }]}>{tr('Try again', 'Повторить')}</Text>
         </Pressable>
       </View>

@@ -12,6 +12,7 @@ import {
   chatBackground,
   chatBgOpacity,
   diagnosticsEnabled,
+  decodeTextMap,
   folderFiltersNotifier,
   folderNamesNotifier,
   folderTabsNotifier,
@@ -27,14 +28,6 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 
 function oneOf(value: string | undefined, allowed: readonly string[], fallback: string): string {
   return value != null && allowed.includes(value) ? value : fallback;
-}
-
-function decodeTextMap(text: string): Record<string, string> | undefined {
-  const decoded: unknown = JSON.parse(text);
-  if (decoded == null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(decoded as Record<string, unknown>)) out[k] = String(v);
-  return out;
 }
 
 /**

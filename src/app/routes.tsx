@@ -27,4 +27,18 @@ export const routes: Record<string, ComponentType<any>> = {
   ProfileScreen: lazyScreen(() => import('@/profile/ProfileScreen'), 'ProfileScreen'),
   GlobalSearchScreen: lazyScreen(() => import('@/home/GlobalSearchScreen'), 'GlobalSearchScreen'),
   ArchivedChatsScreen: lazyScreen(() => import('@/home/ArchivedChatsScreen'), 'ArchivedChatsScreen'),
+  RecentCallsScreen: lazyScreen(() => import('@/home/RecentCallsScreen'), 'RecentCallsScreen'),
+  ChatFoldersScreen: lazyScreen(() => import('@/home/ChatFoldersScreen'), 'ChatFoldersScreen'),
+  PrivacySecurityScreen: lazyScreen(
+    () => import('@/settings/PrivacySecurityScreen'),
+    'PrivacySecurityScreen',
+  ),
+  NotificationsScreen: lazyScreen(() => import('@/settings/NotificationsScreen'), 'NotificationsScreen'),
+  DataStorageScreen: lazyScreen(() => import('@/settings/DataStorageScreen'), 'DataStorageScreen'),
+  ChatSettingsScreen: lazyScreen(() => import('@/settings/ChatSettingsScreen'), 'ChatSettingsScreen'),
+  AppearanceScreen: lazyScreen(() => import('@/settings/AppearanceScreen'), 'AppearanceScreen'),
+  DevicesScreen: lazyScreen(() => import('@/settings/DevicesScreen'), 'DevicesScreen'),
+  WorkshopScreen: lazyScreen(() => import('@/stickers/WorkshopScreen'), 'WorkshopScreen'),
+  StoryComposerScreen: lazyScreen(() => import('@/stories/StoryComposerScreen'), 'StoryComposerScreen'),
+  StoryViewerScreen: lazyScreen(() => import('@/stories/StoryViewerScreen'), 'StoryViewerScreen'),
 };

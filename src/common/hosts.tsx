@@ -13,6 +13,8 @@ export type DialogSpec<T> = {
   /** Keeps the dialog open after this action runs (for "Copy all"). */
   keepOpen?: (value: T) => boolean;
   onAction?: (value: T) => void;
+  /** Fill and outline colours (0xAARRGGBB) in place of the panel colour without an outline. */
+  surface?: { background: number; border: number };
   testID?: string;
 };
 
@@ -93,7 +95,16 @@ export function DialogHost() {
         >
           <Pressable style={styles.scrim} onPress={() => closeDialog(d.id, undefined)} testID="dialog.scrim">
             <Pressable
-              style={[styles.dialog, { backgroundColor: argb(tgPanel()) }]}
+              style={[
+                styles.dialog,
+                d.surface
+                  ? {
+                      backgroundColor: argb(d.surface.background),
+                      borderWidth: 1,
+                      borderColor: argb(d.surface.border),
+                    }
+                  : { backgroundColor: argb(tgPanel()) },
+              ]}
               onPress={() => undefined}
               testID={d.testID ?? 'dialog'}
               accessibilityRole="alert"

@@ -45,6 +45,15 @@ export const folderFiltersNotifier = new Notifier<Record<string, string>>({ ...b
 /** The app language code: "en" or "ru". */
 export const appLocale = new Notifier<string>('en');
 
+/** A JSON object text as a map of texts; undefined for JSON of another shape; throws on bad JSON. */
+export function decodeTextMap(text: string): Record<string, string> | undefined {
+  const decoded: unknown = JSON.parse(text);
+  if (decoded == null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(decoded as Record<string, unknown>)) out[k] = String(v);
+  return out;
+}
+
 /** Builds a filters map that always keeps the built-in tab kinds under the stored pairs. */
 export function withBuiltInFilters(stored: Record<string, string>): Record<string, string> {
   return { ...builtInFolderFilters, ...stored };

@@ -1,54 +1,152 @@
-import { useEffect } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { completeResult, pushPage } from '@/core/navigation';
+import { completeResult, popPage, pushPage } from '@/core/navigation';
 import { argb } from '@/common/color';
-import { AppBar } from '@/common/AppBar';
+import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg } from '@/common/theme';
+import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { useMountedRef } from '@/common/useMountedRef';
+import { Api } from '@/net/api';
+import { apiPath } from '@/net/paths';
 
 import { _chatAvatar } from './ChatAvatar';
+import { withAlpha } from './ChatRow';
 import { _chatSubtitle, _chatTitle } from './chatPresentation';
 import { chatId, chatObjects, isArchived, type ChatRecord } from './chatRecord';
-import { useHomeView } from './homeState';
+import { homeView } from './homeState';
+import { SelectionTitle } from './SelectionBar';
 
 type Params = { resultKey?: string };
 
-/** The archived chats of the home list. */
-export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) {
-  const { _chats } = useHomeView();
-  const resultKey = route?.params?.resultKey;
-  const archived = chatObjects(_chats).filter(isArchived);
-  const fg = isLightTheme() ? '#000000' : '#ffffff';
+/** The archived chats of a chat list, each a copy, in list order. */
+export function archivedChats(chats: readonly unknown[]): ChatRecord[] {
+  return chatObjects(chats)
+    .filter(isArchived)
+    .map((c) => ({ ...c }));
+}
 
-  // Nothing is changed here yet, so the page always closes without a result.
-  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
+/** Unarchives the chats one at a time in selection order; a failure skips to the next. */
+export async function unarchiveInOrder(ids: readonly string[]): Promise<void> {
+  for (const id of ids) {
+    try {
+      await Api.post(apiPath`chats/${id}/unarchive`, {});
+    } catch {
+      // the next chat follows
+    }
+  }
+}
 
-  const renderItem = ({ item }: { item: ChatRecord }) => (
+const ArchivedRow = memo(function ArchivedRow({
+  chat,
+  selected,
+  onPress,
+  onLongPress,
+}: {
+  chat: ChatRecord;
+  selected: boolean;
+  onPress: (chat: ChatRecord) => void;
+  onLongPress: (chat: ChatRecord) => void;
+}) {
+  const light = isLightTheme();
+  const fg = light ? '#000000' : '#ffffff';
+  const id = chatId(chat);
+  return (
     <Pressable
-      style={styles.row}
-      onPress={() => {
-        const id = chatId(item);
-        if (id !== '') pushPage('ChatScreen', { chatId: id, title: _chatTitle(item), chat: { ...item } });
-      }}
+      style={[
+        styles.row,
+        selected && {
+          backgroundColor: argb(light ? 0x1a007aff : 0x33007aff),
+          borderColor: argb(withAlpha(tgBlue(), 0.45)),
+        },
+      ]}
+      onPress={() => onPress(chat)}
+      onLongPress={() => onLongPress(chat)}
+      delayLongPress={450}
       accessibilityRole="button"
-      testID={`archived.chat.${chatId(item)}`}
+      accessibilityState={{ selected }}
+      testID={`archived.chat.${id}`}
     >
-      {_chatAvatar(item)}
+      <View>
+        {_chatAvatar(chat)}
+        {selected ? (
+          <View
+            style={[styles.check, { backgroundColor: argb(tgBlue()) }]}
+            testID={`archived.chat.${id}.check`}
+          >
+            <MaterialIcons name="check" size={11} color="#ffffff" />
+          </View>
+        ) : null}
+      </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
-          {_chatTitle(item)}
+          {_chatTitle(chat)}
         </Text>
         <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
-          {_chatSubtitle(item)}
+          {_chatSubtitle(chat)}
         </Text>
       </View>
+      <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
     </Pressable>
   );
+});
+
+/** The archived chats of the home list as it was when the page opened; closes with true after an unarchive. */
+export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) {
+  const resultKey = route?.params?.resultKey;
+  const [archived] = useState(() => archivedChats(homeView.value._chats));
+  const [selectedIds, setSelectedIds] = useState<string[]>([]);
+  const selecting = selectedIds.length > 0;
+  const mounted = useMountedRef();
+  const light = isLightTheme();
+
+  // Closed any other way, the page gives no result.
+  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
+
+  const exitSel = () => setSelectedIds([]);
+  const toggle = (id: string) =>
+    setSelectedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+
+  const onPress = (chat: ChatRecord) => {
+    const id = chatId(chat);
+    if (id === '') return;
+    if (selecting) toggle(id);
+    else pushPage('ChatScreen', { chatId: id, title: _chatTitle(chat), chat });
+  };
+  const onLongPress = (chat: ChatRecord) => {
+    const id = chatId(chat);
+    if (id !== '') toggle(id);
+  };
+
+  const bulkUnarchive = async () => {
+    await unarchiveInOrder(selectedIds);
+    if (!mounted.current) return;
+    exitSel();
+    completeResult(resultKey, true);
+    popPage();
+  };
 
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="archived">
-      <AppBar title={tr('Archived', 'Архив')} />
+      {selecting ? (
+        <AppBar
+          back={false}
+          title={<SelectionTitle count={selectedIds.length} onClose={exitSel} testID="archived.selection" />}
+          actions={
+            <AppBarAction
+              icon="unarchive"
+              label={tr('Unarchive', 'Разархивировать')}
+              onPress={() => void bulkUnarchive()}
+              disabled={!selecting}
+              testID="archived.unarchive"
+            />
+          }
+          testID="archived.selectionBar"
+        />
+      ) : (
+        <AppBar title={tr('Archived', 'Архив')} />
+      )}
       {archived.length === 0 ? (
         <View style={styles.center}>
           <Text style={[styles.empty, { color: argb(_muted()) }]}>
@@ -56,7 +154,23 @@ export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) 
           </Text>
         </View>
       ) : (
-        <FlatList data={archived} renderItem={renderItem} keyExtractor={(c, i) => `chat_${chatId(c) || i}`} />
+        <FlatList
+          data={archived}
+          extraData={selectedIds}
+          renderItem={({ item }) => (
+            <ArchivedRow
+              chat={item}
+              selected={selectedIds.includes(chatId(item))}
+              onPress={onPress}
+              onLongPress={onLongPress}
+            />
+          )}
+          keyExtractor={(c, i) => `chat_${chatId(c) || `#${i}`}`}
+          ItemSeparatorComponent={() => (
+            <View style={[styles.divider, { backgroundColor: argb(light ? 0xffe6e9f0 : 0xff232834) }]} />
+          )}
+          testID="archived.list"
+        />
       )}
     </View>
   );
@@ -64,10 +178,33 @@ export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  texts: { flex: 1, marginLeft: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginHorizontal: 6,
+    marginVertical: 2,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  check: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
+  texts: { flex: 1, marginLeft: 12, minWidth: 0 },
   title: { fontSize: 15.5, fontWeight: '600' },
   subtitle: { fontSize: 13, marginTop: 3 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 72 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 15 },
 });

@@ -14,7 +14,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 
 import { pushForResult, pushPage } from '@/core/navigation';
 import { useAppRebuild } from '@/core/rebuild';
-import { folderFiltersNotifier, folderNamesNotifier, folderTabsNotifier } from '@/core/state';
+import { folderNamesNotifier } from '@/core/state';
 import { argb } from '@/common/color';
 import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
@@ -26,7 +26,9 @@ import { ChatRow } from './ChatRow';
 import { _loadChats } from './homeLoaders';
 import { homeStats } from './homeStats';
 import { updateHome, useHomeView } from './homeState';
-import { emptyListText, folderKeyAt, folderKindFor, tabLabel, visibleChats } from './folders';
+import { emptyListText, tabLabel } from './folders';
+import { StoriesStrip } from './StoriesStrip';
+import { useVisibleChats } from './useVisibleChats';
 
 function IconButton({
   icon,
@@ -161,26 +163,12 @@ function ArchivedRow() {
 /** The chats tab: header, folders, archived entry and the visible list. */
 export function ChatsTab() {
   const view = useHomeView();
-  const tabs = useNotifier(folderTabsNotifier);
   const names = useNotifier(folderNamesNotifier);
-  const filters = useNotifier(folderFiltersNotifier);
   const strings = useStrings();
   const rebuild = useAppRebuild();
   const look = `${rebuild.locale}|${rebuild.themeStyle}|${rebuild.accentEnabled}|${rebuild.accentColor}`;
-
-  // A shrunken folder list selects the first folder.
-  const folderIndex = view._folderIndex < tabs.length ? view._folderIndex : 0;
-  const key = folderKeyAt(tabs, folderIndex);
-  const kind = folderKindFor(key, filters);
-  const {
-    _chats: chats,
-    _chatQuery: query,
-    _selectedChatIds: selectedIds,
-    _selectingChats: selecting,
-  } = view;
-  // Titles and subtitles follow the language, so the list is filtered again when it changes.
-  const locale = rebuild.locale;
-  const visible = useMemo(() => visibleChats(chats, kind, query, locale), [chats, kind, query, locale]);
+  const { visible, kind, folderIndex, tabs } = useVisibleChats(view);
+  const { _chatQuery: query, _selectedChatIds: selectedIds, _selectingChats: selecting } = view;
   const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
   useEffect(() => {
     if (homeStats.appliedAt > 0) homeStats.applyToCommitMs = performance.now() - homeStats.appliedAt;
@@ -201,7 +189,7 @@ export function ChatsTab() {
 
   return (
     <View style={styles.body} testID="home.chats">
-      <View style={styles.storiesGap} />
+      <StoriesStrip />
       {topRow()}
       <SearchRow query={query} />
       <View style={styles.tabsRow} accessibilityRole="tablist">
@@ -257,7 +245,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  storiesGap: { height: 6 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6, height: 44 },
   tabTitle: { flex: 1, fontSize: 18, fontWeight: '800' },
   iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

@@ -1,51 +1,158 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useNotifier } from '@/core/notifier';
+import { appLocale } from '@/core/state';
+import { AnimatedAvatar } from '@/common/avatars';
+import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg, tgChip } from '@/common/theme';
+import { AppInput } from '@/common/ui';
+import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import type { JsonMap } from '@/net/api';
 
-/** Search for users and channels across the service. */
-export function GlobalSearchScreen() {
+import {
+  searchChannelSubtitle,
+  searchChannelTitle,
+  searchUserSubtitle,
+  searchUserTitle,
+} from './searchResults';
+import { useGlobalSearch } from './useGlobalSearch';
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+function pictureOf(url: unknown): string | null {
+  const u = url == null ? null : String(url);
+  return hasAvatar(u) ? u : null;
+}
+
+const ResultRow = memo(function ResultRow({
+  avatar,
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: {
+  avatar: React.ReactElement;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   return (
-    <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="globalSearch">
-      <AppBar
-        title={
-          <View style={[styles.field, { backgroundColor: argb(tgChip()) }]}>
-            <MaterialIcons name="search" size={20} color={argb(_muted())} />
-            <TextInput
-              autoFocus
-              placeholder={tr('Search users/channels', 'Поиск пользователей/каналов')}
-              placeholderTextColor={argb(_muted())}
-              style={[styles.input, { color: fg }]}
-              testID="globalSearch.input"
-            />
-          </View>
-        }
-      />
-      <View style={styles.center}>
-        <MaterialIcons name="travel-explore" size={48} color={argb(_muted())} />
-        <Text style={[styles.hint, { color: argb(_muted()) }]}>
-          {tr('Find people and channels by name', 'Ищите людей и каналы по имени')}
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+      {avatar}
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: fg }]} numberOfLines={1} testID={`${testID}.title`}>
+          {title}
         </Text>
+        {subtitle !== '' ? (
+          <Text
+            style={[styles.subtitle, { color: argb(_muted()) }]}
+            numberOfLines={1}
+            testID={`${testID}.subtitle`}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
+    </Pressable>
+  );
+});
+
+function Heading({ label, testID }: { label: string; testID: string }) {
+  return (
+    <Text style={[styles.heading, { color: argb(tgBlue()) }]} testID={testID}>
+      {label}
+    </Text>
+  );
+}
+
+/** Finds users and public channels on the server. */
+export function GlobalSearchScreen() {
+  const { results, loading, _onChanged, _openUser, _openChannel } = useGlobalSearch();
+  const russian = useNotifier(appLocale) === 'ru';
+  const { users, channels } = results;
+  return (
+    <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="globalSearch">
+      <AppBar title={tr('Search', 'Поиск')} />
+      <View style={styles.field}>
+        <AppInput
+          autoFocus
+          hint={tr('Search users & channels', 'Поиск пользователей и каналов')}
+          onChangeText={_onChanged}
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID="globalSearch.input"
+        />
+      </View>
+      <View style={styles.progressTrack}>
+        {loading ? (
+          <View
+            style={[styles.progress, { backgroundColor: argb(tgBlue()) }]}
+            testID="globalSearch.loading"
+          />
+        ) : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {users.length > 0 ? (
+          <Heading label={tr('Users', 'Пользователи')} testID="globalSearch.users" />
+        ) : null}
+        {users.map((u: JsonMap, i) => (
+          <ResultRow
+            key={`u_${text(u.id)}_${i}`}
+            avatar={
+              <AnimatedAvatar
+                radius={20}
+                avatarUrl={pictureOf(u.avatar_url)}
+                name={avatarStableKey(text(u.display_name ?? 'U'), text(u.id), text(u.username))}
+                fallback={text(u.username ?? u.display_name ?? 'U')}
+              />
+            }
+            title={searchUserTitle(u)}
+            subtitle={searchUserSubtitle(u)}
+            onPress={() => void _openUser(u)}
+            testID={`globalSearch.user.${text(u.id)}`}
+          />
+        ))}
+        {channels.length > 0 ? (
+          <Heading label={tr('Channels', 'Каналы')} testID="globalSearch.channels" />
+        ) : null}
+        {channels.map((c: JsonMap, i) => (
+          <ResultRow
+            key={`c_${text(c.id)}_${i}`}
+            avatar={
+              <AnimatedAvatar
+                radius={20}
+                avatarUrl={pictureOf(c.photo_url)}
+                name={avatarStableKey(text(c.title ?? 'C'), text(c.id), '')}
+                fallback={text(c.title ?? 'C')}
+              />
+            }
+            title={searchChannelTitle(c)}
+            subtitle={searchChannelSubtitle(c, russian)}
+            onPress={() => _openChannel(c)}
+            testID={`globalSearch.channel.${text(c.id)}`}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    marginRight: 8,
-  },
-  input: { flex: 1, marginLeft: 8, fontSize: 15, outlineWidth: 0 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
-  hint: { marginTop: 12, fontSize: 15 },
+  field: { paddingHorizontal: 12, paddingTop: 4 },
+  progressTrack: { height: 3, marginHorizontal: 12, marginTop: 6, overflow: 'hidden' },
+  progress: { height: 3, width: '100%', opacity: 0.7 },
+  list: { paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  heading: { fontSize: 14, fontWeight: '700', marginHorizontal: 16, marginTop: 16, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  texts: { flex: 1, marginLeft: 12, minWidth: 0 },
+  title: { fontSize: 15.5, fontWeight: '600' },
+  subtitle: { fontSize: 13, marginTop: 2 },
 });

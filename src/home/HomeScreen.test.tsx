@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { resetTo, routeNames } from '@/core/navigation';
+import { completeResult, navKey, popPage, pushPage, resetTo, routeNames } from '@/core/navigation';
 import { folderTabsNotifier } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
+import { Session } from '@/net/session';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
 import { prefsFake } from '@/platform/prefs/fake';
 import { mockApi, type MockReply } from '@/testing/mockApi';
@@ -324,5 +325,214 @@ describe('home screen', () => {
     await tick(5000);
     expect(titles()).toEqual(['Alice', 'Team', 'Bob']);
     expect(sound).toHaveBeenCalledWith({ id: '10', user_id: null });
+  });
+});
+
+describe('bulk actions, contacts, recent calls and archived chats', () => {
+  const posts = (suffix: string) =>
+    api.seen.filter((r) => r.method === 'POST' && r.path.endsWith(suffix)).map((r) => r.path);
+
+  it('sends one request per selected chat in selection order, skips a failure, reloads once, then exits', async () => {
+    api.set('POST /api/velotica/chats/3/pin', { data: { ok: true } });
+    api.set('POST /api/velotica/chats/1/pin', { status: 500, data: { error: 'down' } });
+    api.set('POST /api/velotica/chats/2/pin', () => {
+      serverChats[1].pinned = true;
+      return { data: { ok: true } };
+    });
+    serverChats[0].pinned = false;
+    await openHome();
+    fireEvent(screen.getByTestId('home.chat.3'), 'longPress');
+    fireEvent.press(screen.getByTestId('home.chat.1'));
+    fireEvent.press(screen.getByTestId('home.chat.2'));
+    expect(screen.getByTestId('home.selection.pin').props.accessibilityLabel).toBe('Pin');
+    fireEvent.press(screen.getByTestId('home.selection.pin'));
+    await tick(0);
+    expect(posts('/pin')).toEqual([
+      '/api/velotica/chats/3/pin',
+      '/api/velotica/chats/1/pin',
+      '/api/velotica/chats/2/pin',
+    ]);
+    expect(chatGets()).toBe(2);
+    expect(screen.queryByTestId('home.selectionBar')).toBeNull();
+    // The pin shows at once although the fingerprint did not change.
+    expect(screen.getByTestId('home.chat.2.pinned')).toBeTruthy();
+  });
+
+  it('mutes with a zone-less time a year ahead and unmutes a mixed selection with null', async () => {
+    serverChats[1].muted_until = '2030-01-01T00:00:00.000';
+    api.set('POST /api/velotica/chats/1/mute', { data: { ok: true } });
+    api.set('POST /api/velotica/chats/2/mute', { data: { ok: true } });
+    await openHome();
+    jest.setSystemTime(new Date(2026, 11, 21, 10, 0, 0, 0));
+    fireEvent(screen.getByTestId('home.chat.1'), 'longPress');
+    expect(screen.getByTestId('home.selection.mute').props.accessibilityLabel).toBe('Mute');
+    fireEvent.press(screen.getByTestId('home.selection.mute'));
+    await tick(0);
+    expect(api.requests('POST', '/api/velotica/chats/1/mute')[0].body).toEqual({
+      until: '2027-12-21T10:00:00.000',
+    });
+
+    fireEvent(screen.getByTestId('home.chat.1'), 'longPress');
+    fireEvent.press(screen.getByTestId('home.chat.2'));
+    expect(screen.getByTestId('home.selection.mute').props.accessibilityLabel).toBe('Unmute');
+    fireEvent.press(screen.getByTestId('home.selection.mute'));
+    await tick(0);
+    expect(api.requests('POST', '/api/velotica/chats/2/mute').map((r) => r.body)).toEqual([{ until: null }]);
+    expect(api.requests('POST', '/api/velotica/chats/1/mute')[1].body).toEqual({ until: null });
+  });
+
+  it('select all takes the chats of the shown folder, and unselect all drops only those', async () => {
+    await openHome();
+    fireEvent(screen.getByTestId('home.chat.2'), 'longPress');
+    fireEvent.press(screen.getByTestId('home.folder.personal'));
+    const selectAll = () => screen.getByTestId('home.selection.selectAll');
+    expect(selectAll().props.accessibilityLabel).toBe('Select all');
+    fireEvent.press(selectAll());
+    expect(homeView.value._selectedChatIds).toEqual(['2', '1']);
+    expect(selectAll().props.accessibilityLabel).toBe('Unselect all');
+    fireEvent.press(selectAll());
+    expect(homeView.value._selectedChatIds).toEqual(['2']);
+    expect(screen.getByTestId('home.selectionBar')).toBeTruthy();
+  });
+
+  it('lists only "dm" contacts, calls a peer and copies the invitation', async () => {
+    const { clipboardFake } = jest.requireActual('@/platform/clipboard/fake');
+    serverChats.push({
+      id: 4,
+      type: 'dm',
+      dm_user_id: 1,
+      dm_username: 'morvane',
+      dm_display_name: 'Morvane',
+    });
+    serverChats[0].dm_user_id = 11;
+    api.set('POST /api/velotica/calls/start', { status: 500, data: { error: 'busy' } });
+    await openHome();
+    fireEvent.press(screen.getByTestId('home.tab.1'));
+    expect(screen.getByTestId('home.contacts.count').props.children).toBe('1');
+    expect(screen.queryByTestId('home.contact.3')).toBeNull();
+    expect(screen.queryByTestId('home.contact.4')).toBeNull();
+    fireEvent.press(screen.getByTestId('home.contact.1.call'));
+    await tick(0);
+    expect(api.requests('POST', '/api/velotica/calls/start').map((r) => r.body)).toEqual([
+      { peerId: '11', video: false },
+    ]);
+    expect(screen.getByText('Call failed')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home.contacts.invite'));
+    await tick(0);
+    expect(clipboardFake.text).toMatch(/^Join me on Morvane: http/);
+    expect(screen.getByText('Invite text copied')).toBeTruthy();
+  });
+
+  it('the recent-calls page loads once after its first frame and once per refresh, never with the poll', async () => {
+    api.set('GET /api/velotica/calls', {
+      data: {
+        calls: [
+          { id: 5, status: 'ringing' },
+          { id: 6, peer_id: 12, peer_name: 'Bob', duration_sec: 65 },
+        ],
+      },
+    });
+    await openHome();
+    const callGets = () => api.requests('GET', '/api/velotica/calls').length;
+    const before = callGets();
+    await act(async () => {
+      pushPage('RecentCallsScreen');
+    });
+    await tick(50);
+    expect(callGets()).toBe(before + 1);
+    expect(screen.getByTestId('recentCalls.call.6.subtitle').props.children).toBe(
+      'Incoming • Voice call • 1m 05s',
+    );
+    await tick(5000);
+    expect(callGets()).toBe(before + 2); // the home poll only
+    fireEvent.press(screen.getByTestId('recentCalls.refresh'));
+    await tick(0);
+    expect(callGets()).toBe(before + 3);
+
+    fireEvent.press(screen.getByTestId('recentCalls.call.5.callBack'));
+    await tick(0);
+    expect(screen.getByText('No user to call')).toBeTruthy();
+    expect(api.requests('POST', '/api/velotica/calls/start')).toHaveLength(0);
+  });
+
+  it('archived chats: select with long press and tap, unarchive in order, close with true and reload', async () => {
+    serverChats.push(
+      { id: 7, type: 'group', title: 'Old', archived: true },
+      { id: 8, type: 'group', title: 'Older', archived: true },
+      { id: 9, type: 'group', title: 'Text flag', archived: 'true' },
+    );
+    api.set('POST /api/velotica/chats/8/unarchive', { status: 500, data: {} });
+    api.set('POST /api/velotica/chats/7/unarchive', { data: { ok: true } });
+    await openHome();
+    fireEvent.press(screen.getByTestId('home.chats.archived'));
+    await tick(0);
+    expect(screen.queryByTestId('archived.chat.9')).toBeNull();
+    fireEvent(screen.getByTestId('archived.chat.8'), 'longPress');
+    fireEvent.press(screen.getByTestId('archived.chat.7'));
+    expect(within(screen.getByTestId('archived.selectionBar')).getByText('2')).toBeTruthy();
+    const gets = chatGets();
+    fireEvent.press(screen.getByTestId('archived.unarchive'));
+    await tick(0);
+    expect(posts('/unarchive')).toEqual([
+      '/api/velotica/chats/8/unarchive',
+      '/api/velotica/chats/7/unarchive',
+    ]);
+    expect(routeNames()).toEqual(['/home']);
+    expect(chatGets()).toBe(gets + 1);
+  });
+});
+
+describe('stories strip', () => {
+  const feed = [
+    { id: 1, user_id: 7, display_name: 'Ann', viewed: true },
+    { id: 2, user_id: 8, username: 'bob' },
+    { id: 3, user_id: 7, viewed: false },
+    { id: 4, user_id: 10, display_name: '' },
+  ];
+
+  it('lists "Your story", then unviewed authors, then viewed; opens the viewer and reloads only after publishing', async () => {
+    api.set('GET /api/velotica/stories/feed', { data: { stories: feed } });
+    Session.updateFromUser({ id: 10, username: 'me' });
+    await openHome();
+    const items = screen
+      .getAllByTestId(/^home\.stories\.(compose|author\.[^.]+)$/)
+      .map((n) => n.props.testID);
+    expect(items).toEqual([
+      'home.stories.compose',
+      'home.stories.author.8',
+      'home.stories.author.10',
+      'home.stories.author.7',
+    ]);
+    expect(screen.getByTestId('home.stories.author.8.label').props.children).toBe('@bob');
+    expect(screen.getByTestId('home.stories.author.10.label').props.children).toBe('User');
+
+    fireEvent.press(screen.getByTestId('home.stories.author.7'));
+    await tick(0);
+    const route = navKey.getCurrentRoute();
+    expect(route?.name).toBe('StoryViewerScreen');
+    expect(route?.params).toEqual({ items: [feed[0], feed[2]], isOwner: false, initialIndex: 0 });
+    await act(async () => popPage());
+    fireEvent.press(screen.getByTestId('home.stories.author.10'));
+    await tick(0);
+    expect(navKey.getCurrentRoute()?.params).toMatchObject({ isOwner: true });
+    await act(async () => popPage());
+
+    const feedGets = () => api.requests('GET', '/api/velotica/stories/feed').length;
+    for (const [answer, reloads] of [
+      [undefined, 0],
+      [true, 1],
+    ] as const) {
+      const before = feedGets();
+      fireEvent.press(screen.getByTestId('home.stories.compose'));
+      await tick(0);
+      const key = (navKey.getCurrentRoute()?.params as { resultKey: string }).resultKey;
+      await act(async () => {
+        completeResult(key, answer);
+        popPage();
+      });
+      await tick(0);
+      expect(feedGets() - before).toBe(reloads);
+    }
   });
 });

@@ -11,11 +11,11 @@ import { tr, useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 
-import { _exitChatSelection } from './chatActions';
 import { ChatsTab } from './ChatsTab';
 import { ContactsTab } from './ContactsTab';
 import { selectionClick } from './haptics';
 import { updateHome, useHomeView, type HomeView } from './homeState';
+import { SelectionBar } from './SelectionBar';
 import { SettingsTab } from './SettingsTab';
 import { useHomeScreen } from './useHomeScreen';
 
@@ -99,30 +99,7 @@ function HomeAppBar({ view }: { view: HomeView }) {
       />
     );
   }
-  if (view._tabIndex === 0 && view._selectingChats) {
-    return (
-      <AppBar
-        back={false}
-        title={
-          <View style={styles.selectionTitle}>
-            <Pressable
-              onPress={_exitChatSelection}
-              style={styles.selectionClose}
-              accessibilityRole="button"
-              accessibilityLabel={tr('Close', 'Закрыть')}
-              testID="home.selection.close"
-            >
-              <MaterialIcons name="close" size={24} color={isLightTheme() ? '#000000' : '#ffffff'} />
-            </Pressable>
-            <Text style={[styles.selectionCount, { color: isLightTheme() ? '#000000' : '#ffffff' }]}>
-              {String(view._selectedChatIds.length)}
-            </Text>
-          </View>
-        }
-        testID="home.selectionBar"
-      />
-    );
-  }
+  if (view._tabIndex === 0 && view._selectingChats) return <SelectionBar view={view} />;
   return <AppBar title={strings.t('app_name')} back={false} testID="home.appbar" />;
 }
 
@@ -181,9 +158,6 @@ const styles = StyleSheet.create({
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   barLabel: { fontSize: 12, marginTop: 2 },
-  selectionTitle: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
-  selectionClose: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  selectionCount: { fontSize: 20, fontWeight: '700', marginLeft: 8 },
   fab: {
     position: 'absolute',
     right: 20,

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { pushPage } from '@/core/navigation';
@@ -9,24 +9,16 @@ import { AnimatedAvatar } from '@/common/avatars';
 import { avatarStableKey } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { useNotifier } from '@/core/notifier';
-import { tr } from '@/common/texts';
+import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
 import { Session } from '@/net/session';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
 import { updateHome, useHomeView } from './homeState';
+import { matchingCards, settingsCards, type SettingsRow } from './settingsRows';
 
-type Row = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  color: number;
-  title: string;
-  subtitle: string;
-  keywords: string;
-  onPress: () => void;
-  trailing?: ReactNode;
-  testID: string;
-};
+export { settingsRowMatches } from './settingsRows';
 
 /** Switches the diagnostic log at once and keeps the choice for the next start. */
 function setDiagnostics(on: boolean): void {
@@ -34,13 +26,9 @@ function setDiagnostics(on: boolean): void {
   prefs.setBool(PrefKeys.diagnosticsEnabled, on).catch(() => undefined);
 }
 
-/** A row matches when the trimmed, lower-cased query is part of its title, subtitle and keywords. */
-export function settingsRowMatches(
-  row: Pick<Row, 'title' | 'subtitle' | 'keywords'>,
-  query: string,
-): boolean {
-  const q = query.trim().toLowerCase();
-  return q === '' || `${row.title} ${row.subtitle} ${row.keywords}`.toLowerCase().includes(q);
+function openRow(row: SettingsRow): void {
+  if (row.screen) pushPage(row.screen);
+  else void signOut();
 }
 
 /** The settings tab: the search field, the profile card and the settings rows in their cards. */
@@ -52,51 +40,17 @@ export function SettingsTab() {
   const light = isLightTheme();
   const fg = light ? '#000000' : '#ffffff';
 
-  const cards: Row[][] = [
-    [
-      {
-        icon: 'bug-report',
-        color: 0xff4caf50,
-        title: tr('Diagnostics', 'Диагностика'),
-        subtitle: diagnostics ? tr('Enabled', 'Включено') : tr('Disabled', 'Выключено'),
-        keywords: 'diagnostics debug logs report',
-        onPress: () => pushPage('DiagnosticsScreen'),
-        trailing: (
-          <Switch
-            value={diagnostics}
-            onValueChange={setDiagnostics}
-            trackColor={{ true: argb(tgBlue()), false: '#c7ccd6' }}
-            testID="home.settings.diagnostics.switch"
-          />
-        ),
-        testID: 'home.settings.diagnostics',
-      },
-    ],
-    [
-      {
-        icon: 'language',
-        color: 0xffb388ff,
-        title: tr('Language', 'Язык'),
-        subtitle: locale === 'ru' ? 'Русский' : 'English',
-        keywords: 'language translate locale english russian',
-        onPress: () => pushPage('LanguageScreen'),
-        testID: 'home.language',
-      },
-    ],
-    [
-      {
-        icon: 'logout',
-        color: 0xffff6b6b,
-        title: tr('Logout', 'Выйти'),
-        subtitle: tr('Sign out of this account', 'Выйти из аккаунта'),
-        keywords: 'logout sign out exit account',
-        onPress: () => void signOut(),
-        testID: 'home.settings.logout',
-      },
-    ],
-  ];
-  const shownCards = cards.map((rows) => rows.filter((r) => settingsRowMatches(r, _settingsQuery)));
+  const strings = useStrings();
+  const shownCards = matchingCards(settingsCards(strings, diagnostics, locale), _settingsQuery);
   const nothing = shownCards.every((rows) => rows.length === 0);
+  const diagnosticsSwitch = (
+    <Switch
+      value={diagnostics}
+      onValueChange={setDiagnostics}
+      trackColor={{ true: argb(tgBlue()), false: '#c7ccd6' }}
+      testID="home.settings.diagnostics.switch"
+    />
+  );
 
   const username = (Session.username ?? '').trim();
   const display = (Session.displayName ?? '').trim();
@@ -149,35 +103,63 @@ export function SettingsTab() {
           {tr('No settings found', 'Настройки не найдены')}
         </Text>
       ) : null}
-      {shownCards.map((rows, i) =>
-        rows.length === 0 ? null : (
-          <View
-            key={i}
-            style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
-          >
-            {rows.map((row, j) => (
-              <View key={row.testID}>
-                {j > 0 ? <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} /> : null}
-                <SettingsTile row={row} light={light} fg={fg} />
-              </View>
-            ))}
-          </View>
-        ),
-      )}
+      {shownCards.map((rows, i) => (
+        <SettingsCard key={i} rows={rows} light={light} fg={fg} diagnosticsSwitch={diagnosticsSwitch} />
+      ))}
     </ScrollView>
   );
 }
 
-function SettingsTile({ row, light, fg }: { row: Row; light: boolean; fg: string }) {
+/** The rows of one card with dividers between them; nothing for no rows. */
+function SettingsCard({
+  rows,
+  light,
+  fg,
+  diagnosticsSwitch,
+}: {
+  rows: SettingsRow[];
+  light: boolean;
+  fg: string;
+  diagnosticsSwitch: ReactNode;
+}) {
+  if (rows.length === 0) return null;
+  return (
+    <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
+      {rows.map((row, j) => (
+        <View key={row.id}>
+          {j > 0 ? <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} /> : null}
+          <SettingsTile
+            row={row}
+            light={light}
+            fg={fg}
+            trailing={row.id === 'diagnostics' ? diagnosticsSwitch : undefined}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SettingsTile({
+  row,
+  light,
+  fg,
+  trailing,
+}: {
+  row: SettingsRow;
+  light: boolean;
+  fg: string;
+  trailing?: ReactNode;
+}) {
   const tint = (row.color & 0x00ffffff) | ((light ? 0x24 : 0x38) << 24);
   // The trailing control sits beside the row's pressable, so its taps stay its own.
   return (
     <View style={styles.tile}>
       <Pressable
-        onPress={row.onPress}
+        onPress={() => openRow(row)}
         style={styles.tilePress}
         accessibilityRole="button"
-        testID={row.testID}
+        testID={rowTestId(row.id)}
       >
         <View style={[styles.iconBox, { backgroundColor: argb(tint >>> 0) }]}>
           <MaterialIcons name={row.icon} size={20} color={argb(row.color)} />
@@ -186,11 +168,16 @@ function SettingsTile({ row, light, fg }: { row: Row; light: boolean; fg: string
           <Text style={[styles.tileTitle, { color: fg }]}>{row.title}</Text>
           <Text style={[styles.tileSub, { color: argb(_muted()) }]}>{row.subtitle}</Text>
         </View>
-        {row.trailing ? null : <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
+        {trailing ? null : <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
       </Pressable>
-      {row.trailing ? <View style={styles.trailing}>{row.trailing}</View> : null}
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
   );
+}
+
+/** The language row keeps its earlier test id. */
+function rowTestId(id: string): string {
+  return id === 'language' ? 'home.language' : `home.settings.${id}`;
 }
 
 const styles = StyleSheet.create({

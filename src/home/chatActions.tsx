@@ -7,6 +7,7 @@ import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { _muted, isLightTheme } from '@/common/theme';
 import { Api } from '@/net/api';
+import { muteRequest } from '@/net/muteRequest';
 import { apiPath } from '@/net/paths';
 
 import type { ChatRowActions } from './ChatRow';
@@ -15,6 +16,7 @@ import { chatId, textOf, type ChatRecord } from './chatRecord';
 import { lightImpact, selectionClick } from './haptics';
 import { _loadChats } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView, updateHome } from './homeState';
+import type { BulkActionWord } from './selection';
 
 export type DeleteScope = 'me' | 'all';
 
@@ -121,6 +123,47 @@ export function toggleChatSelection(id: string): void {
 
 export function _exitChatSelection(): void {
   updateHome({ _selectingChats: false, _selectedChatIds: [] });
+}
+
+/** One chat's request of a bulk action; a mute reads the clock now. */
+function bulkRequest(word: BulkActionWord, id: string): Promise<unknown> | null {
+  switch (word) {
+    case 'pin':
+      return Api.post(apiPath`chats/${id}/pin`, {});
+    case 'unpin':
+      return Api.post(apiPath`chats/${id}/unpin`, {});
+    case 'archive':
+      return Api.post(apiPath`chats/${id}/archive`, {});
+    case 'unarchive':
+      return Api.post(apiPath`chats/${id}/unarchive`, {});
+    case 'unread':
+      return Api.post(apiPath`chats/${id}/unread`, {});
+    case 'mute':
+      return Api.post(apiPath`chats/${id}/mute`, muteRequest(true));
+    case 'unmute':
+      return Api.post(apiPath`chats/${id}/mute`, muteRequest(false));
+    default:
+      return null;
+  }
+}
+
+/**
+ * Applies the action to every selected chat, one request at a time in selection order
+ * (a failure skips to the next), then reloads the list and leaves selection mode.
+ */
+export async function _bulkAction(word: BulkActionWord): Promise<void> {
+  const ids = [...homeView.value._selectedChatIds];
+  if (ids.length === 0) return;
+  const gen = currentHomeGeneration();
+  for (const id of ids) {
+    try {
+      await bulkRequest(word, id);
+    } catch {
+      // the next chat follows
+    }
+  }
+  await _loadChats();
+  if (homeShown(gen)) _exitChatSelection();
 }
 
 /** What a row does; one object for every row so the rows' memo holds. */

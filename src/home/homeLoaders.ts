@@ -5,6 +5,7 @@ import { InAppMessageSound } from '@/notify/inAppMessageSound';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
+import { callListFromReply } from './callRecord';
 import {
   _fingerprintChats,
   _rememberChatSoundSnapshot,
@@ -88,12 +89,6 @@ export async function _loadChats(_silent = false): Promise<void> {
   }
 }
 
-function callList(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isJsonMap(reply) && Array.isArray(reply.calls)) return reply.calls;
-  return [];
-}
-
 /** id|status|created_at; per call entry, in order. */
 export function _fingerprintCalls(list: readonly unknown[]): string {
   let out = '';
@@ -111,7 +106,7 @@ export async function _loadCalls(silent = false): Promise<void> {
   if (!silent && homeShown(gen)) updateHome({ _loadingCalls: true });
   const req = beginRequest('calls');
   try {
-    const fingerprint = _fingerprintCalls(callList(await Api.get(apiPath`calls`)));
+    const fingerprint = _fingerprintCalls(callListFromReply(await Api.get(apiPath`calls`)));
     if (!req.isLatest()) return;
     const state = homeLoaders.current;
     if (homeView.value._loadingCalls) {

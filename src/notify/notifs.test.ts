@@ -14,7 +14,6 @@ jest.mock('@/core/navigation', () => ({
   pushPage: (name: string, params?: object) => nav.pushed.push({ name, params }),
 }));
 
-
 const offers = jest.fn();
 registerCallSignals({ onIncomingOffer: offers, onCallAccept: jest.fn(), onCallEndOrDecline: jest.fn() });
 

@@ -1,4 +1,3 @@
-
 import { pushFromObject } from './convert';
 import type {
   DevPushStream,

@@ -1,0 +1,48 @@
+import { pushPage } from '@/core/navigation';
+import { config } from '@/core/config';
+import { _isServiceNotificationChat } from '@/common/format';
+import { showSnack } from '@/common/hosts';
+import { tr } from '@/common/texts';
+import { CallController } from '@/calls/callController';
+import { copyText } from '@/platform/clipboard';
+
+import { _chatTitle } from './chatPresentation';
+import { chatId, textOf, type ChatRecord } from './chatRecord';
+import { contactCallName, contactPeerId, contactUserRecord, inviteText } from './contacts';
+import { currentHomeGeneration, homeShown } from './homeState';
+
+/** Opens the peer's profile; nothing for other chat types, a missing peer or the service account. */
+export function openContactProfile(chat: ChatRecord): void {
+  if (textOf(chat.type) !== 'dm') return;
+  const peerId = contactPeerId(chat);
+  if (peerId === '' || _isServiceNotificationChat(chat)) return;
+  pushPage('ProfileScreen', { isOther: true, userId: peerId, user: contactUserRecord(chat, peerId) });
+}
+
+export function openContactChat(chat: ChatRecord): void {
+  const id = chatId(chat);
+  if (id === '') return;
+  pushPage('ChatScreen', { chatId: id, title: _chatTitle(chat), chat });
+}
+
+/** Starts a call and waits for it; any failure says "Call failed" while home is shown. */
+export async function callPeer(peerId: string, name: string | null): Promise<boolean> {
+  const gen = currentHomeGeneration();
+  try {
+    await CallController.startOutgoingCall(peerId, name);
+    return true;
+  } catch {
+    if (homeShown(gen)) showSnack(tr('Call failed', 'Не удалось позвонить'));
+    return false;
+  }
+}
+
+export function callContact(chat: ChatRecord): Promise<boolean> {
+  return callPeer(contactPeerId(chat), contactCallName(chat));
+}
+
+export async function _inviteFriends(): Promise<void> {
+  const gen = currentHomeGeneration();
+  await copyText(inviteText(config.webBaseUrl));
+  if (homeShown(gen)) showSnack(tr('Invite text copied', 'Текст приглашения скопирован'));
+}
