@@ -1,24 +1,624 @@
-import { StyleSheet, Text, View } from 'react-native';
+// PanResponder handlers read and write refs while a gesture runs, never during render.
+/* eslint-disable react-hooks/refs */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef, useState, type ComponentProps } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
+import { argb } from '@/common/color';
+import { isLightTheme, tgBlue } from '@/common/theme';
+
+import { clampNumber, type CanvasTransform } from './builderContext';
 import type { BuilderStore } from './builderStore';
+import {
+  clampPan,
+  coord,
+  DRAG_LIMIT,
+  minimapDot,
+  minimapTransform,
+  ORANGE,
+  PHONE_SCENE,
+  readSocketData,
+  SCENE,
+} from './canvasGeometry';
+import { cancelPendingLink, connectFromId, connectTo, findNode, moveNode, removeNode } from './graphOps';
+import { NodeCard, type CardActions } from './NodeCard';
+import type { BlueprintNode } from './ports';
+import { textOf } from './values';
+import { _BotBlueprintEdgePainter } from './WirePainter';
 
-/** The canvas area: the scene with cards and wires. */
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** What the canvas hands on to other parts of the editor; an absent one does nothing yet. */
+export type CanvasOperations = {
+  openNodeActions?: (node: BlueprintNode) => void;
+  openNodeSearchForPendingLink?: (nodeId: unknown, port: string) => void;
+  openMobileNodePicker?: () => void;
+  editSelectedConfig?: () => void;
+  saveBlueprint?: () => void;
+  loadBlueprint?: () => void;
+  publishBlueprint?: () => void;
+  deactivateBlueprint?: () => void;
+  simulateBlueprint?: (shouldPass: boolean) => void;
+  autoLayout?: () => void;
+  snack?: (text: string) => void;
+};
+
+type SocketDrag = { pageX: number; pageY: number; port: string; color: number; over: unknown };
+
+/** Screen rectangle of a card's input chip, from scene positions and the transform. */
+function inputRect(
+  node: BlueprintNode,
+  offset: LayoutRectangle | undefined,
+  t: CanvasTransform,
+  origin: { x: number; y: number },
+) {
+  const o = offset ?? { x: 11, y: 52, width: 30, height: 20 };
+  return {
+    x: origin.x + t.tx + (coord(node.x) + o.x) * t.scale,
+    y: origin.y + t.ty + (coord(node.y) + o.y) * t.scale,
+    w: o.width * t.scale,
+    h: o.height * t.scale,
+  };
+}
+
+/** The canvas area: start card, or the pan-and-zoom scene with wires and cards. */
 export function BlueprintCanvas({
   store,
+  errorEdgeIds,
+  phone,
+  ops = {},
 }: {
   store: BuilderStore;
   errorEdgeIds: Set<string>;
   phone: boolean;
+  ops?: CanvasOperations;
 }) {
-  const empty = store.builder.nodes.length === 0;
+  const b = store.builder;
+  const { rebuild } = store;
+  const light = isLightTheme();
+  const scene = phone ? PHONE_SCENE : SCENE;
+  const viewSize = useRef({ width: 0, height: 0 });
+  const viewOrigin = useRef({ x: 0, y: 0 });
+  const viewRef = useRef<View>(null);
+  const inputOffsets = useRef(new Map<unknown, LayoutRectangle>());
+  const [socketDrag, setSocketDrag] = useState<SocketDrag | null>(null);
+  const opsRef = useRef(ops);
+  opsRef.current = ops;
+  const phoneRef = useRef(phone);
+  phoneRef.current = phone;
+
+  const measureView = () =>
+    viewRef.current?.measureInWindow((x, y) => {
+      viewOrigin.current = { x, y };
+    });
+
+  const hitInput = (pageX: number, pageY: number): BlueprintNode | null => {
+    const t = store.builder.canvasTransform;
+    for (let i = store.builder.nodes.length - 1; i >= 0; i--) {
+      const n = store.builder.nodes[i]!;
+      if (n.in == null) continue;
+      const r = inputRect(n, inputOffsets.current.get(n.id), t, viewOrigin.current);
+      if (pageX >= r.x && pageX <= r.x + r.w && pageY >= r.y && pageY <= r.y + r.h) return n;
+    }
+    return null;
+  };
+
+  // One object for the whole opening, so cards redraw only on their own changes.
+  const actions = useMemo<CardActions>(
+    () => ({
+      tap: (node) => rebuild((c) => connectTo(c, node)),
+      doubleTap: (node) => {
+        rebuild((c) => void (c.selectedId = node.id));
+        opsRef.current.openNodeActions?.(node);
+      },
+      longPress: (node) => {
+        rebuild((c) => void (c.selectedId = node.id));
+        opsRef.current.openNodeActions?.(node);
+      },
+      edit: (node) => {
+        rebuild((c) => void (c.selectedId = node.id));
+        opsRef.current.editSelectedConfig?.();
+      },
+      remove: (node) => rebuild((c) => removeNode(c, node.id)),
+      drag: (node, dx, dy, origin) => {
+        const scale = store.builder.canvasTransform.scale || 1;
+        rebuild((c) =>
+          moveNode(
+            c,
+            node.id,
+            clampNumber(origin.x + dx / scale, 0, DRAG_LIMIT.x),
+            clampNumber(origin.y + dy / scale, 0, DRAG_LIMIT.y),
+          ),
+        );
+      },
+      socketTap: (node, port) => {
+        rebuild((c) => {
+          c.pendingFromId = node.id;
+          c.pendingPort = port;
+        });
+        opsRef.current.snack?.('Tap a target node to connect');
+      },
+      socketDragStart: (node, port) => {
+        measureView();
+        rebuild((c) => {
+          c.pendingFromId = node.id;
+          c.pendingPort = port;
+        });
+      },
+      socketDragMove: (pageX, pageY, port, color) => {
+        const over = hitInput(pageX, pageY);
+        setSocketDrag({ pageX, pageY, port, color, over: over?.id });
+      },
+      socketDragEnd: (node, port, pageX, pageY) => {
+        setSocketDrag(null);
+        // The drag layer carries a record; the "id|port" text is read only here.
+        const data = readSocketData(`${textOf(node.id)}|${port}`);
+        const target = hitInput(pageX, pageY);
+        if (target) {
+          rebuild((c) => {
+            const source = findNode(c, node.id) ? node.id : data.id;
+            connectFromId(c, source, data.port, target);
+          });
+        } else {
+          opsRef.current.openNodeSearchForPendingLink?.(node.id, port);
+        }
+      },
+      inputLayout: (nodeId, rect) => {
+        inputOffsets.current.set(nodeId, rect);
+      },
+    }),
+    // hitInput and measureView read refs only; the store is the opening's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rebuild, store],
+  );
+
+  const pan = useRef({ tx: 0, ty: 0, pinch: 0, scale: 1 });
+  const viewResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderGrant: () => {
+          const t = store.builder.canvasTransform;
+          pan.current = { tx: t.tx, ty: t.ty, pinch: 0, scale: t.scale };
+        },
+        onPanResponderMove: (e, g) => {
+          const touches = e.nativeEvent.touches ?? [];
+          const start = pan.current;
+          let scale = store.builder.canvasTransform.scale;
+          if (touches.length >= 2) {
+            const d = Math.hypot(
+              touches[0]!.pageX - touches[1]!.pageX,
+              touches[0]!.pageY - touches[1]!.pageY,
+            );
+            if (start.pinch === 0) start.pinch = d;
+            else scale = clampNumber((start.scale * d) / start.pinch, 0.45, 1.8);
+          }
+          const next = clampPan(
+            { scale, tx: start.tx + g.dx, ty: start.ty + g.dy },
+            viewSize.current,
+            phoneRef.current ? PHONE_SCENE : SCENE,
+            phoneRef.current,
+          );
+          // Panning and pinching change the view only, never the zoom label.
+          rebuild((c) => void (c.canvasTransform = next));
+        },
+      }),
+    [rebuild, store],
+  );
+
+  const t = b.canvasTransform;
+  const pendingId = b.pendingFromId;
+  const empty = b.nodes.length === 0;
+  const borderColor = light ? argb(0xffe3e7ef) : 'rgba(255,255,255,0.10)';
+
   return (
-    <View style={styles.scene} testID="blueprint.canvas">
-      {empty ? <Text style={styles.hint}>Start a Blueprint graph</Text> : null}
+    <View
+      style={[styles.frame, { borderColor, backgroundColor: light ? argb(0xffe4f0ff) : argb(0xff0b2036) }]}
+      testID="blueprint.canvas"
+    >
+      {empty ? (
+        <View style={styles.center}>
+          <View
+            style={[
+              styles.startCard,
+              { width: phone ? 270 : 430 },
+              light ? styles.startLight : styles.startDark,
+            ]}
+          >
+            <MaterialIcons name="account-tree" size={30} color={argb(tgBlue())} />
+            <Text style={[styles.startTitle, { color: light ? '#111827' : '#ffffff' }]}>
+              Start a Blueprint graph
+            </Text>
+            <Text style={styles.startText}>
+              {phone
+                ? 'Use the node tray below, or open Beginner mode for a ready flow.'
+                : 'Drag an event from the palette, or use Beginner mode to start from a ready bot flow. Drag a socket into empty space to search and auto-connect the next node.'}
+            </Text>
+          </View>
+        </View>
+      ) : (
+        <View
+          ref={viewRef}
+          style={styles.view}
+          onLayout={(e) => {
+            viewSize.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+            measureView();
+          }}
+          {...viewResponder.panHandlers}
+          testID="blueprint.view"
+        >
+          <View
+            style={[
+              styles.scene,
+              {
+                width: scene.width,
+                height: scene.height,
+                transform: [{ translateX: t.tx }, { translateY: t.ty }, { scale: t.scale }],
+              },
+            ]}
+            testID="blueprint.scene"
+          >
+            {phone ? null : (
+              <View style={styles.hintPill}>
+                <Text style={styles.hintText}>
+                  Blueprint workspace | events -&gt; branches -&gt; functions -&gt; actions
+                </Text>
+              </View>
+            )}
+            <_BotBlueprintEdgePainter
+              nodes={b.nodes}
+              edges={b.edges}
+              light={light}
+              activeEdgeIds={b.activeEdgeIds}
+              errorEdgeIds={errorEdgeIds}
+              tick={b.animationTick}
+              phone={phone}
+              width={scene.width}
+              height={scene.height}
+            />
+            {b.nodes.map((n, i) => (
+              <NodeCard
+                key={`${textOf(n.id)}#${i}`}
+                node={n}
+                selected={b.selectedId != null && b.selectedId === n.id}
+                pending={pendingId != null && pendingId === n.id}
+                pendingPort={pendingId != null && pendingId === n.id ? (b.pendingPort ?? null) : null}
+                active={b.activeNodeIds.has(textOf(n.id))}
+                hoverInput={socketDrag != null && socketDrag.over === n.id}
+                light={light}
+                actions={actions}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+      {phone ? <PhoneLayers store={store} ops={ops} /> : null}
+      {socketDrag ? (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.dragChip,
+            {
+              left: socketDrag.pageX - viewOrigin.current.x - 30,
+              top: socketDrag.pageY - viewOrigin.current.y - 12,
+              borderColor: argb(socketDrag.color),
+              shadowColor: argb(socketDrag.color),
+            },
+          ]}
+        >
+          <Text style={styles.dragChipText}>{socketDrag.port}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The wiring bar and the floating tool box of the phone canvas. */
+function PhoneLayers({ store, ops }: { store: BuilderStore; ops: CanvasOperations }) {
+  const b = store.builder;
+  const { rebuild } = store;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [menu, setMenu] = useState(false);
+  const start = useRef({ x: 10, y: 10 });
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
+  const mover = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderGrant: () => {
+          start.current = { ...store.builder.phoneToolsOffset };
+        },
+        onPanResponderMove: (_e, g) => {
+          const { width, height } = sizeRef.current;
+          rebuild(
+            (c) =>
+              void (c.phoneToolsOffset = {
+                x: clampNumber(start.current.x + g.dx, 8, Math.max(8, width - 74)),
+                y: clampNumber(start.current.y + g.dy, 8, Math.max(8, height - 74)),
+              }),
+          );
+        },
+      }),
+    [rebuild, store],
+  );
+  const source = b.pendingFromId != null ? b.nodes.find((n) => n.id === b.pendingFromId) : undefined;
+  const boxWidth = clampNumber(size.width - 20, 280, 430);
+  const item = (label: string, action: () => void) => (
+    <Pressable
+      key={label}
+      onPress={() => {
+        setMenu(false);
+        action();
+      }}
+      accessibilityRole="menuitem"
+      style={styles.menuItem}
+    >
+      <Text style={styles.menuText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
+      {b.pendingFromId != null ? (
+        <View style={styles.wiringBar} testID="blueprint.wiringBar">
+          <MaterialIcons name="cable" size={18} color={argb(ORANGE)} />
+          <Text numberOfLines={1} style={styles.wiringText}>
+            {`Wiring ${b.pendingPort ?? 'then'} from ${source ? textOf(source.title) : 'node'}. Tap target node.`}
+          </Text>
+          <Pressable
+            onPress={() => rebuild(cancelPendingLink)}
+            accessibilityRole="button"
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View
+        style={[
+          styles.toolBox,
+          {
+            left: b.phoneToolsOffset.x,
+            top: b.phoneToolsOffset.y,
+            width: b.phoneToolsMinimized ? 58 : boxWidth,
+          },
+        ]}
+      >
+        {b.phoneToolsMinimized ? (
+          <Pressable
+            onPress={() => rebuild((c) => void (c.phoneToolsMinimized = false))}
+            accessibilityRole="button"
+            accessibilityLabel="Show tools"
+            style={styles.expand}
+          >
+            <MaterialIcons name="tune" size={22} color="#ffffff" />
+          </Pressable>
+        ) : (
+          <>
+            <View style={styles.toolRow}>
+              <View {...mover.panHandlers} accessibilityLabel="Move tools">
+                <MaterialIcons name="drag-indicator" size={20} color="#8fa3bf" />
+              </View>
+              <Text style={styles.toolText}>{`${b.nodes.length} nodes / ${b.edges.length} wires`}</Text>
+              <Text style={[styles.state, { color: b.blueprintActive ? '#34c759' : '#8e8e93' }]}>
+                {b.blueprintActive ? 'active' : 'draft'}
+              </Text>
+              <Pressable
+                onPress={() => rebuild((c) => void (c.phoneToolsMinimized = true))}
+                accessibilityRole="button"
+                accessibilityLabel="Minimize tools"
+                style={styles.iconButton}
+              >
+                <MaterialIcons name="close-fullscreen" size={18} color="#ffffff" />
+              </Pressable>
+            </View>
+            <View style={styles.toolRow}>
+              <ToolChip icon="add" label="Add" onPress={() => ops.openMobileNodePicker?.()} />
+              <ToolChip icon="publish" label="Publish" onPress={() => ops.publishBlueprint?.()} />
+              <Pressable
+                onPress={() => ops.simulateBlueprint?.(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Run simulation"
+                style={[styles.iconButton, styles.play]}
+              >
+                <MaterialIcons name="play-arrow" size={20} color="#ffffff" />
+              </Pressable>
+              <Pressable
+                onPress={() => setMenu((m) => !m)}
+                accessibilityRole="button"
+                accessibilityLabel="More graph actions"
+                style={styles.iconButton}
+              >
+                <MaterialIcons name="more-vert" size={20} color="#ffffff" />
+              </Pressable>
+            </View>
+            {menu ? (
+              <View style={styles.menu} accessibilityRole="menu">
+                {item('Save draft', () => ops.saveBlueprint?.())}
+                {item('Load draft', () => ops.loadBlueprint?.())}
+                {item('Deactivate', () => ops.deactivateBlueprint?.())}
+                {item('Run fail test', () => ops.simulateBlueprint?.(false))}
+                {item('Auto layout', () => ops.autoLayout?.())}
+                {item('Fullscreen', () => rebuild((c) => void (c.graphFullscreen = !c.graphFullscreen)))}
+              </View>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ToolChip({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.chip}>
+      <MaterialIcons name={icon} size={16} color="#ffffff" />
+      <Text style={styles.chipText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The scene in small: one dot per node; a touch brings that part of the scene into view. */
+export function BlueprintMinimap({ store }: { store: BuilderStore }) {
+  const b = store.builder;
+  const { rebuild } = store;
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderGrant: (e) =>
+          rebuild(
+            (c) =>
+              void (c.canvasTransform = minimapTransform(
+                e.nativeEvent.locationX,
+                e.nativeEvent.locationY,
+                c.zoom,
+              )),
+          ),
+        onPanResponderMove: (e) =>
+          rebuild(
+            (c) =>
+              void (c.canvasTransform = minimapTransform(
+                e.nativeEvent.locationX,
+                e.nativeEvent.locationY,
+                c.zoom,
+              )),
+          ),
+      }),
+    [rebuild],
+  );
+  return (
+    <View
+      style={styles.minimap}
+      {...responder.panHandlers}
+      accessibilityLabel="Minimap"
+      testID="blueprint.minimap"
+    >
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        {b.nodes.map((n, i) => {
+          const p = minimapDot(n);
+          const selected = b.selectedId != null && b.selectedId === n.id;
+          return (
+            <View
+              key={`${textOf(n.id)}#${i}`}
+              style={[
+                styles.miniDot,
+                {
+                  left: 6 + p.x,
+                  top: 6 + p.y,
+                  backgroundColor: argb(selected ? ORANGE : coord(n.color) || 0xff8e8e93),
+                },
+              ]}
+            />
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: '#0a1626', alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#8fa3bf', fontSize: 15 },
+  frame: { flex: 1, borderRadius: 8, borderWidth: 1, padding: 12, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  startCard: { borderRadius: 14, padding: 20, alignItems: 'center', gap: 8 },
+  startLight: { backgroundColor: 'rgba(255,255,255,0.9)' },
+  startDark: { backgroundColor: 'rgba(16,35,58,0.9)' },
+  startTitle: { fontSize: 18, fontWeight: '800' },
+  startText: { fontSize: 13.5, color: '#8b94a6', textAlign: 'center', lineHeight: 19 },
+  view: { flex: 1, overflow: 'hidden' },
+  scene: { position: 'absolute', left: 0, top: 0, transformOrigin: 'left top' },
+  hintPill: {
+    position: 'absolute',
+    left: 26,
+    top: 22,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: 'rgba(42,171,238,0.12)',
+  },
+  hintText: { color: '#5b8bb5', fontSize: 11.5, fontWeight: '700' },
+  dragChip: {
+    position: 'absolute',
+    backgroundColor: '#101827',
+    borderWidth: 1.5,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    shadowOpacity: 0.8,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  dragChipText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
+  wiringBar: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#101827',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  wiringText: { flex: 1, color: '#ffffff', fontSize: 13 },
+  cancel: { paddingHorizontal: 10, paddingVertical: 4 },
+  cancelText: { color: '#ff9f0a', fontWeight: '700' },
+  toolBox: {
+    position: 'absolute',
+    backgroundColor: 'rgba(16,24,39,0.94)',
+    borderRadius: 14,
+    padding: 8,
+    gap: 8,
+  },
+  expand: {
+    width: 42,
+    height: 42,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1d3558',
+  },
+  toolRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  toolText: { flex: 1, color: '#ffffff', fontSize: 12.5 },
+  state: { fontSize: 12, fontWeight: '800' },
+  iconButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1d3558',
+  },
+  play: { backgroundColor: '#34c759' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#1d3558',
+    borderRadius: 9,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+  },
+  chipText: { color: '#ffffff', fontSize: 12.5, fontWeight: '700' },
+  menu: { backgroundColor: '#13263f', borderRadius: 10, paddingVertical: 4 },
+  menuItem: { paddingHorizontal: 12, paddingVertical: 9 },
+  menuText: { color: '#ffffff', fontSize: 13.5 },
+  minimap: {
+    width: 132,
+    height: 82,
+    padding: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: argb(0xff245d8f),
+    backgroundColor: argb(0xff07111f),
+  },
+  miniDot: { position: 'absolute', width: 5, height: 5, borderRadius: 2.5 },
 });

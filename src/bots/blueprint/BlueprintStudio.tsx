@@ -26,7 +26,7 @@ import {
 import type { DialogKit } from '@/bots/console/dialogKit';
 import { argb } from '@/common/color';
 
-import { BlueprintCanvas } from './BlueprintCanvas';
+import { BlueprintCanvas, BlueprintMinimap, type CanvasOperations } from './BlueprintCanvas';
 import {
   canvasLayout,
   clampNumber,
@@ -51,7 +51,7 @@ import {
 } from './studioParts';
 
 /** Operations other parts of the editor provide; an absent one does nothing yet. */
-export type StudioOperations = {
+export type StudioOperations = CanvasOperations & {
   undo?: () => void;
   redo?: () => void;
   saveBlueprint?: () => void;
@@ -171,6 +171,22 @@ export function BlueprintStudio({
   );
 
   const layout = canvasLayout(areaWidth, isPhone, b.graphFullscreen);
+  const canvasOps = useMemo(
+    () => ({
+      snack: (text: string) => kit._snack(text),
+      editSelectedConfig: ops.editSelectedConfig,
+      openNodeActions: ops.openNodeActions,
+      openNodeSearchForPendingLink: ops.openNodeSearchForPendingLink,
+      openMobileNodePicker: ops.openMobileNodePicker,
+      saveBlueprint: ops.saveBlueprint,
+      loadBlueprint: ops.loadBlueprint,
+      publishBlueprint: ops.publishBlueprint,
+      deactivateBlueprint: ops.deactivateBlueprint,
+      simulateBlueprint: ops.simulateBlueprint,
+      autoLayout: ops.autoLayout,
+    }),
+    [kit, ops],
+  );
   const pill = validationPill(validation);
   const starterKey = (b.starter ?? '').toLowerCase();
   const showBars = !isPhone && !b.graphFullscreen;
@@ -208,7 +224,7 @@ export function BlueprintStudio({
 
   const canvas = (
     <View ref={canvasView} style={styles.canvas} collapsable={false}>
-      <BlueprintCanvas store={store} errorEdgeIds={errorEdgeIds} phone={layout === 'phone'} />
+      <BlueprintCanvas store={store} errorEdgeIds={errorEdgeIds} phone={layout === 'phone'} ops={canvasOps} />
     </View>
   );
   let area: ReactNode;
@@ -411,6 +427,7 @@ export function BlueprintStudio({
             onCopy={() => ops.copySelected?.()}
             onClearLinks={() => ops.clearSelectedLinks?.()}
           />
+          <BlueprintMinimap store={store} />
         </View>
       ) : null}
 
@@ -507,7 +524,7 @@ const styles = StyleSheet.create({
   handleBar: { width: 4, height: 40, borderRadius: 2, backgroundColor: '#2b3e57' },
   stackedPalette: { height: 170, marginTop: 8 },
   exitFull: { position: 'absolute', top: 10, right: 10 },
-  inspectorRow: { flexDirection: 'row', marginTop: 10 },
+  inspectorRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   terminalStrip: { height: 8, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   stripBar: { width: 40, height: 3, borderRadius: 2, backgroundColor: '#2b3e57' },
   terminal: {

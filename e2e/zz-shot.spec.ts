@@ -1,0 +1,22 @@
+import { test } from '@playwright/test';
+import { resetServer, shown, signIn } from './helpers';
+test('shots', async ({ page, request }) => {
+  await resetServer(request);
+  await request.post('/__dev/seed-bots', { data: { username: 'demo', bots: [{ username: 'music_bot' }] } });
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await signIn(page, 'demo', 'demo123');
+  await shown(page, 'home.chat.107').click();
+  await page.getByText('Start Hatchery panel').click();
+  await shown(page, 'bots.action.blueprint').click();
+  await shown(page, 'blueprint.studio').waitFor();
+  await page.screenshot({ path: '/tmp/bp0.png' });
+  await shown(page, 'blueprint.block.event_start').click();
+  await shown(page, 'blueprint.block.condition_contains').click();
+  await shown(page, 'blueprint.block.reply_text').click();
+  await shown(page, 'blueprint.node.node_1.out.then').click();
+  await shown(page, 'blueprint.node.node_2').click();
+  await shown(page, 'blueprint.node.node_2.out.true').click();
+  await shown(page, 'blueprint.node.node_3').click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/bp2.png' });
+});

@@ -1,0 +1,297 @@
+// PanResponder handlers read refs while a gesture runs, never during render.
+/* eslint-disable react-hooks/refs */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useMemo, useRef, type ComponentProps } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+
+import { argb } from '@/common/color';
+
+import { CARD_WIDTH, coord, ORANGE, portColor, withAlpha } from './canvasGeometry';
+import { blockIconName } from './catalogue';
+import { _blueprintOutputPorts, type BlueprintNode } from './ports';
+import { isRecord, textOf } from './values';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** What cards and sockets start; stable for the whole opening, so cards redraw only on their own changes. */
+export type CardActions = {
+  tap(node: BlueprintNode): void;
+  doubleTap(node: BlueprintNode): void;
+  longPress(node: BlueprintNode): void;
+  edit(node: BlueprintNode): void;
+  remove(node: BlueprintNode): void;
+  /** A drag of the card, in screen pixels since it started; `done` on release. */
+  drag(node: BlueprintNode, dx: number, dy: number, origin: { x: number; y: number }): void;
+  socketTap(node: BlueprintNode, port: string): void;
+  socketDragStart(node: BlueprintNode, port: string): void;
+  socketDragMove(pageX: number, pageY: number, port: string, color: number): void;
+  socketDragEnd(node: BlueprintNode, port: string, pageX: number, pageY: number, moved: boolean): void;
+  /** Where the card's input chip sits inside the card (measured once). */
+  inputLayout(nodeId: unknown, rect: LayoutRectangle): void;
+};
+
+/** Wall time of a gesture event (kept out of the components). */
+function clock(): number {
+  return Date.now();
+}
+
+const TAP_SLOP = 5;
+const DOUBLE_TAP_MS = 280;
+const LONG_PRESS_MS = 500;
+
+function OutputSocket({
+  node,
+  port,
+  lit,
+  actions,
+}: {
+  node: BlueprintNode;
+  port: string;
+  lit: boolean;
+  actions: CardActions;
+}) {
+  const color = portColor(port, coord(node.color) || 0xff2aabee);
+  const tint = argb(color);
+  const moved = useRef(false);
+  const current = useRef(node);
+  current.current = node;
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          moved.current = false;
+        },
+        onPanResponderMove: (e, g) => {
+          if (!moved.current && Math.hypot(g.dx, g.dy) > TAP_SLOP) {
+            moved.current = true;
+            actions.socketDragStart(current.current, port);
+          }
+          if (moved.current) actions.socketDragMove(e.nativeEvent.pageX, e.nativeEvent.pageY, port, color);
+        },
+        onPanResponderRelease: (e) => {
+          if (moved.current)
+            actions.socketDragEnd(current.current, port, e.nativeEvent.pageX, e.nativeEvent.pageY, true);
+          else actions.socketTap(current.current, port);
+        },
+        onPanResponderTerminate: (e) => {
+          if (moved.current)
+            actions.socketDragEnd(current.current, port, e.nativeEvent.pageX, e.nativeEvent.pageY, true);
+        },
+      }),
+    [actions, port, color],
+  );
+  return (
+    <View
+      {...responder.panHandlers}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={`${port} output`}
+      accessibilityState={{ selected: lit }}
+      testID={`blueprint.node.${textOf(node.id)}.out.${port}`}
+      style={[
+        styles.socket,
+        lit
+          ? { backgroundColor: tint, borderColor: tint, borderWidth: 1.6 }
+          : { backgroundColor: `${tint}24`, borderColor: `${tint}85`, borderWidth: 1 },
+      ]}
+    >
+      <View style={[styles.dot, { backgroundColor: lit ? '#ffffff' : tint }]} />
+      <Text style={[styles.socketText, { color: lit ? '#ffffff' : tint }]}>{port}</Text>
+    </View>
+  );
+}
+export { OutputSocket as outputSocket };
+
+export type NodeCardProps = {
+  node: BlueprintNode;
+  selected: boolean;
+  pending: boolean;
+  pendingPort: string | null;
+  active: boolean;
+  hoverInput: boolean;
+  light: boolean;
+  actions: CardActions;
+};
+
+/** One node on the scene; memoised on its record and its own flags. */
+export const NodeCard = memo(function NodeCard({
+  node,
+  selected,
+  pending,
+  pendingPort,
+  active,
+  hoverInput,
+  light,
+  actions,
+}: NodeCardProps) {
+  const color = coord(node.color) || 0xff8e8e93;
+  const f = active ? 0.78 : pending ? 0.62 : selected ? 0.48 : 0.28;
+  const border = argb(withAlpha(color, Math.round(255 * f)));
+  const tint = argb(color);
+  const config =
+    isRecord(node.config) && Object.keys(node.config).length > 0 ? JSON.stringify(node.config) : null;
+  const id = textOf(node.id);
+  const ports = _blueprintOutputPorts(node);
+
+  const gesture = useRef({
+    moved: false,
+    lastTap: 0,
+    longTimer: null as ReturnType<typeof setTimeout> | null,
+    long: false,
+  });
+  const origin = useRef({ x: 0, y: 0 });
+  // The responder lives for the card's lifetime (a drag replaces the node record on every move).
+  const current = useRef(node);
+  current.current = node;
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          const s = gesture.current;
+          s.moved = false;
+          s.long = false;
+          origin.current = { x: coord(current.current.x), y: coord(current.current.y) };
+          s.longTimer = setTimeout(() => {
+            s.long = true;
+            actions.longPress(current.current);
+          }, LONG_PRESS_MS);
+        },
+        onPanResponderMove: (_e, g) => {
+          const s = gesture.current;
+          if (!s.moved && Math.hypot(g.dx, g.dy) > TAP_SLOP) {
+            s.moved = true;
+            if (s.longTimer) clearTimeout(s.longTimer);
+          }
+          if (s.moved && !s.long) actions.drag(current.current, g.dx, g.dy, origin.current);
+        },
+        onPanResponderRelease: () => {
+          const s = gesture.current;
+          if (s.longTimer) clearTimeout(s.longTimer);
+          if (s.moved || s.long) return;
+          const now = clock();
+          if (now - s.lastTap < DOUBLE_TAP_MS) {
+            s.lastTap = 0;
+            actions.doubleTap(current.current);
+          } else {
+            s.lastTap = now;
+            actions.tap(current.current);
+          }
+        },
+        onPanResponderTerminate: () => {
+          const s = gesture.current;
+          if (s.longTimer) clearTimeout(s.longTimer);
+        },
+      }),
+    [actions],
+  );
+
+  return (
+    <View
+      {...responder.panHandlers}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={`${textOf(node.title)}, ${textOf(node.group)} / ${id}`}
+      accessibilityState={{ selected }}
+      testID={`blueprint.node.${id}`}
+      style={[
+        styles.card,
+        {
+          left: coord(node.x),
+          top: coord(node.y),
+          backgroundColor: light ? 'rgba(255,255,255,0.94)' : 'rgba(16,35,58,0.96)',
+          borderColor: border,
+          borderWidth: active || pending || selected ? 2 : 1,
+        },
+      ]}
+    >
+      <View style={styles.header}>
+        <MaterialIcons name={blockIconName(textOf(node.icon)) as IconName} size={18} color={tint} />
+        <Text numberOfLines={1} style={[styles.title, { color: light ? '#111827' : '#ffffff' }]}>
+          {textOf(node.title)}
+        </Text>
+        <Pressable
+          onPress={() => actions.edit(node)}
+          accessibilityLabel="Edit node"
+          hitSlop={6}
+          testID={`blueprint.node.${id}.edit`}
+        >
+          <MaterialIcons name="edit" size={16} color={tint} />
+        </Pressable>
+        <Pressable
+          onPress={() => actions.remove(node)}
+          accessibilityLabel="Remove node"
+          hitSlop={6}
+          testID={`blueprint.node.${id}.remove`}
+        >
+          <MaterialIcons name="close" size={16} color={light ? '#6b7280' : '#8fa3bf'} />
+        </Pressable>
+      </View>
+      <Text style={styles.meta} numberOfLines={1}>
+        {`${textOf(node.group)} / ${id}`}
+      </Text>
+      {config ? (
+        <Text style={[styles.config, { color: light ? '#475569' : '#b7c6da' }]} numberOfLines={1}>
+          {config}
+        </Text>
+      ) : null}
+      <View style={styles.inputRow}>
+        {node.in != null ? (
+          <>
+            <View
+              onLayout={(e) => actions.inputLayout(node.id, e.nativeEvent.layout)}
+              style={[
+                styles.input,
+                hoverInput
+                  ? { backgroundColor: argb(withAlpha(ORANGE, 51)), borderColor: argb(ORANGE) }
+                  : {
+                      backgroundColor: light ? '#ffffff' : 'rgba(255,255,255,0.06)',
+                      borderColor: argb(withAlpha(ORANGE, 140)),
+                    },
+              ]}
+              testID={`blueprint.node.${id}.in`}
+            >
+              <Text style={styles.inputText}>in</Text>
+            </View>
+            <Text style={styles.meta}>exec input</Text>
+          </>
+        ) : (
+          <Text style={styles.meta}>event start</Text>
+        )}
+      </View>
+      {ports.length > 0 ? (
+        <View style={styles.outputs}>
+          {ports.map((p) => (
+            <OutputSocket key={p} node={node} port={p} lit={pending && pendingPort === p} actions={actions} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Tall enough that the wires leave beside the output chips (y + 112 to y + 138).
+  card: { position: 'absolute', width: CARD_WIDTH, minHeight: 150, padding: 11, borderRadius: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flex: 1, fontSize: 13.5, fontWeight: '800' },
+  meta: { fontSize: 11, color: '#8b94a6', marginTop: 3 },
+  config: { fontSize: 11, marginTop: 3, fontFamily: 'monospace' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  input: { borderWidth: 1, borderRadius: 9, paddingHorizontal: 8, paddingVertical: 2 },
+  inputText: { color: argb(ORANGE), fontSize: 11, fontWeight: '800' },
+  outputs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 'auto', paddingTop: 7 },
+  socket: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  socketText: { fontSize: 11, fontWeight: '800' },
+});
