@@ -119,3 +119,73 @@ test('the tick runs while the editor is open and stops when it closes', async ({
   await expect(shown(page, 'blueprint.zoom')).toHaveText('82%');
   await expect(shown(page, 'blueprint.validationPill')).toHaveText('1 error(s)');
 });
+
+test('the canvas: cards, sockets, a wire as a curve, a clamped card drag and panning', async ({ page }) => {
+  await openStudio(page);
+  await expect(page.getByText('Start a Blueprint graph')).toBeVisible();
+  await shown(page, 'blueprint.block.event_start').click();
+  await shown(page, 'blueprint.block.condition_contains').click();
+  const first = shown(page, 'blueprint.node.node_1');
+  const second = shown(page, 'blueprint.node.node_2');
+  await expect(first).toContainText('Events / node_1');
+  await expect(first).toContainText('{"command":"/start"}');
+  await expect(first).toContainText('event start');
+  await expect(first).toContainText('then');
+  await expect(second).toContainText('Conditions / node_2');
+  await expect(second).toContainText('exec input');
+  for (const t of ['in', 'true', 'false']) await expect(second.getByText(t, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Blueprint workspace  |  events -> branches -> functions -> actions'),
+  ).toBeVisible();
+
+  await shown(page, 'blueprint.node.node_1.out.then').click();
+  await expect(page.getByText('Tap a target node to connect')).toBeVisible();
+  await second.click();
+  const wire = page.locator('[data-testid="blueprint.painter"] path').first();
+  await expect(wire).toHaveAttribute('d', 'M240 156 C252 156 252 72 264 72');
+
+  for (let i = 0; i < 3; i++) await page.getByLabel('Zoom out', { exact: true }).click();
+  await expect(shown(page, 'blueprint.zoom')).toHaveText('45%');
+  const box = (await first.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 300, box.y + 200, { steps: 5 });
+  await page.mouse.move(box.x + 1400, box.y + 900, { steps: 5 });
+  await page.mouse.up();
+  await expect(wire).toHaveAttribute('d', /^M1186 742 /);
+
+  const before = (await second.boundingBox())!;
+  const canvas = (await shown(page, 'blueprint.view').boundingBox())!;
+  const startX = canvas.x + canvas.width - 40;
+  const startY = canvas.y + canvas.height - 40;
+  await page.mouse.move(startX, startY);
+  await page.mouse.down();
+  await page.mouse.move(startX - 80, startY - 50, { steps: 6 });
+  await page.mouse.up();
+  const after = (await second.boundingBox())!;
+  expect(Math.round(after.x - before.x)).toBe(-80);
+  expect(Math.round(after.y - before.y)).toBe(-50);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 800 } });
+
+  test('the phone editor: its title, start card and tool box, and no tick', async ({ page }) => {
+    await openStudio(page);
+    await expect(page.getByText('Blueprint Studio', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Use the node tray below, or open Beginner mode for a ready flow.'),
+    ).toBeVisible();
+    await expect(page.getByText('0 nodes / 0 wires')).toBeVisible();
+    await expect(page.getByText('draft', { exact: true })).toBeVisible();
+    await expect(page.getByText('Add', { exact: true })).toBeVisible();
+    await expect(page.getByText('Publish', { exact: true })).toBeVisible();
+    await page.getByLabel('Minimize tools').click();
+    await expect(page.getByText('0 nodes / 0 wires')).toHaveCount(0);
+    await expect(page.getByLabel('Show tools')).toBeVisible();
+    const ticking = await page.evaluate(() =>
+      (window as unknown as { __veloticaBlueprint: { ticking(): boolean } }).__veloticaBlueprint.ticking(),
+    );
+    expect(ticking).toBe(false);
+  });
+});

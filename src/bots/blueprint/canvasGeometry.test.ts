@@ -1,0 +1,122 @@
+import {
+  clampPan,
+  coord,
+  lerpColor,
+  minimapDot,
+  minimapTransform,
+  paintedPort,
+  pointAlong,
+  portColor,
+  readSocketData,
+  wireEnd,
+  wireGeometry,
+  wireStart,
+  withAlpha,
+} from './canvasGeometry';
+
+describe('wire geometry', () => {
+  it.each([
+    ['reply_text', 'then', { x: 240, y: 156 }],
+    ['condition_contains', 'true', { x: 240, y: 146 }],
+    ['condition_contains', 'false', { x: 240, y: 172 }],
+    ['condition_contains', 'then', { x: 240, y: 156 }],
+  ])('a %s wire on %s leaves at %p', (type, port, start) => {
+    expect(wireStart({ type, x: 34, y: 34 }, port)).toEqual(start);
+  });
+
+  it('enters at the left edge, with the arrow pointing the way the wire runs', () => {
+    expect(wireEnd({ x: 264, y: 34 })).toEqual({ x: 264, y: 72 });
+    const right = wireGeometry({ x: 240, y: 156 }, { x: 264, y: 72 });
+    expect(right.path).toBe('M240 156 C252 156 252 72 264 72');
+    expect(right.angle).toBe(0);
+    expect(wireGeometry({ x: 500, y: 100 }, { x: 100, y: 300 }).angle).toBeCloseTo(Math.PI);
+    expect(wireGeometry({ x: 240, y: 156 }, { x: 264, y: 72 })).toBe(right);
+  });
+
+  it('places the dot along the curve by length', () => {
+    const g = wireGeometry({ x: 0, y: 0 }, { x: 100, y: 0 });
+    expect(pointAlong(g, 0)).toEqual({ x: 0, y: 0 });
+    expect(pointAlong(g, 0.5).x).toBeCloseTo(50, 0);
+    expect(pointAlong(g, 1).x).toBeCloseTo(100, 5);
+  });
+
+  it.each([
+    [
+      { x: 40, y: 50 },
+      { x: 40, y: 50 },
+    ],
+    [
+      { x: '40', y: NaN },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: { a: 1 }, y: Infinity },
+      { x: 0, y: 0 },
+    ],
+  ])('positions %p draw at %p', (node, at) => {
+    expect({ x: coord(node.x), y: coord(node.y) }).toEqual(at);
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    [{ fromPort: 'true' }, 0xff34c759],
+    [{ label: 'false' }, 0xffff3b30],
+    [{}, 0xff2aabee],
+    [{ fromPort: 'then' }, 0xff2aabee],
+  ])('a wire %p is coloured %p', (edge, color) => {
+    expect(portColor(paintedPort(edge), 0xff2aabee)).toBe(color);
+  });
+
+  it('mixes and fades colours as 0xAARRGGBB', () => {
+    expect(lerpColor(0xffff3b30, 0xffff9f0a, 0)).toBe(0xffff3b30);
+    expect(lerpColor(0xffff3b30, 0xffff9f0a, 1)).toBe(0xffff9f0a);
+    expect(withAlpha(0xff2aabee, 158)).toBe(0x9e2aabee);
+  });
+});
+
+describe('view, minimap and drag data', () => {
+  it('keeps the pan within 900 px of overscroll (260 on phones)', () => {
+    const view = { width: 900, height: 500 };
+    expect(clampPan({ scale: 1, tx: 5000, ty: -5000 }, view, { width: 1500, height: 980 }, false)).toEqual({
+      scale: 1,
+      tx: 900,
+      ty: 500 - 980 - 900,
+    });
+    expect(clampPan({ scale: 1, tx: 5000, ty: 0 }, view, { width: 1040, height: 760 }, true).tx).toBe(260);
+  });
+
+  it.each([
+    [132, 0, 0.82, { scale: 0.82, tx: 450 - 1500 * 0.82, ty: 310 }],
+    [200, -5, 1, { scale: 1, tx: -1050, ty: 310 }],
+    [66, 41, 1, { scale: 1, tx: -300, ty: -180 }],
+  ])('a touch at (%p, %p) with zoom %p', (px, py, zoom, t) => {
+    const got = minimapTransform(px, py, zoom);
+    expect(got.scale).toBe(t.scale);
+    expect(got.tx).toBeCloseTo(t.tx);
+    expect(got.ty).toBeCloseTo(t.ty);
+  });
+
+  it.each([
+    [
+      { x: 750, y: 490 },
+      { x: 60, y: 35 },
+    ],
+    [
+      { x: 3000, y: 5000 },
+      { x: 118, y: 68 },
+    ],
+    [{ x: -10 }, { x: 0, y: 0 }],
+  ])('a node at %p has its dot at %p', (node, dot) => {
+    expect(minimapDot(node)).toEqual(dot);
+  });
+
+  it.each([
+    ['node_1|true', { id: 'node_1', port: 'true' }],
+    ['node_1', { id: 'node_1', port: 'then' }],
+    ['node_1|', { id: 'node_1', port: '' }],
+    ['a|b|c', { id: 'a', port: 'b' }],
+  ])('socket data %p', (data, parsed) => {
+    expect(readSocketData(data)).toEqual(parsed);
+  });
+});
