@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { benchBlueprintEditor } from './blueprintEditor.mjs';
 import { benchChat } from './chat.mjs';
 import { benchChatList } from './chatlist.mjs';
 import { root } from './lib.mjs';
@@ -20,5 +21,6 @@ if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.h
 await benchLoad();
 await benchChatList(dist);
 await benchChat(dist);
+await benchBlueprintEditor(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
