@@ -4,5 +4,5 @@
  */
 export function loadSharedScriptOnDemand(): void {}
 
-/** Fetches the shared file ahead of need, when the page is idle. */
+/** Fetches the shared file ahead of need, a little after start, when the page is idle. */
 export function prefetchSharedScript(): void {}

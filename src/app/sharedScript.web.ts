@@ -4,6 +4,7 @@
 type LoadBundle = (path: string) => Promise<void>;
 
 const g = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+const PREFETCH_AFTER_MS = 3000;
 const LOADER_KEY = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
 function sharedScriptAddress(): string | null {
@@ -33,9 +34,11 @@ export function loadSharedScriptOnDemand(): void {
   };
 }
 
+/** Warms the cache for the signed-in screens while the user is still on the first one. */
 export function prefetchSharedScript(): void {
   const shared = sharedScriptAddress();
   if (shared == null) return;
-  const idle = (g.requestIdleCallback as ((cb: () => void) => void) | undefined) ?? ((cb) => setTimeout(cb, 1));
-  idle(() => hint('prefetch', shared));
+  const idle = (g.requestIdleCallback as ((cb: () => void) => void) | undefined) ?? ((cb) => cb());
+  // Late enough not to compete with what the first screen still draws.
+  setTimeout(() => idle(() => hint('prefetch', shared)), PREFETCH_AFTER_MS);
 }
