@@ -59,7 +59,20 @@ async function openConversation(browser, base) {
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
   await page.goto(`${base}/`);
-  await page.getByTestId('login.username').fill('demo');
+  const signIn = page.getByTestId('login.username');
+  if (
+    !(await signIn.waitFor({ timeout: 30_000 }).then(
+      () => true,
+      () => false,
+    ))
+  ) {
+    // Seen rarely on a loaded machine: keep what the page showed, then try the start once more.
+    const shot = path.join(root, 'test-results', `bench-chat-no-signin-${Date.now()}.png`);
+    await page.screenshot({ path: shot });
+    console.error(`the sign-in screen did not show in 30 s (${shot}); reloading once`);
+    await page.reload();
+  }
+  await signIn.fill('demo');
   await page.getByTestId('login.password').fill('demo123');
   await page.getByTestId('login.submit').click();
   await page.getByTestId(ROW).waitFor({ timeout: 30_000 });
