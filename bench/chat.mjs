@@ -10,7 +10,6 @@ const SIZES = [50, 1000, 5000];
 const EVENTS = 12;
 const OPENS = 3;
 const CHAT = '101'; // demo ↔ alice
-const PORT = 8872;
 
 async function post(base, p, body) {
   const r = await fetch(`${base}${p}`, {
@@ -59,20 +58,7 @@ async function openConversation(browser, base) {
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
   await page.goto(`${base}/`);
-  const signIn = page.getByTestId('login.username');
-  if (
-    !(await signIn.waitFor({ timeout: 30_000 }).then(
-      () => true,
-      () => false,
-    ))
-  ) {
-    // Seen rarely on a loaded machine: keep what the page showed, then try the start once more.
-    const shot = path.join(root, 'test-results', `bench-chat-no-signin-${Date.now()}.png`);
-    await page.screenshot({ path: shot });
-    console.error(`the sign-in screen did not show in 30 s (${shot}); reloading once`);
-    await page.reload();
-  }
-  await signIn.fill('demo');
+  await page.getByTestId('login.username').fill('demo');
   await page.getByTestId('login.password').fill('demo123');
   await page.getByTestId('login.submit').click();
   await page.getByTestId(ROW).waitFor({ timeout: 30_000 });
@@ -169,7 +155,7 @@ function liveMessage(page, id) {
 }
 
 export async function benchChat(dist = path.join(root, 'dist')) {
-  const server = await startDevserver(PORT, dist);
+  const server = await startDevserver(dist);
   const browser = await launchBrowser();
   let baselineMs = null;
   let baselineOpenMs = null;

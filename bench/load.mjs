@@ -16,8 +16,6 @@ import { emit, launchBrowser, median, root, serveFiles, startDevserver } from '.
 import { bytesByPackage, packageOf } from './packages.mjs';
 
 const LOADS = 5;
-const PORT = 8870;
-const BLANK_PORT = 8871;
 const SIGN_IN = '[data-testid="login.username"]';
 const FIRST_ROWS = '[data-testid^="home.chat."][data-testid$=".title"]';
 
@@ -147,8 +145,8 @@ export async function benchLoad(dist = path.join(root, 'dist')) {
     return total;
   };
 
-  const app = await startDevserver(PORT, dist);
-  const blankServer = await serveFiles(BLANK_PORT, {
+  const app = await startDevserver(dist);
+  const blankServer = await serveFiles({
     '/index.html': { type: 'text/html', body: blankHtml },
     '/blank.js': { type: 'application/javascript', body: Buffer.from(blank.js) },
   });
