@@ -5,6 +5,7 @@ import { installCrashHandlers } from '@/common/crash';
 import { registerCallSignals } from '@/net/callSignals';
 import { Notifs } from '@/notify/notifs';
 
+import { loadSharedScriptOnDemand, prefetchSharedScript } from './sharedScript';
 import { onAfterFirstFrame, setStartupWork } from './startup';
 import { VeloticaApp } from './VeloticaApp';
 
@@ -13,6 +14,7 @@ import { VeloticaApp } from './VeloticaApp';
  * must run first are awaited by the splash before it routes.
  */
 export function main(register: (c: ComponentType) => void): void {
+  loadSharedScriptOnDemand();
   installCrashHandlers();
   registerCallSignals(CallController);
   setStartupWork(
@@ -23,5 +25,6 @@ export function main(register: (c: ComponentType) => void): void {
   );
   // Opens what a push that launched the app asks for.
   onAfterFirstFrame(() => void Notifs.flushPendingNavigation());
+  onAfterFirstFrame(prefetchSharedScript);
   register(VeloticaApp);
 }
