@@ -63,7 +63,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.delete('/__dev/requests', async () => {
     store.requestLog = [];
+    store.requestCounts = new Map();
     return { ok: true };
+  });
+
+  /** Requests per path since the last reset; `path` narrows to one path. */
+  app.get('/__dev/request-counts', async (req) => {
+    const path = queryOf(req).path;
+    const counts: Record<string, number> = {};
+    for (const [p, n] of store.requestCounts) if (!path || p === path) counts[p] = n;
+    return { counts };
   });
 
   app.get('/__dev/frames', async (req) => {

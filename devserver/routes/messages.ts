@@ -99,10 +99,15 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/messages/:id/delete`, async (req) => {
     const { msg, chat, user } = ownChatMessage(req);
+    const scope = text(bodyOf(req).scope);
+    if (scope === 'me') {
+      if (!msg.hiddenFor.includes(user.id)) msg.hiddenFor.push(user.id);
+      hub.emitToUser(user.id, { type: 'delete', chatId: chat.id, messageId: String(msg.id) });
+      return { ok: true };
+    }
+    if (scope !== 'all' && scope !== '') throw new HttpError(400, 'scope must be "me" or "all"');
     const role = chat.members.get(user.id)?.role;
-    const moderates =
-      (chat.type === 'group' || chat.type === 'channel') && (role === 'owner' || role === 'admin');
-    if (msg.userId !== user.id && !moderates)
+    if (msg.userId !== user.id && role !== 'owner' && role !== 'admin')
       throw new HttpError(403, 'You can delete only your own messages');
     if (!msg.deleted) {
       msg.deleted = true;

@@ -16,16 +16,9 @@ import { argb } from '@/common/color';
 import { formatMessageTime } from '@/common/format';
 import { useNotifier } from '@/core/notifier';
 import { tr } from '@/common/texts';
-import { isLightTheme, msgSize, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
+import { isLightTheme, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
 
-import {
-  BotKeyboard,
-  MessageText,
-  MessageTicks,
-  NotYouButton,
-  ReactionChips,
-  ReplyQuote,
-} from './BubbleParts';
+import { BotKeyboard, MessageTicks, NotYouButton, ReactionChips, ReplyQuote } from './BubbleParts';
 import {
   attachmentView,
   bubbleCorners,
@@ -44,6 +37,8 @@ import {
   type BotButton,
   type MessageRecord,
 } from './messageRecord';
+import { LinkedText } from './LinkedText';
+import { LinkPreviewSlot } from './LinkPreviewCard';
 import { countBubbleDraw } from './renderStats';
 
 /** What a bubble can ask of its screen; one stable object for every bubble. */
@@ -56,6 +51,8 @@ export type BubbleActions = {
   onOpenFile: (resolvedUrl: string) => void;
   onCopyLink: (resolvedUrl: string) => void;
   onCancelUpload: (id: string) => void;
+  /** Reveals every spoiler of the message with this id. */
+  onReveal: (id: string) => void;
 };
 
 type Props = {
@@ -63,6 +60,8 @@ type Props = {
   own: boolean;
   sameAuthorBelow: boolean;
   sameAuthorAbove: boolean;
+  /** The reader has revealed this message's spoilers. */
+  revealed: boolean;
   actions: BubbleActions;
 };
 
@@ -264,6 +263,7 @@ export const MessageBubble = memo(function MessageBubble({
   own,
   sameAuthorBelow,
   sameAuthorAbove,
+  revealed,
   actions,
 }: Props) {
   const layout = useAppearance();
@@ -352,13 +352,23 @@ export const MessageBubble = memo(function MessageBubble({
           {hasView && uploading ? <UploadPanel message={message} actions={actions} /> : null}
           {!deleted && text !== '' ? (
             <View style={styles.textGap}>
-              <MessageText
+              <LinkedText
                 text={text}
-                color={labelColor}
-                size={msgSize(15)}
+                own={own}
+                id={id}
+                revealed={revealed}
+                onReveal={actions.onReveal}
                 testID={`chat.message.${id}.text`}
               />
             </View>
+          ) : null}
+          {!deleted && text !== '' ? (
+            <LinkPreviewSlot
+              text={text}
+              own={own}
+              revealed={revealed}
+              testID={`chat.message.${id}.preview`}
+            />
           ) : null}
           {!deleted ? (
             <BotKeyboard

@@ -52,7 +52,15 @@ describe('link previews', () => {
     ['javascript:alert(1)', 'https://asked.example'],
     ['', 'https://asked.example'],
   ])('a final address %j opens %j', (finalUrl, opened) => {
-    const preview = { title: '', description: '', image: '', siteName: '', url: 'x', finalUrl, requested: 'https://asked.example' };
+    const preview = {
+      title: '',
+      description: '',
+      image: '',
+      siteName: '',
+      url: 'x',
+      finalUrl,
+      requested: 'https://asked.example',
+    };
     expect(previewOpenLink(preview)).toBe(opened);
   });
 });

@@ -9,8 +9,40 @@ function byRegex(text: string) {
 describe('findUrls', () => {
   it('finds exactly what the address pattern finds, on random texts', () => {
     // a small alphabet dense in the characters the pattern cares about
-    const alphabet = ['a', 'B', 'z', '0', '-', '.', '.', '/', ':', 'h', 't', 'p', 's', 'w', 'W', ' ', '\n',
-      '(', ')', '<', '>', '|', 'é', '\u00a0', '\u2028', 'http://', 'HTTPS://', 'www.', 'ex.com', '..', 'ſ', 'K'];
+    const alphabet = [
+      'a',
+      'B',
+      'z',
+      '0',
+      '-',
+      '.',
+      '.',
+      '/',
+      ':',
+      'h',
+      't',
+      'p',
+      's',
+      'w',
+      'W',
+      ' ',
+      '\n',
+      '(',
+      ')',
+      '<',
+      '>',
+      '|',
+      'é',
+      '\u00a0',
+      '\u2028',
+      'http://',
+      'HTTPS://',
+      'www.',
+      'ex.com',
+      '..',
+      'ſ',
+      'K',
+    ];
     let seed = 12345;
     const rnd = () => {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
@@ -64,13 +96,22 @@ describe('linkedSegments', () => {
         { kind: 'plain', text: ')' },
       ],
     ],
-    ['mail me@host.net', [{ kind: 'plain', text: 'mail me@' }, { kind: 'link', text: 'host.net', url: 'https://host.net' }]],
-    ['code ||1234|| and ||x.com||', [
-      { kind: 'plain', text: 'code ' },
-      { kind: 'spoiler', text: '1234' },
-      { kind: 'plain', text: ' and ' },
-      { kind: 'spoiler', text: 'x.com' },
-    ]],
+    [
+      'mail me@host.net',
+      [
+        { kind: 'plain', text: 'mail me@' },
+        { kind: 'link', text: 'host.net', url: 'https://host.net' },
+      ],
+    ],
+    [
+      'code ||1234|| and ||x.com||',
+      [
+        { kind: 'plain', text: 'code ' },
+        { kind: 'spoiler', text: '1234' },
+        { kind: 'plain', text: ' and ' },
+        { kind: 'spoiler', text: 'x.com' },
+      ],
+    ],
     ['||a\nb||', [{ kind: 'plain', text: '||a\nb||' }]],
     ['||||', [{ kind: 'plain', text: '||||' }]],
     ['|||||', [{ kind: 'spoiler', text: '|' }]],

@@ -53,7 +53,8 @@ export function findUrls(text: string): UrlMatch[] {
     const c = text.charCodeAt(i);
     if (c === DOT) {
       const good = i + 2 < n && isLetter(text.charCodeAt(i + 1)) && isLetter(text.charCodeAt(i + 2));
-      domainFrom[i] = good || (i + 1 < n && text.charCodeAt(i + 1) !== DOT && domainFrom[i + 1] === 1) ? 1 : 0;
+      domainFrom[i] =
+        good || (i + 1 < n && text.charCodeAt(i + 1) !== DOT && domainFrom[i + 1] === 1) ? 1 : 0;
     } else if (isLabelChar(c)) {
       domainFrom[i] = domainFrom[i + 1];
     }
@@ -71,7 +72,8 @@ export function findUrls(text: string): UrlMatch[] {
       const c = text.charCodeAt(p);
       const starts =
         (isLabelChar(c) && domainFrom[p] === 1) ||
-        ((c === 0x68 || c === 0x48) && (startsWithAt(text, p, 'http://') || startsWithAt(text, p, 'https://'))) ||
+        ((c === 0x68 || c === 0x48) &&
+          (startsWithAt(text, p, 'http://') || startsWithAt(text, p, 'https://'))) ||
         ((c === 0x77 || c === 0x57) && startsWithAt(text, p, 'www.'));
       if (starts) {
         out.push({ index: p, text: text.slice(p, end) });

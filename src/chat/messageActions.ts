@@ -8,7 +8,11 @@ export const QUICK_REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🔥'
 export type MenuAction = 'reply' | 'forward' | 'copy' | 'edit' | 'deleteForMe' | 'deleteForEveryone';
 
 /** The actions of a message's menu: Edit for own messages, deletion for everyone also for owners and admins. */
-export function messageMenuActions(message: MessageRecord, selfId: string | null, role: string): MenuAction[] {
+export function messageMenuActions(
+  message: MessageRecord,
+  selfId: string | null,
+  role: string,
+): MenuAction[] {
   const own = isOwnMessage(message, selfId);
   const out: MenuAction[] = ['reply', 'forward', 'copy'];
   if (own) out.push('edit');
@@ -32,7 +36,8 @@ export function messageMatchesSearch(message: MessageRecord, query: string): boo
 
 /** The chats a message can be forwarded to, from the chat list reply. */
 export function forwardTargets(reply: unknown): JsonMap[] {
-  const list = isJsonMap(reply) && Array.isArray(reply.chats) ? reply.chats : Array.isArray(reply) ? reply : [];
+  const list =
+    isJsonMap(reply) && Array.isArray(reply.chats) ? reply.chats : Array.isArray(reply) ? reply : [];
   return list.filter(isJsonMap).map((c) => ({ ...c }));
 }
 

@@ -79,7 +79,10 @@ describe('SendMessageRequest', () => {
           content: '__voice__',
           text: 'x',
           reply_to: '7',
-          attachments: [{ url: '/v.m4a', type: 'audio' }, { url: '/p.png', type: 'image' }],
+          attachments: [
+            { url: '/v.m4a', type: 'audio' },
+            { url: '/p.png', type: 'image' },
+          ],
         },
       },
       { chatId: 'c1', chat_id: 'c1', content: '__voice__', attachmentUrl: '/v.m4a', attachmentType: 'audio' },

@@ -7,7 +7,7 @@ export function spoilerDots(phase: number, color: number, w: number, h: number):
   const out: SpoilerDot[] = [];
   const rgb = color & 0xffffff;
   for (let i = 0; i < DOTS; i++) {
-    const t = ((((i * 0.173 + phase) % 1) + 1) % 1);
+    const t = (((i * 0.173 + phase) % 1) + 1) % 1;
     const s = Math.sin(2 * Math.PI * t + i);
     const y = h * (0.2 + ((i * 37) % 60) / 100) + 2 * s;
     const cy = Math.min(Math.max(y, 2), Math.max(2, h - 2));
