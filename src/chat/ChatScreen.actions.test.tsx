@@ -235,13 +235,13 @@ describe('spoilers and previews', () => {
     ];
     await openGroup();
     const chip = (id: string, i: number) => screen.getByTestId(`chat.message.${id}.text.spoiler.${i}`);
-    expect(chip('s1', 1).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(chip('s1', 1)).toBeCollapsed();
     await act(async () => {
       fireEvent.press(chip('s1', 1));
     });
-    expect(chip('s1', 1).props.accessibilityState).toMatchObject({ expanded: true });
-    expect(chip('s1', 3).props.accessibilityState).toMatchObject({ expanded: true });
-    expect(chip('s2', 0).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(chip('s1', 1)).toBeExpanded();
+    expect(chip('s1', 3)).toBeExpanded();
+    expect(chip('s2', 0)).toBeCollapsed();
     await waitFor(() =>
       expect(api.requests('POST', '/api/velotica/link-preview').map((r) => r.body)).toEqual([
         { url: 'https://hidden.example' },

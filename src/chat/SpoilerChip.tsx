@@ -61,7 +61,7 @@ export function SpoilerChip({
       style={[styles.chip, frameTransition, frame]}
       accessibilityRole="button"
       accessibilityLabel={revealed ? undefined : tr('Hidden text', 'Скрытый текст')}
-      accessibilityState={{ expanded: revealed }}
+      aria-expanded={revealed}
       testID={testID}
     >
       <View style={blurStyle(blur)}>
