@@ -64,11 +64,15 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export function emit(name, value, floor, unit) {
+export function emit(name, value, floor, unit, baseline) {
   const line = { name, value: round(value), unit };
   if (floor != null) {
     line.floor = round(floor);
     line.ratio = floor > 0 ? round(value / floor) : null;
+  }
+  if (baseline != null) {
+    line.baseline = round(baseline);
+    line.vsBaseline = baseline > 0 ? round(value / baseline) : null;
   }
   console.log(JSON.stringify(line));
 }

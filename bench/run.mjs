@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { benchChat } from './chat.mjs';
 import { benchChatList } from './chatlist.mjs';
+import { benchLinks } from './links.mjs';
 import { root } from './lib.mjs';
 import { benchLoad } from './load.mjs';
 
@@ -22,3 +23,4 @@ await benchChatList(dist);
 await benchChat(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+await benchLinks();
