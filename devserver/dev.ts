@@ -13,6 +13,7 @@ import {
 } from './context';
 import { chatRecord, messageRecord } from './records';
 import { seed } from './seed';
+import { setGifSearchDelay } from './stickers';
 import { pathMatches, type ReplyMarkup, type Role, type User } from './store';
 
 /** Test controls. Registered only when the server runs for development or tests. */
@@ -289,6 +290,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
         remaining: times,
       });
     }
+    return { ok: true };
+  });
+
+  /** Delays GIF searches by `ms` (only those for `q` when given); 0 ends it. */
+  app.post('/__dev/gif-search-delay', async (req) => {
+    const body = bodyOf(req);
+    const ms = intOr(body.ms, NaN);
+    if (!Number.isFinite(ms)) throw new HttpError(400, 'ms required');
+    setGifSearchDelay(store, ms, body.q == null ? null : text(body.q));
     return { ok: true };
   });
 

@@ -15,6 +15,7 @@ import {
 } from '../context';
 import { chatRecord, messageRecord } from '../records';
 import { NEWS_BOT, NEWS_BOT_KEYBOARD } from '../seed';
+import { noteStickerSent } from '../stickers';
 import { nowIso, type Chat, type Message, type User } from '../store';
 
 /** History, sending, editing, deleting, reactions and bot buttons. */
@@ -82,6 +83,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
       attachments: url ? [attachmentFromUrl(url, kind)] : [],
       replyToId: replied && replied.chatId === chat.id ? replied.id : null,
     });
+    if (url) noteStickerSent(store, user.id, url);
     return { ok: true, message: messageRecord(store, msg) };
   });
 
