@@ -20,6 +20,8 @@ import { Composer, channelLocked } from './Composer';
 import { installChatDevHooks } from './devHooks';
 import { InfoPanelHost } from './InfoPanelHost';
 import { JoinBar } from './JoinBar';
+import { showMediaPanel, showStickerPack } from './mediaPanel/openers';
+import { useMediaPanel, type MediaPanelOps } from './mediaPanel/useMediaPanel';
 import { messageMatchesSearch } from './messageActions';
 import { MessageList } from './MessageList';
 import { textOf } from './messageRecord';
@@ -43,7 +45,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
   const { isMounted, loadMessages } = history;
   const reload = useCallback(() => void loadMessages(), [loadMessages]);
   const composer = useComposer(chatId, reload, isMounted);
-  const { setReplyTo, startEditing } = composer;
+  const { setReplyTo, startEditing, appendQuietly } = composer;
   const [infoOpen, setInfoOpen] = useState(false);
 
   const facts = chatFacts({
@@ -58,6 +60,20 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
       if (isMounted()) showSnack(text);
     },
     [isMounted],
+  );
+  const showPanel = useCallback((ops: MediaPanelOps) => showMediaPanel(ops, appendQuietly), [appendQuietly]);
+  const media = useMediaPanel({
+    chatId,
+    isMounted,
+    loadMessages,
+    snack,
+    showPanel,
+    showPack: showStickerPack,
+  });
+  const { openStickerPackForUrl } = media;
+  const openPackForUrl = useCallback(
+    (url: string) => void openStickerPackForUrl(url),
+    [openStickerPackForUrl],
   );
   const search = useChatSearch(isMounted);
   const [revealedSpoilers, setRevealedSpoilers] = useState<ReadonlySet<string>>(() => new Set());
@@ -74,6 +90,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     snack,
     chatRole,
     reveal,
+    openPackForUrl,
   });
 
   const chatRecord: JsonMap | null = history.chat ?? chatArg ?? null;
@@ -226,6 +243,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
           facts={facts}
           locked={channelLocked(history.chat, chatArg)}
           onHatchery={() => pushPage('HatcheryPanelScreen')}
+          onEmoji={() => void media.openMediaPanel()}
         />
       </View>
       {infoOpen ? <InfoPanelHost onClose={() => setInfoOpen(false)}>{renderInfo()}</InfoPanelHost> : null}

@@ -53,6 +53,8 @@ export type BubbleActions = {
   onCancelUpload: (id: string) => void;
   /** Reveals every spoiler of the message with this id. */
   onReveal: (id: string) => void;
+  /** A tap on a picture or sticker, with its stored address. */
+  onPictureTap: (storedUrl: string) => void;
 };
 
 type Props = {
@@ -215,17 +217,25 @@ function AttachmentPart({
         />
       );
     case 'sticker':
-      return <StickerPicture uri={view.resolved} testID={`chat.message.${id}.sticker`} />;
+      return (
+        <Pressable onPress={() => actions.onPictureTap(view.url)} onLongPress={() => actions.onMenu(message)}>
+          <StickerPicture uri={view.resolved} testID={`chat.message.${id}.sticker`} />
+        </Pressable>
+      );
     case 'picture':
       return (
-        <View style={styles.picture}>
+        <Pressable
+          onPress={() => actions.onPictureTap(view.url)}
+          onLongPress={() => actions.onMenu(message)}
+          style={styles.picture}
+        >
           {safeNetworkImage(view.resolved, {
             width: 220,
             height: 220,
             fit: 'cover',
             testID: `chat.message.${id}.picture`,
           })}
-        </View>
+        </Pressable>
       );
     case 'file':
       return <FileCard message={message} view={view} own={own} actions={actions} />;

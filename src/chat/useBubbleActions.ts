@@ -23,6 +23,8 @@ type Deps = {
   chatRole: () => string;
   /** Reveals the spoilers of one message. */
   reveal: (id: string) => void;
+  /** Shows the sticker pack of a tapped picture, when it has one. */
+  openPackForUrl: (url: string) => void;
 };
 
 /** What the bubbles of one conversation do: one stable object, so bubbles stay memoised. */
@@ -34,6 +36,7 @@ export function useBubbleActions({
   snack,
   chatRole,
   reveal,
+  openPackForUrl,
 }: Deps): BubbleActions {
   const rejecting = useRef(false);
   return useMemo<BubbleActions>(() => {
@@ -58,6 +61,7 @@ export function useBubbleActions({
         }),
       onQuickReact: (id) => void openQuickReact(id, react),
       onReveal: reveal,
+      onPictureTap: openPackForUrl,
       onBotButton: (m: MessageRecord, b: BotButton) => {
         if (b.url !== '') {
           openExternalUrl(b.url).catch(() => snack(tr('Action failed', 'Действие не удалось')));
@@ -106,5 +110,5 @@ export function useBubbleActions({
       },
       onCancelUpload: () => undefined,
     };
-  }, [chatRole, isMounted, loadMessages, reveal, setReplyTo, snack, startEditing]);
+  }, [chatRole, isMounted, loadMessages, openPackForUrl, reveal, setReplyTo, snack, startEditing]);
 }
