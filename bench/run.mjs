@@ -6,6 +6,7 @@ import path from 'node:path';
 import { benchChat } from './chat.mjs';
 import { benchChatList } from './chatlist.mjs';
 import { benchLinks } from './links.mjs';
+import { benchPanel } from './panel.mjs';
 import { root } from './lib.mjs';
 import { benchLoad } from './load.mjs';
 
@@ -24,3 +25,4 @@ await benchChat(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 await benchLinks();
+await benchPanel(dist);

@@ -13,7 +13,7 @@ import {
 } from './context';
 import { chatRecord, messageRecord } from './records';
 import { seed } from './seed';
-import { setGifSearchDelay } from './stickers';
+import { seedInstalledPacks, setGifSearchDelay } from './stickers';
 import { pathMatches, type ReplyMarkup, type Role, type User } from './store';
 
 /** Test controls. Registered only when the server runs for development or tests. */
@@ -300,6 +300,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!Number.isFinite(ms)) throw new HttpError(400, 'ms required');
     setGifSearchDelay(store, ms, body.q == null ? null : text(body.q));
     return { ok: true };
+  });
+
+  /** Replaces a user's installed sticker packs with `count` packs of `size` stickers. */
+  app.post('/__dev/seed-sticker-packs', async (req) => {
+    const body = bodyOf(req);
+    const user = userFrom(body);
+    const ids = seedInstalledPacks(store, user.id, intOr(body.count, 1), intOr(body.size, 50));
+    return { ok: true, packs: ids };
   });
 
   app.delete('/__dev/delay', async () => {

@@ -93,6 +93,24 @@ export function noteStickerSent(store: Store, userId: string, url: string): void
   }
 }
 
+/** Gives a user `count` installed packs of `size` stickers each (for benchmarks). */
+export function seedInstalledPacks(store: Store, userId: string, count: number, size: number): string[] {
+  const s = state(store);
+  const ids: string[] = [];
+  for (let p = 0; p < count; p++) {
+    const id = `bench-${p + 1}`;
+    s.packs.set(id, {
+      id,
+      title: `Bench pack ${p + 1}`,
+      owner_id: '0',
+      stickers: Array.from({ length: size }, (_, i) => sticker(id, i, KINDS[i % KINDS.length]!)),
+    });
+    ids.push(id);
+  }
+  s.installed.set(userId, ids);
+  return ids;
+}
+
 export function setGifSearchDelay(store: Store, ms: number, q: string | null): void {
   state(store).searchDelay = {
     ms: Math.max(0, ms),
