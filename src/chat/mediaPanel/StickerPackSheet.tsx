@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
@@ -53,6 +53,9 @@ export function StickerPackSheet({ pack, ops, close }: Props) {
   const [selected, setSelected] = useState<number | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  const { width } = useWindowDimensions();
+  // five square columns 10 px apart inside the sheet, at most 72 px each
+  const tile = Math.min(72, Math.floor((Math.min(420, width - 24) - 20 - 40) / 5));
   const stickers = filterStickers(packStickers(pack), filter);
   const { menu, main } = packSheetActions(owner, installed);
 
@@ -146,13 +149,17 @@ export function StickerPackSheet({ pack, ops, close }: Props) {
                   setSelected(index);
                   close(() => ops.sendSticker({ ...item }));
                 }}
-                style={[styles.tile, selected === index && styles.tileSelected]}
+                style={[
+                  styles.tile,
+                  { width: tile, height: tile },
+                  selected === index && styles.tileSelected,
+                ]}
                 accessibilityRole="button"
                 accessibilityLabel={String(item.emoji ?? '') || tr('Sticker', 'Стикер')}
                 testID={`chat.pack.sticker.${index}`}
               >
                 {hasUrl ? (
-                  <StickerThumb sticker={item} size={64} animate />
+                  <StickerThumb sticker={item} size={tile - 8} animate />
                 ) : (
                   <Text style={styles.emoji}>{String(item.emoji ?? '')}</Text>
                 )}
@@ -221,8 +228,6 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 10, paddingBottom: 8 },
   gridRow: { gap: 10, marginBottom: 10 },
   tile: {
-    width: 72,
-    height: 72,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
