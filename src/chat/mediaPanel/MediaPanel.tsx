@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -11,6 +11,10 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 
 import { useNotifier } from '@/core/notifier';
@@ -47,23 +51,43 @@ export function MediaPanel({ ops, onEmoji, close }: Props) {
   const { height, width } = useWindowDimensions();
   const [share, setShare] = useState(PANEL_SNAP.initial);
   const [tab, setTab] = useState<Tab>('emoji');
+  // the content's scroll position, so a drag enlarges the sheet before the content scrolls
+  const scrollTop = useRef(0);
   const [drag] = useState(() => {
-    // the drag starts from the height the sheet had when it began
+    // a drag starts from the height the sheet had when it began
     let from = PANEL_SNAP.initial;
     let current = PANEL_SNAP.initial;
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+    const handlers = {
       onPanResponderGrant: () => {
         from = current;
       },
-      onPanResponderMove: (_e, g) => {
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
         const screen = Dimensions.get('window').height || 1;
         current = Math.min(PANEL_SNAP.max, Math.max(PANEL_SNAP.min, from - g.dy / screen));
         setShare(current);
       },
-    });
+      onPanResponderTerminationRequest: () => false,
+    };
+    return {
+      handle: PanResponder.create({
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        ...handlers,
+      }),
+      // up while the sheet can grow, down while the content is at its top and the sheet can shrink
+      content: PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          Math.abs(g.dy) > 6 &&
+          Math.abs(g.dy) > Math.abs(g.dx) &&
+          ((g.dy < 0 && current < PANEL_SNAP.max) ||
+            (g.dy > 0 && scrollTop.current <= 0 && current > PANEL_SNAP.min)),
+        ...handlers,
+      }),
+    };
   });
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTop.current = e.nativeEvent.contentOffset.y;
+  };
   const inner = Math.max(0, Math.min(width, 1200) - 20 - 24);
   return (
     <View style={styles.outer} pointerEvents="box-none">
@@ -71,13 +95,16 @@ export function MediaPanel({ ops, onEmoji, close }: Props) {
         style={[styles.sheet, { height: height * share, backgroundColor: argb(tgPanel()) }]}
         testID="chat.mediaPanel"
       >
-        <View {...drag.panHandlers} style={styles.head} testID="chat.mediaPanel.handle">
+        <View {...drag.handle.panHandlers} style={styles.head} testID="chat.mediaPanel.handle">
           <View style={styles.grabber} />
           <View style={styles.tabs}>
             {TABS.map((t) => (
               <Pressable
                 key={t.key}
-                onPress={() => setTab(t.key)}
+                onPress={() => {
+                  scrollTop.current = 0;
+                  setTab(t.key);
+                }}
                 style={[styles.tab, tab === t.key && { backgroundColor: argb(tgChip()) }]}
                 accessibilityRole="tab"
                 accessibilityLabel={t.label()}
@@ -89,19 +116,36 @@ export function MediaPanel({ ops, onEmoji, close }: Props) {
             ))}
           </View>
         </View>
-        {tab === 'emoji' ? <EmojiTab width={inner} onEmoji={onEmoji} /> : null}
-        {tab === 'stickers' ? <StickerTab ops={ops} close={close} /> : null}
-        {tab === 'gifs' ? <GifTab ops={ops} width={inner} close={close} /> : null}
+        <View style={styles.fill} {...drag.content.panHandlers}>
+          {tab === 'emoji' ? <EmojiTab width={inner} onEmoji={onEmoji} onScroll={onScroll} /> : null}
+          {tab === 'stickers' ? <StickerTab ops={ops} close={close} onScroll={onScroll} /> : null}
+          {tab === 'gifs' ? <GifTab ops={ops} width={inner} close={close} onScroll={onScroll} /> : null}
+        </View>
       </View>
     </View>
   );
 }
 
-function EmojiTab({ width, onEmoji }: { width: number; onEmoji: (e: string) => void }) {
+type OnScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+function EmojiTab({
+  width,
+  onEmoji,
+  onScroll,
+}: {
+  width: number;
+  onEmoji: (e: string) => void;
+  onScroll: OnScroll;
+}) {
   const columns = emojiColumns(width);
   const cell = Math.floor(width / columns);
   return (
-    <ScrollView contentContainerStyle={styles.emojiGrid} testID="chat.mediaPanel.emoji">
+    <ScrollView
+      contentContainerStyle={styles.emojiGrid}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      testID="chat.mediaPanel.emoji"
+    >
       {PANEL_EMOJIS.map((e, i) => (
         <Pressable
           key={e}
@@ -118,7 +162,15 @@ function EmojiTab({ width, onEmoji }: { width: number; onEmoji: (e: string) => v
   );
 }
 
-function StickerTab({ ops, close }: { ops: MediaPanelOps; close: Props['close'] }) {
+function StickerTab({
+  ops,
+  close,
+  onScroll,
+}: {
+  ops: MediaPanelOps;
+  close: Props['close'];
+  onScroll: OnScroll;
+}) {
   const packs = useNotifier(ops.lists.packs);
   const recent = useNotifier(ops.lists.recent);
   const sections = panelSections(recent, packs, {
@@ -126,7 +178,12 @@ function StickerTab({ ops, close }: { ops: MediaPanelOps; close: Props['close'] 
     stickers: tr('Stickers', 'Стикеры'),
   });
   return (
-    <ScrollView contentContainerStyle={styles.pad} testID="chat.mediaPanel.stickers">
+    <ScrollView
+      contentContainerStyle={styles.pad}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      testID="chat.mediaPanel.stickers"
+    >
       {sections.map((s) => (
         <View key={s.key} style={styles.section} testID={`chat.mediaPanel.section.${s.key}`}>
           <Text style={styles.sectionTitle} numberOfLines={1}>
@@ -152,7 +209,17 @@ function StickerTab({ ops, close }: { ops: MediaPanelOps; close: Props['close'] 
   );
 }
 
-function GifTab({ ops, width, close }: { ops: MediaPanelOps; width: number; close: Props['close'] }) {
+function GifTab({
+  ops,
+  width,
+  close,
+  onScroll,
+}: {
+  ops: MediaPanelOps;
+  width: number;
+  close: Props['close'];
+  onScroll: OnScroll;
+}) {
   const gifs = useNotifier(ops.lists.gifs);
   const [query, setQuery] = useState('');
   const columns = gifColumns(width);
@@ -178,6 +245,8 @@ function GifTab({ ops, width, close }: { ops: MediaPanelOps; width: number; clos
         key={columns}
         data={gifs}
         numColumns={columns}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         keyExtractor={(g, i) => `${gifMediaUrl(g)}#${i}`}
         columnWrapperStyle={columns > 1 ? styles.gifRow : undefined}
         contentContainerStyle={styles.pad}
