@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { appLocale } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
@@ -141,6 +143,20 @@ describe('message menu', () => {
       { emoji: '👍' },
       { emoji: '👍' },
     ]);
+  });
+
+  it('the release that ends a reply swipe is not a tap', async () => {
+    await openGroup();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('chat.message.m2.swipe'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END, velocityX: 900 },
+      ]);
+    });
+    await press('chat.message.m2');
+    expect(screen.getByTestId('chat.composer.reply')).toBeTruthy();
+    expect(screen.queryByTestId('chat.quickReact')).toBeNull();
   });
 
   it('a tap shows the quick reactions, whose add button leads to the picker', async () => {

@@ -68,6 +68,16 @@ type Props = {
 };
 
 const GREY = 0xff8e8e93;
+// A swipe ends with a release over a bubble, which must not count as a tap on it.
+const lastSwipe = { id: '', at: 0 };
+function markSwipe(id: string): void {
+  lastSwipe.id = id;
+  lastSwipe.at = Date.now();
+}
+function justSwiped(id: string): boolean {
+  return lastSwipe.id === id && Date.now() - lastSwipe.at < 400;
+}
+
 /** A right swipe faster than this (px/s) replies to the message. */
 export const REPLY_SWIPE_VELOCITY = 450;
 
@@ -288,7 +298,9 @@ export const MessageBubble = memo(function MessageBubble({
         .activeOffsetX([-14, 14])
         .failOffsetY([-14, 14])
         .runOnJS(true)
+        .onStart(() => markSwipe(messageId(message)))
         .onEnd((e) => {
+          markSwipe(messageId(message));
           if ((e.velocityX ?? 0) > REPLY_SWIPE_VELOCITY) actions.onReply(message);
         })
         .withTestId(`chat.message.${messageId(message)}.swipe`),
@@ -322,7 +334,7 @@ export const MessageBubble = memo(function MessageBubble({
       <GestureDetector gesture={swipe}>
         <Pressable
           onPress={() => {
-            if (id !== '') actions.onQuickReact(id);
+            if (id !== '' && !justSwiped(id)) actions.onQuickReact(id);
           }}
           onLongPress={() => actions.onMenu(message)}
           delayLongPress={380}
