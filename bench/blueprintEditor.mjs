@@ -7,7 +7,6 @@ import { pathToFileURL } from 'node:url';
 
 import { emit, launchBrowser, root, startDevserver } from './lib.mjs';
 
-const PORT = 8876;
 const RUNS = 15;
 
 const KINDS = [
@@ -103,7 +102,7 @@ function frameTime(page, step) {
 }
 
 export async function benchBlueprintEditor(dist) {
-  const server = await startDevserver(PORT, dist);
+  const server = await startDevserver(dist);
   const browser = await launchBrowser();
   try {
     await fetch(`${server.base}/__dev/seed-bots`, {

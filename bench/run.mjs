@@ -7,6 +7,8 @@ import path from 'node:path';
 import { benchBlueprintEditor } from './blueprintEditor.mjs';
 import { benchChat } from './chat.mjs';
 import { benchChatList } from './chatlist.mjs';
+import { benchLinks } from './links.mjs';
+import { benchPanel } from './panel.mjs';
 import { root } from './lib.mjs';
 import { benchLoad } from './load.mjs';
 
@@ -25,3 +27,5 @@ await benchChat(dist);
 await benchBlueprintEditor(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+await benchLinks();
+await benchPanel(dist);

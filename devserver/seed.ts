@@ -1,3 +1,4 @@
+import { seedStickers } from './stickers';
 import { newToken, noTwoStep, type Chat, type ReplyMarkup, type Role, type Store } from './store';
 
 /** Demo data: the accounts and chats every fresh server starts with. */
@@ -394,6 +395,8 @@ export function seed(store: Store, now = Date.now()): void {
     createdAt: ago(60),
     viewedBy: seenByDemo(),
   });
+  seedStickers(store, u.demo.id, u.carol.id);
+
   store.addStory({
     userId: u.alice.id,
     mediaUrl: '/media/stories/alice-ride.svg',

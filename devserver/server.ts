@@ -14,6 +14,8 @@ import { registerChatRoutes } from './routes/chats';
 import { registerDirectChatRoutes } from './routes/directChats';
 import { registerLinkRoutes } from './routes/links';
 import { registerMediaRoutes } from './routes/media';
+import { registerLinkPreviewRoutes } from './routes/linkPreview';
+import { registerStickerRoutes } from './stickers';
 import { registerMessageRoutes } from './routes/messages';
 import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
@@ -171,6 +173,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerDirectChatRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
+  registerLinkPreviewRoutes(app);
+  registerStickerRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerCallRoutes(app, ctx);
   registerStoryRoutes(app, ctx);

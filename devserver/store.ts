@@ -115,6 +115,8 @@ export interface Message {
   replyToId: number | null;
   reactions: Reaction[];
   replyMarkup: ReplyMarkup | null;
+  /** Users who deleted the message for themselves. */
+  hiddenFor: string[];
 }
 
 export interface Invite {
@@ -281,6 +283,8 @@ export class Store {
   bots: DevBot[] = [];
   rejectedLogins: RejectedLogin[] = [];
   requestLog: RequestLogEntry[] = [];
+  /** Requests per path since the last reset, kept apart from the capped log. */
+  requestCounts = new Map<string, number>();
   frameLog: FrameLogEntry[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
@@ -311,6 +315,7 @@ export class Store {
     this.bots = [];
     this.rejectedLogins = [];
     this.requestLog = [];
+    this.requestCounts = new Map();
     this.frameLog = [];
     this.failRules = [];
     this.delayRules = [];
@@ -481,6 +486,7 @@ export class Store {
       replyToId: fields.replyToId ?? null,
       reactions: fields.reactions ?? [],
       replyMarkup: fields.replyMarkup ?? null,
+      hiddenFor: fields.hiddenFor ?? [],
     };
     this.messages.set(id, msg);
     this.indexMessage(msg);
@@ -518,7 +524,7 @@ export class Store {
   /** What one member sees of a chat's history: without what they cleared. */
   visibleMessages(chat: Chat, userId: string): Message[] {
     const cleared = chat.members.get(userId)?.clearedThrough ?? 0;
-    return (this.byChat.get(chat.id) ?? []).filter((m) => m.id > cleared);
+    return (this.byChat.get(chat.id) ?? []).filter((m) => m.id > cleared && !m.hiddenFor.includes(userId));
   }
 
   lastMessage(chat: Chat, userId: string): Message | undefined {
@@ -526,7 +532,7 @@ export class Store {
     const list = this.byChat.get(chat.id) ?? [];
     for (let i = list.length - 1; i >= 0; i--) {
       const m = list[i]!;
-      if (!m.deleted && m.id > cleared) return m;
+      if (!m.deleted && m.id > cleared && !m.hiddenFor.includes(userId)) return m;
     }
     return undefined;
   }
@@ -580,6 +586,7 @@ export class Store {
   logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
     const full: RequestLogEntry = { seq: ++this.logSeq, ...entry };
     this.requestLog.push(full);
+    this.requestCounts.set(entry.path, (this.requestCounts.get(entry.path) ?? 0) + 1);
     if (this.requestLog.length > LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - LOG_LIMIT);
     return full;
   }

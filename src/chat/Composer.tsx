@@ -35,10 +35,12 @@ type Props = {
   facts: ChatFacts;
   locked: boolean;
   onHatchery: () => void;
+  /** Opens the emoji, sticker and GIF panel. */
+  onEmoji: () => void;
 };
 
 /** The bottom of the conversation: the lock bar, the reply bar and the input row. */
-export function Composer({ composer, facts, locked, onHatchery }: Props) {
+export function Composer({ composer, facts, locked, onHatchery, onEmoji }: Props) {
   const insets = useSafeAreaInsets();
   const light = isLightTheme();
   const fg = light ? argb(0xde000000) : '#ffffff';
@@ -122,6 +124,15 @@ export function Composer({ composer, facts, locked, onHatchery }: Props) {
         style={[styles.inputRow, { backgroundColor: argb(tgPanel()) }, locked && styles.disabledRow]}
         pointerEvents={locked ? 'none' : 'auto'}
       >
+        <Pressable
+          onPress={onEmoji}
+          style={styles.emojiButton}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Emoji, stickers and GIFs', 'Эмодзи, стикеры и GIF')}
+          testID="chat.composer.emoji"
+        >
+          <MaterialIcons name="emoji-emotions" size={24} color={argb(GREY)} />
+        </Pressable>
         <TextInput
           value={composer.text}
           onChangeText={composer.onUserChange}
@@ -220,4 +231,12 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   action: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  emojiButton: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -10,
+    marginRight: 2,
+  },
 });

@@ -16,16 +16,9 @@ import { argb } from '@/common/color';
 import { formatMessageTime } from '@/common/format';
 import { useNotifier } from '@/core/notifier';
 import { tr } from '@/common/texts';
-import { isLightTheme, msgSize, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
+import { isLightTheme, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
 
-import {
-  BotKeyboard,
-  MessageText,
-  MessageTicks,
-  NotYouButton,
-  ReactionChips,
-  ReplyQuote,
-} from './BubbleParts';
+import { BotKeyboard, MessageTicks, NotYouButton, ReactionChips, ReplyQuote } from './BubbleParts';
 import {
   attachmentView,
   bubbleCorners,
@@ -44,6 +37,8 @@ import {
   type BotButton,
   type MessageRecord,
 } from './messageRecord';
+import { LinkedText } from './LinkedText';
+import { LinkPreviewSlot } from './LinkPreviewCard';
 import { countBubbleDraw } from './renderStats';
 
 /** What a bubble can ask of its screen; one stable object for every bubble. */
@@ -56,6 +51,10 @@ export type BubbleActions = {
   onOpenFile: (resolvedUrl: string) => void;
   onCopyLink: (resolvedUrl: string) => void;
   onCancelUpload: (id: string) => void;
+  /** Reveals every spoiler of the message with this id. */
+  onReveal: (id: string) => void;
+  /** A tap on a picture or sticker, with its stored address. */
+  onPictureTap: (storedUrl: string) => void;
 };
 
 type Props = {
@@ -63,10 +62,22 @@ type Props = {
   own: boolean;
   sameAuthorBelow: boolean;
   sameAuthorAbove: boolean;
+  /** The reader has revealed this message's spoilers. */
+  revealed: boolean;
   actions: BubbleActions;
 };
 
 const GREY = 0xff8e8e93;
+// A swipe ends with a release over a bubble, which must not count as a tap on it.
+const lastSwipe = { id: '', at: 0 };
+function markSwipe(id: string): void {
+  lastSwipe.id = id;
+  lastSwipe.at = Date.now();
+}
+function justSwiped(id: string): boolean {
+  return lastSwipe.id === id && Date.now() - lastSwipe.at < 400;
+}
+
 /** A right swipe faster than this (px/s) replies to the message. */
 export const REPLY_SWIPE_VELOCITY = 450;
 
@@ -216,17 +227,25 @@ function AttachmentPart({
         />
       );
     case 'sticker':
-      return <StickerPicture uri={view.resolved} testID={`chat.message.${id}.sticker`} />;
+      return (
+        <Pressable onPress={() => actions.onPictureTap(view.url)} onLongPress={() => actions.onMenu(message)}>
+          <StickerPicture uri={view.resolved} testID={`chat.message.${id}.sticker`} />
+        </Pressable>
+      );
     case 'picture':
       return (
-        <View style={styles.picture}>
+        <Pressable
+          onPress={() => actions.onPictureTap(view.url)}
+          onLongPress={() => actions.onMenu(message)}
+          style={styles.picture}
+        >
           {safeNetworkImage(view.resolved, {
             width: 220,
             height: 220,
             fit: 'cover',
             testID: `chat.message.${id}.picture`,
           })}
-        </View>
+        </Pressable>
       );
     case 'file':
       return <FileCard message={message} view={view} own={own} actions={actions} />;
@@ -264,6 +283,7 @@ export const MessageBubble = memo(function MessageBubble({
   own,
   sameAuthorBelow,
   sameAuthorAbove,
+  revealed,
   actions,
 }: Props) {
   const layout = useAppearance();
@@ -278,7 +298,9 @@ export const MessageBubble = memo(function MessageBubble({
         .activeOffsetX([-14, 14])
         .failOffsetY([-14, 14])
         .runOnJS(true)
+        .onStart(() => markSwipe(messageId(message)))
         .onEnd((e) => {
+          markSwipe(messageId(message));
           if ((e.velocityX ?? 0) > REPLY_SWIPE_VELOCITY) actions.onReply(message);
         })
         .withTestId(`chat.message.${messageId(message)}.swipe`),
@@ -312,7 +334,7 @@ export const MessageBubble = memo(function MessageBubble({
       <GestureDetector gesture={swipe}>
         <Pressable
           onPress={() => {
-            if (id !== '') actions.onQuickReact(id);
+            if (id !== '' && !justSwiped(id)) actions.onQuickReact(id);
           }}
           onLongPress={() => actions.onMenu(message)}
           delayLongPress={380}
@@ -352,13 +374,23 @@ export const MessageBubble = memo(function MessageBubble({
           {hasView && uploading ? <UploadPanel message={message} actions={actions} /> : null}
           {!deleted && text !== '' ? (
             <View style={styles.textGap}>
-              <MessageText
+              <LinkedText
                 text={text}
-                color={labelColor}
-                size={msgSize(15)}
+                own={own}
+                id={id}
+                revealed={revealed}
+                onReveal={actions.onReveal}
                 testID={`chat.message.${id}.text`}
               />
             </View>
+          ) : null}
+          {!deleted && text !== '' ? (
+            <LinkPreviewSlot
+              text={text}
+              own={own}
+              revealed={revealed}
+              testID={`chat.message.${id}.preview`}
+            />
           ) : null}
           {!deleted ? (
             <BotKeyboard
