@@ -149,6 +149,29 @@ export interface Story {
   createdAt: string;
   viewedBy: Set<string>;
   likedBy: Set<string>;
+  /** When each viewer saw it and each liker liked it. */
+  viewedAt: Map<string, string>;
+  likedAt: Map<string, string>;
+  tags: string[];
+  /** The layer document and the strokes as the composer sent them; null for seeded stories without. */
+  overlays: unknown;
+  drawing: unknown;
+  comments: StoryComment[];
+}
+
+export interface StoryComment {
+  userId: string;
+  comment: string;
+  createdAt: string;
+}
+
+/** A file posted to the upload endpoint, kept in memory and served under /uploads/. */
+export interface Upload {
+  name: string;
+  userId: string;
+  mime: string;
+  data: Buffer;
+  url: string;
 }
 
 export interface PushMessage {
@@ -274,6 +297,7 @@ export class Store {
   invites = new Map<string, Invite>();
   calls: Call[] = [];
   stories: Story[] = [];
+  uploads = new Map<string, Upload>();
   pushTokens = new Map<string, { token: string; device_id: string; at: string }[]>();
   pushes: PushRecord[] = [];
   botCallbacks: BotCallback[] = [];
@@ -305,6 +329,7 @@ export class Store {
     this.invites = new Map();
     this.calls = [];
     this.stories = [];
+    this.uploads = new Map();
     this.pushTokens = new Map();
     this.pushes = [];
     this.botCallbacks = [];
@@ -566,6 +591,12 @@ export class Store {
       createdAt: fields.createdAt ?? nowIso(),
       viewedBy: fields.viewedBy ?? new Set(),
       likedBy: fields.likedBy ?? new Set(),
+      viewedAt: fields.viewedAt ?? new Map(),
+      likedAt: fields.likedAt ?? new Map(),
+      tags: fields.tags ?? [],
+      overlays: fields.overlays ?? null,
+      drawing: fields.drawing ?? null,
+      comments: fields.comments ?? [],
     };
     this.stories.push(story);
     return story;

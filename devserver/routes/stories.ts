@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { API, authOf, HttpError, paramOf, type Ctx } from '../context';
+import { API, authOf, bodyOf, HttpError, paramOf, type Ctx, type Json } from '../context';
 import { storyRecord } from '../records';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -25,6 +25,36 @@ export function registerStoryRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((s) => people.has(s.userId) && Date.parse(s.createdAt) >= since)
       .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
     return { stories: stories.map((s) => storyRecord(store, s, user.id)) };
+  });
+
+  app.post(`${API}/stories/create`, async (req, reply) => {
+    const { user } = authOf(req);
+    const body = bodyOf(req);
+    const url = typeof body.url === 'string' ? body.url.trim() : '';
+    const upload = url.startsWith('/uploads/') ? store.uploads.get(url.slice('/uploads/'.length)) : undefined;
+    if (!upload || upload.userId !== user.id) throw new HttpError(400, 'url must be a file you uploaded');
+    if (body.type !== 'photo' && body.type !== 'video') throw new HttpError(400, 'type must be photo or video');
+    if (body.caption !== undefined && typeof body.caption !== 'string')
+      throw new HttpError(400, 'caption must be a text');
+    if (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string'))
+      throw new HttpError(400, 'tags must be a list of texts');
+    const overlays = body.overlays as Json | undefined;
+    if (!overlays || typeof overlays !== 'object' || Array.isArray(overlays) || !Array.isArray(overlays.items))
+      throw new HttpError(400, 'overlays.items must be a list');
+    const aspect = overlays.media_aspect;
+    if (typeof aspect !== 'number' || !Number.isFinite(aspect) || aspect <= 0)
+      throw new HttpError(400, 'overlays.media_aspect must be a positive number');
+    if (!Array.isArray(body.drawing)) throw new HttpError(400, 'drawing must be a list');
+    const story = store.addStory({
+      userId: user.id,
+      mediaUrl: url,
+      mediaType: body.type,
+      caption: typeof body.caption === 'string' ? body.caption : '',
+      tags: body.tags as string[],
+      overlays,
+      drawing: body.drawing,
+    });
+    return reply.code(201).send({ ok: true, id: story.id });
   });
 
   app.post(`${API}/stories/:id/view`, async (req) => {
