@@ -5,6 +5,7 @@ import { installCrashHandlers } from '@/common/crash';
 import { registerCallSignals } from '@/net/callSignals';
 import { Notifs } from '@/notify/notifs';
 
+import { installDevNavigation } from './devNavigation';
 import { onAfterFirstFrame, setStartupWork } from './startup';
 import { VeloticaApp } from './VeloticaApp';
 
@@ -14,6 +15,7 @@ import { VeloticaApp } from './VeloticaApp';
  */
 export function main(register: (c: ComponentType) => void): void {
   installCrashHandlers();
+  installDevNavigation();
   registerCallSignals(CallController);
   setStartupWork(
     (async () => {

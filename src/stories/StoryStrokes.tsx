@@ -47,7 +47,7 @@ type Props = { strokes: readonly JsonMap[]; rect: StoryRect; testID?: string };
 /** The strokes of a story, drawn over the whole canvas inside the media rectangle. */
 export const StoryDrawPainter = memo(function StoryDrawPainter({ strokes, rect, testID }: Props) {
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID}>
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID}>
       {strokes.map((s, i) => {
         const g = cachedGeometry(s, rect);
         return g ? <StrokePath key={i} g={g} /> : null;
@@ -61,7 +61,7 @@ export function LiveStrokePath({ stroke, rect }: { stroke: JsonMap; rect: StoryR
   const g = strokeGeometry(stroke, rect);
   if (!g) return null;
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" testID="story.canvas.liveStroke">
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none" testID="story.canvas.liveStroke">
       <StrokePath g={g} />
     </Svg>
   );
@@ -72,7 +72,7 @@ const GRID = argb(0x38ffffff);
 /** The thirds grid over the whole painted area. */
 export const RuleOfThirdsPainter = memo(function RuleOfThirdsPainter() {
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" testID="story.canvas.grid">
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none" testID="story.canvas.grid">
       <Line x1="33.333%" y1="0" x2="33.333%" y2="100%" stroke={GRID} strokeWidth={1} />
       <Line x1="66.667%" y1="0" x2="66.667%" y2="100%" stroke={GRID} strokeWidth={1} />
       <Line x1="0" y1="33.333%" x2="100%" y2="33.333%" stroke={GRID} strokeWidth={1} />

@@ -1,0 +1,80 @@
+/** @jest-environment node */
+import { call, signIn, startServer, uploadFile, type TestServer } from './testing';
+
+let server: TestServer;
+let demo: string;
+let alice: string;
+
+const PNG = { name: 'a.png', type: 'image/png', data: Buffer.from('89504e470d0a1a0a', 'hex') };
+
+beforeEach(async () => {
+  server = await startServer();
+  demo = await signIn(server, 'demo', 'demo123');
+  alice = await signIn(server, 'alice', 'alice123');
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+function story(url: string, extra: Record<string, unknown> = {}) {
+  return {
+    url,
+    type: 'photo',
+    caption: 'hi',
+    tags: ['#a'],
+    muted: false,
+    overlays: { items: [{ type: 'text', text: 'x', x: 0.5, y: 0.5 }], media_aspect: 2 },
+    drawing: [{ color: '#ffffffff', width: 3, points: [{ x: 0, y: 0 }, { x: 1, y: 1 }] }],
+    ...extra,
+  };
+}
+
+describe('uploads', () => {
+  it('stores the file under /uploads/ and serves it back', async () => {
+    const res = await uploadFile(server, demo, PNG);
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ url: expect.stringMatching(/^\/uploads\/[0-9a-f]+\.png$/), media_type: 'image' });
+    const served = await call(server, 'GET', res.body.url);
+    expect(served.status).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    ['no token', '', 'file', 401],
+    ['another field', 'demo', 'photo', 400],
+  ])('refuses an upload with %s', async (_n, who, field, status) => {
+    const res = await uploadFile(server, who === 'demo' ? demo : '', PNG, field);
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('stories/create', () => {
+  it('publishes a story that the feed returns with both documents as JSON texts', async () => {
+    const { body: up } = await uploadFile(server, demo, PNG);
+    const res = await call(server, 'POST', 'stories/create', { token: demo, body: story(up.url) });
+    expect(res.status).toBeLessThan(300);
+    const feed = await call(server, 'GET', 'stories/feed', { token: alice });
+    const mine = feed.body.stories.find((s: any) => s.media_url === up.url);
+    expect(mine).toMatchObject({ media_type: 'photo', caption: 'hi', tags: ['#a'] });
+    expect(JSON.parse(mine.overlays_json)).toEqual(story(up.url).overlays);
+    expect(JSON.parse(mine.drawing_json)).toEqual(story(up.url).drawing);
+  });
+
+  it.each([
+    ['a url nobody uploaded', (url: string) => story(`${url}x`)],
+    ['a url another user uploaded', () => null],
+    ['a bad type', (url: string) => story(url, { type: 'gif' })],
+    ['tags that are not texts', (url: string) => story(url, { tags: ['#a', 3] })],
+    ['overlays without items', (url: string) => story(url, { overlays: { media_aspect: 1 } })],
+    ['a zero aspect', (url: string) => story(url, { overlays: { items: [], media_aspect: 0 } })],
+    ['a text aspect', (url: string) => story(url, { overlays: { items: [], media_aspect: '1' } })],
+    ['drawing not a list', (url: string) => story(url, { drawing: {} })],
+  ])('refuses %s', async (_n, make) => {
+    const { body: up } = await uploadFile(server, demo, PNG);
+    const { body: theirs } = await uploadFile(server, alice, PNG);
+    const body = make(up.url) ?? story(theirs.url);
+    const res = await call(server, 'POST', 'stories/create', { token: demo, body });
+    expect(res.status).toBe(400);
+  });
+});
