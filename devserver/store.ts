@@ -152,9 +152,12 @@ export interface Story {
   /** When each viewer saw it and each liker liked it. */
   viewedAt: Map<string, string>;
   likedAt: Map<string, string>;
-  tags: string[];
+  /** Texts when the app published it; seeded ones hold other values as older clients sent them. */
+  tags: unknown[];
   /** The layer document and the strokes as the composer sent them; null for seeded stories without. */
   overlays: unknown;
+  /** How the feed hands the layer document out: as a JSON text (as the real service does) or as it is. */
+  overlaysForm: 'text' | 'object';
   drawing: unknown;
   comments: StoryComment[];
 }
@@ -595,6 +598,7 @@ export class Store {
       likedAt: fields.likedAt ?? new Map(),
       tags: fields.tags ?? [],
       overlays: fields.overlays ?? null,
+      overlaysForm: fields.overlaysForm ?? 'text',
       drawing: fields.drawing ?? null,
       comments: fields.comments ?? [],
     };

@@ -25,7 +25,16 @@ function story(url: string, extra: Record<string, unknown> = {}) {
     tags: ['#a'],
     muted: false,
     overlays: { items: [{ type: 'text', text: 'x', x: 0.5, y: 0.5 }], media_aspect: 2 },
-    drawing: [{ color: '#ffffffff', width: 3, points: [{ x: 0, y: 0 }, { x: 1, y: 1 }] }],
+    drawing: [
+      {
+        color: '#ffffffff',
+        width: 3,
+        points: [
+          { x: 0, y: 0 },
+          { x: 1, y: 1 },
+        ],
+      },
+    ],
     ...extra,
   };
 }
@@ -34,7 +43,10 @@ describe('uploads', () => {
   it('stores the file under /uploads/ and serves it back', async () => {
     const res = await uploadFile(server, demo, PNG);
     expect(res.status).toBe(200);
-    expect(res.body).toEqual({ url: expect.stringMatching(/^\/uploads\/[0-9a-f]+\.png$/), media_type: 'image' });
+    expect(res.body).toEqual({
+      url: expect.stringMatching(/^\/uploads\/[0-9a-f]+\.png$/),
+      media_type: 'image',
+    });
     const served = await call(server, 'GET', res.body.url);
     expect(served.status).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
@@ -76,5 +88,35 @@ describe('stories/create', () => {
     const body = make(up.url) ?? story(theirs.url);
     const res = await call(server, 'POST', 'stories/create', { token: demo, body });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('search and the seeded feed', () => {
+  it('finds users by name or display name, leaving out the caller', async () => {
+    const res = await call(server, 'GET', 'search', { token: demo, query: { q: 'SU' } });
+    expect(res.body.users.map((u: any) => u.username)).toEqual(['sunny', 'susie']);
+    expect(res.body.users[0]).toMatchObject({
+      id: '60',
+      username: 'sunny',
+      display_name: 'Sunny Hale',
+      avatar_url: null,
+    });
+    const self = await call(server, 'GET', 'search', { token: demo, query: { q: 'demo' } });
+    expect(self.body.users).toEqual([]);
+    expect((await call(server, 'GET', 'search', { query: { q: 'su' } })).status).toBe(401);
+  });
+
+  it('hands out layer documents as an object, a text of a list and a text of an object', async () => {
+    const feed = await call(server, 'GET', 'stories/feed', { token: demo });
+    const forms = feed.body.stories
+      .filter((s: any) => s.overlays_json != null)
+      .map((s: any) =>
+        typeof s.overlays_json === 'string'
+          ? Array.isArray(JSON.parse(s.overlays_json))
+            ? 'list text'
+            : 'object text'
+          : 'object',
+      );
+    expect(forms).toEqual(['list text', 'object text', 'object']);
   });
 });

@@ -5,7 +5,14 @@ import { argb } from '@/common/color';
 import { Notifier, useNotifier } from '@/core/notifier';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
 
-export type DialogAction<T> = { label: string; value: T; testID?: string; destructive?: boolean };
+export type DialogAction<T> = {
+  label: string;
+  value: T;
+  testID?: string;
+  destructive?: boolean;
+  /** The label colour (0xAARRGGBB), over the destructive and accent ones. */
+  color?: number;
+};
 export type DialogSpec<T> = {
   /** Not drawn when empty. */
   title: string;
@@ -142,7 +149,7 @@ export function DialogHost() {
                     testID={a.testID}
                     accessibilityRole="button"
                   >
-                    <Text style={[styles.actionText, { color: a.destructive ? '#e53935' : argb(tgBlue()) }]}>
+                    <Text style={[styles.actionText, { color: a.color != null ? argb(a.color) : a.destructive ? '#e53935' : argb(tgBlue()) }]}>
                       {a.label}
                     </Text>
                   </Pressable>

@@ -15,7 +15,18 @@ import { openExternalUrl } from '@/common/openExternalUrl';
 import { askMediaKind } from './MediaKindDialog';
 import { _addOverlayDialog, _editOverlayDialog } from './overlayDialogs';
 import { storyCreateRequest, failureText } from './publishRequest';
-import { emptySuggestionSources, type SuggestionSources } from './storySuggestions';
+import {
+  _overlaySuggestions,
+  emptySuggestionSources,
+  type SuggestionRequests,
+  type SuggestionSources,
+} from './storySuggestions';
+
+const suggestionRequests: SuggestionRequests = {
+  feed: () => Api.get(apiPath`stories/feed`),
+  // The text goes into the query string, encoded by the client.
+  search: (q) => Api.get(apiPath`search`, { q }),
+};
 
 const UPLOAD_WAIT_MS = 60_000;
 const PUBLISH_WAIT_MS = 45_000;
@@ -120,7 +131,9 @@ export function useStoryComposer(resultKey: string | undefined) {
 
   const _addOverlay = useCallback(
     async (kind: string) => {
-      const layerText = await _addOverlayDialog(kind, suggestions);
+      const layerText = await _addOverlayDialog(kind, (typed) =>
+        _overlaySuggestions(kind, typed, suggestions, suggestionRequests),
+      );
       if (layerText == null || !mounted.current) return;
       const layer: StoryOverlay = {
         id: newLayerId(),
