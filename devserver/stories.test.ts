@@ -120,3 +120,43 @@ describe('search and the seeded feed', () => {
     expect(forms).toEqual(['list text', 'object text', 'object']);
   });
 });
+
+describe('per-story requests', () => {
+  async function aliceStory(): Promise<string> {
+    const feed = await call(server, 'GET', 'stories/feed', { token: demo });
+    return feed.body.stories.find((s: any) => s.username === 'alice').id;
+  }
+
+  it('records views, likes and comments per user, as the feed and the lists show them', async () => {
+    const id = await aliceStory();
+    expect((await call(server, 'POST', `stories/${id}/view`, { token: demo })).status).toBe(200);
+    expect((await call(server, 'POST', `stories/${id}/like`, { token: demo })).status).toBe(200);
+    const feed = await call(server, 'GET', 'stories/feed', { token: demo });
+    expect(feed.body.stories.find((s: any) => s.id === id)).toMatchObject({ viewed: true, liked: 't' });
+    const likes = await call(server, 'GET', `stories/${id}/likes`, { token: alice });
+    expect(likes.body.likes).toEqual([expect.objectContaining({ username: 'demo', display_name: 'Demo User' })]);
+
+    expect((await call(server, 'POST', `stories/${id}/comment`, { token: demo, body: { comment: '   ' } })).status).toBe(400);
+    await call(server, 'POST', `stories/${id}/comment`, { token: demo, body: { comment: 'nice' } });
+    const comments = await call(server, 'GET', `stories/${id}/comments`, { token: alice });
+    expect(comments.body.comments).toEqual([expect.objectContaining({ comment: 'nice', username: 'demo' })]);
+  });
+
+  it('shows the views and allows deletion to the author only', async () => {
+    const id = await aliceStory();
+    await call(server, 'POST', `stories/${id}/view`, { token: demo });
+    expect((await call(server, 'GET', `stories/${id}/views`, { token: demo })).status).toBe(403);
+    const views = await call(server, 'GET', `stories/${id}/views`, { token: alice });
+    expect(views.body.views.map((v: any) => v.username)).toEqual(['demo']);
+    expect((await call(server, 'DELETE', `stories/${id}`, { token: demo })).status).toBe(403);
+    expect((await call(server, 'DELETE', `stories/${id}`, { token: alice })).status).toBe(200);
+    expect((await call(server, 'POST', `stories/${id}/view`, { token: demo })).status).toBe(404);
+  });
+
+  it('hides a story from people who share no chat with its author', async () => {
+    const id = await aliceStory();
+    await call(server, 'POST', 'register', { body: { username: 'loner', password: 'x' } });
+    const loner = await signIn(server, 'loner', 'x');
+    expect((await call(server, 'GET', `stories/${id}/comments`, { token: loner })).status).toBe(404);
+  });
+});

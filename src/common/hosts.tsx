@@ -33,6 +33,8 @@ export type DialogSpec<T> = {
 type OpenDialog = DialogSpec<unknown> & { id: number; resolve: (v: unknown) => void };
 type OpenSheet = {
   id: number;
+  /** Drawn as it is over a transparent page: the content brings its own scrim and panel. */
+  bare: boolean;
   render: (close: (v?: unknown) => void) => ReactNode;
   resolve: (v: unknown) => void;
 };
@@ -62,10 +64,14 @@ function closeDialog(id: number, value: unknown) {
 }
 
 /** Shows a bottom sheet; `render` gets a close function whose argument is the sheet's answer. */
-export function showSheet<T>(render: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showSheet<T>(
+  render: (close: (v?: T) => void) => ReactNode,
+  options: { bare?: boolean } = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const entry: OpenSheet = {
       id: ++seq,
+      bare: options.bare === true,
       render: render as OpenSheet['render'],
       resolve: resolve as (v: unknown) => void,
     };
@@ -149,7 +155,14 @@ export function DialogHost() {
                     testID={a.testID}
                     accessibilityRole="button"
                   >
-                    <Text style={[styles.actionText, { color: a.color != null ? argb(a.color) : a.destructive ? '#e53935' : argb(tgBlue()) }]}>
+                    <Text
+                      style={[
+                        styles.actionText,
+                        {
+                          color: a.color != null ? argb(a.color) : a.destructive ? '#e53935' : argb(tgBlue()),
+                        },
+                      ]}
+                    >
                       {a.label}
                     </Text>
                   </Pressable>
@@ -174,16 +187,23 @@ export function SheetHost() {
           animationType="slide"
           onRequestClose={() => closeSheet(s.id, undefined)}
         >
-          <Pressable
-            style={styles.sheetScrim}
-            onPress={() => closeSheet(s.id, undefined)}
-            testID="sheet.scrim"
-          >
-            <Pressable style={[styles.sheet, { backgroundColor: argb(tgPanel()) }]} onPress={() => undefined}>
-              <View style={styles.grabber} />
-              {s.render((v) => closeSheet(s.id, v))}
+          {s.bare ? (
+            s.render((v) => closeSheet(s.id, v))
+          ) : (
+            <Pressable
+              style={styles.sheetScrim}
+              onPress={() => closeSheet(s.id, undefined)}
+              testID="sheet.scrim"
+            >
+              <Pressable
+                style={[styles.sheet, { backgroundColor: argb(tgPanel()) }]}
+                onPress={() => undefined}
+              >
+                <View style={styles.grabber} />
+                {s.render((v) => closeSheet(s.id, v))}
+              </Pressable>
             </Pressable>
-          </Pressable>
+          )}
         </Modal>
       ))}
     </>
