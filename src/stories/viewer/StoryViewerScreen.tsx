@@ -51,6 +51,7 @@ export function _storyActionChip({
       style={[styles.chip, active ? styles.chipActive : styles.chipNormal]}
       accessibilityRole="button"
       accessibilityState={{ selected: active, disabled }}
+      aria-selected={active}
       testID={testID}
     >
       <MaterialIcons name={icon} size={14} color={argb(active ? 0xffff8ea9 : 0xffe3eafa)} />
@@ -73,7 +74,13 @@ const StoryCanvas = memo(function StoryCanvas({ record }: { record: JsonMap }) {
         <StoryVideo url={look.mediaUrl} />
       ) : (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <SafeNetworkImage url={Api.resolveUrl(look.mediaUrl)} fit="contain" />
+          <SafeNetworkImage
+            url={Api.resolveUrl(look.mediaUrl)}
+            fit="contain"
+            width={size.width}
+            height={size.height}
+            testID="story.viewer.photo"
+          />
         </View>
       )}
       {look.strokes.length > 0 ? <StoryDrawPainter strokes={look.strokes} rect={rect} /> : null}
