@@ -7,6 +7,7 @@ import { benchChat } from './chat.mjs';
 import { benchChatList } from './chatlist.mjs';
 import { root } from './lib.mjs';
 import { benchLoad } from './load.mjs';
+import { benchStory } from './story.mjs';
 
 const dist = path.join(root, 'dist');
 if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.html'))) {
@@ -20,5 +21,6 @@ if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.h
 await benchLoad();
 await benchChatList(dist);
 await benchChat(dist);
+await benchStory(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
@@ -12,6 +12,7 @@ import { decodeImageSize, pickMedia, type PickedMedia } from '@/platform/mediaPi
 import { _storyLayerTarget, WHITE, type StoryOverlay, type StoryStroke } from '@/stories/storyRecord';
 import { openExternalUrl } from '@/common/openExternalUrl';
 
+import { installComposerDevHooks } from './devHooks';
 import { askMediaKind } from './MediaKindDialog';
 import { _addOverlayDialog, _editOverlayDialog } from './overlayDialogs';
 import { storyCreateRequest, failureText } from './publishRequest';
@@ -32,6 +33,9 @@ const UPLOAD_WAIT_MS = 60_000;
 const PUBLISH_WAIT_MS = 45_000;
 
 export type Guides = { vertical: boolean; horizontal: boolean };
+
+const BENCH_PICTURE =
+  'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="%232a6bc4"/></svg>';
 
 let lastLayerId = 0;
 
@@ -62,6 +66,20 @@ export function useStoryComposer(resultKey: string | undefined) {
   const guides = useMemo(() => new Notifier<Guides>({ vertical: false, horizontal: false }), []);
   const suggestions = useRef<SuggestionSources>(emptySuggestionSources()).current;
   const busyRef = useRef(false);
+
+  // Benchmarks fill the canvas without picking a file.
+  useEffect(
+    () =>
+      installComposerDevHooks({
+        seed: (seededLayers, seededStrokes, aspect) => {
+          setPicked({ uri: BENCH_PICTURE, name: 'bench.svg', type: 'image/svg+xml' });
+          setMediaAspect(aspect);
+          setLayers(seededLayers);
+          setStrokes(seededStrokes);
+        },
+      }),
+    [],
+  );
 
   const setBusyBoth = useCallback((v: boolean) => {
     busyRef.current = v;
