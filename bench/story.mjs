@@ -54,7 +54,10 @@ async function openComposer(browser, base, seedLayers, seedStrokes) {
   await page.getByTestId('home').waitFor({ timeout: 30_000 });
   await page.evaluate(() => window.__veloticaNav.push('StoryComposerScreen', {}));
   await page.waitForFunction(() => window.__veloticaStory != null, null, { timeout: 60_000 });
-  await page.evaluate(({ l, s }) => window.__veloticaStory.seed(l, s, 4 / 3), { l: seedLayers, s: seedStrokes });
+  await page.evaluate(({ l, s }) => window.__veloticaStory.seed(l, s, 4 / 3), {
+    l: seedLayers,
+    s: seedStrokes,
+  });
   await page.getByTestId('story.layer.L0').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   return { context, page };
@@ -149,7 +152,12 @@ export async function benchStory(dist = path.join(root, 'dist')) {
     emit('story_drag_step_to_frame_ms_median_empty', emptyDrag, null, 'ms');
     emit('story_drag_step_to_frame_ms_median_50_layers_200_strokes', ms(figures.heavy.drag), emptyDrag, 'ms');
     emit('story_draw_point_to_frame_ms_median_empty', emptyDraw, null, 'ms');
-    emit('story_draw_point_to_frame_ms_median_50_layers_200_strokes', ms(figures.heavy.draw), emptyDraw, 'ms');
+    emit(
+      'story_draw_point_to_frame_ms_median_50_layers_200_strokes',
+      ms(figures.heavy.draw),
+      emptyDraw,
+      'ms',
+    );
     const heavy = figures.heavy;
     emit('story_boxes_redrawn_per_drag_step_max', Math.max(...heavy.drag.map((r) => r.boxes)), 1, 'boxes');
     emit('story_paths_rebuilt_per_drag_step_max', Math.max(...heavy.drag.map((r) => r.paths)), 0, 'paths');

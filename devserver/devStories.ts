@@ -36,7 +36,11 @@ export function registerDevStoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const count = Math.max(0, Math.min(1000, Number(body.count ?? 1) || 0));
     const prefix = text(body.prefix) || 'Comment';
     for (let i = 1; i <= count; i++) {
-      story.comments.push({ userId: user!.id, comment: `${prefix} ${i}`, createdAt: new Date().toISOString() });
+      story.comments.push({
+        userId: user!.id,
+        comment: `${prefix} ${i}`,
+        createdAt: new Date().toISOString(),
+      });
     }
     return { ok: true, comments: story.comments.length };
   });

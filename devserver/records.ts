@@ -171,7 +171,9 @@ export function storyRecord(store: Store, story: Story, viewerId: string) {
     tags: story.tags,
     // The real service stores both documents as JSON texts.
     overlays_json:
-      story.overlays == null || story.overlaysForm === 'object' ? story.overlays : JSON.stringify(story.overlays),
+      story.overlays == null || story.overlaysForm === 'object'
+        ? story.overlays
+        : JSON.stringify(story.overlays),
     drawing_json: story.drawing == null ? null : JSON.stringify(story.drawing),
     views_count: story.viewedBy.size,
     likes_count: story.likedBy.size,

@@ -134,9 +134,13 @@ describe('per-story requests', () => {
     const feed = await call(server, 'GET', 'stories/feed', { token: demo });
     expect(feed.body.stories.find((s: any) => s.id === id)).toMatchObject({ viewed: true, liked: 't' });
     const likes = await call(server, 'GET', `stories/${id}/likes`, { token: alice });
-    expect(likes.body.likes).toEqual([expect.objectContaining({ username: 'demo', display_name: 'Demo User' })]);
+    expect(likes.body.likes).toEqual([
+      expect.objectContaining({ username: 'demo', display_name: 'Demo User' }),
+    ]);
 
-    expect((await call(server, 'POST', `stories/${id}/comment`, { token: demo, body: { comment: '   ' } })).status).toBe(400);
+    expect(
+      (await call(server, 'POST', `stories/${id}/comment`, { token: demo, body: { comment: '   ' } })).status,
+    ).toBe(400);
     await call(server, 'POST', `stories/${id}/comment`, { token: demo, body: { comment: 'nice' } });
     const comments = await call(server, 'GET', `stories/${id}/comments`, { token: alice });
     expect(comments.body.comments).toEqual([expect.objectContaining({ comment: 'nice', username: 'demo' })]);

@@ -217,7 +217,11 @@ export async function uploadFile(
           const chunks: Buffer[] = [];
           r.on('data', (c: Buffer) => chunks.push(c));
           r.on('end', () =>
-            resolve({ status: r.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: r.headers }),
+            resolve({
+              status: r.statusCode ?? 0,
+              text: Buffer.concat(chunks).toString('utf8'),
+              headers: r.headers,
+            }),
           );
         },
       );

@@ -23,7 +23,9 @@ async function openComposerWithPhoto(page: Page) {
 }
 
 function chips(page: Page) {
-  return shown(page, 'story.add.suggestions').locator('[data-testid^="story.add.suggestion."]').allTextContents();
+  return shown(page, 'story.add.suggestions')
+    .locator('[data-testid^="story.add.suggestion."]')
+    .allTextContents();
 }
 
 /** Drags a layer down with the mouse, so layers placed at the same spot do not cover each other. */
@@ -39,7 +41,10 @@ function layer(page: Page, text: string) {
   return page.getByLabel(text, { exact: true }).filter({ visible: true });
 }
 
-test('layer dialogs: suggestions from the feed and the search, adding and editing', async ({ page, request }) => {
+test('layer dialogs: suggestions from the feed and the search, adding and editing', async ({
+  page,
+  request,
+}) => {
   await openComposerWithPhoto(page);
 
   // Locations other people used, filtered and sorted; a chip fills the field.

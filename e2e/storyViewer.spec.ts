@@ -26,14 +26,23 @@ async function seedStories(request: APIRequestContext, username: string, stories
 
 /** The author's stories as the feed lists them, opened as the home strip opens them. */
 async function openAuthor(page: Page, request: APIRequestContext, username: string) {
-  const login = await request.post('/api/velotica/login', { data: { identifier: 'demo', password: 'demo123' } });
+  const login = await request.post('/api/velotica/login', {
+    data: { identifier: 'demo', password: 'demo123' },
+  });
   const { token } = (await login.json()) as { token: string };
-  const feed = await request.get('/api/velotica/stories/feed', { headers: { Authorization: `Bearer ${token}` } });
+  const feed = await request.get('/api/velotica/stories/feed', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const items = ((await feed.json()) as { stories: any[] }).stories.filter((s) => s.username === username);
   const isOwner = username === 'demo';
   const strip = page.getByTestId(`home.stories.${items[0].user_id}`);
   if (await strip.count()) await strip.first().click();
-  else await page.evaluate((p) => (window as any).__veloticaNav.push('StoryViewerScreen', p), { items, isOwner, initialIndex: 0 });
+  else
+    await page.evaluate((p) => (window as any).__veloticaNav.push('StoryViewerScreen', p), {
+      items,
+      isOwner,
+      initialIndex: 0,
+    });
   await expect(shown(page, 'story.viewer')).toBeVisible();
   return items;
 }
@@ -69,10 +78,14 @@ test("viewer: another user's stories with likes, comments and layer links", asyn
   await expect(shown(page, 'story.viewer.comments')).toBeVisible();
   await expect(shown(page, 'story.viewer.views')).toHaveCount(0);
   await expect(shown(page, 'story.viewer.badge')).toContainText('99+');
-  await expect.poll(async () => (await requestLog(request, `stories/${first}/view`)).map((r) => r.body)).toEqual([{}]);
+  await expect
+    .poll(async () => (await requestLog(request, `stories/${first}/view`)).map((r) => r.body))
+    .toEqual([{}]);
 
   await shown(page, 'story.viewer.like').click();
-  await expect.poll(async () => (await requestLog(request, `stories/${first}/like`)).map((r) => r.body)).toEqual([{}]);
+  await expect
+    .poll(async () => (await requestLog(request, `stories/${first}/like`)).map((r) => r.body))
+    .toEqual([{}]);
   await expect(shown(page, 'story.viewer.like')).toHaveAttribute('aria-selected', 'true');
   await expect(position(page)).toHaveText('1/3');
 
@@ -146,8 +159,12 @@ test('viewer: own stories with views and deletion', async ({ page, request }) =>
 
   await shown(page, 'story.viewer.body').click({ position: { x: 600, y: 300 } });
   await expect(position(page)).toHaveText('2/3');
-  await request.post('/__dev/fail', { data: { path: `stories/${ids[1]}`, method: 'DELETE', status: 500, times: 1 } });
-  await request.post('/__dev/delay', { data: { path: `stories/${ids[1]}`, method: 'DELETE', ms: 800, times: 1 } });
+  await request.post('/__dev/fail', {
+    data: { path: `stories/${ids[1]}`, method: 'DELETE', status: 500, times: 1 },
+  });
+  await request.post('/__dev/delay', {
+    data: { path: `stories/${ids[1]}`, method: 'DELETE', ms: 800, times: 1 },
+  });
   await shown(page, 'story.viewer.delete').click();
   await expect(page.getByText('Deleting story…')).toBeVisible();
   await expect(page.getByText('Failed to delete story')).toBeVisible();

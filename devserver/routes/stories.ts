@@ -34,13 +34,19 @@ export function registerStoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const url = typeof body.url === 'string' ? body.url.trim() : '';
     const upload = url.startsWith('/uploads/') ? store.uploads.get(url.slice('/uploads/'.length)) : undefined;
     if (!upload || upload.userId !== user.id) throw new HttpError(400, 'url must be a file you uploaded');
-    if (body.type !== 'photo' && body.type !== 'video') throw new HttpError(400, 'type must be photo or video');
+    if (body.type !== 'photo' && body.type !== 'video')
+      throw new HttpError(400, 'type must be photo or video');
     if (body.caption !== undefined && typeof body.caption !== 'string')
       throw new HttpError(400, 'caption must be a text');
     if (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string'))
       throw new HttpError(400, 'tags must be a list of texts');
     const overlays = body.overlays as Json | undefined;
-    if (!overlays || typeof overlays !== 'object' || Array.isArray(overlays) || !Array.isArray(overlays.items))
+    if (
+      !overlays ||
+      typeof overlays !== 'object' ||
+      Array.isArray(overlays) ||
+      !Array.isArray(overlays.items)
+    )
       throw new HttpError(400, 'overlays.items must be a list');
     const aspect = overlays.media_aspect;
     if (typeof aspect !== 'number' || !Number.isFinite(aspect) || aspect <= 0)
@@ -115,7 +121,11 @@ export function registerStoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = authOf(req);
     const story = visibleOr404(paramOf(req, 'id'), user.id);
     return {
-      comments: story.comments.map((c, i) => ({ id: i + 1, comment: c.comment, ...person(c.userId, c.createdAt) })),
+      comments: story.comments.map((c, i) => ({
+        id: i + 1,
+        comment: c.comment,
+        ...person(c.userId, c.createdAt),
+      })),
     };
   });
 
@@ -123,7 +133,8 @@ export function registerStoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = authOf(req);
     const story = visibleOr404(paramOf(req, 'id'), user.id);
     const comment = bodyOf(req).comment;
-    if (typeof comment !== 'string' || comment.trim() === '') throw new HttpError(400, 'comment must be a non-empty text');
+    if (typeof comment !== 'string' || comment.trim() === '')
+      throw new HttpError(400, 'comment must be a non-empty text');
     story.comments.push({ userId: user.id, comment, createdAt: new Date().toISOString() });
     return { ok: true };
   });

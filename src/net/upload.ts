@@ -43,7 +43,10 @@ export async function uploadFile(
   const data: unknown = res.data;
   const url = isJsonMap(data) && data.url != null ? String(data.url) : '';
   if (url === '') throw new UploadReplyError();
-  return { url, media_type: isJsonMap(data) && data.media_type != null ? String(data.media_type) : undefined };
+  return {
+    url,
+    media_type: isJsonMap(data) && data.media_type != null ? String(data.media_type) : undefined,
+  };
 }
 
 /** Runs a request with an abort signal that fires after `ms`; the request is cancelled, not left running. */

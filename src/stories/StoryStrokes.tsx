@@ -61,7 +61,13 @@ export function LiveStrokePath({ stroke, rect }: { stroke: JsonMap; rect: StoryR
   const g = strokeGeometry(stroke, rect);
   if (!g) return null;
   return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none" testID="story.canvas.liveStroke">
+    <Svg
+      width="100%"
+      height="100%"
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="story.canvas.liveStroke"
+    >
       <StrokePath g={g} />
     </Svg>
   );
@@ -72,7 +78,13 @@ const GRID = argb(0x38ffffff);
 /** The thirds grid over the whole painted area. */
 export const RuleOfThirdsPainter = memo(function RuleOfThirdsPainter() {
   return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none" testID="story.canvas.grid">
+    <Svg
+      width="100%"
+      height="100%"
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="story.canvas.grid"
+    >
       <Line x1="33.333%" y1="0" x2="33.333%" y2="100%" stroke={GRID} strokeWidth={1} />
       <Line x1="66.667%" y1="0" x2="66.667%" y2="100%" stroke={GRID} strokeWidth={1} />
       <Line x1="0" y1="33.333%" x2="100%" y2="33.333%" stroke={GRID} strokeWidth={1} />

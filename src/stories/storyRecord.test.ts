@@ -95,9 +95,21 @@ describe('readers', () => {
 
   it.each([
     ['defaults', {}, { x: 0.15, y: 0.15, size: 22, color: 0xffffffff, text: '' }],
-    ['clamps', { x: 1.4, y: -2, size: 56, color: '#ff0000' }, { x: 1, y: 0, size: 48, color: 0xffff0000, text: '' }],
-    ['numeric texts', { x: '0.5', y: '0.25', size: '5', text: 7 }, { x: 0.5, y: 0.25, size: 12, color: 0xffffffff, text: '7' }],
-    ['junk numbers', { x: 'abc', y: true, size: 'big' }, { x: 0.15, y: 0.15, size: 22, color: 0xffffffff, text: '' }],
+    [
+      'clamps',
+      { x: 1.4, y: -2, size: 56, color: '#ff0000' },
+      { x: 1, y: 0, size: 48, color: 0xffff0000, text: '' },
+    ],
+    [
+      'numeric texts',
+      { x: '0.5', y: '0.25', size: '5', text: 7 },
+      { x: 0.5, y: 0.25, size: 12, color: 0xffffffff, text: '7' },
+    ],
+    [
+      'junk numbers',
+      { x: 'abc', y: true, size: 'big' },
+      { x: 0.15, y: 0.15, size: 22, color: 0xffffffff, text: '' },
+    ],
   ])('layer look: %s', (_n, layer, look) => {
     expect(layerLook(layer, 0.15)).toEqual(look);
   });

@@ -96,7 +96,10 @@ export function AvatarVideoView({ player, size, testID, shape = 'round' }: Avata
   if (!native) return null;
   const round = shape === 'round';
   return (
-    <View testID={testID} style={[styles.clip, { width: size, height: size, borderRadius: round ? size / 2 : 0 }]}>
+    <View
+      testID={testID}
+      style={[styles.clip, { width: size, height: size, borderRadius: round ? size / 2 : 0 }]}
+    >
       <VideoView
         player={native}
         style={StyleSheet.absoluteFill}

@@ -117,10 +117,18 @@ function CentreGuides({ guides }: { guides: Notifier<Guides> }) {
   return (
     <>
       {g.vertical ? (
-        <View pointerEvents="none" style={[styles.vGuide, { backgroundColor: color }]} testID="story.canvas.vGuide" />
+        <View
+          pointerEvents="none"
+          style={[styles.vGuide, { backgroundColor: color }]}
+          testID="story.canvas.vGuide"
+        />
       ) : null}
       {g.horizontal ? (
-        <View pointerEvents="none" style={[styles.hGuide, { backgroundColor: color }]} testID="story.canvas.hGuide" />
+        <View
+          pointerEvents="none"
+          style={[styles.hGuide, { backgroundColor: color }]}
+          testID="story.canvas.hGuide"
+        />
       ) : null}
     </>
   );
@@ -236,8 +244,16 @@ export function ComposerCanvas(props: Props) {
   return (
     <GestureDetector gesture={canvasPan}>
       <View style={StyleSheet.absoluteFill} onLayout={onLayout} collapsable={false} testID="story.canvas">
-        {strokes.length > 0 ? <StoryDrawPainter strokes={strokes} rect={rect} testID="story.canvas.strokes" /> : null}
-        <LiveLayer live={draw.live} version={draw.version} rect={rect} color={brushColor} width={brushWidth} />
+        {strokes.length > 0 ? (
+          <StoryDrawPainter strokes={strokes} rect={rect} testID="story.canvas.strokes" />
+        ) : null}
+        <LiveLayer
+          live={draw.live}
+          version={draw.version}
+          rect={rect}
+          color={brushColor}
+          width={brushWidth}
+        />
         {layers.map((layer) => (
           <LayerBox
             key={layer.id}

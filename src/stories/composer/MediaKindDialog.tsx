@@ -16,8 +16,14 @@ function KindRow({ kind, onPick }: { kind: PickKind; onPick: (k: PickKind) => vo
       accessibilityRole="button"
       testID={`story.pick.${kind}`}
     >
-      <MaterialIcons name={kind === 'video' ? 'videocam' : 'photo-library'} size={24} color={argb(tgBlue())} />
-      <Text style={[styles.label, { color: fg }]}>{kind === 'video' ? tr('Video', 'Видео') : tr('Photo', 'Фото')}</Text>
+      <MaterialIcons
+        name={kind === 'video' ? 'videocam' : 'photo-library'}
+        size={24}
+        color={argb(tgBlue())}
+      />
+      <Text style={[styles.label, { color: fg }]}>
+        {kind === 'video' ? tr('Video', 'Видео') : tr('Photo', 'Фото')}
+      </Text>
     </Pressable>
   );
 }
@@ -39,6 +45,12 @@ export function askMediaKind(): Promise<PickKind | undefined> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6, borderRadius: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+  },
   label: { marginLeft: 16, fontSize: 16, fontWeight: '500' },
 });

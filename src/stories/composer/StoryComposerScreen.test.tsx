@@ -108,7 +108,11 @@ describe('StoryComposerScreen', () => {
   });
 
   it.each([
-    ['a refusal with the server text', httpError(413, { error: 'too big' }), 'Upload failed (HTTP 413): too big'],
+    [
+      'a refusal with the server text',
+      httpError(413, { error: 'too big' }),
+      'Upload failed (HTTP 413): too big',
+    ],
     ['a reply without url', { data: { media_type: 'image' } }, 'Upload failed'],
   ])('reports %s, keeps the preview and still asks for media on publish', async (_n, reply, text) => {
     const api = mockApi({ 'POST /api/velotica/upload': reply });

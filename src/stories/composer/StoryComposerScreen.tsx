@@ -1,6 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
@@ -153,8 +162,22 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
   media: { height: 420, borderRadius: 18, overflow: 'hidden', backgroundColor: '#05070b' },
-  centre: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  choose: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12, borderRadius: 24 },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choose: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 24,
+  },
   chooseText: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginLeft: 8 },
   disabled: { opacity: 0.5 },
   badge: {
@@ -168,7 +191,11 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   cover: {
-    position: "absolute", left: 0, top: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.302)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -176,7 +203,14 @@ const styles = StyleSheet.create({
   coverText: { color: '#ffffff', marginTop: 10, fontSize: 14, fontWeight: '600' },
   card: { borderRadius: 16, padding: 12, marginTop: 12 },
   fieldLabel: { color: argb(0xff8b94a6), fontSize: 12, fontWeight: '600', marginBottom: 6, marginTop: 4 },
-  field: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, marginBottom: 8, outlineWidth: 0 } as object,
+  field: {
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    marginBottom: 8,
+    outlineWidth: 0,
+  } as object,
   publish: { paddingHorizontal: 14, paddingVertical: 10 },
   publishText: { fontSize: 16, fontWeight: '700' },
   tip: { color: argb(0xff8b94a6), fontSize: 12, marginTop: 12, lineHeight: 17 },

@@ -28,7 +28,13 @@ describe('snapping', () => {
 
   it('keeps a layer on the centre through small steps and lets one larger step take it off', () => {
     // 3 px of a 300 px rectangle is 0.01 per step: each step lands back on the snap point.
-    const steps = drag({ x: 0.45, y: 0.1 }, [[12, 0], [3, 0], [3, 0], [3, 0], [7, 0]]);
+    const steps = drag({ x: 0.45, y: 0.1 }, [
+      [12, 0],
+      [3, 0],
+      [3, 0],
+      [3, 0],
+      [7, 0],
+    ]);
     expect(steps.map((s) => s.x)).toEqual([0.5, 0.5, 0.5, 0.5, 0.5 + 7 / 300]);
     expect(steps.map((s) => s.verticalGuide)).toEqual([true, true, true, true, false]);
     expect(steps.every((s) => !s.horizontalGuide)).toBe(true);

@@ -15,7 +15,8 @@ export function installComposerDevHooks(api: ComposerDevApi): () => void {
     if (w.localStorage?.getItem('velotica_dev_hooks') !== '1') return () => undefined;
     w.__veloticaStory = { seed: api.seed, canvas: canvasStats, strokes: strokeStats };
     return () => {
-      if (w.__veloticaStory && (w.__veloticaStory as { seed: unknown }).seed === api.seed) delete w.__veloticaStory;
+      if (w.__veloticaStory && (w.__veloticaStory as { seed: unknown }).seed === api.seed)
+        delete w.__veloticaStory;
     };
   } catch {
     return () => undefined;

@@ -42,7 +42,11 @@ describe('the publish body', () => {
 
 describe('failureText', () => {
   it.each([
-    ['a status and the server error', httpError(413, { error: 'too big' }), 'Upload failed (HTTP 413): too big'],
+    [
+      'a status and the server error',
+      httpError(413, { error: 'too big' }),
+      'Upload failed (HTTP 413): too big',
+    ],
     ['a status and an empty error', httpError(500, { error: '' }), 'Upload failed (HTTP 500)'],
     ['a status and a text body', httpError(502, 'Bad gateway'), 'Upload failed (HTTP 502)'],
     ['a time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), 'Upload failed'],

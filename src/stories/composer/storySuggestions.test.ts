@@ -1,4 +1,8 @@
-import { _ensureStorySuggestionsLoaded, _overlaySuggestions, emptySuggestionSources } from './storySuggestions';
+import {
+  _ensureStorySuggestionsLoaded,
+  _overlaySuggestions,
+  emptySuggestionSources,
+} from './storySuggestions';
 
 type Feed = Record<string, unknown>[];
 
@@ -36,7 +40,11 @@ describe('_ensureStorySuggestionsLoaded', () => {
           7,
         ]),
       },
-      { overlays_json: JSON.stringify({ items: [loc(' Lyon '), { type: 'location', text: '  ' }, { text: 'no type' }] }) },
+      {
+        overlays_json: JSON.stringify({
+          items: [loc(' Lyon '), { type: 'location', text: '  ' }, { text: 'no type' }],
+        }),
+      },
       { overlays_json: '{broken', tags: 'not a list' },
     ]);
     await _ensureStorySuggestionsLoaded(sources, req);
@@ -55,7 +63,8 @@ describe('_ensureStorySuggestionsLoaded', () => {
     const fresh = emptySuggestionSources();
     let release!: () => void;
     const slow = {
-      feed: () => new Promise<unknown>((r) => (release = () => r({ stories: [{ overlays_json: [loc('Rome')] }] }))),
+      feed: () =>
+        new Promise<unknown>((r) => (release = () => r({ stories: [{ overlays_json: [loc('Rome')] }] }))),
       search: async () => ({}),
     };
     const first = _ensureStorySuggestionsLoaded(fresh, slow);
@@ -73,7 +82,18 @@ describe('_overlaySuggestions', () => {
     const { req } = requests([{ overlays_json: [...names.map(loc), loc('Zürich'), loc('apple')] }]);
     const sources = emptySuggestionSources();
     const all = await _overlaySuggestions('location', '  ', sources, req);
-    expect(all).toEqual(['Place a', 'Place b', 'Place c', 'Place d', 'Place e', 'Place f', 'Place g', 'Place h', 'Place i', 'Place j']);
+    expect(all).toEqual([
+      'Place a',
+      'Place b',
+      'Place c',
+      'Place d',
+      'Place e',
+      'Place f',
+      'Place g',
+      'Place h',
+      'Place i',
+      'Place j',
+    ]);
     expect(await _overlaySuggestions('location', ' ZÜ', sources, req)).toEqual(['Zürich']);
     expect(await _overlaySuggestions('location', 'P', sources, req)).toHaveLength(10);
     expect(await _overlaySuggestions('location', 'pp', sources, req)).toEqual(['apple']);
@@ -81,13 +101,33 @@ describe('_overlaySuggestions', () => {
 
   it('puts at most eight stored tags before the found users, up to twelve in all', async () => {
     const tags = Array.from({ length: 10 }, (_, i) => `#s${i}`);
-    const users = { users: [...'abcdefgh'].map((c) => ({ username: `s${c}` })).concat([{ username: ' ' }] as never) };
+    const users = {
+      users: [...'abcdefgh'].map((c) => ({ username: `s${c}` })).concat([{ username: ' ' }] as never),
+    };
     const { req, calls } = requests([{ tags: [...tags, '@s0'] }], users);
     const list = await _overlaySuggestions('hashtag', 'S', emptySuggestionSources(), req);
     expect(calls.search).toEqual([]);
     expect(list).toEqual(['#s0', '#s1', '#s2', '#s3', '#s4', '#s5', '#s6', '#s7']);
-    const more = await _overlaySuggestions('hashtag', '#s', emptySuggestionSources(), requests([{ tags }], users).req);
-    expect(more).toEqual(['#s0', '#s1', '#s2', '#s3', '#s4', '#s5', '#s6', '#s7', '@sa', '@sb', '@sc', '@sd']);
+    const more = await _overlaySuggestions(
+      'hashtag',
+      '#s',
+      emptySuggestionSources(),
+      requests([{ tags }], users).req,
+    );
+    expect(more).toEqual([
+      '#s0',
+      '#s1',
+      '#s2',
+      '#s3',
+      '#s4',
+      '#s5',
+      '#s6',
+      '#s7',
+      '@sa',
+      '@sb',
+      '@sc',
+      '@sd',
+    ]);
   });
 
   it.each([

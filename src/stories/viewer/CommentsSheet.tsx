@@ -46,13 +46,34 @@ const CommentCard = memo(function CommentCard({ comment }: { comment: JsonMap })
           <Text style={styles.name} numberOfLines={1}>
             {commenterName(comment)}
           </Text>
-          <Text style={styles.time}>{comment.created_at == null ? '' : formatTime(String(comment.created_at))}</Text>
+          <Text style={styles.time}>
+            {comment.created_at == null ? '' : formatTime(String(comment.created_at))}
+          </Text>
         </View>
         <Text style={styles.comment}>{orAbsent(comment.comment) ?? ''}</Text>
       </View>
     </View>
   );
 });
+
+/** The sheet's height while its handle is dragged, as a fraction of the screen. */
+class SheetDrag {
+  private start = OPEN_FRACTION;
+  private current = OPEN_FRACTION;
+
+  begin(): void {
+    this.start = this.current;
+  }
+
+  wanted(dyFraction: number): number {
+    return this.start - dyFraction;
+  }
+
+  move(dyFraction: number): number {
+    this.current = clamp(this.wanted(dyFraction), MIN_FRACTION, MAX_FRACTION);
+    return this.current;
+  }
+}
 
 type Props = { storyId: string; viewerComments: Notifier<JsonMap[]>; close: () => void };
 
@@ -68,24 +89,20 @@ function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [sheetError, setSheetError] = useState<string | null>(null);
   // A viewer list that arrives after the sheet opened fills an empty sheet.
-  const sheetComments = !refreshing && ownComments.length === 0 && currentComments.length > 0 ? currentComments : ownComments;
+  const sheetComments =
+    !refreshing && ownComments.length === 0 && currentComments.length > 0 ? currentComments : ownComments;
 
-  const [drag] = useState(() => ({ start: OPEN_FRACTION }));
+  const [drag] = useState(() => new SheetDrag());
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          setFraction((f) => {
-            drag.start = f;
-            return f;
-          });
-        },
-        onPanResponderMove: (_e, g) => setFraction(clamp(drag.start - g.dy / height, MIN_FRACTION, MAX_FRACTION)),
+        onPanResponderGrant: () => drag.begin(),
+        onPanResponderMove: (_e, g) => setFraction(drag.move(g.dy / height)),
         onPanResponderRelease: (_e, g) => {
-          // A quick fling down from the lowest height closes the sheet.
-          if (drag.start - g.dy / height < MIN_FRACTION - 0.08) close();
+          // Dragged well below the lowest height: the sheet closes.
+          if (drag.wanted(g.dy / height) < MIN_FRACTION - 0.08) close();
         },
       }),
     [close, drag, height],

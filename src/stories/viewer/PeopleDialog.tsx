@@ -46,7 +46,11 @@ function PersonRow({ entry, index }: { entry: unknown; index: number }) {
 }
 
 /** The people who liked or saw a story; finishes when the dialog closes. */
-export async function _openPeoplePopup(icon: MaterialIconName, people: unknown[], title: string): Promise<void> {
+export async function _openPeoplePopup(
+  icon: MaterialIconName,
+  people: unknown[],
+  title: string,
+): Promise<void> {
   const fg = isLightTheme() ? '#111827' : '#ffffff';
   await showDialog<boolean>({
     title: '',

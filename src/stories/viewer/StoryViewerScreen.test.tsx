@@ -143,7 +143,10 @@ describe('StoryViewerScreen', () => {
     const routes: Record<string, unknown> = {};
     for (const id of ids) routes[`DELETE /api/velotica/stories/${id}`] = {};
     const api = mockApi(routes as never);
-    await openViewer(ids.map((id) => story(id, { user_id: 'me' })), { isOwner: true, initialIndex: start });
+    await openViewer(
+      ids.map((id) => story(id, { user_id: 'me' })),
+      { isOwner: true, initialIndex: start },
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('story.viewer.delete'));
     });

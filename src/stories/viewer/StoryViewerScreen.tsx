@@ -15,13 +15,27 @@ import { Api, type JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
 import { StoryLayerText } from '@/stories/StoryLayerBox';
 import { StoryDrawPainter } from '@/stories/StoryStrokes';
-import { _storyContainRect, _storyLayerTarget, layerLook, rectHeight, rectWidth } from '@/stories/storyRecord';
+import {
+  _storyContainRect,
+  _storyLayerTarget,
+  layerLook,
+  rectHeight,
+  rectWidth,
+} from '@/stories/storyRecord';
 
 import { _addComment } from './CommentsSheet';
 import { _openPeoplePopup } from './PeopleDialog';
 import { StoryVideo } from './StoryVideo';
 import { useStoryViewer, type StoryViewerParams, type StoryViewerState } from './useStoryViewer';
-import { badgeText, captionShown, chipKinds, storyId, storyLook, VIEWER_DEFAULT_XY, type ChipKind } from './viewerLogic';
+import {
+  badgeText,
+  captionShown,
+  chipKinds,
+  storyId,
+  storyLook,
+  VIEWER_DEFAULT_XY,
+  type ChipKind,
+} from './viewerLogic';
 
 /** Opens a tapped layer's target: web addresses only, through the checked opener. */
 function _openOverlayAction(layer: JsonMap): void {
@@ -134,7 +148,8 @@ function BottomPanel({ v, comments }: { v: StoryViewerState; comments: Notifier<
           label: tr('Likes', 'Лайки'),
           onPress: () =>
             void v.fetchPeople('likes').then((people) => {
-              if (people) return _openPeoplePopup('favorite-border', people, tr('Liked by', 'Понравилось от'));
+              if (people)
+                return _openPeoplePopup('favorite-border', people, tr('Liked by', 'Понравилось от'));
             }),
           disabled: off,
           testID: 'story.viewer.likes',
@@ -185,9 +200,7 @@ function BottomPanel({ v, comments }: { v: StoryViewerState; comments: Notifier<
         ))}
       </View>
       {v.loadingComments ? (
-        <View style={styles.loadingLine} testID="story.viewer.commentsLoading">
-          <ActivityIndicator size="small" color="#ffffff" />
-        </View>
+        <View style={styles.loadingLine} testID="story.viewer.commentsLoading" />
       ) : badge != null ? (
         <View style={styles.badgeRow} pointerEvents="none">
           <View style={styles.badge} testID="story.viewer.badge">
@@ -280,13 +293,24 @@ function storyKey(record: JsonMap, index: number): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { backgroundColor: '#000000', flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  bar: {
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 4,
+  },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: '700', marginLeft: 4 },
   body: { flex: 1, backgroundColor: '#000000', overflow: 'hidden', cursor: 'default' } as object,
   layerSlot: { position: 'absolute', width: 4000, alignItems: 'flex-start' },
   panel: { position: 'absolute', left: 12, right: 12, alignItems: 'flex-start' },
-  textBox: { backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  textBox: {
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   caption: { color: '#ffffff', fontSize: 15 },
   tagsBox: { marginTop: 6 },
   tags: { color: '#ffffff', fontSize: 12 },
@@ -304,7 +328,13 @@ const styles = StyleSheet.create({
   chipNormal: { backgroundColor: argb(0xaa121c2f), borderColor: argb(0xff2b3a58) },
   chipActive: { backgroundColor: argb(0xaa4b1c2d), borderColor: argb(0xffdf5a79) },
   chipLabel: { fontSize: 11, fontWeight: '700' },
-  loadingLine: { alignSelf: 'stretch', marginTop: 8, alignItems: 'flex-start' },
+  loadingLine: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: 'rgba(255,255,255,0.55)',
+  },
   badgeRow: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 8 },
   badge: {
     flexDirection: 'row',

@@ -146,7 +146,9 @@ export function useStoryViewer(params: StoryViewerParams) {
       const id = storyId(current);
       if (id == null || deleting) return null;
       try {
-        const reply = await Api.get(kind === 'likes' ? apiPath`stories/${id}/likes` : apiPath`stories/${id}/views`);
+        const reply = await Api.get(
+          kind === 'likes' ? apiPath`stories/${id}/likes` : apiPath`stories/${id}/views`,
+        );
         const list = listOf(reply, kind);
         return shown.open ? list : null;
       } catch (e) {
