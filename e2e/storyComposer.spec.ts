@@ -112,6 +112,10 @@ test('composer: media, layers with snapping, links, drawing and publishing', asy
   // Three strokes, one of them from the band above the media; then undo the last.
   await shown(page, 'story.tools.draw').click();
   await expect(page.getByText('Drawing ON')).toBeVisible();
+  // The brush slider answers the keyboard: End is its widest.
+  await shown(page, 'story.tools.brushWidth').focus();
+  await page.keyboard.press('End');
+  await expect(shown(page, 'story.tools.brushWidth')).toHaveAttribute('aria-valuenow', '12');
   const rectTop = canvas.y + (canvas.height - canvas.width / 2) / 2;
   const stroke = async (x0: number, y0: number, x1: number, y1: number) => {
     await page.mouse.move(x0, y0);
@@ -133,6 +137,7 @@ test('composer: media, layers with snapping, links, drawing and publishing', asy
   expect(body.overlays.media_aspect).toBe(2);
   expect(body.overlays.items.map((l: any) => [l.type, l.text, l.x])).toEqual([['text', 'Hello', 0.5]]);
   expect(body.drawing).toHaveLength(2);
+  expect(body.drawing.map((s: any) => s.width)).toEqual([12, 12]);
   for (const s of body.drawing) {
     expect(s.points.length).toBeGreaterThan(1);
     for (const p of s.points) {

@@ -69,6 +69,9 @@ export function StorySlider({ value, min, max, onChange, activeColor, inactiveCo
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={{ min, max, now: Math.round(value) }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         onChange(clamp(value + (e.nativeEvent.actionName === 'increment' ? step : -step), min, max))
