@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -122,9 +122,12 @@ function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
     }
   }, [mounted, storyId]);
 
+  // A second tap before the button has redrawn as disabled sends nothing either.
+  const postingNow = useRef(false);
   const postComment = useCallback(async () => {
     const text = commentInput.trim();
-    if (text === '' || posting) return;
+    if (text === '' || postingNow.current) return;
+    postingNow.current = true;
     setPosting(true);
     try {
       await Api.post(apiPath`stories/${storyId}/comment`, { comment: text });
@@ -133,9 +136,10 @@ function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
     } catch {
       if (mounted.current) setSheetError(tr('Failed to send comment', 'Не удалось отправить комментарий'));
     } finally {
+      postingNow.current = false;
       if (mounted.current) setPosting(false);
     }
-  }, [commentInput, mounted, posting, refreshLocal, storyId]);
+  }, [commentInput, mounted, refreshLocal, storyId]);
 
   return (
     <View style={styles.overlay}>
