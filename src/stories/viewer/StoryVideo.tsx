@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
@@ -20,6 +20,7 @@ export function StoryVideo({ url }: { url: string }) {
   const [player, setPlayer] = useState<AvatarVideoPlayer | null>(null);
   const [state, setState] = useState<AvatarVideoState | null>(null);
   const [address] = useState(() => Api.resolveUrl(url));
+  const [barWidth, setBarWidth] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -53,20 +54,30 @@ export function StoryVideo({ url }: { url: string }) {
       ) : (
         <ActivityIndicator color="#ffffff" />
       )}
-      <View style={styles.bar} pointerEvents="none">
-        <View style={[styles.played, { width: `${played * 100}%`, backgroundColor: argb(tgBlue()) }]} />
-      </View>
+      <Pressable
+        style={styles.scrub}
+        onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+        onPress={(e) => {
+          // A tap on the bar seeks there and does not advance the story.
+          if (!player || !state || state.duration <= 0 || barWidth <= 0) return;
+          const f = Math.min(1, Math.max(0, e.nativeEvent.locationX / barWidth));
+          void player.seekTo(f * state.duration).then(() => player.play());
+        }}
+        accessibilityRole="adjustable"
+        testID="story.viewer.video.scrub"
+      >
+        <View style={styles.bar} pointerEvents="none">
+          <View style={[styles.played, { width: `${played * 100}%`, backgroundColor: argb(tgBlue()) }]} />
+        </View>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' } as object,
+  scrub: { position: 'absolute', left: 12, right: 12, bottom: 4, height: 20, justifyContent: 'center' },
   bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
     height: 3,
     borderRadius: 2,
     backgroundColor: 'rgba(255,255,255,0.25)',

@@ -4,6 +4,7 @@ import { resetHosts } from '@/common/hosts';
 import { appLocale } from '@/core/state';
 import { Api } from '@/net/api';
 import { Session } from '@/net/session';
+import { videoFake } from '@/platform/video/fake';
 import { httpError, mockApi } from '@/testing/mockApi';
 import { currentRoute, openPage, renderApp } from '@/testing/renderApp';
 
@@ -153,6 +154,26 @@ describe('StoryViewerScreen', () => {
     await waitFor(() => expect(position()).toBe(pos));
     expect(screen.getByText(caption)).toBeTruthy();
     expect(api.requests('DELETE', `/api/velotica/stories/${ids[start]}`)).toHaveLength(1);
+  });
+
+  it('gives each of two videos in a row its own player, played once from the start', async () => {
+    mockApi();
+    videoFake.reset();
+    await openViewer([
+      story('v1', { media_type: 'video', media_url: '/uploads/one.mp4' }),
+      story('v2', { media_type: 'video', media_url: '/uploads/two.mp4' }),
+    ]);
+    await act(async () => {
+      videoFake.players[0].load();
+    });
+    await tapBody();
+    await act(async () => {
+      videoFake.players[1].load();
+    });
+    const [one, two] = videoFake.players;
+    expect(one.disposed).toBe(true);
+    expect(two.url).toBe(`${Api.baseUrl}/uploads/two.mp4`);
+    expect([two.looping, two.seeks, two.playing]).toEqual([false, [0], true]);
   });
 
   it('keeps a story whose deletion failed and closes after deleting the only one', async () => {
