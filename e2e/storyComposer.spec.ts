@@ -7,11 +7,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-/** Opens the composer from the stories strip when it is there, else as the strip would. */
+/** Opens the composer from the stories strip ("Your story"). */
 async function openComposer(page: Page) {
-  const strip = page.getByText('Your story');
-  if (await strip.count()) await strip.first().click();
-  else await page.evaluate(() => (window as any).__veloticaNav.push('StoryComposerScreen', {}));
+  await shown(page, 'home.stories.compose').click();
   await expect(page.getByText('Story Studio').filter({ visible: true })).toBeVisible();
 }
 

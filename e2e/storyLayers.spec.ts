@@ -11,9 +11,7 @@ async function openComposerWithPhoto(page: Page) {
   await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
   await signIn(page, 'demo', 'demo123');
   await expect(shown(page, 'home.chats.list')).toBeVisible();
-  const strip = page.getByText('Your story');
-  if (await strip.count()) await strip.first().click();
-  else await page.evaluate(() => (window as any).__veloticaNav.push('StoryComposerScreen', {}));
+  await shown(page, 'home.stories.compose').click();
   const chooser = page.waitForEvent('filechooser');
   await shown(page, 'story.chooseMedia').click();
   await shown(page, 'story.pick.photo').click();

@@ -24,7 +24,7 @@ async function seedStories(request: APIRequestContext, username: string, stories
   return ((await res.json()) as { ids: string[] }).ids;
 }
 
-/** The author's stories as the feed lists them, opened as the home strip opens them. */
+/** Opens the author's stories from the home strip; returns them as the feed lists them. */
 async function openAuthor(page: Page, request: APIRequestContext, username: string) {
   const login = await request.post('/api/velotica/login', {
     data: { identifier: 'demo', password: 'demo123' },
@@ -34,15 +34,7 @@ async function openAuthor(page: Page, request: APIRequestContext, username: stri
     headers: { Authorization: `Bearer ${token}` },
   });
   const items = ((await feed.json()) as { stories: any[] }).stories.filter((s) => s.username === username);
-  const isOwner = username === 'demo';
-  const strip = page.getByTestId(`home.stories.${items[0].user_id}`);
-  if (await strip.count()) await strip.first().click();
-  else
-    await page.evaluate((p) => (window as any).__veloticaNav.push('StoryViewerScreen', p), {
-      items,
-      isOwner,
-      initialIndex: 0,
-    });
+  await shown(page, `home.stories.author.${items[0].user_id}`).click();
   await expect(shown(page, 'story.viewer')).toBeVisible();
   return items;
 }
