@@ -182,6 +182,37 @@ describe('StoryComposerScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('story.uploading')).toBeNull());
   });
 
+  it('cancels a publish that outlives its wait, so a retry cannot make a second story', async () => {
+    let cancelled = false;
+    mockApi({ 'POST /api/velotica/upload': { data: { url: '/uploads/a.png' } } });
+    const uploadAdapter = Api.client.defaults.adapter as (c: any) => Promise<any>;
+    Api.client.defaults.adapter = (cfg: any) =>
+      String(cfg.url).endsWith('/stories/create')
+        ? new Promise((_resolve, reject) => {
+            cfg.signal?.addEventListener?.('abort', () => {
+              cancelled = true;
+              reject(new Error('canceled'));
+            });
+          })
+        : uploadAdapter(cfg);
+    mediaPickerFake.next = PHOTO;
+    await openComposer();
+    await pick('photo');
+    await waitFor(() => expect(screen.queryByTestId('story.uploading')).toBeNull());
+    jest.useFakeTimers();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('story.publish'));
+    });
+    expect(screen.getByTestId('story.uploading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(45_000);
+    });
+    jest.useRealTimers();
+    expect(await screen.findByText('Failed')).toBeTruthy();
+    expect(cancelled).toBe(true);
+    expect(currentRoute()).toBe('StoryComposerScreen');
+  });
+
   it('removes a layer on a long press and keeps the grid', async () => {
     mockApi({ 'POST /api/velotica/upload': { data: { url: '/uploads/a.png' } } });
     mediaPickerFake.next = PHOTO;
