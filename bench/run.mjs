@@ -11,6 +11,7 @@ import { benchLinks } from './links.mjs';
 import { benchPanel } from './panel.mjs';
 import { root } from './lib.mjs';
 import { benchLoad } from './load.mjs';
+import { benchStory } from './story.mjs';
 
 const dist = path.join(root, 'dist');
 if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.html'))) {
@@ -25,6 +26,7 @@ await benchLoad(dist);
 await benchChatList(dist);
 await benchChat(dist);
 await benchBlueprintEditor(dist);
+await benchStory(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 await benchLinks();

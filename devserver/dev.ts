@@ -12,6 +12,7 @@ import {
   type Json,
 } from './context';
 import { chatRecord, messageRecord } from './records';
+import { registerDevStoryRoutes } from './devStories';
 import { seed } from './seed';
 import { seedInstalledPacks, setGifSearchDelay } from './stickers';
 import { pathMatches, type ReplyMarkup, type Role, type User } from './store';
@@ -33,6 +34,7 @@ function sinceFilter(q: Record<string, string>): number {
 
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, hub, pushes } = ctx;
+  registerDevStoryRoutes(app, ctx);
   const streams = new Set<ServerResponse>();
 
   const userFrom = (body: Json): User => {

@@ -21,6 +21,7 @@ import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
+import { registerUploadRoutes } from './routes/uploads';
 import { registerUserRoutes } from './routes/users';
 import { registerWsRoutes } from './routes/ws';
 import { seed } from './seed';
@@ -178,6 +179,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerUserRoutes(app, ctx);
   registerCallRoutes(app, ctx);
   registerStoryRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
   if (opts.devControls) {

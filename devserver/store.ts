@@ -151,6 +151,32 @@ export interface Story {
   createdAt: string;
   viewedBy: Set<string>;
   likedBy: Set<string>;
+  /** When each viewer saw it and each liker liked it. */
+  viewedAt: Map<string, string>;
+  likedAt: Map<string, string>;
+  /** Texts when the app published it; seeded ones hold other values as older clients sent them. */
+  tags: unknown[];
+  /** The layer document and the strokes as the composer sent them; null for seeded stories without. */
+  overlays: unknown;
+  /** How the feed hands the layer document out: as a JSON text (as the real service does) or as it is. */
+  overlaysForm: 'text' | 'object';
+  drawing: unknown;
+  comments: StoryComment[];
+}
+
+export interface StoryComment {
+  userId: string;
+  comment: string;
+  createdAt: string;
+}
+
+/** A file posted to the upload endpoint, kept in memory and served under /uploads/. */
+export interface Upload {
+  name: string;
+  userId: string;
+  mime: string;
+  data: Buffer;
+  url: string;
 }
 
 export interface PushMessage {
@@ -276,6 +302,7 @@ export class Store {
   invites = new Map<string, Invite>();
   calls: Call[] = [];
   stories: Story[] = [];
+  uploads = new Map<string, Upload>();
   pushTokens = new Map<string, { token: string; device_id: string; at: string }[]>();
   pushes: PushRecord[] = [];
   botCallbacks: BotCallback[] = [];
@@ -309,6 +336,7 @@ export class Store {
     this.invites = new Map();
     this.calls = [];
     this.stories = [];
+    this.uploads = new Map();
     this.pushTokens = new Map();
     this.pushes = [];
     this.botCallbacks = [];
@@ -572,6 +600,13 @@ export class Store {
       createdAt: fields.createdAt ?? nowIso(),
       viewedBy: fields.viewedBy ?? new Set(),
       likedBy: fields.likedBy ?? new Set(),
+      viewedAt: fields.viewedAt ?? new Map(),
+      likedAt: fields.likedAt ?? new Map(),
+      tags: fields.tags ?? [],
+      overlays: fields.overlays ?? null,
+      overlaysForm: fields.overlaysForm ?? 'text',
+      drawing: fields.drawing ?? null,
+      comments: fields.comments ?? [],
     };
     this.stories.push(story);
     return story;

@@ -6,6 +6,7 @@ import { registerCallSignals } from '@/net/callSignals';
 import { Notifs } from '@/notify/notifs';
 
 import { loadSharedScriptOnDemand, prefetchSharedScript } from './sharedScript';
+import { installDevNavigation } from './devNavigation';
 import { onAfterFirstFrame, setStartupWork } from './startup';
 import { VeloticaApp } from './VeloticaApp';
 
@@ -16,6 +17,7 @@ import { VeloticaApp } from './VeloticaApp';
 export function main(register: (c: ComponentType) => void): void {
   loadSharedScriptOnDemand();
   installCrashHandlers();
+  installDevNavigation();
   registerCallSignals(CallController);
   setStartupWork(
     (async () => {

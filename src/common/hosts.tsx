@@ -5,10 +5,22 @@ import { argb } from '@/common/color';
 import { Notifier, useNotifier } from '@/core/notifier';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
 
-export type DialogAction<T> = { label: string; value: T; testID?: string; destructive?: boolean };
+export type DialogAction<T> = {
+  label: string;
+  value: T;
+  testID?: string;
+  destructive?: boolean;
+  /** The label colour (0xAARRGGBB), over the destructive and accent ones. */
+  color?: number;
+};
 export type DialogSpec<T> = {
+  /** Not drawn when empty. */
   title: string;
-  content?: ReactNode;
+  /** Drawn in place of the title line (an icon beside it). */
+  header?: ReactNode;
+  /** Content that closes the dialog itself (rows that answer) gets the close function. */
+  content?: ReactNode | ((close: (value: T) => void) => ReactNode);
+  maxWidth?: number;
   actions: DialogAction<T>[];
   /** Keeps the dialog open after this action runs (for "Copy all"). */
   keepOpen?: (value: T) => boolean;
@@ -123,22 +135,28 @@ export function DialogHost() {
                       borderColor: argb(d.surface.border),
                     }
                   : { backgroundColor: argb(tgPanel()) },
+                d.maxWidth != null && { maxWidth: d.maxWidth },
               ]}
               onPress={() => undefined}
               testID={d.testID ?? 'dialog'}
               accessibilityRole="alert"
             >
-              <Text style={[styles.dialogTitle, { color: light ? '#111' : '#fff' }]}>{d.title}</Text>
+              {d.header ??
+                (d.title !== '' ? (
+                  <Text style={[styles.dialogTitle, { color: light ? '#111' : '#fff' }]}>{d.title}</Text>
+                ) : null)}
               {d.content != null ? (
-                <ScrollView style={styles.dialogContent}>
+                <ScrollView style={styles.dialogContent} keyboardShouldPersistTaps="handled">
                   {typeof d.content === 'string' ? (
                     <Text style={{ color: light ? '#333' : '#ddd', fontSize: 15 }}>{d.content}</Text>
+                  ) : typeof d.content === 'function' ? (
+                    d.content((v) => closeDialog(d.id, v))
                   ) : (
                     d.content
                   )}
                 </ScrollView>
               ) : null}
-              <View style={styles.actions}>
+              <View style={[styles.actions, d.actions.length === 0 && styles.noActions]}>
                 {d.actions.map((a) => (
                   <Pressable
                     key={a.label}
@@ -150,7 +168,14 @@ export function DialogHost() {
                     testID={a.testID}
                     accessibilityRole="button"
                   >
-                    <Text style={[styles.actionText, { color: a.destructive ? '#e53935' : argb(tgBlue()) }]}>
+                    <Text
+                      style={[
+                        styles.actionText,
+                        {
+                          color: a.color != null ? argb(a.color) : a.destructive ? '#e53935' : argb(tgBlue()),
+                        },
+                      ]}
+                    >
                       {a.label}
                     </Text>
                   </Pressable>
@@ -250,6 +275,7 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
   actionText: { fontSize: 15, fontWeight: '600' },
   sheetWrap: { flex: 1, justifyContent: 'flex-end' },
+  noActions: { marginTop: 0 },
   sheet: {
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
