@@ -253,6 +253,9 @@ export interface DevBot {
   deliveries: Record<string, unknown>[];
   /** A stats reply seeded by a test, served as it is instead of the counted one. */
   statsReply: unknown;
+  /** The last saved or published blueprint snapshot, and whether it is published and active. */
+  blueprint: Record<string, unknown> | null;
+  blueprintActive: boolean;
 }
 
 export interface RejectedLogin {
