@@ -318,6 +318,8 @@ export class Store {
   frameLog: FrameLogEntry[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
+  /** How the media token reply is shaped, set by a test control. */
+  tokenReplyShape = 'normal';
 
   private nextUserId = 100;
   private nextChatId = 500;
@@ -350,6 +352,7 @@ export class Store {
     this.frameLog = [];
     this.failRules = [];
     this.delayRules = [];
+    this.tokenReplyShape = 'normal';
     this.nextUserId = 100;
     this.nextChatId = 500;
     this.nextMessageId = 1000;

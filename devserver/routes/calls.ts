@@ -5,8 +5,10 @@ import { nowIso, type Store } from '../store';
 
 /** Keeps the call history in step with the signals the two sides exchange. */
 export function applyCallSignal(store: Store, type: string, callId: string, fromUserId: string): void {
-  const call = store.callById(callId);
-  if (!call || (call.callerId !== fromUserId && call.calleeId !== fromUserId)) return;
+  const call = callOfParty(store, callId, fromUserId);
+  if (!call) return;
+  // Only the called party answers.
+  if (type === 'call-accept' && call.calleeId !== fromUserId) return;
   const now = nowIso();
   if (type === 'call-accept' && call.status === 'ringing') {
     call.status = 'answered';
@@ -23,6 +25,26 @@ export function applyCallSignal(store: Store, type: string, callId: string, from
     }
     call.endedAt = now;
   }
+}
+
+/** A call left ringing or answered longer than this (an app that vanished) no longer keeps anyone busy. */
+const RING_LIMIT_MS = 60_000;
+const ANSWERED_LIMIT_MS = 4 * 3600_000;
+
+/** True while the user is in a call, or in one that still rings. */
+export function isBusy(store: Store, userId: string, now = Date.now()): boolean {
+  return store.calls.some(
+    (c) =>
+      (c.callerId === userId || c.calleeId === userId) &&
+      ((c.status === 'answered' && now - Date.parse(c.answeredAt ?? c.createdAt) < ANSWERED_LIMIT_MS) ||
+        (c.status === 'ringing' && now - Date.parse(c.createdAt) < RING_LIMIT_MS)),
+  );
+}
+
+/** The call that a signal names, when the sender is one of its two parties. */
+export function callOfParty(store: Store, callId: string, userId: string) {
+  const call = store.callById(callId);
+  return call && (call.callerId === userId || call.calleeId === userId) ? call : undefined;
 }
 
 export function registerCallRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -42,6 +64,7 @@ export function registerCallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const peer = store.users.get(text(body.peerId ?? body.peer_id).trim());
     if (!peer || peer.id === user.id) throw new HttpError(404, 'User not found');
     if (peer.is_bot) throw new HttpError(400, 'Bots cannot be called');
+    if (isBusy(store, peer.id)) throw new HttpError(409, 'User is busy');
     const video = body.video === true;
     const call = store.addCall({ callerId: user.id, calleeId: peer.id, video });
     const offer = {
