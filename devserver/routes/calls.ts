@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API, authOf, bodyOf, HttpError, text, type Ctx } from '../context';
 import { callRecord } from '../records';
-import { nowIso, type Store } from '../store';
+import { nowIso, type Call, type Store, type User } from '../store';
 
 /** Keeps the call history in step with the signals the two sides exchange. */
 export function applyCallSignal(store: Store, type: string, callId: string, fromUserId: string): void {
@@ -47,6 +47,34 @@ export function callOfParty(store: Store, callId: string, userId: string) {
   return call && (call.callerId === userId || call.calleeId === userId) ? call : undefined;
 }
 
+/** Records a new call and rings the peer's sockets, or their push stream when no app is in front. */
+export function ringPeer(ctx: Ctx, user: User, peer: User, video: boolean): Call {
+  const call = ctx.store.addCall({ callerId: user.id, calleeId: peer.id, video });
+  const offer = {
+    type: 'incoming_call',
+    callId: call.id,
+    id: call.id,
+    roomId: call.roomId,
+    fromId: user.id,
+    fromName: user.display_name,
+    fromUsername: user.username,
+    video,
+  };
+  ctx.hub.emitToUser(peer.id, offer);
+  if (!ctx.hub.isOnline(peer.id)) {
+    ctx.pushes.deliver(peer.id, {
+      data: {
+        ...offer,
+        type: 'call_offer',
+        video: String(video),
+        title: 'Incoming call',
+        body: `${user.display_name} is calling`,
+      },
+    });
+  }
+  return call;
+}
+
 export function registerCallRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
@@ -57,7 +85,6 @@ export function registerCallRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { calls: mine.map((c) => callRecord(store, c, user.id)) };
   });
 
-  // Starting a call rings the peer's sockets, or their push stream when no app is in front.
   app.post(`${API}/calls/start`, async (req) => {
     const { user } = authOf(req);
     const body = bodyOf(req);
@@ -65,30 +92,7 @@ export function registerCallRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!peer || peer.id === user.id) throw new HttpError(404, 'User not found');
     if (peer.is_bot) throw new HttpError(400, 'Bots cannot be called');
     if (isBusy(store, peer.id)) throw new HttpError(409, 'User is busy');
-    const video = body.video === true;
-    const call = store.addCall({ callerId: user.id, calleeId: peer.id, video });
-    const offer = {
-      type: 'incoming_call',
-      callId: call.id,
-      id: call.id,
-      roomId: call.roomId,
-      fromId: user.id,
-      fromName: user.display_name,
-      fromUsername: user.username,
-      video,
-    };
-    ctx.hub.emitToUser(peer.id, offer);
-    if (!ctx.hub.isOnline(peer.id)) {
-      ctx.pushes.deliver(peer.id, {
-        data: {
-          ...offer,
-          type: 'call_offer',
-          video: String(video),
-          title: 'Incoming call',
-          body: `${user.display_name} is calling`,
-        },
-      });
-    }
+    const call = ringPeer(ctx, user, peer, body.video === true);
     return { ok: true, callId: call.id, roomId: call.roomId };
   });
 }
