@@ -48,6 +48,17 @@ export function resetAboveFirst(name: string, params?: object): void {
   navKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }
 
+/** Removes one page from the stack, wherever it is; the others keep their state. */
+export function removeRoute(key: string): void {
+  if (!navReady()) return;
+  const all = navKey.getRootState()?.routes ?? [];
+  const routes = all
+    .filter((r) => r.key !== key)
+    .map((r) => ({ key: r.key, name: r.name, params: r.params }));
+  if (routes.length === all.length || routes.length === 0) return;
+  navKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
 export function popPage(): void {
   if (navReady() && navKey.canGoBack()) navKey.goBack();
 }
