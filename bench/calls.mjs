@@ -1,4 +1,5 @@
-// Call figures: the peer's accept frame to the first media-token request, and to the token request
+// Call figures: A's tap on Call to B's incoming page and B's Answer to A's in-call page (medians
+// of 20) beside a socket frame's round trip; the peer's accept frame to the first media-token request, and to the token request
 // that succeeds after 0, 2 and 5 injected 409s, beside the floor N × (round trip + 250 ms) measured
 // in the same run. Standalone: `node bench/calls.mjs [web build dir]`.
 import path from 'node:path';
@@ -14,6 +15,7 @@ const PORT = 8874;
 const RUNS = 5;
 const RETRIES = [0, 2, 5];
 const PAUSE_MS = 250;
+const SCREEN_RUNS = 20;
 
 async function json(base, method, p, body, token) {
   const r = await fetch(`${base}${p}`, {
@@ -33,19 +35,33 @@ async function peer(base) {
   const grant = await json(base, 'POST', '/api/velotica/ws-token', {}, token);
   const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/api/velotica/ws?token=${grant.token}`);
   const frames = [];
-  ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
+  const waiters = new Set();
+  ws.on('message', (raw) => {
+    frames.push(JSON.parse(raw.toString()));
+    for (const w of [...waiters]) w();
+  });
   await new Promise((r) => ws.once('open', r));
   return {
     token,
     frames,
     send: (f) => ws.send(JSON.stringify(f)),
-    async next(match) {
-      for (let i = 0; i < 400; i++) {
-        const f = frames.find(match);
-        if (f) return f;
-        await new Promise((r) => setTimeout(r, 25));
-      }
-      throw new Error('frame did not come');
+    /** Resolves at the first matching frame, past or future (no polling: round trips are measured). */
+    next(match) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          const f = frames.find(match);
+          if (!f) return;
+          waiters.delete(check);
+          clearTimeout(timer);
+          resolve(f);
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error('frame did not come'));
+        }, 10_000);
+        waiters.add(check);
+        check();
+      });
     },
     close: () => ws.close(),
   };
@@ -67,26 +83,126 @@ async function roundTrip(base, token) {
   return median(times);
 }
 
+/** The page's call has joined its room, or (a build with the real media room) has ended. */
+function joined(page) {
+  return page.waitForFunction(
+    () => {
+      const rooms = window.veloticaMediaRoom?.rooms ?? [];
+      const last = rooms[rooms.length - 1];
+      const home = [...document.querySelectorAll('[data-testid="home"]')].some(
+        (e) => e.getClientRects().length > 0,
+      );
+      // the speakerphone is set last in a join, right before the call counts as in call
+      return home || (last != null && last.connected && last.speakerphone.length > 0);
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 /**
- * Hangs up from Alice's side once Demo is in the call (a call-end while connecting is ignored);
- * a build with the real media room fails its connect here and ends the call by itself.
+ * Hangs up from Alice's side once Demo is in the call (a call-end while connecting is ignored).
+ * A build with the real media room fails its connect here and ends the call by itself; Alice's
+ * call-end then still tells the server, so she is not left busy.
  */
 async function endCall(page, alice, callId) {
-  const home = page.getByTestId('home').filter({ visible: true });
-  for (let i = 0; i < 300; i++) {
-    if (await home.isVisible()) return;
-    const inCall = await page.evaluate(() => {
-      const rooms = window.veloticaMediaRoom?.rooms ?? [];
-      return rooms.length > 0 && rooms[rooms.length - 1].connected && !rooms[rooms.length - 1].disconnected;
-    });
-    if (inCall) {
-      await new Promise((r) => setTimeout(r, 500));
-      alice.send({ type: 'call-end', to: '10', callId });
-      break;
-    }
-    await new Promise((r) => setTimeout(r, 50));
+  await joined(page);
+  alice.send({ type: 'call-end', to: '10', callId });
+  await page.getByTestId('home').filter({ visible: true }).waitFor({ timeout: 20_000 });
+}
+
+/** Records in the page when the element first shows (same clock in every page of the machine). */
+function watchFor(page, testId) {
+  return page.evaluate((id) => {
+    window.__shownAt = null;
+    const check = () => {
+      const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (e) => e.getClientRects().length > 0,
+      );
+      if (el && window.__shownAt == null) {
+        window.__shownAt = performance.timeOrigin + performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    check();
+  }, testId);
+}
+
+/** Taps the element; resolves with the moment the press began in the page. */
+async function tapAt(page, testId) {
+  await page.evaluate(() => {
+    window.__tapAt = null;
+    document.addEventListener(
+      'pointerdown',
+      () => (window.__tapAt = performance.timeOrigin + performance.now()),
+      {
+        capture: true,
+        once: true,
+      },
+    );
+  });
+  await page.locator(`[data-testid="${testId}"]:visible`).click();
+  return page.evaluate(() => window.__tapAt);
+}
+
+async function shownAt(page) {
+  await page.waitForFunction(() => window.__shownAt != null, null, { timeout: 20_000 });
+  return page.evaluate(() => window.__shownAt);
+}
+
+async function signedIn(context, base, username, password) {
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByTestId('login.username').fill(username);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('home').filter({ visible: true }).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** A socket frame's round trip: ping to pong, median of 20. */
+async function frameRoundTrip(alice) {
+  const times = [];
+  for (let i = 0; i < 20; i++) {
+    const seen = alice.frames.length;
+    const t = performance.now();
+    alice.send({ type: 'ping' });
+    await alice.next((f) => f.type === 'pong' && alice.frames.indexOf(f) >= seen);
+    times.push(performance.now() - t);
   }
-  await home.waitFor({ timeout: 20_000 });
+  return median(times);
+}
+
+async function benchCallScreens(browser, base) {
+  const options = { viewport: { width: 420, height: 820 }, permissions: ['microphone'] };
+  const a = await signedIn(await browser.newContext(options), base, 'demo', 'demo123');
+  const b = await signedIn(await browser.newContext(options), base, 'alice', 'alice123');
+  const alice = await peer(base);
+  emit('call.socket_frame_round_trip_ms', await frameRoundTrip(alice), null, 'ms');
+  alice.close();
+  const ringing = [];
+  const answered = [];
+  for (let run = 0; run < SCREEN_RUNS; run++) {
+    await a.locator('[data-testid="home.chat.101"]:visible').click();
+    await a.locator('[data-testid="chat.header.call"]:visible').waitFor();
+    await watchFor(b, 'call.incoming');
+    const tap = await tapAt(a, 'chat.header.call');
+    ringing.push((await shownAt(b)) - tap);
+    await watchFor(a, 'call.session');
+    const answer = await tapAt(b, 'call.incoming.answer');
+    answered.push((await shownAt(a)) - answer);
+    // a hang-up while the other side still connects is ignored there: both join first
+    for (const p of [a, b]) await joined(p);
+    await a.locator('[data-testid="call.session.end"]:visible').click();
+    await a.getByTestId('home').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await b.getByTestId('home').filter({ visible: true }).waitFor({ timeout: 20_000 });
+  }
+  emit('call.tap_to_peer_incoming_page_ms', median(ringing), null, 'ms');
+  emit('call.answer_to_caller_in_call_page_ms', median(answered), null, 'ms');
+  await a.context().close();
+  await b.context().close();
 }
 
 export async function benchCalls(dist = path.join(root, 'dist')) {
@@ -113,14 +229,20 @@ export async function benchCalls(dist = path.join(root, 'dist')) {
 
     for (const n of RETRIES) {
       const first = [];
-      const joined = [];
+      const toJoin = [];
       for (let run = 0; run < RUNS; run++) {
         const seen = alice.frames.length;
         await page.locator('[data-testid="home.chat.101"]:visible').click();
         await page.locator('[data-testid="chat.header.call"]:visible').click();
-        const offer = await alice.next(
-          (f, i) => f.type === 'incoming_call' && alice.frames.indexOf(f) >= seen && i >= 0,
-        );
+        const offer = await alice
+          .next((f) => f.type === 'incoming_call' && alice.frames.indexOf(f) >= seen)
+          .catch(async (e) => {
+            const reqs = await json(base, 'GET', '/__dev/requests?path=calls/start');
+            console.error(n, run, JSON.stringify(reqs.requests.slice(-2).map((r) => [r.status, r.at])));
+            console.error(JSON.stringify(alice.frames.slice(-6)));
+            await page.screenshot({ path: '/tmp/bench-fail.png' });
+            throw e;
+          });
         if (n > 0) {
           await json(base, 'POST', '/__dev/fail', {
             path: 'livekit-token',
@@ -137,16 +259,28 @@ export async function benchCalls(dist = path.join(root, 'dist')) {
           await new Promise((r) => setTimeout(r, 20));
           tokens = await tokenRequestsSince(base, last);
         }
-        if (tokens.length < n + 1) throw new Error(`expected ${n + 1} token requests, saw ${tokens.length}`);
+        if (tokens.length < n + 1) {
+          const frames = await json(base, 'GET', '/__dev/frames?username=demo');
+          const reqs = await json(base, 'GET', `/__dev/requests?since=${last - 20}`);
+          console.error(
+            JSON.stringify(
+              frames.frames.slice(-8).map((f) => [f.direction, f.frame.type, f.frame.callId, f.at]),
+            ),
+          );
+          console.error(JSON.stringify(reqs.requests.map((r) => [r.path, r.status, r.at, r.userId])));
+          throw new Error(`expected ${n + 1} token requests, saw ${tokens.length}`);
+        }
         first.push(Date.parse(tokens[0].at) - sent);
-        joined.push(Date.parse(tokens[n].at) - sent);
+        toJoin.push(Date.parse(tokens[n].at) - sent);
         await endCall(page, alice, offer.callId);
         await json(base, 'DELETE', '/__dev/fail');
       }
       if (n === 0) emit('call.accept_to_first_token_request_ms', median(first), null, 'ms');
-      emit(`call.accept_to_token_after_${n}x409_ms`, median(joined), n * (rtt + PAUSE_MS), 'ms');
+      emit(`call.accept_to_token_after_${n}x409_ms`, median(toJoin), n * (rtt + PAUSE_MS), 'ms');
     }
     alice.close();
+    await json(base, 'POST', '/__dev/reset');
+    await benchCallScreens(browser, base);
   } finally {
     await browser.close();
     server.stop();

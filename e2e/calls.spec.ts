@@ -1,23 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { callPeer, type CallPeer } from './callPeer';
+import { callBrowser, callPeer, requireLoopbackBuild, roomConnects, type CallPeer } from './callPeer';
 import { resetServer, shown, signIn } from './helpers';
 
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+test.use(callBrowser);
 
 type Logged = { method: string; path: string; at: string; seq: number };
 
@@ -30,27 +16,7 @@ async function requests(request: APIRequestContext, paths: string[]): Promise<Lo
 const tokenRequests = async (request: APIRequestContext) =>
   (await requests(request, ['livekit-token'])).length;
 
-/** The connects of the loopback media room, as the page's handle reports them (none before a join). */
-async function roomConnects(page: Page): Promise<{ url: string; token: string }[]> {
-  return page.evaluate(() => {
-    type Handle = { rooms: { connects: { url: string; token: string }[] }[] };
-    const handle = (window as unknown as { veloticaMediaRoom?: Handle }).veloticaMediaRoom;
-    return handle ? handle.rooms.flatMap((r) => r.connects) : [];
-  });
-}
-
-test.beforeAll(() => {
-  // No LiveKit server runs here: these tests need the build whose media room is a loopback.
-  const dir = path.join(
-    process.env.E2E_STATIC_DIR ?? path.join(__dirname, '..', 'dist'),
-    '_expo/static/js/web',
-  );
-  const loopback = readdirSync(dir).some(
-    (f) => f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes('veloticaMediaRoom'),
-  );
-  if (!loopback)
-    throw new Error('the web build has no loopback media room: build it with npm run build:web:e2e');
-});
+test.beforeAll(requireLoopbackBuild);
 
 let peers: CallPeer[] = [];
 

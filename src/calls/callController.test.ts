@@ -458,6 +458,18 @@ describe('outgoing calls', () => {
     expect(send.mock.calls).toEqual([[{ type: 'call-end', to: '42', callId: 'c7' }]]);
   });
 
+  it('an answer that comes while the ring-out loads opens no dialling page and starts no timer', async () => {
+    tonePlayerFake.startGate = () => new Promise(() => undefined);
+    const started = CallController.startOutgoingCall('42', null);
+    await flush(100);
+    const accepted = CallController.onCallAccept({ type: 'call-accept', callId: 'c7', fromId: '42' });
+    await run(started);
+    await run(accepted);
+    expect(nav).toEqual(['first+ CallSessionScreen c7']);
+    expect(current()?.phase).toBe('inCall');
+    expect(CallController.ringTimeout).toBeNull();
+  });
+
   it('a second Start while the first waits does nothing', async () => {
     let release: () => void = () => undefined;
     (WsHub.connect as jest.Mock).mockImplementationOnce(() => new Promise<void>((r) => (release = r)));

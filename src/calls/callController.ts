@@ -226,7 +226,8 @@ export const CallController = {
       };
       makeCurrent(call);
       await bounded(CallController._startRingAsset(RING_OUT), RING_OUT_WAIT_MS);
-      if (!isCurrent(call)) return;
+      // Answered (or ended) while the tone loaded: its own page and timer are past.
+      if (!isCurrent(call) || call.phase !== 'outgoingDialing') return;
       startNoAnswerTimer(call);
       pushPage('OutgoingCallScreen', { callId });
     } finally {

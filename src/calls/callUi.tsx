@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
@@ -50,6 +51,7 @@ export function CallBackdrop({
   children: ReactNode;
   testID: string;
 }) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID={testID}>
       <LinearGradient
@@ -58,7 +60,9 @@ export function CallBackdrop({
         end={diagonal ? { x: 1, y: 1 } : { x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.content}>{children}</View>
+      <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        {children}
+      </View>
     </View>
   );
 }
