@@ -105,7 +105,7 @@ test("the caller's Cancel closes the callee's page", async ({ page, browser, bas
   await alice.context().close();
 });
 
-test('a refused start shows "Call failed" in the conversation and rings nobody', async ({
+test('a refused start shows "Call failed" in the conversation and in the contacts tab', async ({
   page,
   request,
 }) => {
@@ -113,5 +113,14 @@ test('a refused start shows "Call failed" in the conversation and rings nobody',
   await demoCalls(page);
   await expect(page.getByText('Call failed')).toBeVisible();
   await expect(shown(page, 'chat.101')).toBeVisible();
+  await expect(shown(page, 'call.outgoing')).toHaveCount(0);
+
+  await shown(page, 'appbar.back').click();
+  await shown(page, 'home.tab.1').click();
+  const failed = page.getByText('Call failed').filter({ visible: true });
+  await expect(failed).toHaveCount(0, { timeout: 15_000 });
+  await shown(page, 'home.contact.101.call').click();
+  await expect(failed).toHaveCount(1);
+  await expect(shown(page, 'home.contacts')).toBeVisible();
   await expect(shown(page, 'call.outgoing')).toHaveCount(0);
 });
