@@ -11,7 +11,6 @@ import WebSocket from 'ws';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { emit, median, root, startDevserver } from './lib.mjs';
 
-const PORT = 8874;
 const RUNS = 5;
 const RETRIES = [0, 2, 5];
 const PAUSE_MS = 250;
@@ -206,7 +205,7 @@ async function benchCallScreens(browser, base) {
 }
 
 export async function benchCalls(dist = path.join(root, 'dist')) {
-  const server = await startDevserver(PORT, dist);
+  const server = await startDevserver(dist);
   const { base } = server;
   const browser = await chromium.launch({
     executablePath: findChromium(),
