@@ -110,7 +110,7 @@ test('Set photo, Set cover, then the gallery makes the undated photo main', asyn
     setMain: 'true',
   });
   expect(upload!.headers.authorization).toBe('Bearer ***');
-  await expect(shown(page, 'profile.avatar').locator('img[src*="/media/uploads/"]')).toHaveCount(1);
+  await expect(shown(page, 'profile.avatar').locator('img[src*="/uploads/"]')).toHaveCount(1);
 
   await pickPng(page, 'profile.setCover', 'cover.png');
   await expect.poll(meCount).toBe(before + 2);
