@@ -2,8 +2,31 @@ import type { ImageSize, PickedMedia, PickKind, PickOptions } from './types';
 
 export type { ImageSize, PickedMedia, PickKind, PickOptions } from './types';
 
+/** A photo wider than `maxWidth`, drawn again at that width as JPEG of the given quality. */
+async function scaledDown(file: File, maxWidth: number, quality: number): Promise<File> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return file;
+  }
+  if (bitmap.width <= maxWidth) {
+    bitmap.close();
+    return file;
+  }
+  const height = Math.round((bitmap.height * maxWidth) / bitmap.width);
+  const canvas = document.createElement('canvas');
+  canvas.width = maxWidth;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, maxWidth, height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
+  if (!blob) return file;
+  return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+}
+
 /** The browser's file chooser for one photo or video; null when it is closed without a file. */
-export function pickMedia(kind: PickKind, _options: PickOptions = {}): Promise<PickedMedia | null> {
+export function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<PickedMedia | null> {
   return new Promise((resolve, reject) => {
     try {
       const input = document.createElement('input');
@@ -11,13 +34,17 @@ export function pickMedia(kind: PickKind, _options: PickOptions = {}): Promise<P
       input.accept = kind === 'video' ? 'video/*' : 'image/*';
       input.style.display = 'none';
       const done = () => input.remove();
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
+      input.addEventListener('change', async () => {
+        const picked = input.files?.[0];
         done();
-        if (!file) {
+        if (!picked) {
           resolve(null);
           return;
         }
+        const file =
+          kind === 'photo' && options.maxWidth != null
+            ? await scaledDown(picked, options.maxWidth, options.quality ?? 0.92)
+            : picked;
         resolve({
           uri: URL.createObjectURL(file),
           name: file.name || (kind === 'video' ? 'video.mp4' : 'image.jpg'),
