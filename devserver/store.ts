@@ -339,6 +339,8 @@ export class Store {
   delayRules: DelayRule[] = [];
   /** How the media token reply is shaped, set by a test control. */
   tokenReplyShape = 'normal';
+  /** Per user: settings, privacy and two-step set-up records (see accounts.ts). */
+  accounts = new Map<string, unknown>();
 
   private nextUserId = 100;
   private nextChatId = 500;
@@ -376,6 +378,7 @@ export class Store {
     this.failRules = [];
     this.delayRules = [];
     this.tokenReplyShape = 'normal';
+    this.accounts = new Map();
     this.nextUserId = 100;
     this.nextChatId = 500;
     this.nextMessageId = 1000;
