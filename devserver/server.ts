@@ -23,10 +23,12 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerProfileMediaRoutes } from './routes/profileMedia';
 import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
+import { registerPrivacyDevRoutes, registerPrivacyRoutes } from './routes/privacy';
 import { registerSettingsDevRoutes, registerSettingsRoutes } from './routes/settings';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
+import { registerTwoStepSetupRoutes } from './routes/twoStepSetup';
 import { registerUserRoutes } from './routes/users';
 import { registerWsRoutes } from './routes/ws';
 import { seed } from './seed';
@@ -192,10 +194,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
   registerSettingsRoutes(app, ctx);
+  registerPrivacyRoutes(app, ctx);
+  registerTwoStepSetupRoutes(app, ctx);
   if (opts.devControls) {
     registerDevRoutes(app, ctx);
     registerBotDevRoutes(app, ctx);
     registerSettingsDevRoutes(app, ctx);
+    registerPrivacyDevRoutes(app, ctx);
   }
 
   const sendApp = async (reply: FastifyReply) => {

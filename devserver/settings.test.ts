@@ -51,3 +51,36 @@ describe('settings record', () => {
     expect((await call(server, 'GET', 'settings', { token })).body).toBe('oops');
   });
 });
+
+describe('privacy and two-step set-up', () => {
+  it('keeps the modes as sent but takes two_step from the two-step state', async () => {
+    await call(server, 'POST', 'privacy', { token, body: { last_seen: 'nobody', two_step: true } });
+    const res = await call(server, 'GET', 'privacy', { token });
+    expect(res.body).toEqual({ privacy: { last_seen: 'nobody', two_step: false } });
+  });
+
+  it.each([
+    [{ password: 'abc', confirm_password: 'abc', level: 1 }, 400],
+    [{ password: 'abcdef1', confirm_password: 'abcdef2', level: 1 }, 400],
+    [{ password: 'abcdef1', confirm_password: 'abcdef1', level: 4 }, 400],
+    [{ password: 'abcdef1', confirm_password: 'abcdef1', level: 1 }, 200],
+  ])('enabling with %j answers %i', async (body, status) => {
+    expect((await call(server, 'POST', '2fa/enable-password', { token, body })).status).toBe(status);
+  });
+
+  it('answers a phrase at level 3, refuses a second set-up and switches off only with the exact secret', async () => {
+    const body = { password: 'abcdef1', confirm_password: 'abcdef1', level: 3 };
+    const on = await call(server, 'POST', '2fa/enable-password', { token, body });
+    expect(on.body.recovery_phrase.split(' ')).toHaveLength(12);
+    expect((await call(server, 'POST', '2fa/enable-password', { token, body })).status).toBe(400);
+    expect((await call(server, 'GET', 'privacy', { token })).body.privacy.two_step).toBe(true);
+    const wrong = await call(server, 'POST', '2fa/disable-password', {
+      token,
+      body: { password: ' abcdef1 ' },
+    });
+    expect(wrong).toMatchObject({ status: 400, body: { error: 'Wrong secret password' } });
+    const off = await call(server, 'POST', '2fa/disable-password', { token, body: { password: 'abcdef1' } });
+    expect(off.status).toBe(200);
+    expect((await call(server, 'GET', '2fa/status', { token })).body.enabled).toBe(false);
+  });
+});

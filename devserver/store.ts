@@ -9,6 +9,8 @@ export interface TwoStep {
   enabled: boolean;
   /** Secret password asked in password mode. */
   secret: string | null;
+  /** Set instead of `secret` by the set-up page: the secret's SHA-256, hex. */
+  secretHash?: string | null;
   /** The gate asks for a code sent to another signed-in device. */
   needsCode: boolean;
   code: string | null;
