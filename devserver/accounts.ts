@@ -13,6 +13,8 @@ export interface AccountRecord {
   rawPrivacy: { value: unknown } | null;
   /** The recovery phrase the next level-3 set-up answers (dev control). */
   nextPhrase: string | null;
+  /** Raw entries the sessions list shows instead of the real sign-ins (dev control). */
+  rawSessions: unknown[] | null;
 }
 
 export function accountOf(store: Store, userId: string): AccountRecord {
@@ -26,8 +28,39 @@ export function accountOf(store: Store, userId: string): AccountRecord {
       privacy: {},
       rawPrivacy: null,
       nextPhrase: null,
+      rawSessions: null,
     };
     store.accounts.set(userId, rec);
   }
   return rec;
+}
+
+/** What the service remembers of one sign-in, for the sessions list. */
+export interface SessionMeta {
+  id: string;
+  userAgent: string;
+  lastSeen: string;
+  appVersion: string;
+}
+
+const metas = new WeakMap<object, SessionMeta>();
+let nextSessionId = 1;
+
+export function sessionMeta(session: object): SessionMeta {
+  let meta = metas.get(session);
+  if (!meta) {
+    meta = { id: String(nextSessionId++), userAgent: '', lastSeen: '', appVersion: '' };
+    metas.set(session, meta);
+  }
+  return meta;
+}
+
+/** Notes the client and the time of an authorised request. */
+export function touchSession(session: object, headers: Record<string, unknown>, at: string): void {
+  const meta = sessionMeta(session);
+  const ua = headers['user-agent'];
+  if (typeof ua === 'string') meta.userAgent = ua;
+  const version = headers['x-app-version'];
+  if (typeof version === 'string') meta.appVersion = version;
+  meta.lastSeen = at;
 }

@@ -84,3 +84,60 @@ describe('privacy and two-step set-up', () => {
     expect((await call(server, 'GET', '2fa/status', { token })).body.enabled).toBe(false);
   });
 });
+
+describe('sessions and the account password', () => {
+  it('lists the bearer sessions, ends only other ones of the same user, and the ended token stops working', async () => {
+    const other = await signIn(server, 'demo', 'demo123');
+    const alice = await signIn(server, 'alice', 'alice123');
+    const list = (await call(server, 'GET', 'sessions', { token })).body.sessions;
+    expect(list.filter((s: { is_current: boolean }) => s.is_current)).toHaveLength(1);
+    const mine = list.find((s: { is_current: boolean }) => s.is_current).id;
+    const theirs = list.find((s: { is_current: boolean }) => !s.is_current).id;
+    const aliceId = (await call(server, 'GET', 'sessions', { token: alice })).body.sessions[0].id;
+    expect((await call(server, 'POST', 'sessions/revoke', { token, body: { id: aliceId } })).status).toBe(
+      404,
+    );
+    expect((await call(server, 'POST', 'sessions/revoke', { token, body: { id: mine } })).status).toBe(400);
+    expect((await call(server, 'POST', 'sessions/revoke', { token, body: { id: theirs } })).status).toBe(200);
+    expect((await call(server, 'GET', 'me', { token: other })).status).toBe(401);
+    expect((await call(server, 'GET', 'me', { token: alice })).status).toBe(200);
+  });
+
+  it('logout_all keeps the current session only', async () => {
+    const other = await signIn(server, 'demo', 'demo123');
+    await call(server, 'POST', 'logout_all', { token });
+    expect((await call(server, 'GET', 'me', { token: other })).status).toBe(401);
+    expect((await call(server, 'GET', 'sessions', { token })).body.sessions).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      { current_password: 'demo123 ', new_password: 'Newpass-1234', confirm_password: 'Newpass-1234' },
+      'Wrong current password',
+    ],
+    [
+      { current_password: 'demo123', new_password: 'short', confirm_password: 'short' },
+      'New password must be at least 10 characters',
+    ],
+    [
+      { current_password: 'demo123', new_password: 'Newpass-1234', confirm_password: 'Newpass-12345' },
+      'New passwords do not match',
+    ],
+  ])('refuses %j', async (body, error) => {
+    expect(await call(server, 'POST', 'change-password', { token, body })).toMatchObject({
+      status: 400,
+      body: { error },
+    });
+  });
+
+  it('stores a changed password that sign-in checks from then on', async () => {
+    const body = {
+      current_password: 'demo123',
+      new_password: 'Newpass-1234',
+      confirm_password: 'Newpass-1234',
+    };
+    expect((await call(server, 'POST', 'change-password', { token, body })).status).toBe(200);
+    await expect(signIn(server, 'demo', 'demo123')).rejects.toThrow();
+    expect(await signIn(server, 'demo', 'Newpass-1234')).toEqual(expect.any(String));
+  });
+});

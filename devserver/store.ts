@@ -24,6 +24,8 @@ export interface User {
   id: string;
   username: string;
   password: string;
+  /** Set by a password change instead of `password`: its SHA-256, hex. */
+  passwordHash?: string | null;
   display_name: string;
   phone: string | null;
   birthday: string | null;

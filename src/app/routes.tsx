@@ -54,4 +54,5 @@ export const routes: Record<string, ComponentType<any>> = {
   CallSessionScreen: lazyScreen(() => import('@/calls/CallSessionScreen'), 'CallSessionScreen'),
   BlockedUsersScreen: lazyScreen(() => import('@/settings/BlockedUsersScreen'), 'BlockedUsersScreen'),
   TwoStepVerificationScreen: lazyScreen(() => import('@/settings/TwoStepVerificationScreen'), 'TwoStepVerificationScreen'),
+  ChangePasswordScreen: lazyScreen(() => import('@/settings/ChangePasswordScreen'), 'ChangePasswordScreen'),
 };

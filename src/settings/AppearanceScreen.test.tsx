@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { resetHosts } from '@/common/hosts';
 import { resetTo } from '@/core/navigation';
@@ -13,10 +12,9 @@ import {
   messageTextScale,
   themeStyle,
 } from '@/core/state';
-import { Api } from '@/net/api';
 import { prefsFake } from '@/platform/prefs/fake';
 import { tokenFake } from '@/platform/secureToken/fake';
-import { mockApi, type MockReply } from '@/testing/mockApi';
+import { holdNext, mockApi, type MockReply } from '@/testing/mockApi';
 import { openPage, renderApp } from '@/testing/renderApp';
 
 import { postSetting, settingsPostsIdle } from './settingsSync';
@@ -52,23 +50,6 @@ async function openAppearance(reply: MockReply) {
   fireEvent(screen.getByTestId('appearance.wallpapers'), 'layout', {
     nativeEvent: { layout: { width: 412 } },
   });
-}
-
-/** Holds the next matching request back until the returned function is called. */
-function holdNext(method: string, path: string): () => void {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => (release = r));
-  const original = Api.client.defaults.adapter as (cfg: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
-  let held = false;
-  Api.client.defaults.adapter = async (cfg: InternalAxiosRequestConfig) => {
-    const url = new URL(Api.client.getUri(cfg));
-    if (!held && String(cfg.method).toUpperCase() === method && url.pathname === path) {
-      held = true;
-      await gate;
-    }
-    return original(cfg);
-  };
-  return release;
 }
 
 const posts = () => api.requests('POST', SETTINGS).map((r) => r.body);
