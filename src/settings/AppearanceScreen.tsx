@@ -9,11 +9,14 @@ import { _muted, isLightTheme, tgBg, tgBlue, tgChip } from '@/common/theme';
 import { useNotifier } from '@/core/notifier';
 import { accentColors, chatBgOpacity, messageTextScale } from '@/core/state';
 
+import { installAppearanceDevHooks } from './appearance/devHooks';
 import { PreviewCard } from './appearance/PreviewCard';
 import { useAppearanceSettings } from './appearance/useAppearanceSettings';
 import { ValueSlider } from './appearance/ValueSlider';
 import { WallpaperThumbs } from './appearance/WallpaperThumbs';
 import { CardHeader, RadioRow, SectionCard, SwitchRow, settingsFg, settingsStyles } from './SettingsCard';
+
+installAppearanceDevHooks();
 
 const AccentChip = memo(function AccentChip({
   index,

@@ -1,62 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { _cardBorder, _muted, tgBg, tgBlue, tgPanel } from '@/common/theme';
-import type { MaterialIconName } from '@/common/ui';
 
 import { useChangePassword } from './password/useChangePassword';
+import { SecretField } from './SecretField';
 import { settingsFg, settingsStyles } from './SettingsCard';
-
-type FieldProps = {
-  label: string;
-  icon: MaterialIconName;
-  helper?: string;
-  value: string;
-  onChange: (t: string) => void;
-  masked: boolean;
-  /** The show/hide switch at the end, when the field has one. */
-  onToggle?: () => void;
-  testID: string;
-};
-
-/** A password field with its label, icon, optional helper and show/hide button. */
-function _dec({ label, icon, helper, value, onChange, masked, onToggle, testID }: FieldProps) {
-  const fg = settingsFg();
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: fg }]}>{label}</Text>
-      <View style={[styles.box, { borderColor: argb(_cardBorder()) }]}>
-        <MaterialIcons name={icon} size={20} color={argb(_muted())} />
-        <TextInput
-          value={value}
-          onChangeText={onChange}
-          secureTextEntry={masked}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={label}
-          style={[styles.input, { color: fg }]}
-          testID={testID}
-        />
-        {onToggle ? (
-          <Pressable
-            onPress={onToggle}
-            accessibilityRole="button"
-            accessibilityLabel={masked ? tr('Show', 'Показать') : tr('Hide', 'Скрыть')}
-            testID={`${testID}.eye`}
-          >
-            <MaterialIcons name={masked ? 'visibility' : 'visibility-off'} size={20} color={argb(_muted())} />
-          </Pressable>
-        ) : null}
-      </View>
-      {helper ? <Text style={[styles.helper, { color: argb(_muted()) }]}>{helper}</Text> : null}
-    </View>
-  );
-}
-const PasswordField = _dec;
 
 /** Changing the account password used at sign-in. */
 export function ChangePasswordScreen() {
@@ -87,7 +40,7 @@ export function ChangePasswordScreen() {
               </Text>
             </View>
           </View>
-          <PasswordField
+          <SecretField
             label={tr('Current password', 'Текущий пароль')}
             icon="lock"
             value={p.current}
@@ -96,7 +49,7 @@ export function ChangePasswordScreen() {
             onToggle={() => setShowCurrent((v) => !v)}
             testID="password.current"
           />
-          <PasswordField
+          <SecretField
             label={tr('New password', 'Новый пароль')}
             icon="lock-reset"
             helper={tr('Minimum 10 characters.', 'Минимум 10 символов.')}
@@ -106,7 +59,7 @@ export function ChangePasswordScreen() {
             onToggle={() => setShowNew((v) => !v)}
             testID="password.new"
           />
-          <PasswordField
+          <SecretField
             label={tr('Confirm new password', 'Подтвердите новый пароль')}
             icon="done-all"
             value={p.confirm}
@@ -144,18 +97,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconBox: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '700' },
-  field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    height: 48,
-  },
-  input: { flex: 1, fontSize: 16, outlineWidth: 0 } as never,
   helper: { fontSize: 12 },
   error: { color: '#e53935', fontSize: 13.5, fontWeight: '600' },
   save: { height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
@@ -10,6 +10,7 @@ import type { MaterialIconName } from '@/common/ui';
 
 import { settingsFg, settingsStyles } from './SettingsCard';
 import { _levelLabel } from './twoStep/twoStepModel';
+import { SecretField } from './SecretField';
 import { useTwoStepSetup } from './twoStep/useTwoStepSetup';
 import { usePageResult } from './usePageResult';
 
@@ -165,49 +166,10 @@ function _levelTile({
 const LevelTile = _levelTile;
 
 /** A masked secret field with its label, helper line, icon and show/hide button. */
-function PanelInput({
-  label,
-  helper,
-  icon,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  helper: string;
-  icon: MaterialIconName;
-  value: string;
-  onChange: (t: string) => void;
-  testID: string;
-}) {
+function PanelInput(props: Omit<Parameters<typeof SecretField>[0], 'masked' | 'onToggle' | 'fill'>) {
   const [shown, setShown] = useState(false);
-  const fg = settingsFg();
   return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: fg }]}>{label}</Text>
-      <View style={[styles.fieldBox, { backgroundColor: argb(tgPanel()), borderColor: argb(_cardBorder()) }]}>
-        <MaterialIcons name={icon} size={20} color={argb(_muted())} />
-        <TextInput
-          value={value}
-          onChangeText={onChange}
-          secureTextEntry={!shown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={label}
-          style={[styles.input, { color: fg }]}
-          testID={testID}
-        />
-        <Pressable
-          onPress={() => setShown((v) => !v)}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? tr('Hide', 'Скрыть') : tr('Show', 'Показать')}
-          testID={`${testID}.eye`}
-        >
-          <MaterialIcons name={shown ? 'visibility-off' : 'visibility'} size={20} color={argb(_muted())} />
-        </Pressable>
-      </View>
-      <Text style={[styles.helper, { color: argb(_muted()) }]}>{helper}</Text>
-    </View>
+    <SecretField {...props} masked={!shown} onToggle={() => setShown((v) => !v)} fill={argb(tgPanel())} />
   );
 }
 export const _panelInput = PanelInput;
@@ -439,19 +401,6 @@ const styles = StyleSheet.create({
   },
   levelTitle: { fontSize: 14, fontWeight: '700' },
   levelDesc: { fontSize: 12.5, marginTop: 2 },
-  field: { gap: 6, marginTop: 4 },
-  fieldLabel: { fontSize: 13, fontWeight: '600' },
-  fieldBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    height: 48,
-  },
-  input: { flex: 1, fontSize: 16, outlineWidth: 0 } as never,
-  helper: { fontSize: 12 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
