@@ -30,7 +30,7 @@ test('chat settings: fresh values, the picker keeps or stores a choice, nothing 
   request,
 }) => {
   await openSettingsTab(page);
-  await shown(page, 'home.settings.chat').click();
+  await shown(page, 'home.settings.chatSettings').click();
   const values = () => Promise.all(CHAT_ROWS.map((k) => valueOf(page, `chatSettings.rows.${k}`).innerText()));
   await expect.poll(values).toEqual(['On', 'On', 'Off', 'On', 'Off']);
 
@@ -46,7 +46,7 @@ test('chat settings: fresh values, the picker keeps or stores a choice, nothing 
 
   await page.reload();
   await shown(page, 'home.tab.2').click();
-  await shown(page, 'home.settings.chat').click();
+  await shown(page, 'home.settings.chatSettings').click();
   await expect(valueOf(page, 'chatSettings.rows.link_previews')).toHaveText('Off');
   expect(await bodies(request, 'GET', SETTINGS)).toEqual([]);
   expect(await bodies(request, 'POST', SETTINGS)).toEqual([]);
@@ -60,7 +60,7 @@ test('notifications: read at the top level only, the master switch posts and loc
     request.post('/__dev/settings', { data: { username: 'demo', reply: value } });
   await reply({ settings: { notifications: false } });
   await openSettingsTab(page);
-  await shown(page, 'home.settings.chat').click();
+  await shown(page, 'home.settings.chatSettings').click();
   await shown(page, 'chatSettings.notifications').click();
   const rows = ['notif_enabled', 'notif_sounds', 'notif_preview', 'notif_inapp'];
   const values = () => Promise.all(rows.map((k) => valueOf(page, `notifications.rows.${k}`).innerText()));
@@ -94,13 +94,13 @@ test('data and storage: the data saver posts, the stored value stands in, auto-d
   request,
 }) => {
   await openSettingsTab(page);
-  await shown(page, 'home.settings.data').click();
+  await shown(page, 'home.settings.dataStorage').click();
   await pick(page, 'dataStorage.rows.data_saver', 'true', 'save');
   await expect.poll(() => bodies(request, 'POST', SETTINGS)).toEqual([{ data_saver: true }]);
 
   await failNext(request, 'settings', { method: 'GET' });
   await shown(page, 'appbar.back').click();
-  await shown(page, 'home.settings.data').click();
+  await shown(page, 'home.settings.dataStorage').click();
   await expect(valueOf(page, 'dataStorage.rows.data_saver')).toHaveText('On');
   await clearFailures(request);
 
@@ -110,7 +110,7 @@ test('data and storage: the data saver posts, the stored value stands in, auto-d
   await expect(shown(page, 'settings.pick')).toHaveCount(0);
 
   await shown(page, 'appbar.back').click();
-  await shown(page, 'home.settings.chat').click();
+  await shown(page, 'home.settings.chatSettings').click();
   await pick(page, 'chatSettings.rows.auto_download_wifi', 'false', 'save');
   await expect(valueOf(page, 'chatSettings.rows.auto_download_wifi')).toHaveText('Off');
 });

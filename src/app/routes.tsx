@@ -53,6 +53,9 @@ export const routes: Record<string, ComponentType<any>> = {
   OutgoingCallScreen: lazyScreen(() => import('@/calls/OutgoingCallScreen'), 'OutgoingCallScreen'),
   CallSessionScreen: lazyScreen(() => import('@/calls/CallSessionScreen'), 'CallSessionScreen'),
   BlockedUsersScreen: lazyScreen(() => import('@/settings/BlockedUsersScreen'), 'BlockedUsersScreen'),
-  TwoStepVerificationScreen: lazyScreen(() => import('@/settings/TwoStepVerificationScreen'), 'TwoStepVerificationScreen'),
+  TwoStepVerificationScreen: lazyScreen(
+    () => import('@/settings/TwoStepVerificationScreen'),
+    'TwoStepVerificationScreen',
+  ),
   ChangePasswordScreen: lazyScreen(() => import('@/settings/ChangePasswordScreen'), 'ChangePasswordScreen'),
 };
