@@ -42,7 +42,7 @@ export function NotificationsScreen() {
       title={strings.t('notifications')}
       intro={strings.t('notif_desc')}
       loading={loading}
-      testID="notifications"
+      testID="notificationsSettings"
     >
       <ToggleCard
         rows={[

@@ -36,7 +36,7 @@ export function PrivacySecurityScreen() {
   const page = usePrivacySecurity();
   const { state } = page;
   return (
-    <View style={[settingsStyles.page, { backgroundColor: argb(tgBg()) }]} testID="privacy">
+    <View style={[settingsStyles.page, { backgroundColor: argb(tgBg()) }]} testID="privacySecurity">
       <AppBar title={strings.t('privacy_security')} />
       <ScrollView contentContainerStyle={settingsStyles.body}>
         <IntroText>{`${strings.t('privacy_desc')}\n${strings.t('security_desc')}`}</IntroText>
