@@ -7,7 +7,6 @@ import { pathToFileURL } from 'node:url';
 
 import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
 
-const PORT = 8873;
 const CHAT = '101';
 const RUNS = 6;
 
@@ -48,7 +47,7 @@ function measure(page, action, style) {
 }
 
 export async function benchTheme(dist) {
-  const server = await startDevserver(PORT, dist);
+  const server = await startDevserver(dist);
   const browser = await launchBrowser();
   try {
     await post(server.base, '/__dev/seed-chats', { username: 'demo', count: 2000 });
