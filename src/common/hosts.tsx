@@ -51,7 +51,7 @@ type OpenSheet = {
   resolve: (v: unknown) => void;
   options: SheetOptions;
 };
-type OpenPanel = OpenSheet & { dismissible: boolean; testID?: string };
+type OpenPanel = Omit<OpenSheet, 'options'> & { dismissible: boolean; testID?: string };
 type Snack = { id: number; text: string };
 
 const dialogs = new Notifier<OpenDialog[]>([]);
