@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import { touchSession } from './accounts';
 import { API, HttpError, type Ctx } from './context';
 import { registerDevRoutes } from './dev';
 import { Hub } from './hub';
@@ -23,9 +24,13 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerProfileMediaRoutes } from './routes/profileMedia';
 import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
+import { registerPrivacyDevRoutes, registerPrivacyRoutes } from './routes/privacy';
+import { registerSessionDevRoutes, registerSessionRoutes } from './routes/sessions';
+import { registerSettingsDevRoutes, registerSettingsRoutes } from './routes/settings';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
+import { registerTwoStepSetupRoutes } from './routes/twoStepSetup';
 import { registerUserRoutes } from './routes/users';
 import { registerWsRoutes } from './routes/ws';
 import { seed } from './seed';
@@ -142,6 +147,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
     if (!session || !user) return reply.code(401).send({ error: 'Unauthorized' });
     req.auth = { session, user };
     user.lastSeenAt = nowIso();
+    touchSession(session, req.headers, user.lastSeenAt);
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -190,9 +196,16 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerChatAdminRoutes(app, ctx);
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
+  registerSettingsRoutes(app, ctx);
+  registerPrivacyRoutes(app, ctx);
+  registerTwoStepSetupRoutes(app, ctx);
+  registerSessionRoutes(app, ctx);
   if (opts.devControls) {
+    registerSessionDevRoutes(app, ctx);
     registerDevRoutes(app, ctx);
     registerBotDevRoutes(app, ctx);
+    registerSettingsDevRoutes(app, ctx);
+    registerPrivacyDevRoutes(app, ctx);
   }
 
   const sendApp = async (reply: FastifyReply) => {

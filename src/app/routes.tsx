@@ -52,4 +52,10 @@ export const routes: Record<string, ComponentType<any>> = {
   IncomingCallScreen: lazyScreen(() => import('@/calls/IncomingCallScreen'), 'IncomingCallScreen'),
   OutgoingCallScreen: lazyScreen(() => import('@/calls/OutgoingCallScreen'), 'OutgoingCallScreen'),
   CallSessionScreen: lazyScreen(() => import('@/calls/CallSessionScreen'), 'CallSessionScreen'),
+  BlockedUsersScreen: lazyScreen(() => import('@/settings/BlockedUsersScreen'), 'BlockedUsersScreen'),
+  TwoStepVerificationScreen: lazyScreen(
+    () => import('@/settings/TwoStepVerificationScreen'),
+    'TwoStepVerificationScreen',
+  ),
+  ChangePasswordScreen: lazyScreen(() => import('@/settings/ChangePasswordScreen'), 'ChangePasswordScreen'),
 };
