@@ -3,6 +3,7 @@ import type { DialogKit } from '@/bots/console/dialogKit';
 import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
 import { BuilderStore } from './builderStore';
 import { _blueprintCode } from './codegen';
+import { editSelectedConfig } from './configFields';
 import { exposeBlueprintStore } from './devHooks';
 import {
   _blueprintJson,
@@ -37,6 +38,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     pasteNode: () => rebuild(pasteNode),
     clearSelectedLinks: () => rebuild(clearSelectedLinks),
     exportCode: () => _blueprintCode(store.builder.nodes, store.builder.edges),
+    editSelectedConfig: () => void editSelectedConfig(store.builder, rebuild, kit),
     copySelected: () => {
       if (copySelected(store.builder)) kit._snack('Node copied');
     },
