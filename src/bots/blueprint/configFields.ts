@@ -112,7 +112,8 @@ export function blueprintConfigFields(type: unknown): readonly BlueprintConfigFi
 }
 
 export const FIXED_BEHAVIOR = 'This node has fixed behavior in beginner mode';
-export const CONFIG_HELPER = 'This edits the selected Blueprint node only. Rules stay locked to approved fields.';
+export const CONFIG_HELPER =
+  'This edits the selected Blueprint node only. Rules stay locked to approved fields.';
 
 type Ask = (field: BlueprintConfigField, initial: string) => Promise<string | null>;
 
