@@ -15,6 +15,7 @@ async function openStudio(page: Page) {
   await shown(page, 'home.chat.107').click();
   await page.getByText('Start Hatchery panel').click();
   await shown(page, 'bots.action.blueprint').click();
+  await shown(page, 'blueprint.hub.advanced').click();
   await expect(shown(page, 'blueprint.studio')).toBeVisible();
 }
 
@@ -67,4 +68,37 @@ test('the config editor writes a message in one undo step, and a cancel keeps ev
   await inspector.getByText('Inspector', { exact: true }).click();
   await expect(shown(page, 'snack')).toHaveText('This node has fixed behavior in beginner mode');
   await expect(prompt(page)).toHaveCount(0);
+});
+
+test('the gallery opens a seeded starter and the draft prompt seeds from a description', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123');
+  await shown(page, 'home.chat.107').click();
+  await page.getByText('Start Hatchery panel').click();
+
+  for (const [key, title, counts, input] of [
+    ['support', 'Customer support bot', '9 nodes / 6 wires', 'test: /help'],
+    ['faq', 'FAQ bot', '8 nodes / 4 wires', 'test: /faq'],
+    ['poll', 'Poll/voting bot', '5 nodes / 3 wires', 'test: /poll'],
+  ]) {
+    await shown(page, 'bots.action.blueprint').click();
+    await shown(page, 'blueprint.hub.beginner').click();
+    await shown(page, `blueprint.template.${key}`).click();
+    const banner = shown(page, 'blueprint.starterBanner');
+    await expect(banner).toContainText(title!);
+    await expect(banner).toContainText(counts!);
+    await expect(banner).toContainText(input!);
+    await page.getByLabel('Back to Hatchery').click();
+    await expect(shown(page, 'blueprint.studio')).toHaveCount(0);
+  }
+
+  await shown(page, 'bots.action.blueprint').click();
+  await shown(page, 'blueprint.hub.ai').click();
+  const generate = shown(page, 'blueprint.draft.generate');
+  await shown(page, 'blueprint.draft.input').fill('   ');
+  await expect(generate).toBeDisabled();
+  await shown(page, 'blueprint.draft.input').fill('  hello there ');
+  await generate.click();
+  await expect(shown(page, 'blueprint.studio')).toBeVisible();
+  await shown(page, 'blueprint.node.node_2').click();
+  await expect(shown(page, 'blueprint.inspector')).toContainText('Bot draft: hello there');
 });
