@@ -8,6 +8,7 @@ test('shots', async ({ page, request }) => {
   await shown(page, 'home.chat.107').click();
   await page.getByText('Start Hatchery panel').click();
   await shown(page, 'bots.action.blueprint').click();
+  await shown(page, 'blueprint.hub.advanced').click();
   await shown(page, 'blueprint.studio').waitFor();
   await page.screenshot({ path: '/tmp/bp0.png' });
   await shown(page, 'blueprint.block.event_start').click();

@@ -1,8 +1,10 @@
 import type { DialogKit } from '@/bots/console/dialogKit';
 
 import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
+import { shouldSeed } from './builderContext';
 import { BuilderStore } from './builderStore';
 import { _blueprintCode } from './codegen';
+import { editSelectedConfig } from './configFields';
 import { exposeBlueprintStore } from './devHooks';
 import {
   _blueprintJson,
@@ -14,6 +16,7 @@ import {
   type DocumentDeps,
 } from './documents';
 import { autoLayout, clearSelectedLinks, copySelected, pasteNode, redo, undo } from './graphOps';
+import { seedStarterGraph, starterSummary, starterTitle } from './starters';
 
 function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => string): StudioOperations {
   const { rebuild } = store;
@@ -37,6 +40,9 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     pasteNode: () => rebuild(pasteNode),
     clearSelectedLinks: () => rebuild(clearSelectedLinks),
     exportCode: () => _blueprintCode(store.builder.nodes, store.builder.edges),
+    starterTitle,
+    starterSummary,
+    editSelectedConfig: () => void editSelectedConfig(store.builder, rebuild, kit),
     copySelected: () => {
       if (copySelected(store.builder)) kit._snack('Node copied');
     },
@@ -50,6 +56,7 @@ export async function _showBlueprintBuilder(
   botId: () => string = () => '',
 ): Promise<void> {
   const store = new BuilderStore(options);
+  if (shouldSeed(store.builder.starter, store.builder.prompt)) seedStarterGraph(store.builder);
   const ops = studioOperations(store, kit, botId);
   exposeBlueprintStore(store);
   try {
