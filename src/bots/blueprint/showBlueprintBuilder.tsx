@@ -4,6 +4,7 @@ import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
 import { BuilderStore } from './builderStore';
 import { _blueprintCode } from './codegen';
 import { exposeBlueprintStore } from './devHooks';
+import { BotChatPreview } from './BotChatPreview';
 import {
   _blueprintJson,
   deactivateBlueprint,
@@ -13,7 +14,22 @@ import {
   saveBlueprint,
   type DocumentDeps,
 } from './documents';
+import { simulateBlueprint } from './simulateBlueprint';
+import type { PreviewMessage } from './simulation';
 import { autoLayout, clearSelectedLinks, copySelected, pasteNode, redo, undo } from './graphOps';
+
+/** The chat preview over the editor; resolves when it closes. */
+export function _showBotChatPreview(
+  kit: DialogKit,
+  messages: PreviewMessage[],
+  rerun: (text: string) => PreviewMessage[],
+): Promise<void> {
+  return kit.openDialog<void>(
+    (close) => <BotChatPreview messages={messages} rerun={rerun} close={() => close()} />,
+    undefined,
+    430,
+  );
+}
 
 function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => string): StudioOperations {
   const { rebuild } = store;
@@ -37,6 +53,16 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     pasteNode: () => rebuild(pasteNode),
     clearSelectedLinks: () => rebuild(clearSelectedLinks),
     exportCode: () => _blueprintCode(store.builder.nodes, store.builder.edges),
+    simulateBlueprint: (shouldPass) => {
+      void simulateBlueprint(
+        store,
+        {
+          _snack: (text) => kit._snack(text),
+          _showBotChatPreview: (messages, rerun) => _showBotChatPreview(kit, messages, rerun),
+        },
+        shouldPass,
+      );
+    },
     copySelected: () => {
       if (copySelected(store.builder)) kit._snack('Node copied');
     },
