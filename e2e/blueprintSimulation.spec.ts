@@ -26,13 +26,15 @@ async function openWith(page: Page, graph: Graph) {
   await page.getByText('Start Hatchery panel').click();
   await shown(page, 'bots.action.blueprint').click();
   await expect(shown(page, 'blueprint.studio')).toBeVisible();
-  await page.evaluate(
-    (g) =>
-      (
-        window as unknown as { __veloticaBlueprint: { setGraph(n: unknown[], e: unknown[]): void } }
-      ).__veloticaBlueprint.setGraph(g.nodes, g.edges),
-    graph,
-  );
+  await importGraph(page, graph);
+}
+
+/** Pastes the graph into "Import JSON". */
+async function importGraph(page: Page, graph: Graph) {
+  await page.getByLabel('Import JSON', { exact: true }).click();
+  await shown(page, 'kit.prompt.input').fill(JSON.stringify(graph));
+  await shown(page, 'kit.prompt.action').click();
+  await expect(shown(page, 'kit.prompt')).toHaveCount(0);
 }
 
 const block = (
@@ -151,14 +153,10 @@ test('the fail test skips the event and opens no preview; a graph without events
   await page.waitForTimeout(1200);
   await expect(preview(page)).toHaveCount(0);
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { __veloticaBlueprint: { setGraph(n: unknown[], e: unknown[]): void } }
-    ).__veloticaBlueprint.setGraph(
-      [{ id: 'node_9', type: 'reply_text', title: 'Reply text', in: 'exec', config: {}, x: 40, y: 40 }],
-      [],
-    ),
-  );
+  await importGraph(page, {
+    nodes: [block('node_9', 'reply_text', 'Reply text', {}, 40, 40)],
+    edges: [],
+  });
   await page.getByLabel('Run simulation', { exact: true }).first().click();
   await expect(page.getByText('No event node matched this fake input')).toBeVisible();
   await expect(preview(page)).toHaveCount(0);
