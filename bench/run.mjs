@@ -34,6 +34,7 @@ await benchCalls(dist);
 await benchProfile(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+spawnSync('npx', ['tsx', 'bench/simulation.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 await benchLinks();
 await benchPanel(dist);
 await benchTheme(dist);
