@@ -23,6 +23,7 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerProfileMediaRoutes } from './routes/profileMedia';
 import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
+import { registerStickerDevRoutes, registerStickerRoutes } from './routes/stickers';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
@@ -190,9 +191,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerChatAdminRoutes(app, ctx);
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
+  registerStickerRoutes(app, ctx);
   if (opts.devControls) {
     registerDevRoutes(app, ctx);
     registerBotDevRoutes(app, ctx);
+    registerStickerDevRoutes(app, ctx);
   }
 
   const sendApp = async (reply: FastifyReply) => {
