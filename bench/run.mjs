@@ -35,3 +35,4 @@ await benchProfile(dist);
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 await benchLinks();
 await benchPanel(dist);
+spawnSync('npx', ['tsx', 'bench/workshop.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

@@ -117,7 +117,7 @@ function seedStickers(): StickerState {
       categories: ['cute'],
     },
     [
-      ['/media/stickers/parrot.gif', '🦜', 'gif'],
+      ['/media/stickers/parrot-dance.svg', '🦜', 'gif'],
       ['/media/stickers/parrot-still.svg', '🦜', 'image'],
     ],
   );
