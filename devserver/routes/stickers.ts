@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import { API, authOf, bodyOf, HttpError, paramOf, queryOf, text, type Ctx, type Json } from '../context';
 import type { Store } from '../store';
 
@@ -34,6 +35,14 @@ export interface StickerState {
   nextPackId: number;
   nextStickerId: number;
   faults: { liteStatus: number | null; liteDelayMs: number };
+  /** Uploaded sticker files by name, served at /uploads/<name>. */
+  files: Map<string, { bytes: Buffer; type: string }>;
+  nextFile: number;
+  upload: { status: number | null; withoutUrl: number };
+  /** Where the background removal's reply points: the other origin, the API origin, or nowhere. */
+  removeBgUrl: 'foreign' | 'relative' | 'none';
+  /** Headers of the downloads the other origin served. */
+  foreignDownloads: { path: string; headers: Record<string, string> }[];
 }
 
 // The state follows the store's seed: a reset gives the store a new user map, and the packs start over.
@@ -59,6 +68,11 @@ function seedStickers(): StickerState {
     nextPackId: 1,
     nextStickerId: 1,
     faults: { liteStatus: null, liteDelayMs: 0 },
+    files: new Map(),
+    nextFile: 1,
+    upload: { status: null, withoutUrl: 0 },
+    removeBgUrl: 'foreign',
+    foreignDownloads: [],
   };
   const add = (
     fields: Partial<DevPack> & { owner_id: string; title: string },
@@ -174,8 +188,106 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const isLite = (q: Record<string, string>) => q.lite === '1' || q.lite === 'true';
 
+/** A plain green 64 × 64 PNG: what the background removal gives back, whatever it was sent. */
+const REMOVED_BACKGROUND_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAYAAACqaXHeAAAAi0lEQVR4XuXIMQEAMAwEofevrK4aASeBgYXt7dMSmoQmoUloEpqEJqFJaBKahCahSWgSmoQmoUloEpqEJqFJaBKahCahSWgSmoQmoUloEpqEJqFJaBKahCahSWgSmoQmoUloEpqEJqFJaBKahCahSWgSmoQmoUloEpqEJqFJaBKahCahSWgSmoQmgTkhrnGl99gG3gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function fileOf(
+  req: FastifyRequest,
+): Promise<{ bytes: Buffer; name: string; type: string; fields: Json }> {
+  const fields: Json = {};
+  let file: { bytes: Buffer; name: string; type: string } | null = null;
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname === 'file' && !file)
+        file = { bytes: await part.toBuffer(), name: part.filename, type: part.mimetype };
+      else await part.toBuffer();
+    } else {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  if (!file) throw new HttpError(400, 'file required');
+  return { ...file, fields };
+}
+
+function storeFile(s: StickerState, prefix: string, name: string, bytes: Buffer, type: string): string {
+  const safe = name.replace(/[^A-Za-z0-9._-]+/g, '_').slice(-80) || 'file';
+  const stored = `${prefix}${s.nextFile++}_${safe}`;
+  s.files.set(stored, { bytes, type });
+  return stored;
+}
+
+/** The other origin of the background removal: serves its results with CORS and logs the headers. */
+async function startForeignOrigin(
+  store: Store,
+): Promise<{ origin: () => string; close: () => Promise<void> }> {
+  const other = Fastify({ logger: false, forceCloseConnections: true });
+  other.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', '*');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+  other.get('/rb/:name', async (req, reply) => {
+    const s = stickerState(store);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);
+    s.foreignDownloads.push({ path: req.url, headers });
+    const f = s.files.get(paramOf(req, 'name'));
+    if (!f) return reply.code(404).send({ error: 'Not found' });
+    return reply.type(f.type).send(f.bytes);
+  });
+  await other.listen({ port: 0, host: '127.0.0.1' });
+  const address = other.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { origin: () => `http://127.0.0.1:${port}`, close: () => other.close() };
+}
+
 export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+  let foreign: Awaited<ReturnType<typeof startForeignOrigin>> | null = null;
+  app.addHook('onReady', async () => {
+    foreign = await startForeignOrigin(store);
+  });
+  app.addHook('onClose', async () => {
+    await foreign?.close();
+  });
+
+  app.get('/uploads/:name', async (req, reply) => {
+    const f = stickerState(store).files.get(paramOf(req, 'name'));
+    if (!f) return reply.code(404).send({ error: 'Not found' });
+    return reply.type(f.type).header('access-control-allow-origin', '*').send(f.bytes);
+  });
+
+  void app.register(async (scope) => {
+    if (!scope.hasContentTypeParser('multipart/form-data')) {
+      await scope.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 4 } });
+    }
+
+    scope.post(`${API}/sticker-upload`, async (req, reply) => {
+      authOf(req);
+      const s = stickerState(store);
+      const file = await fileOf(req);
+      if (s.upload.status) return reply.code(s.upload.status).send({ error: 'too big' });
+      const name = storeFile(s, '', file.name, file.bytes, file.type || 'application/octet-stream');
+      if (s.upload.withoutUrl > 0) {
+        s.upload.withoutUrl -= 1;
+        return { ok: true };
+      }
+      return { url: `/uploads/${name}`, media_type: text(file.fields.media_type) };
+    });
+
+    scope.post(`${API}/remove-bg`, async (req) => {
+      authOf(req);
+      const s = stickerState(store);
+      const file = await fileOf(req);
+      const name = storeFile(s, 'rb', `${file.name}.png`, REMOVED_BACKGROUND_PNG, 'image/png');
+      if (s.removeBgUrl === 'none') return { ok: true };
+      if (s.removeBgUrl === 'relative') return { url: `/uploads/${name}` };
+      return { url: `${foreign?.origin() ?? ''}/rb/${name}` };
+    });
+  });
 
   app.get(`${API}/stickers/packs`, async (req, reply) => {
     const { user } = authOf(req);
@@ -239,6 +351,49 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true };
   });
 
+  app.post(`${API}/stickers/packs/:id/stickers`, async (req) => {
+    const { user } = authOf(req);
+    const s = stickerState(store);
+    const pack = ownPackOr403(s, paramOf(req, 'id'), user.id);
+    const body = bodyOf(req);
+    const url = text(body.url).trim();
+    if (url === '') throw new HttpError(400, 'url required');
+    const sticker: DevSticker = {
+      id: s.nextStickerId++,
+      url,
+      emoji: text(body.emoji),
+      media_type: text(body.media_type) || 'image',
+    };
+    pack.stickers.unshift(sticker);
+    return { ok: true, sticker };
+  });
+
+  app.post(`${API}/stickers/packs/:id/stickers/:stickerId/remove`, async (req) => {
+    const { user } = authOf(req);
+    const s = stickerState(store);
+    const pack = ownPackOr403(s, paramOf(req, 'id'), user.id);
+    const id = paramOf(req, 'stickerId');
+    const before = pack.stickers.length;
+    pack.stickers = pack.stickers.filter((st) => String(st.id) !== id);
+    if (pack.stickers.length === before) throw new HttpError(404, 'Sticker not found');
+    return { ok: true };
+  });
+
+  app.post(`${API}/stickers/packs/:id/update`, async (req) => {
+    const { user } = authOf(req);
+    const s = stickerState(store);
+    const pack = ownPackOr403(s, paramOf(req, 'id'), user.id);
+    const body = bodyOf(req);
+    if (body.title !== undefined) pack.title = text(body.title);
+    if (body.description !== undefined) pack.description = text(body.description);
+    if (body.emojis !== undefined) pack.emojis = text(body.emojis);
+    if (body.remove_bg !== undefined) pack.remove_bg = body.remove_bg === true;
+    if (body.is_public !== undefined) pack.is_public = body.is_public === true;
+    if (body.preview_url !== undefined)
+      pack.preview_url = body.preview_url === null ? null : text(body.preview_url);
+    return packRecord(pack, false);
+  });
+
   app.delete(`${API}/stickers/packs/:id`, async (req) => {
     const { user } = authOf(req);
     const s = stickerState(store);
@@ -266,4 +421,28 @@ export function registerStickerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     return { ok: true, faults: s.faults };
   });
+
+  /** `{ status?, withoutUrl? }`: the next uploads fail with 413 "too big", or answer without `url`. */
+  app.post('/__dev/stickers/upload', async (req) => {
+    const s = stickerState(ctx.store);
+    const body = bodyOf(req);
+    const status = Number(body.status);
+    s.upload = {
+      status: Number.isFinite(status) && status > 0 ? status : null,
+      withoutUrl: Math.max(0, Number(body.withoutUrl) || 0),
+    };
+    return { ok: true };
+  });
+
+  /** `{ url: "foreign" | "relative" | "none" }`: where the background removal's reply points. */
+  app.post('/__dev/stickers/remove-bg', async (req) => {
+    const s = stickerState(ctx.store);
+    const url = text(bodyOf(req).url);
+    s.removeBgUrl = url === 'relative' || url === 'none' ? url : 'foreign';
+    return { ok: true };
+  });
+
+  app.get('/__dev/stickers/foreign-downloads', async () => ({
+    downloads: stickerState(ctx.store).foreignDownloads,
+  }));
 }

@@ -17,8 +17,9 @@ const PACKS = [
 let api: ReturnType<typeof mockApi>;
 let packsReply: unknown;
 
+/** Loads of the catalogue: only it reads the installed list. */
 function listReads(): number {
-  return api.requests('GET', '/api/velotica/stickers/packs').length;
+  return api.requests('GET', '/api/velotica/stickers/installed').length;
 }
 
 /** With `fakeClock` the page opens under fake timers, so its reload timer is fake too. */
@@ -88,15 +89,18 @@ describe('WorkshopScreen', () => {
   it('reloads every 10 s while the editor is above it, and stops once the page closes', async () => {
     await openWorkshop(true);
     await waitFor(() => expect(screen.getByText('Whiskers')).toBeTruthy());
-    const first = listReads();
-    expect(first).toBe(1);
+    await waitFor(() => expect(listReads()).toBe(1));
     await act(async () => {
       pushPage('StickerPackEditorScreen', { pack: { id: 1 } });
     });
     await act(async () => {
-      jest.advanceTimersByTime(20_000);
+      jest.advanceTimersByTime(10_000);
     });
-    expect(listReads()).toBe(3);
+    await waitFor(() => expect(listReads()).toBe(2));
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    await waitFor(() => expect(listReads()).toBe(3));
     await act(async () => {
       popPage();
       popPage();
