@@ -43,6 +43,9 @@ export interface StickerState {
   removeBgUrl: 'foreign' | 'relative' | 'none';
   /** Headers of the downloads the other origin served. */
   foreignDownloads: { path: string; headers: Record<string, string> }[];
+  /** Every sticker upload as received, and every fetch of /uploads with whether it carried a token. */
+  uploads: { filename: string; type: string; media_type: string; size: number; stored: string }[];
+  fileFetches: { path: string; hasAuth: boolean }[];
 }
 
 // The state follows the store's seed: a reset gives the store a new user map, and the packs start over.
@@ -73,6 +76,8 @@ function seedStickers(): StickerState {
     upload: { status: null, withoutUrl: 0 },
     removeBgUrl: 'foreign',
     foreignDownloads: [],
+    uploads: [],
+    fileFetches: [],
   };
   const add = (
     fields: Partial<DevPack> & { owner_id: string; title: string },
@@ -255,7 +260,9 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/uploads/:name', async (req, reply) => {
-    const f = stickerState(store).files.get(paramOf(req, 'name'));
+    const s = stickerState(store);
+    s.fileFetches.push({ path: req.url, hasAuth: typeof req.headers.authorization === 'string' });
+    const f = s.files.get(paramOf(req, 'name'));
     if (!f) return reply.code(404).send({ error: 'Not found' });
     return reply.type(f.type).header('access-control-allow-origin', '*').send(f.bytes);
   });
@@ -271,6 +278,13 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
       const file = await fileOf(req);
       if (s.upload.status) return reply.code(s.upload.status).send({ error: 'too big' });
       const name = storeFile(s, '', file.name, file.bytes, file.type || 'application/octet-stream');
+      s.uploads.push({
+        filename: file.name,
+        type: file.type,
+        media_type: text(file.fields.media_type),
+        size: file.bytes.length,
+        stored: name,
+      });
       if (s.upload.withoutUrl > 0) {
         s.upload.withoutUrl -= 1;
         return { ok: true };
@@ -442,7 +456,8 @@ export function registerStickerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true };
   });
 
-  app.get('/__dev/stickers/foreign-downloads', async () => ({
-    downloads: stickerState(ctx.store).foreignDownloads,
-  }));
+  app.get('/__dev/stickers/log', async () => {
+    const s = stickerState(ctx.store);
+    return { uploads: s.uploads, foreignDownloads: s.foreignDownloads, fileFetches: s.fileFetches };
+  });
 }
