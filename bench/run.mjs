@@ -36,3 +36,4 @@ spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', '
 await benchLinks();
 await benchPanel(dist);
 spawnSync('npx', ['tsx', 'bench/workshop.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+spawnSync('npx', ['tsx', 'bench/stickerPipeline.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
