@@ -23,7 +23,7 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerProfileMediaRoutes } from './routes/profileMedia';
 import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
-import { registerStickerDevRoutes, registerStickerRoutes } from './routes/stickers';
+import { registerStickerDevRoutes, registerStickerPackRoutes } from './routes/stickers';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
@@ -191,7 +191,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerChatAdminRoutes(app, ctx);
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
-  registerStickerRoutes(app, ctx);
+  registerStickerPackRoutes(app, ctx);
   if (opts.devControls) {
     registerDevRoutes(app, ctx);
     registerBotDevRoutes(app, ctx);

@@ -53,7 +53,7 @@ async function pixels(page: Page, stored: string, points: [number, number][]) {
         at: points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data)),
       };
     },
-    { url: `/uploads/${stored}`, points },
+    { url: `/uploads/stickers/${stored}`, points },
   );
 }
 
@@ -132,7 +132,7 @@ test('background removal: a foreign address is fetched without the token, a rela
   await addFiles(page, 'images', [png('wide.png', RED_BLUE)]);
   await expect.poll(async () => (await stickerLog(page)).uploads.length).toBe(2);
   log = await stickerLog(page);
-  const rbFetches = log.fileFetches.filter((f) => f.path.startsWith('/uploads/rb'));
+  const rbFetches = log.fileFetches.filter((f) => f.path.startsWith('/uploads/stickers/rb'));
   expect(rbFetches.map((f) => f.hasAuth)).toEqual([true]);
 });
 

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { requestLog, resetServer, shown, signIn } from './helpers';
 
-// Seeded packs: 1 Whiskers (demo's own), 2 Office memes (installed), 3 Party parrots (animated),
-// 4 Skull club (inferred "dark"), 5 lol faces (no categories).
+// Seeded packs: 1 Whiskers (demo's own), 2 Office memes, 3 Party parrots (animated), 4 Skull club
+// (inferred "dark"), 5 lol faces (no categories); 7001 Demo Doodles (demo's own, installed), 7002 Trail Mix.
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -31,8 +31,8 @@ const cardTitles = (page: Page, section: 'mine' | 'others') =>
 
 test('the catalogue: sections, chips, inferred pills, search and filters', async ({ page }) => {
   await openWorkshop(page);
-  await expect.poll(() => cardTitles(page, 'mine')).toEqual(['1']);
-  await expect.poll(() => cardTitles(page, 'others')).toEqual(['2', '3', '4', '5']);
+  await expect.poll(() => cardTitles(page, 'mine')).toEqual(['1', '7001']);
+  await expect.poll(() => cardTitles(page, 'others')).toEqual(['2', '3', '4', '5', '7002']);
   expect((await chipLabels(page)).map((t) => t.split('\n').pop()!.trim())).toEqual([
     'All',
     'Installed',
@@ -45,7 +45,7 @@ test('the catalogue: sections, chips, inferred pills, search and filters', async
   ]);
   await expect(shown(page, 'workshop.pack.4.pills').getByText('Dark', { exact: true })).toBeVisible();
   await expect(shown(page, 'workshop.chip.dark')).toHaveCount(0);
-  await expect(shown(page, 'workshop.pack.2.pills').getByText('Installed')).toBeVisible();
+  await expect(shown(page, 'workshop.pack.7001.pills').getByText('Installed')).toBeVisible();
   await expect(shown(page, 'workshop.pack.3.pills').getByText('Animated')).toBeVisible();
   await expect(shown(page, 'workshop.pack.1.options')).toHaveAccessibleName('Options');
 
@@ -59,12 +59,12 @@ test('the catalogue: sections, chips, inferred pills, search and filters', async
 
   await shown(page, 'workshop.chip.mine').click();
   await expect.poll(() => cardTitles(page, 'others')).toEqual([]);
-  await expect.poll(() => cardTitles(page, 'mine')).toEqual(['1']);
+  await expect.poll(() => cardTitles(page, 'mine')).toEqual(['1', '7001']);
   await shown(page, 'workshop.chip.memes').click();
   await shown(page, 'workshop.chip.memes').click();
   await expect.poll(() => cardTitles(page, 'others')).toEqual(['2', '5']);
   await shown(page, 'workshop.chip.animated').click();
-  await expect.poll(() => cardTitles(page, 'others')).toEqual(['3']);
+  await expect.poll(() => cardTitles(page, 'others')).toEqual(['3', '7002']);
 });
 
 test('the card menu installs and deletes; a failing list keeps the cards and offers "Retry"', async ({
@@ -78,9 +78,11 @@ test('the card menu installs and deletes; a failing list keeps the cards and off
   const installs = await requestLog(request, '/api/velotica/stickers/packs/3/install');
   expect(installs.map((r) => [r.method, r.body])).toEqual([['POST', {}]]);
 
-  await shown(page, 'workshop.pack.1.options').click();
-  await shown(page, 'workshop.pack.1.menu.delete').click();
-  await expect(shown(page, 'workshop.pack.1')).toHaveCount(0);
+  for (const id of ['1', '7001']) {
+    await shown(page, `workshop.pack.${id}.options`).click();
+    await shown(page, `workshop.pack.${id}.menu.delete`).click();
+    await expect(shown(page, `workshop.pack.${id}`)).toHaveCount(0);
+  }
   await expect(shown(page, 'workshop.mine.empty')).toHaveText('No packs yet');
   const deletes = await requestLog(request, '/api/velotica/stickers/packs/1');
   expect(deletes.map((r) => r.method)).toEqual(['DELETE']);

@@ -6,14 +6,14 @@ import type { Store } from '../store';
 /** Sticker packs: the catalogue, installs, creation and deletion by the owner. */
 
 export interface DevSticker {
-  id: number;
+  id: number | string;
   url: string;
   emoji: string;
   media_type: string;
 }
 
 export interface DevPack {
-  id: number;
+  id: number | string;
   owner_id: string;
   title: string;
   description: string;
@@ -31,11 +31,11 @@ export interface DevPack {
 export interface StickerState {
   packs: DevPack[];
   /** Installed pack ids by user id. */
-  installed: Map<string, number[]>;
+  installed: Map<string, (number | string)[]>;
   nextPackId: number;
   nextStickerId: number;
   faults: { liteStatus: number | null; liteDelayMs: number };
-  /** Uploaded sticker files by name, served at /uploads/<name>. */
+  /** Uploaded sticker files by name, served at /uploads/stickers/<name>. */
   files: Map<string, { bytes: Buffer; type: string }>;
   nextFile: number;
   upload: { status: number | null; withoutUrl: number };
@@ -43,20 +43,26 @@ export interface StickerState {
   removeBgUrl: 'foreign' | 'relative' | 'none';
   /** Headers of the downloads the other origin served. */
   foreignDownloads: { path: string; headers: Record<string, string> }[];
-  /** Every sticker upload as received, and every fetch of /uploads with whether it carried a token. */
+  /** Every sticker upload as received, and every fetch of /uploads/stickers with whether it carried a token. */
   uploads: { filename: string; type: string; media_type: string; size: number; stored: string }[];
   fileFetches: { path: string; hasAuth: boolean }[];
 }
 
-// The state follows the store's seed: a reset gives the store a new user map, and the packs start over.
-const states = new WeakMap<object, StickerState>();
+const states = new WeakMap<Store, StickerState>();
 
 export function stickerState(store: Store): StickerState {
-  let s = states.get(store.users);
+  let s = states.get(store);
   if (!s) {
     s = seedStickers();
-    states.set(store.users, s);
+    states.set(store, s);
   }
+  return s;
+}
+
+/** Fresh packs with the store's seed; the conversation's fixtures add theirs after. */
+export function resetStickerPacks(store: Store): StickerState {
+  const s = seedStickers();
+  states.set(store, s);
   return s;
 }
 
@@ -67,7 +73,7 @@ const BOB = '12';
 function seedStickers(): StickerState {
   const s: StickerState = {
     packs: [],
-    installed: new Map([[DEMO, [2]]]),
+    installed: new Map(),
     nextPackId: 1,
     nextStickerId: 1,
     faults: { liteStatus: null, liteDelayMs: 0 },
@@ -249,7 +255,7 @@ async function startForeignOrigin(
   return { origin: () => `http://127.0.0.1:${port}`, close: () => other.close() };
 }
 
-export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
   let foreign: Awaited<ReturnType<typeof startForeignOrigin>> | null = null;
   app.addHook('onReady', async () => {
@@ -259,7 +265,7 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
     await foreign?.close();
   });
 
-  app.get('/uploads/:name', async (req, reply) => {
+  app.get('/uploads/stickers/:name', async (req, reply) => {
     const s = stickerState(store);
     s.fileFetches.push({ path: req.url, hasAuth: typeof req.headers.authorization === 'string' });
     const f = s.files.get(paramOf(req, 'name'));
@@ -289,7 +295,7 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
         s.upload.withoutUrl -= 1;
         return { ok: true };
       }
-      return { url: `/uploads/${name}`, media_type: text(file.fields.media_type) };
+      return { url: `/uploads/stickers/${name}`, media_type: text(file.fields.media_type) };
     });
 
     scope.post(`${API}/remove-bg`, async (req) => {
@@ -298,7 +304,7 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
       const file = await fileOf(req);
       const name = storeFile(s, 'rb', `${file.name}.png`, REMOVED_BACKGROUND_PNG, 'image/png');
       if (s.removeBgUrl === 'none') return { ok: true };
-      if (s.removeBgUrl === 'relative') return { url: `/uploads/${name}` };
+      if (s.removeBgUrl === 'relative') return { url: `/uploads/stickers/${name}` };
       return { url: `${foreign?.origin() ?? ''}/rb/${name}` };
     });
   });
@@ -318,7 +324,9 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const s = stickerState(store);
     const lite = isLite(queryOf(req));
     const ids = s.installed.get(user.id) ?? [];
-    const packs = ids.map((id) => s.packs.find((p) => p.id === id)).filter((p): p is DevPack => !!p);
+    const packs = ids
+      .map((id) => s.packs.find((p) => String(p.id) === String(id)))
+      .filter((p): p is DevPack => !!p);
     return { packs: packs.map((p) => packRecord(p, lite)) };
   });
 
@@ -350,7 +358,7 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pack = packOr404(s, paramOf(req, 'id'));
     if (!visible(pack, user.id)) throw new HttpError(404, 'Pack not found');
     const ids = s.installed.get(user.id) ?? [];
-    if (!ids.includes(pack.id)) s.installed.set(user.id, [...ids, pack.id]);
+    if (!ids.some((i) => String(i) === String(pack.id))) s.installed.set(user.id, [...ids, pack.id]);
     return { ok: true };
   });
 
