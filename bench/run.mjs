@@ -38,3 +38,5 @@ spawnSync('npx', ['tsx', 'bench/simulation.ts'], { cwd: root, stdio: ['ignore', 
 await benchLinks();
 await benchPanel(dist);
 await benchTheme(dist);
+spawnSync('npx', ['tsx', 'bench/workshop.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+spawnSync('npx', ['tsx', 'bench/stickerPipeline.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

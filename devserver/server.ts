@@ -27,6 +27,7 @@ import { registerSearchRoutes } from './routes/search';
 import { registerPrivacyDevRoutes, registerPrivacyRoutes } from './routes/privacy';
 import { registerSessionDevRoutes, registerSessionRoutes } from './routes/sessions';
 import { registerSettingsDevRoutes, registerSettingsRoutes } from './routes/settings';
+import { registerStickerDevRoutes, registerStickerPackRoutes } from './routes/stickers';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
@@ -200,12 +201,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerPrivacyRoutes(app, ctx);
   registerTwoStepSetupRoutes(app, ctx);
   registerSessionRoutes(app, ctx);
+  registerStickerPackRoutes(app, ctx);
   if (opts.devControls) {
     registerSessionDevRoutes(app, ctx);
     registerDevRoutes(app, ctx);
     registerBotDevRoutes(app, ctx);
     registerSettingsDevRoutes(app, ctx);
     registerPrivacyDevRoutes(app, ctx);
+    registerStickerDevRoutes(app, ctx);
   }
 
   const sendApp = async (reply: FastifyReply) => {

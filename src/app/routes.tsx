@@ -44,6 +44,11 @@ export const routes: Record<string, ComponentType<any>> = {
   AppearanceScreen: lazyScreen(() => import('@/settings/AppearanceScreen'), 'AppearanceScreen'),
   DevicesScreen: lazyScreen(() => import('@/settings/DevicesScreen'), 'DevicesScreen'),
   WorkshopScreen: lazyScreen(() => import('@/stickers/WorkshopScreen'), 'WorkshopScreen'),
+  StickerPackEditorScreen: lazyScreen(
+    () => import('@/stickers/StickerPackEditorScreen'),
+    'StickerPackEditorScreen',
+  ),
+  StickerBotScreen: lazyScreen(() => import('@/stickers/StickerBotScreen'), 'StickerBotScreen'),
   StoryComposerScreen: lazyScreen(
     () => import('@/stories/composer/StoryComposerScreen'),
     'StoryComposerScreen',
