@@ -12,6 +12,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerBotDevRoutes, registerBotRoutes } from './routes/bots';
 import { registerCallRoutes } from './routes/calls';
 import { registerChatAdminRoutes } from './routes/chatAdmin';
+import { registerChatMemberRoutes } from './routes/chatMembers';
 import { registerChatRoutes } from './routes/chats';
 import { registerDirectChatRoutes } from './routes/directChats';
 import { registerContactRoutes } from './routes/contacts';
@@ -195,6 +196,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerUploadRoutes(app, ctx);
   registerProfileMediaRoutes(app, ctx);
   registerChatAdminRoutes(app, ctx);
+  registerChatMemberRoutes(app, ctx);
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
   registerSettingsRoutes(app, ctx);
