@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { requestLog, resetServer, shown, signIn } from './helpers';
-import { GREEN_SQUARE, RED_BLUE, TINY_GIF } from './pngFixtures';
+import { GREEN_SQUARE, RED_BLUE, TINY_GIF } from './png';
 
 type Upload = { filename: string; type: string; media_type: string; size: number; stored: string };
 type StickerLog = {

@@ -21,28 +21,35 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** A PNG of one colour with a diagonal band, so a test has a real picture of a known size. */
-export function makePng(width: number, height: number): Buffer {
+/** An 8-bit RGBA PNG whose pixels come from `color(x, y)`. */
+export function rgbaPng(width: number, height: number, color: (x: number, y: number) => number[]): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    for (let x = 0; x < width; x++) raw.set(color(x, y), row + 1 + x * 4);
+  }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const band = Math.abs(x - y * (width / height)) < width / 8;
-      const i = row + 1 + x * 3;
-      rows[i] = band ? 0xff : 0x2a;
-      rows[i + 1] = band ? 0x9f : 0x6b;
-      rows[i + 2] = band ? 0x0a : 0xc4;
-    }
-  }
+  ihdr[8] = 8;
+  ihdr[9] = 6;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
+    chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** 1000 × 500: red on the left half, blue on the right. */
+export const RED_BLUE = rgbaPng(1000, 500, (x) => (x < 500 ? [255, 0, 0, 255] : [0, 0, 255, 255]));
+export const GREEN_SQUARE = rgbaPng(40, 40, () => [0, 160, 0, 255]);
+/** The smallest GIF: one transparent pixel. */
+export const TINY_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+
+/** A PNG of one colour with a diagonal band, so a test has a real picture of a known size. */
+export function makePng(width: number, height: number): Buffer {
+  return rgbaPng(width, height, (x, y) =>
+    Math.abs(x - y * (width / height)) < width / 8 ? [0xff, 0x9f, 0x0a, 0xff] : [0x2a, 0x6b, 0xc4, 0xff],
+  );
 }
