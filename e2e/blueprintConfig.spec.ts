@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer, shown, signIn } from './helpers';
+import { openBlueprintStudio, resetServer, shown, signIn } from './helpers';
 
 test.use({ viewport: { width: 1280, height: 860 } });
 
@@ -11,12 +11,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 async function openStudio(page: Page) {
-  await signIn(page, 'demo', 'demo123');
-  await shown(page, 'home.chat.107').click();
-  await page.getByText('Start Hatchery panel').click();
-  await shown(page, 'bots.action.blueprint').click();
-  await shown(page, 'blueprint.hub.advanced').click();
-  await expect(shown(page, 'blueprint.studio')).toBeVisible();
+  await openBlueprintStudio(page);
 }
 
 const prompt = (page: Page) => shown(page, 'kit.prompt');

@@ -31,3 +31,13 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();
 }
+
+/** Signs in as demo and opens the empty blueprint editor from the bot panel (hub, "Advanced"). */
+export async function openBlueprintStudio(page: Page): Promise<void> {
+  await signIn(page, 'demo', 'demo123');
+  await shown(page, 'home.chat.107').click();
+  await page.getByText('Start Hatchery panel').click();
+  await shown(page, 'bots.action.blueprint').click();
+  await shown(page, 'blueprint.hub.advanced').click();
+  await expect(shown(page, 'blueprint.studio')).toBeVisible();
+}
