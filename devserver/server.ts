@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { API, HttpError, type Ctx } from './context';
@@ -19,6 +20,7 @@ import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
+import { registerUploadRoutes } from './routes/uploads';
 import { registerUserRoutes } from './routes/users';
 import { registerWsRoutes } from './routes/ws';
 import { seed } from './seed';
@@ -149,6 +151,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   });
 
   await app.register(fastifyWebsocket);
+  await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 4 } });
 
   const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : null;
   const indexHtml = staticDir ? path.join(staticDir, 'index.html') : null;
@@ -174,6 +177,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerUserRoutes(app, ctx);
   registerCallRoutes(app, ctx);
   registerStoryRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
   if (opts.devControls) {

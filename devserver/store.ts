@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { UploadStore } from './uploads';
 
 /** In-memory state of the stand-in service. Everything here is lost on restart or reset. */
 
@@ -284,6 +285,7 @@ export class Store {
   frameLog: FrameLogEntry[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
+  uploads = new UploadStore();
 
   private nextUserId = 100;
   private nextChatId = 500;
@@ -314,6 +316,7 @@ export class Store {
     this.frameLog = [];
     this.failRules = [];
     this.delayRules = [];
+    this.uploads.clear();
     this.nextUserId = 100;
     this.nextChatId = 500;
     this.nextMessageId = 1000;

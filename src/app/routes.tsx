@@ -19,6 +19,7 @@ export const routes: Record<string, ComponentType<any>> = {
   '/home': lazyScreen(() => import('@/home/HomeScreen'), 'HomeScreen'),
   LanguageScreen: lazyScreen(() => import('@/common/LanguageScreen'), 'LanguageScreen'),
   ChatScreen: lazyScreen(() => import('@/chat/ChatScreen'), 'ChatScreen'),
+  GalleryViewerScreen: lazyScreen(() => import('@/chat/GalleryViewerScreen'), 'GalleryViewerScreen'),
   DiagnosticsScreen: lazyScreen(() => import('@/common/DiagnosticsScreen'), 'DiagnosticsScreen'),
   WebViewScreen: lazyScreen(() => import('@/common/WebViewScreen'), 'WebViewScreen'),
   HatcheryPanelScreen: lazyScreen(() => import('@/bots/console/HatcheryPanelScreen'), 'HatcheryPanelScreen'),

@@ -11,6 +11,7 @@ import type { JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
 import { ChatContactInfoPanel, type ChatInfoKind } from '@/profile/ChatContactInfoPanel';
 
+import { useAttachSheet } from './AttachSheet';
 import { ChatHeader } from './ChatHeader';
 import { chatFacts } from './chatFacts';
 import { Composer, channelLocked } from './Composer';
@@ -21,6 +22,8 @@ import { textOf } from './messageRecord';
 import { useBubbleActions } from './useBubbleActions';
 import { useChatHistory, type ChatRecord } from './useChatHistory';
 import { useComposer } from './useComposer';
+import { useDisplayMessages, useUploads } from './useUploads';
+import { useVoiceMessages } from './useVoiceMessages';
 
 export type { ChatRecord };
 export type ChatScreenParams = { chatId: string; title: string; chat?: ChatRecord | null };
@@ -54,7 +57,21 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     },
     [isMounted],
   );
-  const actions = useBubbleActions({ isMounted, loadMessages, setReplyTo, startEditing, snack });
+  const uploads = useUploads({ chatId, isMounted, loadMessages, snack });
+  const voice = useVoiceMessages({ chatId, isMounted, loadMessages, snack });
+  const attach = useAttachSheet({
+    onGallery: () => void uploads._pickAndSendGallery(),
+    onFile: () => void uploads._pickAndSendFile(),
+  });
+  const actions = useBubbleActions({
+    isMounted,
+    loadMessages,
+    setReplyTo,
+    startEditing,
+    snack,
+    cancelUpload: uploads._cancelPendingUpload,
+  });
+  const shownMessages = useDisplayMessages(history.messages, uploads.pendingUploads);
 
   const chatRecord: JsonMap | null = history.chat ?? chatArg ?? null;
 
@@ -170,15 +187,23 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
             <ActivityIndicator color={argb(tgBlue())} testID="chat.loading" />
           </View>
         ) : (
-          <MessageList messages={history.messages} selfId={Session.userId} actions={actions} />
+          <MessageList messages={shownMessages} selfId={Session.userId} actions={actions} />
         )}
         <Composer
           composer={composer}
+          media={{
+            onAttach: () => void attach._openAttachSheet(),
+            recordingVoice: voice._recordingVoice,
+            onVoiceHold: () => void voice._startVoiceRecord(),
+            onVoiceRelease: () => void voice._stopVoiceRecordAndSend(),
+            onVideoHold: () => void voice._pickAndSendVideoMessage(),
+          }}
           facts={facts}
           locked={channelLocked(history.chat, chatArg)}
           onHatchery={() => pushPage('HatcheryPanelScreen')}
         />
       </View>
+      {attach.element}
       {infoOpen ? <InfoPanelHost onClose={() => setInfoOpen(false)}>{renderInfo()}</InfoPanelHost> : null}
     </View>
   );

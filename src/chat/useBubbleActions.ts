@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 
+import { pushPage } from '@/core/navigation';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
 import { Api, _requestErrorText } from '@/net/api';
@@ -9,6 +10,7 @@ import { copyText } from '@/platform/clipboard';
 import type { BubbleActions } from './MessageBubble';
 import { openMessageMenu } from './MessageMenu';
 import { messageId, type BotButton, type MessageRecord } from './messageRecord';
+import { isPendingUploadId } from './uploads';
 
 type Deps = {
   isMounted: () => boolean;
@@ -17,6 +19,7 @@ type Deps = {
   startEditing: (m: MessageRecord) => void;
   /** Shows a snack while the screen is shown. */
   snack: (text: string) => void;
+  cancelUpload: (id: string) => void;
 };
 
 /** What the bubbles of one conversation do: one stable object, so bubbles stay memoised. */
@@ -26,13 +29,20 @@ export function useBubbleActions({
   setReplyTo,
   startEditing,
   snack,
+  cancelUpload,
 }: Deps): BubbleActions {
   const rejecting = useRef(false);
   return useMemo<BubbleActions>(
     () => ({
       onReply: (m) => setReplyTo(m),
-      onMenu: (m) => openMessageMenu(m, { reply: setReplyTo, edit: startEditing }),
-      onQuickReact: () => undefined,
+      onMenu: (m) => {
+        // A placeholder has no server id yet: nothing to act on.
+        if (isPendingUploadId(messageId(m))) return;
+        void openMessageMenu(m, { reply: setReplyTo, edit: startEditing });
+      },
+      onQuickReact: (id) => {
+        if (isPendingUploadId(id)) return;
+      },
       onBotButton: (m: MessageRecord, b: BotButton) => {
         if (b.url !== '') {
           openExternalUrl(b.url).catch(() => snack(tr('Action failed', 'Действие не удалось')));
@@ -79,8 +89,15 @@ export function useBubbleActions({
           () => undefined,
         );
       },
-      onCancelUpload: () => undefined,
+      onCancelUpload: cancelUpload,
+      onOpenViewer: (url, kind) => {
+        if (!isMounted()) return;
+        pushPage('GalleryViewerScreen', {
+          items: [{ url, type: kind !== '' ? kind : 'file' }],
+          initialIndex: 0,
+        });
+      },
     }),
-    [isMounted, loadMessages, setReplyTo, snack, startEditing],
+    [cancelUpload, isMounted, loadMessages, setReplyTo, snack, startEditing],
   );
 }

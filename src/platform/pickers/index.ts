@@ -1,0 +1,66 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { LocalFile } from '@/platform/files';
+
+import { CAMERA_MAX_SECONDS, GALLERY_MAX_WIDTH, GALLERY_QUALITY, type PickedDocument } from './types';
+
+export type { LocalFile, PickedDocument } from './types';
+
+function baseName(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+async function scaledDown(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  if (!(asset.width > GALLERY_MAX_WIDTH)) return asset.uri;
+  const image = await ImageManipulator.manipulate(asset.uri)
+    .resize({ width: GALLERY_MAX_WIDTH })
+    .renderAsync();
+  const saved = await image.saveAsync({ compress: GALLERY_QUALITY, format: SaveFormat.JPEG });
+  return saved.uri;
+}
+
+/** Several pictures from the gallery, at most 1920 px wide; empty when the user picked none. */
+export async function pickGalleryImages(): Promise<LocalFile[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    quality: GALLERY_QUALITY,
+  });
+  if (result.canceled) return [];
+  const out: LocalFile[] = [];
+  for (const asset of result.assets) {
+    const path = await scaledDown(asset);
+    out.push({ name: baseName(path), path });
+  }
+  return out;
+}
+
+/** Any number of files of any type; their contents are not read. */
+export async function pickFiles(): Promise<PickedDocument[]> {
+  const result = await DocumentPicker.getDocumentAsync({ multiple: true, copyToCacheDirectory: true });
+  if (result.canceled) return [];
+  return result.assets.map((a) => {
+    const path = a.uri ?? '';
+    return {
+      name: a.name ?? '',
+      path: path === '' ? null : path,
+      file: path === '' ? null : { name: a.name || baseName(path), path },
+    };
+  });
+}
+
+/** A video recorded with the rear camera, at most 60 s; null when nothing was recorded. */
+export async function recordVideoClip(): Promise<LocalFile | null> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) return null;
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['videos'],
+    videoMaxDuration: CAMERA_MAX_SECONDS,
+    cameraType: ImagePicker.CameraType.back,
+  });
+  if (result.canceled || result.assets.length === 0) return null;
+  const uri = result.assets[0].uri;
+  return { name: result.assets[0].fileName || baseName(uri), path: uri };
+}

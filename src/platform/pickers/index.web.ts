@@ -1,0 +1,76 @@
+import type { LocalFile } from '@/platform/files';
+
+import { GALLERY_MAX_WIDTH, GALLERY_QUALITY, type PickedDocument } from './types';
+
+export type { LocalFile, PickedDocument } from './types';
+
+/** Opens the browser's file chooser; resolves with the chosen files, empty when cancelled. */
+function chooseFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function asLocal(file: Blob, name: string): LocalFile {
+  return { name, path: URL.createObjectURL(file), blob: file };
+}
+
+/** A picture wider than the limit, drawn again at the limit's width as JPEG. */
+async function scaledDown(file: File): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return file;
+  }
+  if (bitmap.width <= GALLERY_MAX_WIDTH) {
+    bitmap.close();
+    return file;
+  }
+  const height = Math.round((bitmap.height * GALLERY_MAX_WIDTH) / bitmap.width);
+  const canvas = document.createElement('canvas');
+  canvas.width = GALLERY_MAX_WIDTH;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, GALLERY_MAX_WIDTH, height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', GALLERY_QUALITY));
+  return blob ?? file;
+}
+
+export async function pickGalleryImages(): Promise<LocalFile[]> {
+  const files = await chooseFiles('image/*', true);
+  const out: LocalFile[] = [];
+  for (const f of files) {
+    const blob = await scaledDown(f);
+    const name = blob === f ? f.name : f.name.replace(/\.[^.]*$/, '') + '.jpg';
+    out.push(asLocal(blob, name));
+  }
+  return out;
+}
+
+export async function pickFiles(): Promise<PickedDocument[]> {
+  const files = await chooseFiles('', true);
+  return files.map((f) => {
+    const file = asLocal(f, f.name);
+    return { name: f.name, path: file.path, file };
+  });
+}
+
+/** The browser's camera capture through its file chooser. */
+export async function recordVideoClip(): Promise<LocalFile | null> {
+  const [file] = await chooseFiles('video/*', false, 'environment');
+  return file ? asLocal(file, file.name) : null;
+}
