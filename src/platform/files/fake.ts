@@ -14,9 +14,9 @@ export const filesFake = {
   },
 };
 
-/** Appends the part as the device does: its path, name and content type. */
+/** Appends the part as a named, typed file; its contents are the path's text. */
 export function appendFilePart(form: FormData, field: string, file: LocalFile, contentType: string): void {
-  form.append(field, { uri: file.path, name: file.name, type: contentType } as unknown as Blob);
+  form.append(field, new Blob([file.path], { type: contentType }), file.name);
 }
 
 export async function readFileBytes(file: LocalFile): Promise<Uint8Array> {
