@@ -227,9 +227,9 @@ describe('voice and round video messages', () => {
     await act(async () => fireEvent(button(), 'longPress'));
     const recorder = recorderFake.recorders[0];
     expect(recorder.starts).toEqual([expect.stringMatching(/^velotica_voice_\d+$/)]);
-    expect(button().props.accessibilityState).toEqual(expect.objectContaining({ busy: true }));
+    expect(button()).toBeBusy();
     await act(async () => fireEvent(button(), 'pressOut'));
-    expect(button().props.accessibilityState).toEqual(expect.objectContaining({ busy: false }));
+    expect(button()).not.toBeBusy();
     expect(uploads[0].name).toMatch(/^velotica_voice_\d+\.m4a$/);
     expect(uploads[0].type).toBe('audio/mp4');
     await act(async () => uploads[0].resolve({ url: '/media/v.m4a', media_type: 'file' }));
@@ -253,7 +253,7 @@ describe('voice and round video messages', () => {
     const recorder = recorderFake.recorders[0];
     expect(recorder.recording).toBe(false);
     expect(recorder.stops).toBe(1);
-    expect(button().props.accessibilityState).toEqual(expect.objectContaining({ busy: false }));
+    expect(button()).not.toBeBusy();
     expect(uploads).toEqual([]);
   });
 

@@ -189,7 +189,7 @@ function ActionButton({ composer, media }: { composer: ComposerState; media: Com
       style={[styles.action, recording && styles.recording]}
       accessibilityRole="button"
       accessibilityLabel={video ? tr('Video message', 'Видеосообщение') : tr('Voice message', 'Голосовое')}
-      accessibilityState={{ busy: recording }}
+      aria-busy={recording}
       testID="chat.composer.record"
     >
       <MaterialIcons
