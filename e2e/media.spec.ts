@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+import { noisyBmp } from '../scripts/mediaFixtures.mjs';
 import { requestLog, resetServer, shown, signIn } from './helpers';
 
 const DEMO_ALICE = '101';
@@ -18,27 +19,6 @@ async function openChat(browser: Browser, user: string, password: string) {
   await shown(page, `home.chat.${DEMO_ALICE}`).click();
   await expect(shown(page, 'chat.list')).toBeVisible();
   return { context, page };
-}
-
-/** An uncompressed picture of about `width` × `height` × 3 bytes, noisy so nothing shrinks it. */
-function bmp(width: number, height: number): Buffer {
-  const row = Math.ceil((width * 3) / 4) * 4;
-  const buf = Buffer.alloc(54 + row * height);
-  buf.write('BM', 0, 'ascii');
-  buf.writeUInt32LE(buf.length, 2);
-  buf.writeUInt32LE(54, 10);
-  buf.writeUInt32LE(40, 14);
-  buf.writeInt32LE(width, 18);
-  buf.writeInt32LE(height, 22);
-  buf.writeUInt16LE(1, 26);
-  buf.writeUInt16LE(24, 28);
-  buf.writeUInt32LE(row * height, 34);
-  let seed = 7;
-  for (let i = 54; i < buf.length; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    buf[i] = (seed >>> 16) & 0xff;
-  }
-  return buf;
 }
 
 async function choose(
@@ -96,7 +76,11 @@ test('a photo shows its rising percentage and a file its card, for the sender an
   const b = await openChat(browser, 'alice', 'alice123');
   // Large enough that the socket buffers cannot take it at once.
   await request.post('/__dev/uploads', { data: { bytesPerSecond: 2_500_000 } });
-  await choose(a.page, 'gallery', { name: 'sunset.bmp', mimeType: 'image/bmp', buffer: bmp(1900, 3000) });
+  await choose(a.page, 'gallery', {
+    name: 'sunset.bmp',
+    mimeType: 'image/bmp',
+    buffer: noisyBmp(1900, 3000),
+  });
   const percent = a.page
     .locator('[data-testid$=".cancelUpload"]')
     .locator('..')
@@ -146,7 +130,7 @@ test('a cancelled upload leaves nothing; one answered without url says "Upload f
 }) => {
   const a = await openChat(browser, 'demo', 'demo123');
   await request.post('/__dev/uploads', { data: { bytesPerSecond: 150_000 } });
-  await choose(a.page, 'gallery', { name: 'big.bmp', mimeType: 'image/bmp', buffer: bmp(1000, 800) });
+  await choose(a.page, 'gallery', { name: 'big.bmp', mimeType: 'image/bmp', buffer: noisyBmp(1000, 800) });
   const cancel = a.page.locator('[data-testid$=".cancelUpload"]').filter({ visible: true });
   await expect(cancel).toBeVisible();
   await cancel.click();
@@ -161,7 +145,7 @@ test('a cancelled upload leaves nothing; one answered without url says "Upload f
     .poll(async () => (await requestLog(request, '/api/velotica/upload')).every((r) => r.status != null))
     .toBe(true);
   await request.post('/__dev/uploads', { data: { withoutUrl: 1 } });
-  await choose(a.page, 'gallery', { name: 'small.bmp', mimeType: 'image/bmp', buffer: bmp(40, 40) });
+  await choose(a.page, 'gallery', { name: 'small.bmp', mimeType: 'image/bmp', buffer: noisyBmp(40, 40) });
   await expect(a.page.getByTestId('snack')).toHaveText('Upload failed');
   await expect(a.page.locator('[data-testid$=".cancelUpload"]').filter({ visible: true })).toHaveCount(0);
   expect(await sends(request)).toEqual([]);

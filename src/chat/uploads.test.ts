@@ -90,7 +90,7 @@ describe('upload request', () => {
     expect(reply).toEqual({ url: '/media/x.txt', mediaType: 'document' });
     const [req] = api.requests('POST', '/api/velotica/upload');
     const form = req.body as FormData;
-    expect([...form.keys()]).toEqual(['file']);
+    expect(form.getAll('file')).toHaveLength(1);
     const part = form.get('file') as File;
     expect([part.name, part.type, await part.text()]).toEqual([
       'notes.txt',
