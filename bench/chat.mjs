@@ -9,7 +9,7 @@ import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
 const SIZES = [50, 1000, 5000];
 const EVENTS = 12;
 const CHAT = '101'; // demo ↔ alice
-const PORT = 8872;
+const PORT = Number(process.env.BENCH_CHAT_PORT ?? 8872); // set it apart when benchmarks of several trees run at once
 
 async function post(base, p, body) {
   const r = await fetch(`${base}${p}`, {
