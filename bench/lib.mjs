@@ -25,18 +25,27 @@ export async function startDevserver(port, staticDir) {
     cwd: root,
     env: { ...process.env, PORT: String(port), STATIC_DIR: staticDir, DEV_CONTROLS: '1' },
     stdio: 'ignore',
+    // its own process group, so stopping it also stops the server that npx started
+    detached: true,
   });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  };
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
     try {
       const r = await fetch(`${base}/__dev/users`);
-      if (r.ok) return { base, stop: () => child.kill('SIGTERM') };
+      if (r.ok) return { base, stop };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  child.kill('SIGTERM');
+  stop();
   throw new Error('devserver did not start');
 }
 
