@@ -26,6 +26,7 @@ import { useDisplayMessages, useUploads } from './useUploads';
 import { useVoiceMessages } from './useVoiceMessages';
 
 export type { ChatRecord };
+export { GalleryViewerScreen } from './GalleryViewerScreen';
 export type ChatScreenParams = { chatId: string; title: string; chat?: ChatRecord | null };
 
 installChatDevHooks();
