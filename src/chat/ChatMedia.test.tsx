@@ -9,10 +9,12 @@ import { ChatRealtime } from '@/net/chatRealtime';
 import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
+import { fakeAudio } from '@/platform/audioPlayer/fake';
 import { filesFake } from '@/platform/files/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import { document, pickersFake } from '@/platform/pickers/fake';
 import { recorderFake } from '@/platform/recorder/fake';
+import { fakeVideo } from '@/platform/videoPlayer/fake';
 import { currentRoute, openPage, renderApp } from '@/testing/renderApp';
 
 import { PressTokens } from './useVoiceMessages';
@@ -34,6 +36,7 @@ let uploads: Upload[];
 let posts: { path: string; body: Record<string, unknown> }[];
 let historyReads: number;
 let sendReply: () => Promise<unknown>;
+let history: unknown[];
 
 beforeEach(() => {
   appLocale.value = 'en';
@@ -45,14 +48,17 @@ beforeEach(() => {
   recorderFake.reset();
   permissionsFake.reset();
   filesFake.reset();
+  fakeVideo.reset();
+  fakeAudio.reset();
   uploads = [];
   posts = [];
   historyReads = 0;
   sendReply = async () => ({ ok: true });
+  history = [];
   jest.spyOn(Api, 'get').mockImplementation(async (path: string) => {
     if (path === '/api/velotica/messages') {
       historyReads++;
-      return { messages: [], chat: CHAT };
+      return { messages: history, chat: CHAT };
     }
     if (path === '/api/velotica/chats/c1/peer') return { peerId: 'u2' };
     return { user: { id: 'u2', username: 'bob' } };
@@ -310,6 +316,37 @@ describe('voice and round video messages', () => {
     await act(async () => popPage());
     await waitFor(() => expect(currentRoute()).not.toBe('ChatScreen'));
     expect(recorderFake.recorders[0].closed).toBe(true);
+  });
+});
+
+describe('media in bubbles', () => {
+  const at = (id: string, minute: number, extra: Record<string, unknown>) => ({
+    id,
+    user_id: 'u2',
+    username: 'bob',
+    created_at: `2026-02-01T10:0${minute}:00`,
+    ...extra,
+  });
+
+  it('plays round and inline videos muted, loops GIF videos, and a tap opens the viewer on the stored address', async () => {
+    history = [
+      at('m1', 1, { content: '__video__', attachments: [{ url: '/media/r.mp4', type: 'video' }] }),
+      at('m2', 2, { content: '', attachments: [{ url: '/media/g.mp4', type: 'gif' }] }),
+      at('m3', 3, { content: '__voice__', attachments: [{ url: '/media/v.m4a', type: 'audio' }] }),
+    ];
+    await openChat();
+    const round = Api.resolveUrl('/media/r.mp4');
+    const gif = Api.resolveUrl('/media/g.mp4');
+    expect(fakeVideo.players.map((p) => p.url).sort()).toEqual([gif, round].sort());
+    await act(async () => fakeVideo.players.forEach((p) => p.load()));
+    expect(fakeVideo.latest(gif)?.looping).toBe(true);
+    expect(fakeVideo.latest(round)?.looping).toBe(false);
+    expect(fakeVideo.players.every((p) => p.playing && p.volume === 0)).toBe(true);
+    expect(fakeAudio.players.map((p) => p.url)).toEqual([Api.resolveUrl('/media/v.m4a')]);
+
+    await act(async () => fireEvent.press(screen.getByTestId(`msg-video-note-${round}`)));
+    expect(await screen.findByTestId('gallery.title')).toHaveTextContent('1/1');
+    expect(fakeVideo.latest(round)?.source).toEqual({ url: round });
   });
 });
 
