@@ -1,3 +1,6 @@
+import { AxiosHeaders } from 'axios';
+
+import { Api } from '@/net/api';
 import { mockApi } from '@/testing/mockApi';
 import { Session } from '@/net/session';
 
@@ -98,6 +101,25 @@ describe('upload request', () => {
       '/picked/notes.txt',
     ]);
     expect(req.headers['x-app-version']).toBe('4.9.7');
+  });
+
+  it('goes through the shared client with the sign-in header, reports progress and passes the cancel signal', async () => {
+    Api.setAuthToken('tok');
+    const seen: { auth: unknown; signal: unknown }[] = [];
+    Api.client.defaults.adapter = async (cfg) => {
+      seen.push({ auth: AxiosHeaders.from(cfg.headers).get('Authorization'), signal: cfg.signal });
+      cfg.onUploadProgress?.({ loaded: 40, total: 80, bytes: 40, lengthComputable: true });
+      return { data: { url: '/m/a.txt' }, status: 200, statusText: '', headers: {}, config: cfg };
+    };
+    const controller = new AbortController();
+    const progress: [number, number][] = [];
+    await uploadFile(
+      { name: 'a.txt', path: '/p/a.txt' },
+      { signal: controller.signal, onProgress: (sent, total) => progress.push([sent, total]) },
+    );
+    expect(seen).toEqual([{ auth: 'Bearer tok', signal: controller.signal }]);
+    expect(progress).toEqual([[40, 80]]);
+    Api.setAuthToken(null);
   });
 
   it.each([
