@@ -87,9 +87,13 @@ test('a photo shows its rising percentage and a file its card, for the sender an
     .getByText(/^\d+%$/);
   await expect(percent).toBeVisible();
   const seen = new Set<number>();
-  while ((await percent.count()) > 0) {
-    const t = await percent.textContent().catch(() => null);
-    if (t) seen.add(parseInt(t, 10));
+  // read without waiting: the placeholder goes away as soon as the message is sent
+  for (
+    let texts = await percent.allTextContents();
+    texts.length > 0;
+    texts = await percent.allTextContents()
+  ) {
+    for (const t of texts) seen.add(parseInt(t, 10));
     await a.page.waitForTimeout(150);
   }
   const midway = [...seen].filter((p) => p > 0 && p < 100);
