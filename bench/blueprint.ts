@@ -1,6 +1,8 @@
 // Validation of generated blueprint graphs beside JSON.stringify of the same graph (the floor).
 import { blueprintBlockOfType } from '../src/bots/blueprint/catalogue';
+import { _blueprintCode } from '../src/bots/blueprint/codegen';
 import { _blueprintDefaultConfig } from '../src/bots/blueprint/defaultConfig';
+import { newGraphState, remember } from '../src/bots/blueprint/graphOps';
 import type { BlueprintEdge, BlueprintNode } from '../src/bots/blueprint/ports';
 import { _blueprintErrorEdgeIds, _blueprintValidation } from '../src/bots/blueprint/validation';
 
@@ -70,5 +72,52 @@ for (const n of [200, 1000, 5000]) {
       ratio: floor > 0 ? round(value / floor) : null,
       per_node_us: round((value * 1000) / n),
     }),
+  );
+}
+
+function line(name: string, value: number, floor: number) {
+  console.log(
+    JSON.stringify({
+      name,
+      value: round(value),
+      unit: 'ms',
+      floor: round(floor),
+      ratio: floor > 0 ? round(value / floor) : null,
+    }),
+  );
+}
+
+// Code export of a 1,000-node graph with 1,500 wires and of a 5,000-node chain, and recording an
+// undo entry at 1,000 nodes, each beside JSON.stringify of the same graph.
+{
+  const big = graph(1000);
+  line(
+    'blueprint_code_ms_1000',
+    medianMs(() => _blueprintCode(big.nodes, big.edges), 7),
+    medianMs(() => JSON.stringify(big), 7),
+  );
+  const chainNodes: BlueprintNode[] = [{ ...blueprintBlockOfType('event_message'), id: 'c0', config: {} }];
+  const chainEdges: BlueprintEdge[] = [];
+  for (let i = 1; i <= 5000; i++) {
+    chainNodes.push({ ...blueprintBlockOfType('log_event'), id: `c${i}`, config: { label: `L${i}` } });
+    chainEdges.push({
+      id: `w${i}`,
+      from: `c${i - 1}`,
+      fromPort: 'then',
+      to: `c${i}`,
+      toPort: 'exec',
+      label: 'then',
+    });
+  }
+  line(
+    'blueprint_code_ms_chain_5000',
+    medianMs(() => _blueprintCode(chainNodes, chainEdges), 3),
+    medianMs(() => JSON.stringify({ nodes: chainNodes, edges: chainEdges }), 3),
+  );
+  const g = Object.assign(newGraphState(), big);
+  line(
+    'blueprint_remember_ms_1000',
+    medianMs(() => remember(g), 7),
+    medianMs(() => JSON.stringify(big), 7),
   );
 }

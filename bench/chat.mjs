@@ -1,5 +1,6 @@
-// Conversation figures: a live "message" frame to its drawn bubble, and bubbles drawn per live event,
-// for histories of 50, 1,000 and 5,000 messages. Standalone: `node bench/chat.mjs [web build dir]`.
+// Conversation figures for histories of 50, 1,000 and 5,000 messages: opening it to its first drawn
+// bubbles and the page's JS heap then; a live "message" frame to its drawn bubble, and bubbles drawn
+// per live event. Standalone: `node bench/chat.mjs [web build dir]`.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -8,8 +9,8 @@ import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
 
 const SIZES = [50, 1000, 5000];
 const EVENTS = 12;
+const OPENS = 3;
 const CHAT = '101'; // demo ↔ alice
-const PORT = Number(process.env.BENCH_CHAT_PORT ?? 8872); // set it apart when benchmarks of several trees run at once
 
 async function post(base, p, body) {
   const r = await fetch(`${base}${p}`, {
@@ -21,6 +22,38 @@ async function post(base, p, body) {
   return r.json();
 }
 
+const ROW = `home.chat.${CHAT}`;
+const BUBBLE = '[data-testid^="chat.message."]';
+
+/**
+ * In the page: from the press on the chat row to the first frame that draws a bubble (both on the
+ * page's clock, so the driver's latency is not counted).
+ */
+function timedOpen(page) {
+  return page.evaluate(
+    ({ row, bubble }) =>
+      new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          (e) => {
+            const start = e.timeStamp;
+            const check = () => {
+              const el = document.querySelector(bubble);
+              const box = el?.getBoundingClientRect();
+              if (box && box.height > 0) requestAnimationFrame((at) => resolve(at - start));
+              else requestAnimationFrame(check);
+            };
+            check();
+          },
+          { capture: true, once: true },
+        );
+        document.querySelector(`[data-testid="${row}"]`).click();
+      }),
+    { row: ROW, bubble: BUBBLE },
+  );
+}
+
+/** Signs in and opens the conversation; the later openings (its module loaded) are timed. */
 async function openConversation(browser, base) {
   const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
   const page = await context.newPage();
@@ -29,12 +62,26 @@ async function openConversation(browser, base) {
   await page.getByTestId('login.username').fill('demo');
   await page.getByTestId('login.password').fill('demo123');
   await page.getByTestId('login.submit').click();
-  await page.getByTestId('home').waitFor({ timeout: 30_000 });
-  // the conversation's module loads with its first opening, and brings the dev hooks with it
-  await page.getByTestId(`home.chat.${CHAT}`).filter({ visible: true }).click();
+  await page.getByTestId(ROW).waitFor({ timeout: 30_000 });
+  await page.getByTestId(ROW).click();
+  await page.locator(BUBBLE).first().waitFor({ timeout: 60_000 });
+  const times = [];
+  for (let i = 0; i < OPENS; i++) {
+    await page.getByTestId('appbar.back').filter({ visible: true }).click();
+    await page.waitForFunction((b) => !document.querySelector(b), BUBBLE, { timeout: 30_000 });
+    times.push(await timedOpen(page));
+  }
   await page.locator('[data-testid="chat.list"]').last().waitFor({ timeout: 60_000 });
-  await page.locator('[data-testid^="chat.message."]').first().waitFor({ timeout: 60_000 });
-  return { context, page };
+  return { context, page, openMs: median(times) };
+}
+
+/** The page's JS heap in use after a full collection. */
+async function heapUsed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
 }
 
 /** Waits until no bubble has been drawn for a while (the list has filled its window). */
@@ -145,15 +192,23 @@ async function uploadProgressRedraws(page, base) {
 }
 
 export async function benchChat(dist = path.join(root, 'dist')) {
-  const server = await startDevserver(PORT, dist);
+  const server = await startDevserver(dist);
   const browser = await launchBrowser();
   let baselineMs = null;
+  let baselineOpenMs = null;
+  let baselineHeap = null;
   try {
     for (const size of SIZES) {
       await post(server.base, '/__dev/reset');
       await post(server.base, '/__dev/seed-messages', { chatId: CHAT, count: size });
-      const { context, page } = await openConversation(browser, server.base);
+      const { context, page, openMs } = await openConversation(browser, server.base);
+      // the smallest history is the baseline: opening draws only the list's window
+      baselineOpenMs ??= openMs;
+      emit(`chat_open_to_first_bubbles_ms_median_${size}`, openMs, baselineOpenMs, 'ms');
       await settle(page);
+      const heap = await heapUsed(page);
+      baselineHeap ??= heap;
+      emit(`chat_open_js_heap_bytes_${size}`, heap, baselineHeap, 'bytes');
       await liveMessage(page, `warm-${size}`);
       const times = [];
       const redrawn = [];

@@ -16,7 +16,6 @@ import { build } from 'esbuild';
 import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
 
 const SIZES = [50, 500, 2000];
-const PORT = 8872;
 
 /** The app's chat-list rules, bundled from the sources for node. */
 async function loadRules() {
@@ -166,7 +165,7 @@ async function benchSelection(page, chatIds, n) {
 }
 
 async function benchRowRenders(dist) {
-  const server = await startDevserver(PORT, dist);
+  const server = await startDevserver(dist);
   const browser = await launchBrowser();
   // the smallest list is the baseline of the timed figures; the render counts have fixed floors
   const baseline = {};

@@ -1,6 +1,7 @@
 // Shared bench helpers: the devserver, a static server for the floor page, headless chromium.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
+import { createServer as createTcpServer } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -19,22 +20,36 @@ export function launchBrowser() {
   });
 }
 
-/** Starts the devserver on a port with the given web build; resolves when it answers. */
-export async function startDevserver(port, staticDir) {
+/** A port nothing listens on now: the machine may run other benches and servers. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createTcpServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the devserver on a free port with the given web build; resolves when it answers. */
+export async function startDevserver(staticDir) {
+  const port = await freePort();
   const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), STATIC_DIR: staticDir, DEV_CONTROLS: '1' },
     stdio: 'ignore',
-    // its own process group, so stopping it also stops the server that npx started
+    // its own process group: stopping npx alone would leave the server running
     detached: true,
   });
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
-      child.kill('SIGTERM');
+      // already gone
     }
   };
+  process.once('exit', stop);
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
     try {
@@ -49,8 +64,8 @@ export async function startDevserver(port, staticDir) {
   throw new Error('devserver did not start');
 }
 
-/** Serves fixed files from memory: { '/index.html': {type, body} }. */
-export async function serveFiles(port, files) {
+/** Serves fixed files from memory on a free port: { '/index.html': {type, body} }. */
+export async function serveFiles(files) {
   const server = createServer((req, res) => {
     const f = files[req.url === '/' ? '/index.html' : req.url.split('?')[0]];
     if (!f) {
@@ -59,8 +74,8 @@ export async function serveFiles(port, files) {
     }
     res.writeHead(200, { 'content-type': f.type, 'cache-control': 'no-store' }).end(f.body);
   });
-  await new Promise((r) => server.listen(port, '127.0.0.1', r));
-  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  return { base: `http://127.0.0.1:${server.address().port}`, stop: () => server.close() };
 }
 
 export async function readText(p) {

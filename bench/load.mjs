@@ -1,19 +1,31 @@
-// Web bundle size and cold load to the interactive sign-in screen, beside a blank react-native-web root.
+// Start-up figures, each beside a blank react-native-web page measured in the same run:
+//  - the whole web build's script, gzipped;
+//  - the script a cold start fetches before the sign-in screen is interactive, and before the first
+//    chat-list rows of a signed-in start (gzipped), and the time to each moment;
+//  - the ten largest packages of the first script (from its source map), beside the same package
+//    in the blank page.
+// Run alone with `node bench/load.mjs [web build dir]`.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
 
 import { emit, launchBrowser, median, root, serveFiles, startDevserver } from './lib.mjs';
+import { bytesByPackage, packageOf } from './packages.mjs';
 
 const LOADS = 5;
+const SIGN_IN = '[data-testid="login.username"]';
+const FIRST_ROWS = '[data-testid^="home.chat."][data-testid$=".title"]';
+
+const gzipBytes = (buf) => gzipSync(buf, { level: 9 }).length;
 
 async function appBundleGzip(dist) {
   const dir = path.join(dist, '_expo/static/js/web');
   let total = 0;
   for (const f of await readdir(dir)) {
-    if (f.endsWith('.js')) total += gzipSync(await readFile(path.join(dir, f)), { level: 9 }).length;
+    if (f.endsWith('.js')) total += gzipBytes(await readFile(path.join(dir, f)));
   }
   return total;
 }
@@ -24,50 +36,141 @@ async function blankBundle() {
     bundle: true,
     minify: true,
     write: false,
+    metafile: true,
     format: 'iife',
+    absWorkingDir: root,
     alias: { 'react-native': 'react-native-web' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     resolveExtensions: ['.web.js', '.js', '.mjs', '.json'],
     logLevel: 'silent',
   });
-  return out.outputFiles[0].contents;
+  const packages = new Map();
+  for (const output of Object.values(out.metafile.outputs)) {
+    for (const [source, { bytesInOutput }] of Object.entries(output.inputs)) {
+      const name = packageOf(source);
+      packages.set(name, (packages.get(name) ?? 0) + bytesInOutput);
+    }
+  }
+  return { js: out.outputFiles[0].contents, packages };
 }
 
-async function coldLoads(browser, url, selector) {
+/** The page's first script: the last one its HTML loads (the runtime and shared files come first). */
+async function firstScript(dist) {
+  const html = await readFile(path.join(dist, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  return path.join(dist, srcs.at(-1));
+}
+
+/**
+ * In the page: the start of the first frame that paints `selector` with a size, on
+ * `window.__shownAt` (watched from the first script on, so polling adds nothing).
+ */
+function watchShown(selector) {
+  const check = () => {
+    const el = document.querySelector(selector);
+    const box = el?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) {
+      requestAnimationFrame((at) => (window.__shownAt = at));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * Cold loads (a fresh browser context each time) until `selector` is drawn: the median time since
+ * navigation, and the median gzipped bytes of the scripts that had arrived by then.
+ */
+async function coldLoads(browser, url, selector, { scriptBytes, init } = {}) {
   const times = [];
+  const bytes = [];
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext();
+    if (init) await context.addInitScript(init.fn, init.arg);
+    await context.addInitScript(watchShown, selector);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
+    await page.waitForFunction(() => window.__shownAt != null, null, { timeout: 60_000 });
+    const { at, scripts } = await page.evaluate(() => {
+      const at = window.__shownAt;
+      const arrived = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { at, scripts: [...new Set(arrived)] };
+    });
+    times.push(at);
+    if (scriptBytes) bytes.push(await scriptBytes(scripts));
     await context.close();
   }
-  return median(times);
+  return { ms: median(times), bytes: bytes.length ? median(bytes) : null };
 }
 
-export async function benchLoad() {
-  const dist = path.join(root, 'dist');
-  const blankJs = await blankBundle();
+async function signInToken(base) {
+  const res = await fetch(`${base}/api/velotica/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: 'demo', password: 'demo123' }),
+  });
+  const body = await res.json();
+  if (!body.ok || !body.token) throw new Error('the demo sign-in failed');
+  return body.token;
+}
+
+export async function benchLoad(dist = path.join(root, 'dist')) {
+  const blank = await blankBundle();
+  const blankGzip = gzipBytes(blank.js);
   const blankHtml =
     '<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{height:100%;margin:0}</style></head>' +
     '<body><div id="root"></div><script src="/blank.js"></script></body></html>';
 
-  emit('web_bundle_gzip_bytes', await appBundleGzip(dist), gzipSync(blankJs, { level: 9 }).length, 'bytes');
+  emit('web_bundle_gzip_bytes', await appBundleGzip(dist), blankGzip, 'bytes');
 
-  const app = await startDevserver(8870, dist);
-  const blank = await serveFiles(8871, {
+  const first = await firstScript(dist);
+  const packages = [...(await bytesByPackage(first))].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  for (const [name, bytes] of packages) {
+    const line = { name: 'first_script_package_bytes', package: name, value: bytes, unit: 'bytes' };
+    if (blank.packages.has(name)) line.floor = blank.packages.get(name);
+    console.log(JSON.stringify(line));
+  }
+
+  const gzipCache = new Map();
+  const scriptBytes = async (paths) => {
+    let total = 0;
+    for (const p of paths) {
+      if (!gzipCache.has(p)) gzipCache.set(p, gzipBytes(await readFile(path.join(dist, p))));
+      total += gzipCache.get(p);
+    }
+    return total;
+  };
+
+  const app = await startDevserver(dist);
+  const blankServer = await serveFiles({
     '/index.html': { type: 'text/html', body: blankHtml },
-    '/blank.js': { type: 'application/javascript', body: Buffer.from(blankJs) },
+    '/blank.js': { type: 'application/javascript', body: Buffer.from(blank.js) },
   });
   const browser = await launchBrowser();
   try {
-    const appMs = await coldLoads(browser, `${app.base}/`, '[data-testid="login.username"]');
-    const floorMs = await coldLoads(browser, `${blank.base}/`, '[data-testid="blank"]');
-    emit('cold_load_to_signin_ms_median', appMs, floorMs, 'ms');
+    const floor = await coldLoads(browser, `${blankServer.base}/`, '[data-testid="blank"]');
+    const signIn = await coldLoads(browser, `${app.base}/`, SIGN_IN, { scriptBytes });
+    emit('cold_load_to_signin_ms_median', signIn.ms, floor.ms, 'ms');
+    emit('signin_script_gzip_bytes', signIn.bytes, blankGzip, 'bytes');
+
+    const token = await signInToken(app.base);
+    const signedIn = await coldLoads(browser, `${app.base}/`, FIRST_ROWS, {
+      scriptBytes,
+      init: { fn: (t) => localStorage.setItem('auth_token', JSON.stringify(t)), arg: token },
+    });
+    emit('cold_start_signed_in_to_first_rows_ms_median', signedIn.ms, floor.ms, 'ms');
+    emit('signed_in_start_script_gzip_bytes', signedIn.bytes, blankGzip, 'bytes');
   } finally {
     await browser.close();
-    blank.stop();
+    blankServer.stop();
     app.stop();
   }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchLoad(process.argv[2] ? path.resolve(process.argv[2]) : undefined);
 }

@@ -1,24 +1,33 @@
-// `npm run bench`: builds the web app, then prints one JSON line per figure.
+// `npm run bench`: builds the web app as `npm run build:web` does (`--no-build` reuses dist/),
+// then prints one JSON line per figure.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { benchBlueprintEditor } from './blueprintEditor.mjs';
 import { benchChat } from './chat.mjs';
 import { benchChatList } from './chatlist.mjs';
+import { benchLinks } from './links.mjs';
+import { benchPanel } from './panel.mjs';
 import { root } from './lib.mjs';
 import { benchLoad } from './load.mjs';
+import { benchStory } from './story.mjs';
 
 const dist = path.join(root, 'dist');
 if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.html'))) {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const r = spawnSync('node', ['scripts/build-web.mjs', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-await benchLoad();
+await benchLoad(dist);
 await benchChatList(dist);
 await benchChat(dist);
+await benchBlueprintEditor(dist);
+await benchStory(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+await benchLinks();
+await benchPanel(dist);

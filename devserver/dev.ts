@@ -12,7 +12,9 @@ import {
   type Json,
 } from './context';
 import { chatRecord, messageRecord } from './records';
+import { registerDevStoryRoutes } from './devStories';
 import { seed } from './seed';
+import { seedInstalledPacks, setGifSearchDelay } from './stickers';
 import { pathMatches, type ReplyMarkup, type Role, type User } from './store';
 
 /** Test controls. Registered only when the server runs for development or tests. */
@@ -32,6 +34,7 @@ function sinceFilter(q: Record<string, string>): number {
 
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, hub, pushes } = ctx;
+  registerDevStoryRoutes(app, ctx);
   const streams = new Set<ServerResponse>();
 
   const userFrom = (body: Json): User => {
@@ -63,7 +66,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.delete('/__dev/requests', async () => {
     store.requestLog = [];
+    store.requestCounts = new Map();
     return { ok: true };
+  });
+
+  /** Requests per path since the last reset; `path` narrows to one path. */
+  app.get('/__dev/request-counts', async (req) => {
+    const path = queryOf(req).path;
+    const counts: Record<string, number> = {};
+    for (const [p, n] of store.requestCounts) if (!path || p === path) counts[p] = n;
+    return { counts };
   });
 
   app.get('/__dev/frames', async (req) => {
@@ -281,6 +293,23 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return { ok: true };
+  });
+
+  /** Delays GIF searches by `ms` (only those for `q` when given); 0 ends it. */
+  app.post('/__dev/gif-search-delay', async (req) => {
+    const body = bodyOf(req);
+    const ms = intOr(body.ms, NaN);
+    if (!Number.isFinite(ms)) throw new HttpError(400, 'ms required');
+    setGifSearchDelay(store, ms, body.q == null ? null : text(body.q));
+    return { ok: true };
+  });
+
+  /** Replaces a user's installed sticker packs with `count` packs of `size` stickers. */
+  app.post('/__dev/seed-sticker-packs', async (req) => {
+    const body = bodyOf(req);
+    const user = userFrom(body);
+    const ids = seedInstalledPacks(store, user.id, intOr(body.count, 1), intOr(body.size, 50));
+    return { ok: true, packs: ids };
   });
 
   app.delete('/__dev/delay', async () => {

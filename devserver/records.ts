@@ -164,13 +164,17 @@ export function storyRecord(store: Store, story: Story, viewerId: string) {
     avatar_url: author?.avatar_url ?? null,
     created_at: story.createdAt,
     viewed: story.viewedBy.has(viewerId),
-    liked: story.likedBy.has(viewerId),
+    liked: story.likedBy.has(viewerId) ? 't' : 'f',
     media_url: story.mediaUrl,
     media_type: story.mediaType,
     caption: story.caption,
-    tags: [],
-    overlays_json: null,
-    drawing_json: null,
+    tags: story.tags,
+    // The real service stores both documents as JSON texts.
+    overlays_json:
+      story.overlays == null || story.overlaysForm === 'object'
+        ? story.overlays
+        : JSON.stringify(story.overlays),
+    drawing_json: story.drawing == null ? null : JSON.stringify(story.drawing),
     views_count: story.viewedBy.size,
     likes_count: story.likedBy.size,
   };

@@ -1,3 +1,4 @@
+import { seedStickers } from './stickers';
 import { newToken, noTwoStep, type Chat, type ReplyMarkup, type Role, type Store } from './store';
 
 /** Demo data: the accounts and chats every fresh server starts with. */
@@ -25,6 +26,11 @@ export const SEED_USERS = {
 
 export const NEWS_BOT = { id: '20', username: 'news_bot', display_name: 'News Bot' } as const;
 export const VERIFIED_ACCOUNT = { id: '21', username: 'velotica', display_name: 'Velotica' } as const;
+/** People the user search finds (not for signing in, in no chat). */
+export const SEARCH_ONLY_USERS = [
+  { id: '60', username: 'sunny', display_name: 'Sunny Hale' },
+  { id: '61', username: 'susie', display_name: 'Susie Park' },
+] as const;
 
 /** Two-step secrets of the seeded accounts that have it on. */
 export const TWO_STEP_SECRET = 'secret1';
@@ -105,6 +111,7 @@ export function seed(store: Store, now = Date.now()): void {
     createdAt: ago(200 * DAY),
   });
   store.addUser({ ...VERIFIED_ACCOUNT, password: newToken(), createdAt: ago(300 * DAY) });
+  for (const p of SEARCH_ONLY_USERS) store.addUser({ ...p, password: newToken(), createdAt: ago(20 * DAY) });
   store.addUser({
     ...u.pwuser,
     twoStep: { ...noTwoStep, enabled: true, secret: TWO_STEP_SECRET, level: 2 },
@@ -386,6 +393,13 @@ export function seed(store: Store, now = Date.now()): void {
     mediaUrl: '/media/stories/alice-ride.svg',
     caption: 'Summit',
     createdAt: ago(30),
+    // Layer documents come in each form the service has used: here a JSON text of a bare list.
+    tags: ['#hiking', 'weekend', 7],
+    overlays: [
+      { type: 'location', text: 'Pamplona', x: 0.2, y: 0.2 },
+      { type: 'link', text: 'https://example.org/trail', x: 0.2, y: 0.6 },
+      3,
+    ],
   });
   store.addStory({
     userId: u.carol.id,
@@ -393,13 +407,36 @@ export function seed(store: Store, now = Date.now()): void {
     caption: 'Reading corner',
     createdAt: ago(60),
     viewedBy: seenByDemo(),
+    // A JSON text of an object, with a mention among the hashtags.
+    tags: ['@alice', '#books'],
+    overlays: {
+      media_aspect: 0.5625,
+      items: [
+        { type: 'location', text: 'Lyon', x: 0.3, y: 0.3 },
+        { type: 'hashtag', text: '@carol', x: 0.3, y: 0.5 },
+        null,
+      ],
+    },
   });
+  seedStickers(store, u.demo.id, u.carol.id);
+
   store.addStory({
     userId: u.alice.id,
     mediaUrl: '/media/stories/alice-ride.svg',
     mediaType: 'photo',
     caption: 'Morning ride',
     createdAt: ago(110),
+    // An object as it is.
+    tags: ['#summer', '@bob', 'ride'],
+    overlays: {
+      media_aspect: 1,
+      items: [
+        { type: 'location', text: 'Paris', x: 0.1, y: 0.7, size: 22, color: '#ffffffff' },
+        { type: 'hashtag', text: 'cycling', x: 0.1, y: 0.8, size: 20, color: '#ffffc107' },
+        'not a layer',
+      ],
+    },
+    overlaysForm: 'object',
   });
   store.addStory({
     userId: u.carol.id,

@@ -15,12 +15,15 @@ import { registerChatRoutes } from './routes/chats';
 import { registerDirectChatRoutes } from './routes/directChats';
 import { registerLinkRoutes } from './routes/links';
 import { registerMediaRoutes } from './routes/media';
+import { registerLinkPreviewRoutes } from './routes/linkPreview';
+import { registerStickerRoutes } from './stickers';
 import { registerMessageRoutes } from './routes/messages';
 import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
+import { MAX_UPLOAD_BYTES } from './uploads';
 import { registerUserRoutes } from './routes/users';
 import { registerWsRoutes } from './routes/ws';
 import { seed } from './seed';
@@ -151,7 +154,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   });
 
   await app.register(fastifyWebsocket);
-  await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 4 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
 
   const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : null;
   const indexHtml = staticDir ? path.join(staticDir, 'index.html') : null;
@@ -174,6 +177,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerDirectChatRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
+  registerLinkPreviewRoutes(app);
+  registerStickerRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerCallRoutes(app, ctx);
   registerStoryRoutes(app, ctx);

@@ -116,6 +116,8 @@ export interface Message {
   replyToId: number | null;
   reactions: Reaction[];
   replyMarkup: ReplyMarkup | null;
+  /** Users who deleted the message for themselves. */
+  hiddenFor: string[];
 }
 
 export interface Invite {
@@ -150,6 +152,23 @@ export interface Story {
   createdAt: string;
   viewedBy: Set<string>;
   likedBy: Set<string>;
+  /** When each viewer saw it and each liker liked it. */
+  viewedAt: Map<string, string>;
+  likedAt: Map<string, string>;
+  /** Texts when the app published it; seeded ones hold other values as older clients sent them. */
+  tags: unknown[];
+  /** The layer document and the strokes as the composer sent them; null for seeded stories without. */
+  overlays: unknown;
+  /** How the feed hands the layer document out: as a JSON text (as the real service does) or as it is. */
+  overlaysForm: 'text' | 'object';
+  drawing: unknown;
+  comments: StoryComment[];
+}
+
+export interface StoryComment {
+  userId: string;
+  comment: string;
+  createdAt: string;
 }
 
 export interface PushMessage {
@@ -282,6 +301,8 @@ export class Store {
   bots: DevBot[] = [];
   rejectedLogins: RejectedLogin[] = [];
   requestLog: RequestLogEntry[] = [];
+  /** Requests per path since the last reset, kept apart from the capped log. */
+  requestCounts = new Map<string, number>();
   frameLog: FrameLogEntry[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
@@ -313,6 +334,7 @@ export class Store {
     this.bots = [];
     this.rejectedLogins = [];
     this.requestLog = [];
+    this.requestCounts = new Map();
     this.frameLog = [];
     this.failRules = [];
     this.delayRules = [];
@@ -484,6 +506,7 @@ export class Store {
       replyToId: fields.replyToId ?? null,
       reactions: fields.reactions ?? [],
       replyMarkup: fields.replyMarkup ?? null,
+      hiddenFor: fields.hiddenFor ?? [],
     };
     this.messages.set(id, msg);
     this.indexMessage(msg);
@@ -521,7 +544,7 @@ export class Store {
   /** What one member sees of a chat's history: without what they cleared. */
   visibleMessages(chat: Chat, userId: string): Message[] {
     const cleared = chat.members.get(userId)?.clearedThrough ?? 0;
-    return (this.byChat.get(chat.id) ?? []).filter((m) => m.id > cleared);
+    return (this.byChat.get(chat.id) ?? []).filter((m) => m.id > cleared && !m.hiddenFor.includes(userId));
   }
 
   lastMessage(chat: Chat, userId: string): Message | undefined {
@@ -529,7 +552,7 @@ export class Store {
     const list = this.byChat.get(chat.id) ?? [];
     for (let i = list.length - 1; i >= 0; i--) {
       const m = list[i]!;
-      if (!m.deleted && m.id > cleared) return m;
+      if (!m.deleted && m.id > cleared && !m.hiddenFor.includes(userId)) return m;
     }
     return undefined;
   }
@@ -569,6 +592,13 @@ export class Store {
       createdAt: fields.createdAt ?? nowIso(),
       viewedBy: fields.viewedBy ?? new Set(),
       likedBy: fields.likedBy ?? new Set(),
+      viewedAt: fields.viewedAt ?? new Map(),
+      likedAt: fields.likedAt ?? new Map(),
+      tags: fields.tags ?? [],
+      overlays: fields.overlays ?? null,
+      overlaysForm: fields.overlaysForm ?? 'text',
+      drawing: fields.drawing ?? null,
+      comments: fields.comments ?? [],
     };
     this.stories.push(story);
     return story;
@@ -583,6 +613,7 @@ export class Store {
   logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
     const full: RequestLogEntry = { seq: ++this.logSeq, ...entry };
     this.requestLog.push(full);
+    this.requestCounts.set(entry.path, (this.requestCounts.get(entry.path) ?? 0) + 1);
     if (this.requestLog.length > LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - LOG_LIMIT);
     return full;
   }

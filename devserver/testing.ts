@@ -184,3 +184,56 @@ export function readPushStream(server: TestServer, authToken: string, count: num
     });
   });
 }
+
+/** Posts one file as the multipart field `field` (default "file"). */
+export async function uploadFile(
+  server: TestServer,
+  token: string,
+  file: { name: string; type: string; data: Buffer },
+  field = 'file',
+  path = '/api/velotica/upload',
+): Promise<Reply> {
+  const boundary = `----devserver${Date.now()}`;
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\n` +
+      `Content-Type: ${file.type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const payload = Buffer.concat([head, file.data, tail]);
+  const url = new URL(path, server.url);
+  const res = await new Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }>(
+    (resolve, reject) => {
+      const req = http.request(
+        url,
+        {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            'content-length': String(payload.length),
+          },
+        },
+        (r) => {
+          const chunks: Buffer[] = [];
+          r.on('data', (c: Buffer) => chunks.push(c));
+          r.on('end', () =>
+            resolve({
+              status: r.statusCode ?? 0,
+              text: Buffer.concat(chunks).toString('utf8'),
+              headers: r.headers,
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    },
+  );
+  let body: any = res.text;
+  try {
+    body = JSON.parse(res.text);
+  } catch {
+    // not JSON
+  }
+  return { status: res.status, body, headers: res.headers };
+}

@@ -10,6 +10,9 @@ export interface StoredUpload {
   at: string;
 }
 
+/** The largest upload taken. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
 /** Types served as they are; anything else is served as bytes to download. */
 const SERVED_TYPES = new Set([
   'image/jpeg',
@@ -54,7 +57,7 @@ export function shownInline(type: string): boolean {
 
 /** The server's kind of a stored file. */
 export function mediaTypeOf(type: string): string {
-  if (type.startsWith('image/')) return 'image';
+  if (type.startsWith('image/')) return type === 'image/gif' ? 'gif' : 'image';
   if (type.startsWith('video/')) return 'video';
   if (type.startsWith('audio/')) return 'audio';
   return 'file';
@@ -82,6 +85,13 @@ export class UploadStore {
     const file: StoredUpload = { ...input, id: `up${this.nextId++}` };
     this.files.set(file.id, file);
     return file;
+  }
+
+  /** The stored file an address handed out by the upload points at. */
+  byUrl(url: string): StoredUpload | undefined {
+    const m = /^\/media\/uploads\/([^/]+)\/([^/]+)$/.exec(url);
+    const file = m ? this.files.get(m[1]!) : undefined;
+    return file && file.name === m![2] ? file : undefined;
   }
 
   clear(): void {

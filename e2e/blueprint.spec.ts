@@ -141,7 +141,7 @@ test('the canvas: cards, sockets, a wire as a curve, a clamped card drag and pan
   await shown(page, 'blueprint.node.node_1.out.then').click();
   await expect(page.getByText('Tap a target node to connect')).toBeVisible();
   await second.click();
-  const wire = page.locator('[data-testid="blueprint.painter"] path').first();
+  const wire = page.locator('[data-testid="blueprint.painter"] path[fill="none"]').first();
   await expect(wire).toHaveAttribute('d', 'M240 156 C252 156 252 72 264 72');
 
   for (let i = 0; i < 3; i++) await page.getByLabel('Zoom out', { exact: true }).click();
@@ -188,4 +188,89 @@ test.describe('on a phone', () => {
     );
     expect(ticking).toBe(false);
   });
+});
+
+test('export code of a valid graph, and undo and redo through it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openStudio(page);
+  await shown(page, 'blueprint.block.event_start').click();
+  await shown(page, 'blueprint.block.reply_text').click();
+  await shown(page, 'blueprint.node.node_1.out.then').click();
+  await shown(page, 'blueprint.node.node_2').click();
+  const pill = shown(page, 'blueprint.validationPill');
+  await expect(pill).toHaveText('graph valid');
+  await expect(terminal(page)).toHaveText(
+    ['Blueprint terminal', '[ok] no blocking errors', '[hint] Run green/red test to inspect execution.'].join(
+      '\n',
+    ),
+  );
+
+  await page.getByLabel('More graph actions').click();
+  await shown(page, 'blueprint.menu.code').click();
+  await expect(page.getByText('Blueprint starter code')).toBeVisible();
+  await shown(page, 'kit.guide.copy').click();
+  await expect(page.getByText('Copied')).toBeVisible();
+  const code = await page.evaluate(() => navigator.clipboard.readText());
+  expect(code.startsWith('const token = process.env.MORVANE_BOT_TOKEN;\n')).toBe(true);
+  expect(
+    code.endsWith(
+      [
+        '  // Blueprint node node_1: On /start (event_start)',
+        '  // Config: {"command":"/start"}',
+        '  if (text.startsWith("/start")) {',
+        '    // Blueprint node node_2: Reply text (reply_text)',
+        '    // Config: {"text":"Reply text"}',
+        '    await sendMessage(chatId, "Reply text");',
+        '    return { ok: true };',
+        '  }',
+        '',
+        '  return { ok: true };',
+        '}',
+        '',
+      ].join('\n'),
+    ),
+  ).toBe(true);
+  await shown(page, 'kit.guide.done').click();
+
+  const undoButton = page.getByLabel('Undo', { exact: true });
+  const redoButton = page.getByLabel('Redo', { exact: true });
+  await undoButton.click();
+  await expect(pill).toHaveText('2 warning(s)');
+  await redoButton.click();
+  await expect(pill).toHaveText('graph valid');
+  for (let i = 0; i < 3; i++) await undoButton.click();
+  await expect(pill).toHaveText('1 error(s)');
+  for (let i = 0; i < 4; i++) await redoButton.click();
+  await expect(pill).toHaveText('graph valid');
+});
+
+test('copy and paste a node, clear the graph, and undo back to before the paste', async ({ page }) => {
+  await openStudio(page);
+  await shown(page, 'blueprint.block.event_start').click();
+  await shown(page, 'blueprint.block.reply_text').click();
+  await shown(page, 'blueprint.node.node_1.out.then').click();
+  await shown(page, 'blueprint.node.node_2').click();
+  await shown(page, 'blueprint.inspector.copy').click();
+  await expect(page.getByText('Node copied')).toBeVisible();
+  const original = (await shown(page, 'blueprint.node.node_2').boundingBox())!;
+  await page.getByLabel('Paste node', { exact: true }).click();
+  const pasted = shown(page, 'blueprint.node.node_3');
+  await expect(pasted).toContainText('Actions / node_3');
+  const moved = (await pasted.boundingBox())!;
+  expect(Math.round((moved.x - original.x) / 0.82)).toBe(34);
+  expect(Math.round((moved.y - original.y) / 0.82)).toBe(34);
+  await expect(shown(page, 'blueprint.validationPill')).toHaveText('1 warning(s)');
+  await expect(terminal(page)).toContainText(
+    '[warn] Reply text (node_3) is disconnected from an event flow.',
+  );
+
+  await page.getByLabel('More graph actions').click();
+  await shown(page, 'blueprint.menu.clear').click();
+  await expect(shown(page, 'blueprint.validationPill')).toHaveText('1 error(s)');
+  await shown(page, 'blueprint.block.log_event').click();
+  await expect(shown(page, 'blueprint.node.node_4')).toBeVisible();
+  await page.getByLabel('Undo', { exact: true }).click();
+  await page.getByLabel('Undo', { exact: true }).click();
+  await expect(shown(page, 'blueprint.node.node_3')).toHaveCount(0);
+  await expect(shown(page, 'blueprint.validationPill')).toHaveText('graph valid');
 });

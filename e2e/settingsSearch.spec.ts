@@ -113,9 +113,10 @@ test('the stories strip: "Your story", then the unviewed authors in feed order, 
   ]);
   await expect(shown(page, 'home.stories.author.12.label')).toHaveText('Bob Stone');
   await shown(page, 'home.stories.author.13').click();
-  await expect(shown(page, 'storyViewer')).toBeVisible();
-  await expect(shown(page, 'storyViewer.args')).toContainText('"isOwner": false');
-  await expect(shown(page, 'storyViewer.args')).toContainText('"initialIndex": 0');
+  // Carol's two stories from the first, without the owner's delete button.
+  await expect(shown(page, 'story.viewer')).toBeVisible();
+  await expect(shown(page, 'story.viewer.position')).toHaveText('1/2');
+  await expect(shown(page, 'story.viewer.delete')).toHaveCount(0);
 });
 
 test('global search: one request after typing, users and channels, a slow older reply, a direct chat', async ({

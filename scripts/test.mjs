@@ -1,4 +1,5 @@
-// typecheck, lint, unit and screen tests, then browser tests: stops at the first failure.
+// typecheck, lint, unit and screen tests, browser tests, then the Android bundle and native
+// project: stops at the first failure.
 import { mkdirSync } from 'node:fs';
 
 import { run } from './run.mjs';
@@ -16,6 +17,8 @@ const steps = [
   ],
   ['web build', 'npm', ['run', '--silent', 'build:web']],
   ['browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
+  ['android bundle', 'node', ['scripts/android-check.mjs', 'bundle']],
+  ['android prebuild', 'node', ['scripts/android-check.mjs', 'prebuild']],
 ];
 
 for (const [name, cmd, args, opts] of steps) {

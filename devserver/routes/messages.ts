@@ -15,6 +15,7 @@ import {
 } from '../context';
 import { chatRecord, messageRecord } from '../records';
 import { NEWS_BOT, NEWS_BOT_KEYBOARD } from '../seed';
+import { noteStickerSent } from '../stickers';
 import { nowIso, type Chat, type Message, type User } from '../store';
 
 /** History, sending, editing, deleting, reactions and bot buttons. */
@@ -82,6 +83,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
       attachments: url ? [attachmentFromUrl(url, kind)] : [],
       replyToId: replied && replied.chatId === chat.id ? replied.id : null,
     });
+    if (url) noteStickerSent(store, user.id, url);
     return { ok: true, message: messageRecord(store, msg) };
   });
 
@@ -99,10 +101,15 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/messages/:id/delete`, async (req) => {
     const { msg, chat, user } = ownChatMessage(req);
+    const scope = text(bodyOf(req).scope);
+    if (scope === 'me') {
+      if (!msg.hiddenFor.includes(user.id)) msg.hiddenFor.push(user.id);
+      hub.emitToUser(user.id, { type: 'delete', chatId: chat.id, messageId: String(msg.id) });
+      return { ok: true };
+    }
+    if (scope !== 'all' && scope !== '') throw new HttpError(400, 'scope must be "me" or "all"');
     const role = chat.members.get(user.id)?.role;
-    const moderates =
-      (chat.type === 'group' || chat.type === 'channel') && (role === 'owner' || role === 'admin');
-    if (msg.userId !== user.id && !moderates)
+    if (msg.userId !== user.id && role !== 'owner' && role !== 'admin')
       throw new HttpError(403, 'You can delete only your own messages');
     if (!msg.deleted) {
       msg.deleted = true;

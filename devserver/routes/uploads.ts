@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { API, authOf, HttpError, paramOf, type Ctx } from '../context';
 import { nowIso } from '../store';
-import { mediaTypeOf, safeName, servedType, shownInline, toneWav, type StoredUpload } from '../uploads';
+import { MAX_UPLOAD_BYTES, mediaTypeOf, safeName, servedType, shownInline, toneWav, type StoredUpload } from '../uploads';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -37,7 +37,7 @@ function sendStored(
   return reply.send(bytes);
 }
 
-/** The multipart upload of the conversation and the serving of what was uploaded. */
+/** The multipart upload (conversation, stories) and the serving of what was uploaded. */
 export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
   const uploads = store.uploads;
@@ -45,7 +45,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/upload`, async (req) => {
     const { user } = authOf(req);
     if (!req.isMultipart()) throw new HttpError(400, 'Multipart form expected');
-    const part = await req.file();
+    const part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES } });
     if (!part || part.fieldname !== 'file') throw new HttpError(400, 'Field "file" required');
     const chunks: Buffer[] = [];
     let size = 0;
@@ -56,7 +56,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       const bps = uploads.bytesPerSecond;
       if (bps > 0) await sleep((chunk.length / bps) * 1000);
     }
-    if (part.file.truncated) throw new HttpError(413, 'File too large');
+    if (part.file.truncated) throw new HttpError(413, 'too big');
+    if (size === 0) throw new HttpError(400, 'Empty file');
     const type = servedType(part.mimetype || '');
     const name = safeName(part.filename || '');
     if (req.logEntry) {

@@ -1,9 +1,17 @@
+// A screenshot of a page: `node scripts/dev/shot.mjs URL OUT.png [width] [height] [init script]`.
 import { chromium } from 'playwright';
+
+import { chromiumArgs, findChromium } from '../chromium.mjs';
+
 const [, , url, out, w = '420', h = '820', init = ''] = process.argv;
-const b = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const executablePath = findChromium();
+if (!url || !out || !executablePath) {
+  console.error(
+    executablePath ? 'usage: shot.mjs URL OUT.png [w] [h] [init]' : 'chromium not found (set CHROMIUM_PATH)',
+  );
+  process.exit(2);
+}
+const b = await chromium.launch({ executablePath, args: chromiumArgs });
 const p = await b.newPage({ viewport: { width: +w, height: +h } });
 if (init) await p.addInitScript(init);
 await p.goto(url);

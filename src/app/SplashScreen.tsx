@@ -10,7 +10,7 @@ import { Api } from '@/net/api';
 import { DeepLinks } from '@/notify/deepLinks';
 
 import { _loadPrefs } from './loadPrefs';
-import { replaceRoute } from '@/core/navigation';
+import { preloadRoute, replaceRoute } from '@/core/navigation';
 import { startupDone } from './startup';
 
 /** Restores the stored state and routes into the app or to sign-in. */
@@ -23,6 +23,8 @@ export async function _boot(isMounted: () => boolean): Promise<void> {
     // a failing store keeps the defaults; routing goes on
   }
   if (Api.authHeader() !== '') {
+    // The home screen's module downloads while the account and its two-step state are read.
+    void preloadRoute('/home');
     try {
       await _routeAfterAuthenticatedLogin(isMounted);
     } catch {

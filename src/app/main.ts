@@ -5,6 +5,8 @@ import { installCrashHandlers } from '@/common/crash';
 import { registerCallSignals } from '@/net/callSignals';
 import { Notifs } from '@/notify/notifs';
 
+import { loadSharedScriptOnDemand, prefetchSharedScript } from './sharedScript';
+import { installDevNavigation } from './devNavigation';
 import { onAfterFirstFrame, setStartupWork } from './startup';
 import { VeloticaApp } from './VeloticaApp';
 
@@ -13,7 +15,9 @@ import { VeloticaApp } from './VeloticaApp';
  * must run first are awaited by the splash before it routes.
  */
 export function main(register: (c: ComponentType) => void): void {
+  loadSharedScriptOnDemand();
   installCrashHandlers();
+  installDevNavigation();
   registerCallSignals(CallController);
   setStartupWork(
     (async () => {
@@ -23,5 +27,6 @@ export function main(register: (c: ComponentType) => void): void {
   );
   // Opens what a push that launched the app asks for.
   onAfterFirstFrame(() => void Notifs.flushPendingNavigation());
+  onAfterFirstFrame(prefetchSharedScript);
   register(VeloticaApp);
 }

@@ -41,6 +41,9 @@ export const routes: Record<string, ComponentType<any>> = {
   AppearanceScreen: lazyScreen(() => import('@/settings/AppearanceScreen'), 'AppearanceScreen'),
   DevicesScreen: lazyScreen(() => import('@/settings/DevicesScreen'), 'DevicesScreen'),
   WorkshopScreen: lazyScreen(() => import('@/stickers/WorkshopScreen'), 'WorkshopScreen'),
-  StoryComposerScreen: lazyScreen(() => import('@/stories/StoryComposerScreen'), 'StoryComposerScreen'),
-  StoryViewerScreen: lazyScreen(() => import('@/stories/StoryViewerScreen'), 'StoryViewerScreen'),
+  StoryComposerScreen: lazyScreen(
+    () => import('@/stories/composer/StoryComposerScreen'),
+    'StoryComposerScreen',
+  ),
+  StoryViewerScreen: lazyScreen(() => import('@/stories/viewer/StoryViewerScreen'), 'StoryViewerScreen'),
 };

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
+import { WsHub } from '@/net/wsHub';
 import { tokenFake } from '@/platform/secureToken/fake';
 import { httpError, mockApi } from '@/testing/mockApi';
 import { currentRoute, renderApp } from '@/testing/renderApp';
@@ -13,6 +14,11 @@ beforeEach(() => {
   resetHosts();
   tokenFake.token = undefined;
   Api.setAuthToken(null);
+});
+
+// A sign-in connects the socket; its reconnect timer must not outlive the test.
+afterEach(() => {
+  WsHub._resetForTests();
 });
 
 describe('sign-in failure texts', () => {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
@@ -153,52 +152,6 @@ export function NotYouButton({ onPress, testID }: { onPress: () => void; testID:
   );
 }
 
-const spoilerPattern = /\|\|([\s\S]+?)\|\|/g;
-
-/** Message text; `||hidden||` parts stay covered until tapped. */
-export const MessageText = memo(function MessageText({
-  text,
-  color,
-  size,
-  testID,
-}: {
-  text: string;
-  color: string;
-  size: number;
-  testID?: string;
-}) {
-  const [revealed, setRevealed] = useState<ReadonlySet<number>>(new Set());
-  const parts: { text: string; spoiler: boolean }[] = [];
-  let last = 0;
-  for (const m of text.matchAll(spoilerPattern)) {
-    if (m.index > last) parts.push({ text: text.slice(last, m.index), spoiler: false });
-    parts.push({ text: m[1], spoiler: true });
-    last = m.index + m[0].length;
-  }
-  if (last < text.length) parts.push({ text: text.slice(last), spoiler: false });
-  return (
-    <Text
-      style={[styles.text, { color, fontSize: size, lineHeight: Math.round(size * 1.32) }]}
-      testID={testID}
-    >
-      {parts.map((p, i) =>
-        !p.spoiler || revealed.has(i) ? (
-          <Text key={i}>{p.text}</Text>
-        ) : (
-          <Text
-            key={i}
-            onPress={() => setRevealed((s) => new Set(s).add(i))}
-            style={[styles.spoiler, { backgroundColor: color, color }]}
-            accessibilityLabel={tr('Hidden text', 'Скрытый текст')}
-          >
-            {p.text}
-          </Text>
-        ),
-      )}
-    </Text>
-  );
-});
-
 const styles = StyleSheet.create({
   ticks: { marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
@@ -237,6 +190,4 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x24ff5d5d),
   },
   notYouText: { color: argb(0xffff5d5d), fontSize: 13, fontWeight: '600' },
-  text: {},
-  spoiler: { borderRadius: 4 },
 });

@@ -41,6 +41,7 @@ type Props = {
   onTitle: () => void;
   onCall: () => void;
   onInfo: () => void;
+  onSearch: () => void;
   onHatchery: () => void;
 };
 
@@ -167,6 +168,12 @@ export function ChatHeader(p: Props) {
               <Text style={[styles.startText, { color: fg }]}>Start</Text>
             </Pressable>
           ) : null}
+          <AppBarAction
+            icon="search"
+            onPress={p.onSearch}
+            label={tr('Search', 'Поиск')}
+            testID="chat.header.search"
+          />
           {facts.isDm && !facts.peerDisallowsPresence ? (
             <AppBarAction
               icon="call"

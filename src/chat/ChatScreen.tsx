@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/core/navigation';
@@ -7,16 +7,23 @@ import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { tgBg, tgBlue } from '@/common/theme';
-import type { JsonMap } from '@/net/api';
+import { Api, type JsonMap } from '@/net/api';
+import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
 import { ChatContactInfoPanel, type ChatInfoKind } from '@/profile/ChatContactInfoPanel';
 
 import { useAttachSheet } from './AttachSheet';
+import { ChatBackground } from './ChatBackground';
 import { ChatHeader } from './ChatHeader';
+import { ChatSearchBar, useChatSearch } from './ChatSearchBar';
 import { chatFacts } from './chatFacts';
 import { Composer, channelLocked } from './Composer';
 import { installChatDevHooks } from './devHooks';
 import { InfoPanelHost } from './InfoPanelHost';
+import { JoinBar } from './JoinBar';
+import { showMediaPanel, showStickerPack } from './mediaPanel/openers';
+import { useMediaPanel, type MediaPanelOps } from './mediaPanel/useMediaPanel';
+import { messageMatchesSearch } from './messageActions';
 import { MessageList } from './MessageList';
 import { textOf } from './messageRecord';
 import { useBubbleActions } from './useBubbleActions';
@@ -42,7 +49,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
   const { isMounted, loadMessages } = history;
   const reload = useCallback(() => void loadMessages(), [loadMessages]);
   const composer = useComposer(chatId, reload, isMounted);
-  const { setReplyTo, startEditing } = composer;
+  const { setReplyTo, startEditing, appendQuietly } = composer;
   const [infoOpen, setInfoOpen] = useState(false);
 
   const facts = chatFacts({
@@ -64,6 +71,27 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     onGallery: () => void uploads._pickAndSendGallery(),
     onFile: () => void uploads._pickAndSendFile(),
   });
+  const showPanel = useCallback((ops: MediaPanelOps) => showMediaPanel(ops, appendQuietly), [appendQuietly]);
+  const media = useMediaPanel({
+    chatId,
+    isMounted,
+    loadMessages,
+    snack,
+    showPanel,
+    showPack: showStickerPack,
+  });
+  const { openStickerPackForUrl } = media;
+  const openPackForUrl = useCallback(
+    (url: string) => void openStickerPackForUrl(url),
+    [openStickerPackForUrl],
+  );
+  const search = useChatSearch(isMounted);
+  const [revealedSpoilers, setRevealedSpoilers] = useState<ReadonlySet<string>>(() => new Set());
+  const reveal = useCallback((id: string) => {
+    setRevealedSpoilers((set) => (set.has(id) ? set : new Set(set).add(id)));
+  }, []);
+  const { currentChat } = history;
+  const chatRole = useCallback(() => textOf(currentChat()?.role), [currentChat]);
   const actions = useBubbleActions({
     isMounted,
     loadMessages,
@@ -71,10 +99,29 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     startEditing,
     snack,
     cancelUpload: uploads._cancelPendingUpload,
+    chatRole,
+    reveal,
+    openPackForUrl,
   });
-  const shownMessages = useDisplayMessages(history.messages, uploads.pendingUploads);
 
   const chatRecord: JsonMap | null = history.chat ?? chatArg ?? null;
+
+  const displayed = useDisplayMessages(history.messages, uploads.pendingUploads);
+  const searching = search.query.trim() !== '';
+  const shown = useMemo(
+    () => (searching ? displayed.filter((m) => messageMatchesSearch(m, search.query)) : displayed),
+    [displayed, search.query, searching],
+  );
+
+  const joinIfNeeded = async () => {
+    if (!history.chat) return;
+    try {
+      await Api.post(apiPath`chats/${chatId}/join`, {});
+    } catch {
+      return; // the bar stays
+    }
+    if (isMounted()) void loadMessages();
+  };
 
   const startDmCall = async () => {
     const peerId = history.peerId;
@@ -161,7 +208,10 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
           close();
           openInfo();
         }}
-        onSearch={close}
+        onSearch={() => {
+          close();
+          search.openChatSearch();
+        }}
       />
     );
   };
@@ -179,16 +229,25 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
         onTitle={openPeerProfile}
         onCall={() => void startDmCall()}
         onInfo={openPeerProfile}
+        onSearch={search.openChatSearch}
         onHatchery={() => pushPage('HatcheryPanelScreen')}
       />
       <View style={styles.body}>
-        <View style={styles.tint} pointerEvents="none" />
+        <ChatBackground />
+        {history.mustJoin ? <JoinBar onJoin={() => void joinIfNeeded()} /> : null}
+        {search.open ? <ChatSearchBar search={search} count={shown.length} /> : null}
         {history.loading ? (
           <View style={styles.spinner}>
             <ActivityIndicator color={argb(tgBlue())} testID="chat.loading" />
           </View>
         ) : (
-          <MessageList messages={shownMessages} selfId={Session.userId} actions={actions} />
+          <MessageList
+            messages={shown}
+            selfId={Session.userId}
+            revealed={revealedSpoilers}
+            searching={searching}
+            actions={actions}
+          />
         )}
         <Composer
           composer={composer}
@@ -202,6 +261,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
           facts={facts}
           locked={channelLocked(history.chat, chatArg)}
           onHatchery={() => pushPage('HatcheryPanelScreen')}
+          onEmoji={() => void media.openMediaPanel()}
         />
       </View>
       {attach.element}
@@ -213,13 +273,5 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  tint: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(30,36,46,0.04)',
-  },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

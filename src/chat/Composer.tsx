@@ -49,10 +49,12 @@ type Props = {
   facts: ChatFacts;
   locked: boolean;
   onHatchery: () => void;
+  /** Opens the emoji, sticker and GIF panel. */
+  onEmoji: () => void;
 };
 
 /** The bottom of the conversation: the lock bar, the reply bar and the input row. */
-export function Composer({ composer, media, facts, locked, onHatchery }: Props) {
+export function Composer({ composer, media, facts, locked, onHatchery, onEmoji }: Props) {
   const insets = useSafeAreaInsets();
   const light = isLightTheme();
   const fg = light ? argb(0xde000000) : '#ffffff';
@@ -136,6 +138,15 @@ export function Composer({ composer, media, facts, locked, onHatchery }: Props) 
         style={[styles.inputRow, { backgroundColor: argb(tgPanel()) }, locked && styles.disabledRow]}
         pointerEvents={locked ? 'none' : 'auto'}
       >
+        <Pressable
+          onPress={onEmoji}
+          style={styles.emojiButton}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Emoji, stickers and GIFs', 'Эмодзи, стикеры и GIF')}
+          testID="chat.composer.emoji"
+        >
+          <MaterialIcons name="emoji-emotions" size={24} color={argb(GREY)} />
+        </Pressable>
         <TextInput
           value={composer.text}
           onChangeText={composer.onUserChange}
@@ -252,4 +263,12 @@ const styles = StyleSheet.create({
   } as object,
   action: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   recording: { backgroundColor: 'rgba(229,57,53,0.16)' },
+  emojiButton: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -10,
+    marginRight: 2,
+  },
 });

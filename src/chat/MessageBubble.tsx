@@ -16,17 +16,10 @@ import { argb } from '@/common/color';
 import { formatMessageTime } from '@/common/format';
 import { useNotifier } from '@/core/notifier';
 import { tr } from '@/common/texts';
-import { isLightTheme, msgSize, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
+import { isLightTheme, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
 
 import { AudioAttachment, InlineVideo, LocalPicture, RoundVideo } from './BubbleMedia';
-import {
-  BotKeyboard,
-  MessageText,
-  MessageTicks,
-  NotYouButton,
-  ReactionChips,
-  ReplyQuote,
-} from './BubbleParts';
+import { BotKeyboard, MessageTicks, NotYouButton, ReactionChips, ReplyQuote } from './BubbleParts';
 import {
   attachmentView,
   bubbleCorners,
@@ -45,6 +38,8 @@ import {
   type BotButton,
   type MessageRecord,
 } from './messageRecord';
+import { LinkedText } from './LinkedText';
+import { LinkPreviewSlot } from './LinkPreviewCard';
 import { countBubbleDraw } from './renderStats';
 
 /** What a bubble can ask of its screen; one stable object for every bubble. */
@@ -59,6 +54,10 @@ export type BubbleActions = {
   onCancelUpload: (id: string) => void;
   /** Opens the gallery on a video: its stored address and kind. */
   onOpenViewer: (url: string, kind: string) => void;
+  /** Reveals every spoiler of the message with this id. */
+  onReveal: (id: string) => void;
+  /** A tap on a picture or sticker, with its stored address. */
+  onPictureTap: (storedUrl: string) => void;
 };
 
 type Props = {
@@ -66,10 +65,22 @@ type Props = {
   own: boolean;
   sameAuthorBelow: boolean;
   sameAuthorAbove: boolean;
+  /** The reader has revealed this message's spoilers. */
+  revealed: boolean;
   actions: BubbleActions;
 };
 
 const GREY = 0xff8e8e93;
+// A swipe ends with a release over a bubble, which must not count as a tap on it.
+const lastSwipe = { id: '', at: 0 };
+function markSwipe(id: string): void {
+  lastSwipe.id = id;
+  lastSwipe.at = Date.now();
+}
+function justSwiped(id: string): boolean {
+  return lastSwipe.id === id && Date.now() - lastSwipe.at < 400;
+}
+
 /** A right swipe faster than this (px/s) replies to the message. */
 export const REPLY_SWIPE_VELOCITY = 450;
 
@@ -186,17 +197,25 @@ function AttachmentPart({
     case 'localImage':
       return <LocalPicture bytes={view.bytes} testID={`chat.message.${id}.localPicture`} />;
     case 'sticker':
-      return <StickerPicture uri={view.resolved} testID={`chat.message.${id}.sticker`} />;
+      return (
+        <Pressable onPress={() => actions.onPictureTap(view.url)} onLongPress={() => actions.onMenu(message)}>
+          <StickerPicture uri={view.resolved} testID={`chat.message.${id}.sticker`} />
+        </Pressable>
+      );
     case 'picture':
       return (
-        <View style={styles.picture}>
+        <Pressable
+          onPress={() => actions.onPictureTap(view.url)}
+          onLongPress={() => actions.onMenu(message)}
+          style={styles.picture}
+        >
           {safeNetworkImage(view.resolved, {
             width: 220,
             height: 220,
             fit: 'cover',
             testID: `chat.message.${id}.picture`,
           })}
-        </View>
+        </Pressable>
       );
     case 'file':
       return <FileCard message={message} view={view} own={own} actions={actions} />;
@@ -234,6 +253,7 @@ export const MessageBubble = memo(function MessageBubble({
   own,
   sameAuthorBelow,
   sameAuthorAbove,
+  revealed,
   actions,
 }: Props) {
   const layout = useAppearance();
@@ -248,7 +268,9 @@ export const MessageBubble = memo(function MessageBubble({
         .activeOffsetX([-14, 14])
         .failOffsetY([-14, 14])
         .runOnJS(true)
+        .onStart(() => markSwipe(messageId(message)))
         .onEnd((e) => {
+          markSwipe(messageId(message));
           if ((e.velocityX ?? 0) > REPLY_SWIPE_VELOCITY) actions.onReply(message);
         })
         .withTestId(`chat.message.${messageId(message)}.swipe`),
@@ -282,7 +304,7 @@ export const MessageBubble = memo(function MessageBubble({
       <GestureDetector gesture={swipe}>
         <Pressable
           onPress={() => {
-            if (id !== '') actions.onQuickReact(id);
+            if (id !== '' && !justSwiped(id)) actions.onQuickReact(id);
           }}
           onLongPress={() => actions.onMenu(message)}
           delayLongPress={380}
@@ -322,13 +344,23 @@ export const MessageBubble = memo(function MessageBubble({
           {hasView && uploading ? <UploadPanel message={message} actions={actions} /> : null}
           {!deleted && text !== '' ? (
             <View style={styles.textGap}>
-              <MessageText
+              <LinkedText
                 text={text}
-                color={labelColor}
-                size={msgSize(15)}
+                own={own}
+                id={id}
+                revealed={revealed}
+                onReveal={actions.onReveal}
                 testID={`chat.message.${id}.text`}
               />
             </View>
+          ) : null}
+          {!deleted && text !== '' ? (
+            <LinkPreviewSlot
+              text={text}
+              own={own}
+              revealed={revealed}
+              testID={`chat.message.${id}.preview`}
+            />
           ) : null}
           {!deleted ? (
             <BotKeyboard

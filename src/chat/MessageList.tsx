@@ -1,5 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { argb } from '@/common/color';
+import { tr } from '@/common/texts';
 
 import { MessageBubble, type BubbleActions } from './MessageBubble';
 import { isOwnMessage, messageId, sameSender, type MessageRecord } from './messageRecord';
@@ -10,10 +13,15 @@ type Row = {
   own: boolean;
   sameAuthorBelow: boolean;
   sameAuthorAbove: boolean;
+  revealed: boolean;
 };
 
 /** Rows newest first, each with its author-grouping flags. */
-export function listRows(messages: readonly MessageRecord[], selfId: string | null): Row[] {
+export function listRows(
+  messages: readonly MessageRecord[],
+  selfId: string | null,
+  revealed: ReadonlySet<string> = new Set(),
+): Row[] {
   const n = messages.length;
   const rows: Row[] = new Array(n);
   const keys = new Set<string>();
@@ -31,6 +39,7 @@ export function listRows(messages: readonly MessageRecord[], selfId: string | nu
       own: isOwnMessage(m, selfId),
       sameAuthorBelow: sameSender(m, messages[p + 1]),
       sameAuthorAbove: sameSender(m, messages[p - 1]),
+      revealed: id !== '' && revealed.has(id),
     };
   }
   return rows;
@@ -40,12 +49,16 @@ type Props = {
   /** The messages to show, oldest first. */
   messages: readonly MessageRecord[];
   selfId: string | null;
+  /** Ids of the messages whose spoilers are revealed. */
+  revealed: ReadonlySet<string>;
+  /** A search is typed: an empty list says so. */
+  searching: boolean;
   actions: BubbleActions;
 };
 
 /** The history, anchored at the newest message at the bottom; rows are built as they come into view. */
-export function MessageList({ messages, selfId, actions }: Props) {
-  const rows = useMemo(() => listRows(messages, selfId), [messages, selfId]);
+export function MessageList({ messages, selfId, revealed, searching, actions }: Props) {
+  const rows = useMemo(() => listRows(messages, selfId, revealed), [messages, selfId, revealed]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => (
       <MessageBubble
@@ -53,11 +66,21 @@ export function MessageList({ messages, selfId, actions }: Props) {
         own={item.own}
         sameAuthorBelow={item.sameAuthorBelow}
         sameAuthorAbove={item.sameAuthorAbove}
+        revealed={item.revealed}
         actions={actions}
       />
     ),
     [actions],
   );
+  if (searching && rows.length === 0) {
+    return (
+      <View style={[styles.wrap, styles.centre]} testID="chat.list">
+        <Text style={styles.noResults} testID="chat.search.none">
+          {tr('No results', 'Ничего не найдено')}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.wrap} testID="chat.list">
       <FlatList
@@ -85,5 +108,7 @@ function keyOf(row: Row): string {
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  noResults: { color: argb(0xff8e8e93), fontWeight: '700', fontSize: 15 },
   content: { padding: 12 },
 });

@@ -1,71 +1,185 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
-import { showSheet, showSnack } from '@/common/hosts';
+import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { isLightTheme } from '@/common/theme';
+import { isLightTheme, tgDivider, tgPanel } from '@/common/theme';
+import { Api } from '@/net/api';
+import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
 import { copyText } from '@/platform/clipboard';
 
-import { isDeletedMessage, isOwnMessage, messageId, shownText, type MessageRecord } from './messageRecord';
+import { messageMenuActions, QUICK_REACTIONS, type MenuAction } from './messageActions';
+import { messageId, textOf, type MessageRecord } from './messageRecord';
 
-type MenuChoice = 'reply' | 'copy' | 'edit';
+const RED = 0xffff3b30;
 
-type MenuHandlers = { reply: (m: MessageRecord) => void; edit: (m: MessageRecord) => void };
+export type MenuHandlers = {
+  /** The chat record's role as text (empty without one). */
+  role: string;
+  reply: (m: MessageRecord) => void;
+  edit: (m: MessageRecord) => void;
+  forward: (m: MessageRecord) => void;
+  react: (id: string, emoji: string) => void;
+};
 
-/** The long-press menu of a message: reply, copy and, for own text messages, edit. */
-export async function openMessageMenu(message: MessageRecord, handlers: MenuHandlers): Promise<void> {
-  const own = isOwnMessage(message, Session.userId);
-  const text = shownText(message);
-  const deleted = isDeletedMessage(message);
-  const items: { key: MenuChoice; icon: 'reply' | 'content-copy' | 'edit'; label: string }[] = [
-    { key: 'reply', icon: 'reply', label: tr('Reply', 'Ответить') },
-  ];
-  if (text !== '' && !deleted)
-    items.push({ key: 'copy', icon: 'content-copy', label: tr('Copy', 'Копировать') });
-  if (own && text !== '' && !deleted && messageId(message) !== '') {
-    items.push({ key: 'edit', icon: 'edit', label: tr('Edit', 'Изменить') });
-  }
-  const fg = isLightTheme() ? '#111111' : '#ffffff';
-  const choice = await showSheet<MenuChoice>((close) => (
-    <View style={styles.menu} testID="chat.menu">
-      {items.map((it) => (
+type Choice = { action: MenuAction } | { emoji: string };
+
+type Icon = ComponentProps<typeof MaterialIcons>['name'];
+
+const ITEMS: Record<MenuAction, { icon: Icon; label: () => string; red?: boolean }> = {
+  reply: { icon: 'reply', label: () => tr('Reply', 'Ответить') },
+  forward: { icon: 'forward', label: () => tr('Forward', 'Переслать') },
+  copy: { icon: 'content-copy', label: () => tr('Copy', 'Копировать') },
+  edit: { icon: 'edit', label: () => tr('Edit', 'Редактировать') },
+  deleteForMe: { icon: 'delete', label: () => tr('Delete for me', 'Удалить у меня'), red: true },
+  deleteForEveryone: {
+    icon: 'delete-forever',
+    label: () => tr('Delete for everyone', 'Удалить у всех'),
+    red: true,
+  },
+};
+
+/** A card that fades in and grows from 96% over 180 ms. */
+export function PopCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const [scale] = useState(() => new Animated.Value(0.96));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [scale]);
+  return (
+    <Animated.View
+      style={[
+        styles.card,
+        { backgroundColor: argb(tgPanel()), borderColor: argb(tgDivider()), transform: [{ scale }] },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The six quick reactions spread over a row. */
+export function ReactionRow({
+  size,
+  onPick,
+  testID,
+}: {
+  size: number;
+  onPick: (emoji: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.reactions}>
+      {QUICK_REACTIONS.map((emoji, i) => (
         <Pressable
-          key={it.key}
-          onPress={() => close(it.key)}
-          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          key={emoji}
+          onPress={() => onPick(emoji)}
+          style={({ pressed }) => [styles.reaction, pressed && styles.pressed]}
           accessibilityRole="button"
-          testID={`chat.menu.${it.key}`}
+          accessibilityLabel={emoji}
+          testID={`${testID}.${i}`}
         >
-          <MaterialIcons name={it.icon} size={22} color={argb(0xff8e8e93)} />
-          <Text style={[styles.label, { color: fg }]}>{it.label}</Text>
+          <Text style={{ fontSize: size }}>{emoji}</Text>
         </Pressable>
       ))}
     </View>
-  ));
-  if (choice === 'reply') handlers.reply(message);
-  else if (choice === 'edit') handlers.edit(message);
-  else if (choice === 'copy') {
-    try {
-      await copyText(text);
-      showSnack(tr('Copied', 'Скопировано'));
-    } catch {
-      // nothing copied
+  );
+}
+
+function deleteMessage(id: string, scope: 'me' | 'all'): void {
+  // The bubble changes when the server's "delete" event arrives.
+  Api.post(apiPath`messages/${id}/delete`, { scope }).catch(() => undefined);
+}
+
+/** The long-press menu: quick reactions, then reply, forward, copy, edit and the deletions. */
+export async function openMessageMenu(message: MessageRecord, handlers: MenuHandlers): Promise<void> {
+  const id = messageId(message);
+  if (id === '') return;
+  const actions = messageMenuActions(message, Session.userId, handlers.role);
+  const fg = isLightTheme() ? argb(0xde000000) : '#ffffff';
+  const choice = await showSheet<Choice>(
+    (close) => (
+      <View style={styles.bottom} pointerEvents="box-none">
+        <PopCard testID="chat.menu">
+          <ReactionRow size={22} onPick={(emoji) => close({ emoji })} testID="chat.menu.reaction" />
+          <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} />
+          {actions.map((action) => {
+            const item = ITEMS[action];
+            const color = item.red ? argb(RED) : fg;
+            return (
+              <View key={action}>
+                {action === 'deleteForMe' ? (
+                  <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} />
+                ) : null}
+                <Pressable
+                  onPress={() => close({ action })}
+                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                  accessibilityRole="button"
+                  testID={`chat.menu.${action}`}
+                >
+                  <MaterialIcons name={item.icon} size={21} color={item.red ? color : argb(0xff8e8e93)} />
+                  <Text style={[styles.label, { color }]}>{item.label()}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </PopCard>
+      </View>
+    ),
+    { bare: true, barrier: 0.25, barrierLabel: 'menu', fade: true },
+  );
+  if (!choice) return;
+  if ('emoji' in choice) {
+    handlers.react(id, choice.emoji);
+    return;
+  }
+  switch (choice.action) {
+    case 'reply':
+      handlers.reply(message);
+      return;
+    case 'forward':
+      handlers.forward(message);
+      return;
+    case 'copy': {
+      const content = textOf(message.content);
+      if (content !== '') await copyText(content).catch(() => undefined);
+      return;
     }
+    case 'edit':
+      handlers.edit(message);
+      return;
+    case 'deleteForMe':
+      deleteMessage(id, 'me');
+      return;
+    case 'deleteForEveryone':
+      deleteMessage(id, 'all');
+      return;
   }
 }
 
 const styles = StyleSheet.create({
-  menu: { paddingHorizontal: 8, paddingBottom: 4 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 12,
+  bottom: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 6,
+    overflow: 'hidden',
+    boxShadow: '0px 8px 24px rgba(0,0,0,0.18)',
   },
+  reactions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6 },
+  reaction: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 18, paddingVertical: 11 },
   pressed: { backgroundColor: 'rgba(127,127,127,0.12)' },
-  label: { fontSize: 16 },
+  label: { fontSize: 15 },
 });

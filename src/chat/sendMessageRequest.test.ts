@@ -71,6 +71,32 @@ describe('SendMessageRequest', () => {
       { kind: 'forward', message: { content: 'plain', attachments: [{ url: '', type: '' }] } },
       { chatId: 'c1', chat_id: 'c1', content: 'plain' },
     ],
+    [
+      'a forward of a voice message, only its first attachment, without reply keys',
+      {
+        kind: 'forward',
+        message: {
+          content: '__voice__',
+          text: 'x',
+          reply_to: '7',
+          attachments: [
+            { url: '/v.m4a', type: 'audio' },
+            { url: '/p.png', type: 'image' },
+          ],
+        },
+      },
+      { chatId: 'c1', chat_id: 'c1', content: '__voice__', attachmentUrl: '/v.m4a', attachmentType: 'audio' },
+    ],
+    [
+      'a forward whose attachment has no address keeps its type',
+      { kind: 'forward', message: { attachments: [{ type: 'image' }] } },
+      { chatId: 'c1', chat_id: 'c1', content: '', attachmentType: 'image' },
+    ],
+    [
+      'a forward whose first attachment is not an object',
+      { kind: 'forward', message: { content: 'hi', attachments: ['x', { url: '/p.png' }] } },
+      { chatId: 'c1', chat_id: 'c1', content: 'hi' },
+    ],
   ])('%s', (_name, out, expected) => {
     expect(sendMessageRequest('c1', out)).toEqual(expected);
   });

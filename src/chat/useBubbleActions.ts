@@ -7,9 +7,11 @@ import { Api, _requestErrorText } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { copyText } from '@/platform/clipboard';
 
+import { forwardMessage } from './ForwardSheet';
 import type { BubbleActions } from './MessageBubble';
 import { openMessageMenu } from './MessageMenu';
 import { messageId, type BotButton, type MessageRecord } from './messageRecord';
+import { openQuickReact } from './ReactionPicker';
 import { isPendingUploadId } from './uploads';
 
 type Deps = {
@@ -20,6 +22,12 @@ type Deps = {
   /** Shows a snack while the screen is shown. */
   snack: (text: string) => void;
   cancelUpload: (id: string) => void;
+  /** The chat record's role now, as text. */
+  chatRole: () => string;
+  /** Reveals the spoilers of one message. */
+  reveal: (id: string) => void;
+  /** Shows the sticker pack of a tapped picture, when it has one. */
+  openPackForUrl: (url: string) => void;
 };
 
 /** What the bubbles of one conversation do: one stable object, so bubbles stay memoised. */
@@ -30,19 +38,39 @@ export function useBubbleActions({
   startEditing,
   snack,
   cancelUpload,
+  chatRole,
+  reveal,
+  openPackForUrl,
 }: Deps): BubbleActions {
   const rejecting = useRef(false);
-  return useMemo<BubbleActions>(
-    () => ({
+  return useMemo<BubbleActions>(() => {
+    // Posts the reaction, then reads the history again; the same emoji twice sends twice.
+    const react = (id: string, emoji: string) => {
+      Api.post(apiPath`messages/${id}/reactions`, { emoji }).then(
+        () => {
+          if (isMounted()) void loadMessages();
+        },
+        () => undefined,
+      );
+    };
+    return {
       onReply: (m) => setReplyTo(m),
       onMenu: (m) => {
         // A placeholder has no server id yet: nothing to act on.
         if (isPendingUploadId(messageId(m))) return;
-        void openMessageMenu(m, { reply: setReplyTo, edit: startEditing });
+        void openMessageMenu(m, {
+          role: chatRole(),
+          reply: setReplyTo,
+          edit: startEditing,
+          forward: (message) => void forwardMessage(message),
+          react,
+        });
       },
       onQuickReact: (id) => {
-        if (isPendingUploadId(id)) return;
+        if (!isPendingUploadId(id)) void openQuickReact(id, react);
       },
+      onReveal: reveal,
+      onPictureTap: openPackForUrl,
       onBotButton: (m: MessageRecord, b: BotButton) => {
         if (b.url !== '') {
           openExternalUrl(b.url).catch(() => snack(tr('Action failed', 'Действие не удалось')));
@@ -97,7 +125,16 @@ export function useBubbleActions({
           initialIndex: 0,
         });
       },
-    }),
-    [cancelUpload, isMounted, loadMessages, setReplyTo, snack, startEditing],
-  );
+    };
+  }, [
+    cancelUpload,
+    chatRole,
+    isMounted,
+    loadMessages,
+    openPackForUrl,
+    reveal,
+    setReplyTo,
+    snack,
+    startEditing,
+  ]);
 }

@@ -35,6 +35,8 @@ export type ChatHistory = {
   loadMessages: () => Promise<void>;
   /** True while the screen is shown. */
   isMounted: () => boolean;
+  /** The chat record of the last load, read when an action needs it. */
+  currentChat: () => ChatRecord | null;
 };
 
 /** Keeps the records that did not change, so their bubbles are not drawn again. */
@@ -227,6 +229,7 @@ export function useChatHistory(chatId: string, initialChat: ChatRecord | null | 
   }, [chatId, initPeerIfDm, loadMessages, onEvent]);
 
   const isMounted = useCallback(() => mounted.current, []);
+  const currentChat = useCallback(() => chatRef.current, []);
 
   return {
     messages,
@@ -239,5 +242,6 @@ export function useChatHistory(chatId: string, initialChat: ChatRecord | null | 
     typingName,
     loadMessages,
     isMounted,
+    currentChat,
   };
 }

@@ -13,6 +13,8 @@ export type Composer = {
   onUserChange: (text: string) => void;
   /** A change the screen makes (the Edit action, an inserted emoji): no typing notice. */
   setTextQuietly: (text: string) => void;
+  /** Adds to the end of the text without a typing notice. */
+  appendQuietly: (text: string) => void;
   replyTo: MessageRecord | null;
   setReplyTo: (m: MessageRecord | null) => void;
   editing: MessageRecord | null;
@@ -40,6 +42,11 @@ export function useComposer(chatId: string, afterSend: () => void, isMounted: ()
     textRef.current = next;
     setText(next);
   }, []);
+
+  const appendQuietly = useCallback(
+    (more: string) => setTextQuietly(textRef.current + more),
+    [setTextQuietly],
+  );
 
   const onUserChange = useCallback(
     (next: string) => {
@@ -102,6 +109,7 @@ export function useComposer(chatId: string, afterSend: () => void, isMounted: ()
     text,
     onUserChange,
     setTextQuietly,
+    appendQuietly,
     replyTo,
     setReplyTo,
     editing,

@@ -5,10 +5,22 @@ import { argb } from '@/common/color';
 import { Notifier, useNotifier } from '@/core/notifier';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
 
-export type DialogAction<T> = { label: string; value: T; testID?: string; destructive?: boolean };
+export type DialogAction<T> = {
+  label: string;
+  value: T;
+  testID?: string;
+  destructive?: boolean;
+  /** The label colour (0xAARRGGBB), over the destructive and accent ones. */
+  color?: number;
+};
 export type DialogSpec<T> = {
+  /** Not drawn when empty. */
   title: string;
-  content?: ReactNode;
+  /** Drawn in place of the title line (an icon beside it). */
+  header?: ReactNode;
+  /** Content that closes the dialog itself (rows that answer) gets the close function. */
+  content?: ReactNode | ((close: (value: T) => void) => ReactNode);
+  maxWidth?: number;
   actions: DialogAction<T>[];
   /** Keeps the dialog open after this action runs (for "Copy all"). */
   keepOpen?: (value: T) => boolean;
@@ -19,10 +31,25 @@ export type DialogSpec<T> = {
 };
 
 type OpenDialog = DialogSpec<unknown> & { id: number; resolve: (v: unknown) => void };
+/** How a sheet is framed: the default is a panel at the bottom with a grabber over a 35% barrier. */
+export type SheetOptions = {
+  /** Draw the content as it is, without the panel (it brings its own card or pill). */
+  bare?: boolean;
+  /** Opacity of the black barrier. */
+  barrier?: number;
+  /** Accessibility label of the barrier. */
+  barrierLabel?: string;
+  /** Corner radius of the panel's top corners. */
+  radius?: number;
+  /** Fade in instead of sliding up. */
+  fade?: boolean;
+};
+
 type OpenSheet = {
   id: number;
   render: (close: (v?: unknown) => void) => ReactNode;
   resolve: (v: unknown) => void;
+  options: SheetOptions;
 };
 type Snack = { id: number; text: string };
 
@@ -50,12 +77,16 @@ function closeDialog(id: number, value: unknown) {
 }
 
 /** Shows a bottom sheet; `render` gets a close function whose argument is the sheet's answer. */
-export function showSheet<T>(render: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showSheet<T>(
+  render: (close: (v?: T) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const entry: OpenSheet = {
       id: ++seq,
       render: render as OpenSheet['render'],
       resolve: resolve as (v: unknown) => void,
+      options,
     };
     sheets.value = [...sheets.value, entry];
   });
@@ -104,22 +135,28 @@ export function DialogHost() {
                       borderColor: argb(d.surface.border),
                     }
                   : { backgroundColor: argb(tgPanel()) },
+                d.maxWidth != null && { maxWidth: d.maxWidth },
               ]}
               onPress={() => undefined}
               testID={d.testID ?? 'dialog'}
               accessibilityRole="alert"
             >
-              <Text style={[styles.dialogTitle, { color: light ? '#111' : '#fff' }]}>{d.title}</Text>
+              {d.header ??
+                (d.title !== '' ? (
+                  <Text style={[styles.dialogTitle, { color: light ? '#111' : '#fff' }]}>{d.title}</Text>
+                ) : null)}
               {d.content != null ? (
-                <ScrollView style={styles.dialogContent}>
+                <ScrollView style={styles.dialogContent} keyboardShouldPersistTaps="handled">
                   {typeof d.content === 'string' ? (
                     <Text style={{ color: light ? '#333' : '#ddd', fontSize: 15 }}>{d.content}</Text>
+                  ) : typeof d.content === 'function' ? (
+                    d.content((v) => closeDialog(d.id, v))
                   ) : (
                     d.content
                   )}
                 </ScrollView>
               ) : null}
-              <View style={styles.actions}>
+              <View style={[styles.actions, d.actions.length === 0 && styles.noActions]}>
                 {d.actions.map((a) => (
                   <Pressable
                     key={a.label}
@@ -131,7 +168,14 @@ export function DialogHost() {
                     testID={a.testID}
                     accessibilityRole="button"
                   >
-                    <Text style={[styles.actionText, { color: a.destructive ? '#e53935' : argb(tgBlue()) }]}>
+                    <Text
+                      style={[
+                        styles.actionText,
+                        {
+                          color: a.color != null ? argb(a.color) : a.destructive ? '#e53935' : argb(tgBlue()),
+                        },
+                      ]}
+                    >
                       {a.label}
                     </Text>
                   </Pressable>
@@ -149,25 +193,44 @@ export function SheetHost() {
   const open = useNotifier(sheets);
   return (
     <>
-      {open.map((s) => (
-        <Modal
-          key={s.id}
-          transparent
-          animationType="slide"
-          onRequestClose={() => closeSheet(s.id, undefined)}
-        >
-          <Pressable
-            style={styles.sheetScrim}
-            onPress={() => closeSheet(s.id, undefined)}
-            testID="sheet.scrim"
+      {open.map((s) => {
+        const o = s.options;
+        const close = (v?: unknown) => closeSheet(s.id, v);
+        return (
+          <Modal
+            key={s.id}
+            transparent
+            animationType={o.fade ? 'fade' : 'slide'}
+            onRequestClose={() => close(undefined)}
           >
-            <Pressable style={[styles.sheet, { backgroundColor: argb(tgPanel()) }]} onPress={() => undefined}>
-              <View style={styles.grabber} />
-              {s.render((v) => closeSheet(s.id, v))}
-            </Pressable>
-          </Pressable>
-        </Modal>
-      ))}
+            <View style={styles.sheetWrap}>
+              <Pressable
+                style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${o.barrier ?? 0.35})` }]}
+                onPress={() => close(undefined)}
+                accessibilityLabel={o.barrierLabel}
+                testID="sheet.scrim"
+              />
+              {o.bare ? (
+                s.render(close)
+              ) : (
+                <View
+                  style={[
+                    styles.sheet,
+                    { backgroundColor: argb(tgPanel()) },
+                    o.radius !== undefined && {
+                      borderTopLeftRadius: o.radius,
+                      borderTopRightRadius: o.radius,
+                    },
+                  ]}
+                >
+                  <View style={styles.grabber} />
+                  {s.render(close)}
+                </View>
+              )}
+            </View>
+          </Modal>
+        );
+      })}
     </>
   );
 }
@@ -211,7 +274,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
   actionText: { fontSize: 15, fontWeight: '600' },
-  sheetScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'flex-end' },
+  sheetWrap: { flex: 1, justifyContent: 'flex-end' },
+  noActions: { marginTop: 0 },
   sheet: {
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

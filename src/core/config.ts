@@ -59,8 +59,10 @@ export const config = {
   inviteOrigin: stripSlash(env('EXPO_PUBLIC_INVITE_ORIGIN') ?? apiBaseUrl),
   /** Media server used when a call token reply names none. */
   mediaServerUrl: env('EXPO_PUBLIC_MEDIA_SERVER_URL') ?? 'ws://127.0.0.1:7880',
-  mapSearchUrl: env('EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://www.openstreetmap.org/search?query=',
-  hashtagUrl: env('EXPO_PUBLIC_HASHTAG_URL') ?? `${apiBaseUrl}/tags/`,
+  /** Public map search up to its query key; a story's location layer appends its text. */
+  mapSearchPageUrl: env('EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://www.openstreetmap.org/search?q=',
+  /** Public per-hashtag page up to the tag segment; a hashtag layer appends its tag and "/". */
+  hashtagPageUrl: env('EXPO_PUBLIC_HASHTAG_URL') ?? `${apiBaseUrl}/explore/tags/`,
   serviceAccountId: env('EXPO_PUBLIC_SERVICE_ACCOUNT_ID') ?? '1',
   serviceAccountUsername: (env('EXPO_PUBLIC_SERVICE_ACCOUNT_USERNAME') ?? 'morvane').toLowerCase(),
   serviceAccountName: (env('EXPO_PUBLIC_SERVICE_ACCOUNT_NAME') ?? 'morvane').toLowerCase(),

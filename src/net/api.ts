@@ -105,8 +105,12 @@ export const Api = {
     return body(res.data);
   },
 
-  async post(path: string, data: JsonMap = {}): Promise<Json> {
-    const res = await init().post(path, data, { headers: { 'Content-Type': 'application/json' } });
+  /** `signal` cancels the request (a caller's own time limit). */
+  async post(path: string, data: JsonMap = {}, options: { signal?: AbortSignal } = {}): Promise<Json> {
+    const res = await init().post(path, data, {
+      headers: { 'Content-Type': 'application/json' },
+      signal: options.signal,
+    });
     return body(res.data);
   },
 

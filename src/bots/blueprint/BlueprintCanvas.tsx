@@ -272,7 +272,8 @@ export function BlueprintCanvas({
               light={light}
               activeEdgeIds={b.activeEdgeIds}
               errorEdgeIds={errorEdgeIds}
-              tick={b.animationTick}
+              subscribeTick={store.subscribeTick}
+              getTick={store.getTick}
               phone={phone}
               width={scene.width}
               height={scene.height}

@@ -8,6 +8,7 @@ import { argb } from '@/common/color';
 
 import { CARD_WIDTH, coord, ORANGE, portColor, withAlpha } from './canvasGeometry';
 import { blockIconName } from './catalogue';
+import { countCardDraw } from './renderStats';
 import { _blueprintOutputPorts, type BlueprintNode } from './ports';
 import { isRecord, textOf } from './values';
 
@@ -126,6 +127,7 @@ export const NodeCard = memo(function NodeCard({
   light,
   actions,
 }: NodeCardProps) {
+  countCardDraw();
   const color = coord(node.color) || 0xff8e8e93;
   const f = active ? 0.78 : pending ? 0.62 : selected ? 0.48 : 0.28;
   const border = argb(withAlpha(color, Math.round(255 * f)));

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -16,9 +16,232 @@ import {
   wireGeometry,
   wireStart,
   withAlpha,
+  type WireGeometry,
 } from './canvasGeometry';
 import type { BlueprintEdge, BlueprintNode } from './ports';
+import { countPaint } from './renderStats';
 import { textOf } from './values';
+
+function fract(v: number): number {
+  return v - Math.floor(v);
+}
+
+/** The pulse of a wire: fixed at 0.5 on phones. */
+export function wirePulse(tick: number, index: number, phone: boolean): number {
+  return phone ? 0.5 : 0.5 + 0.5 * Math.sin((tick + 9 * index) * 0.18);
+}
+
+export type WireStroke = { color: number; width: number };
+
+/** An error beats the simulated path; a plain wire is its port colour, faded. */
+export function wireStroke(
+  error: boolean,
+  active: boolean,
+  base: number,
+  light: boolean,
+  g: number,
+): WireStroke {
+  if (error) return { color: lerpColor(RED, 0xffff9f0a, 0.35 * g), width: 3.8 + g };
+  if (active) return { color: ORANGE, width: 4 };
+  return { color: withAlpha(base, light ? 158 : 184), width: 2.4 };
+}
+
+export function labelColor(error: boolean, active: boolean, light: boolean): number {
+  if (active) return ORANGE;
+  if (error) return RED;
+  return light ? 0xff475569 : 0xb3ffffff;
+}
+
+/** Where the moving dot is on a wire: a fraction of its length. */
+export function dotFraction(tick: number, index: number): number {
+  return fract(0.018 * tick + 0.22 * index);
+}
+
+type WireProps = {
+  geo: WireGeometry;
+  stroke: number;
+  width: number;
+  label: string;
+  labelFill: number;
+  pillFill: number;
+  endColor: number;
+  endRadius: number;
+};
+
+/** One wire: curve, arrow head, label pill and end dots; redrawn only when its own values change. */
+const Wire = memo(function Wire({
+  geo,
+  stroke,
+  width,
+  label,
+  labelFill,
+  pillFill,
+  endColor,
+  endRadius,
+}: WireProps) {
+  const { start: s, end: e, mid } = geo;
+  const color = argb(stroke);
+  const cy = (s.y + e.y) / 2;
+  const tw = label.length * 6.6;
+  const ends = argb(endColor);
+  return (
+    <>
+      <Path d={geo.path} stroke={color} strokeWidth={width} fill="none" />
+      {[-0.45, 0.45].map((turn) => (
+        <Line
+          key={turn}
+          x1={e.x}
+          y1={e.y}
+          x2={e.x - 10 * Math.cos(geo.angle + turn)}
+          y2={e.y - 10 * Math.sin(geo.angle + turn)}
+          stroke={color}
+          strokeWidth={width}
+          strokeLinecap="round"
+        />
+      ))}
+      {label !== '' ? (
+        <>
+          <Rect x={mid - tw / 2 - 5} y={cy - 21} width={tw + 10} height={20} rx={6} fill={argb(pillFill)} />
+          <SvgText
+            x={mid}
+            y={cy - 7}
+            fontSize={11}
+            fontWeight="bold"
+            textAnchor="middle"
+            fill={argb(labelFill)}
+          >
+            {label}
+          </SvgText>
+        </>
+      ) : null}
+      <Circle cx={s.x} cy={s.y} r={endRadius} fill={ends} />
+      <Circle cx={e.x} cy={e.y} r={endRadius} fill={ends} />
+    </>
+  );
+});
+
+function Grid({ width, height, light }: { width: number; height: number; light: boolean }) {
+  const stroke = argb(light ? 0x0b000000 : 0x0bffffff);
+  let d = '';
+  for (let x = 0; x < width; x += 40) d += `M${x} 0V${height}`;
+  for (let y = 0; y < height; y += 40) d += `M0 ${y}H${width}`;
+  return <Path d={d} stroke={stroke} strokeWidth={1} />;
+}
+const MemoGrid = memo(Grid);
+
+/** A circle as path commands, so all dots of one colour are a single element. */
+function circlePath(x: number, y: number, r: number): string {
+  return `M${x - r} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
+}
+
+type Painted = {
+  geo: WireGeometry;
+  index: number;
+  id: string;
+  error: boolean;
+  active: boolean;
+  base: number;
+  label: string;
+};
+
+function paintedWires(
+  nodes: readonly BlueprintNode[],
+  edges: readonly BlueprintEdge[],
+  activeEdgeIds: ReadonlySet<string>,
+  errorEdgeIds: ReadonlySet<string>,
+): Painted[] {
+  const byId = new Map<string, BlueprintNode>();
+  for (const n of nodes) byId.set(textOf(n.id), n);
+  const painted: Painted[] = [];
+  edges.forEach((edge, index) => {
+    const source = byId.get(textOf(edge.from));
+    const target = byId.get(textOf(edge.to));
+    if (!source || !target) return;
+    const id = textOf(edge.id);
+    const port = paintedPort(edge);
+    painted.push({
+      geo: wireGeometry(wireStart(source, port), wireEnd(target)),
+      index,
+      id,
+      error: errorEdgeIds.has(id),
+      active: activeEdgeIds.has(id),
+      base: portColor(port, WIRE_BLUE),
+      label: textOf(edge.label),
+    });
+  });
+  return painted;
+}
+
+function wireElement(w: Painted, light: boolean, g: number): ReactElement {
+  const stroke = wireStroke(w.error, w.active, w.base, light, g);
+  return (
+    <Wire
+      key={`${w.id}:${w.index}`}
+      geo={w.geo}
+      stroke={stroke.color}
+      width={stroke.width}
+      label={w.label}
+      labelFill={labelColor(w.error, w.active, light)}
+      pillFill={light ? withAlpha(0xffffffff, 219) : withAlpha(0xff10141c, 219)}
+      endColor={w.error ? RED : w.active ? ORANGE : w.base}
+      endRadius={w.active ? 5.5 : 4}
+    />
+  );
+}
+
+/** The moving parts: the error wires' pulse and every wire's dot, redrawn on each tick only. */
+function PulseLayer({
+  wires,
+  light,
+  phone,
+  tick,
+}: {
+  wires: Painted[];
+  light: boolean;
+  phone: boolean;
+  tick: number;
+}) {
+  const errors: ReactElement[] = [];
+  const dots = new Map<number, string>();
+  const halos = new Map<number, string>();
+  const addTo = (m: Map<number, string>, color: number, d: string) => m.set(color, (m.get(color) ?? '') + d);
+  for (const w of wires) {
+    const g = wirePulse(tick, w.index, phone);
+    if (w.error) errors.push(wireElement(w, light, g));
+    if (phone) continue;
+    const p = pointAlong(w.geo, dotFraction(tick, w.index));
+    const dotColor = w.error ? RED : w.active ? ORANGE : w.base;
+    addTo(dots, withAlpha(dotColor, w.error ? 242 : 209), circlePath(p.x, p.y, w.error ? 5.5 : 3.8));
+    addTo(
+      halos,
+      withAlpha(w.error ? RED : w.base, w.error ? 41 : 26),
+      circlePath(p.x, p.y, w.error ? 9 + 3 * g : 6.5),
+    );
+  }
+  return (
+    <>
+      {errors}
+      {[...dots].map(([color, d]) => (
+        <Path key={`dot${color}`} d={d} fill={argb(color)} />
+      ))}
+      {[...halos].map(([color, d]) => (
+        <Path key={`halo${color}`} d={d} fill={argb(color)} />
+      ))}
+    </>
+  );
+}
+
+function TickedPulse(props: {
+  wires: Painted[];
+  light: boolean;
+  phone: boolean;
+  subscribeTick: (l: () => void) => () => void;
+  getTick: () => number;
+}) {
+  const tick = useSyncExternalStore(props.subscribeTick, props.getTick);
+  countPaint();
+  return <PulseLayer wires={props.wires} light={props.light} phone={props.phone} tick={tick} />;
+}
 
 export type PainterProps = {
   nodes: readonly BlueprintNode[];
@@ -26,124 +249,22 @@ export type PainterProps = {
   light: boolean;
   activeEdgeIds: ReadonlySet<string>;
   errorEdgeIds: ReadonlySet<string>;
-  tick: number;
   phone: boolean;
   width: number;
   height: number;
+  /** The 120 ms tick: only the pulse layer listens to it. */
+  subscribeTick: (l: () => void) => () => void;
+  getTick: () => number;
 };
 
-function fract(v: number): number {
-  return v - Math.floor(v);
-}
-
-function Grid({ width, height, light }: { width: number; height: number; light: boolean }) {
-  const stroke = argb(light ? 0x0b000000 : 0x0bffffff);
-  const lines: ReactElement[] = [];
-  for (let x = 0; x < width; x += 40)
-    lines.push(<Line key={`v${x}`} x1={x} y1={0} x2={x} y2={height} stroke={stroke} strokeWidth={1} />);
-  for (let y = 0; y < height; y += 40)
-    lines.push(<Line key={`h${y}`} x1={0} y1={y} x2={width} y2={y} stroke={stroke} strokeWidth={1} />);
-  return <>{lines}</>;
-}
-const MemoGrid = memo(Grid);
-
-/** The wires beneath the cards, on a layer of their own; redrawn when any of its inputs changes. */
+/**
+ * The wires beneath the cards, on a layer of their own. Still wires are memoised one by one, so a
+ * card drag redraws only that card's wires; the tick redraws only the pulse layer (error wires and
+ * the moving dots, one path per colour).
+ */
 export const _BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(props: PainterProps) {
-  const { nodes, edges, light, activeEdgeIds, errorEdgeIds, tick, phone, width, height } = props;
-  const byId = new Map<string, BlueprintNode>();
-  for (const n of nodes) byId.set(textOf(n.id), n);
-  const wires: ReactElement[] = [];
-  edges.forEach((edge, i) => {
-    const source = byId.get(textOf(edge.from));
-    const target = byId.get(textOf(edge.to));
-    if (!source || !target) return;
-    const id = textOf(edge.id);
-    const error = errorEdgeIds.has(id);
-    const active = activeEdgeIds.has(id);
-    const port = paintedPort(edge);
-    const base = portColor(port, WIRE_BLUE);
-    const g = phone ? 0.5 : 0.5 + 0.5 * Math.sin((tick + 9 * i) * 0.18);
-    const stroke = error
-      ? { color: lerpColor(RED, 0xffff9f0a, 0.35 * g), width: 3.8 + g }
-      : active
-        ? { color: ORANGE, width: 4 }
-        : { color: withAlpha(base, light ? 158 : 184), width: 2.4 };
-    const geo = wireGeometry(wireStart(source, port), wireEnd(target));
-    const { start: s, end: e, mid } = geo;
-    const strokeColor = argb(stroke.color);
-    const key = `${id}:${i}`;
-    wires.push(
-      <Path key={`${key}p`} d={geo.path} stroke={strokeColor} strokeWidth={stroke.width} fill="none" />,
-    );
-    if (!phone) {
-      const dot = pointAlong(geo, fract(0.018 * tick + 0.22 * i));
-      const dotColor = error ? RED : active ? ORANGE : base;
-      wires.push(
-        <Circle
-          key={`${key}d`}
-          cx={dot.x}
-          cy={dot.y}
-          r={error ? 5.5 : 3.8}
-          fill={argb(withAlpha(dotColor, error ? 242 : 209))}
-        />,
-        <Circle
-          key={`${key}h`}
-          cx={dot.x}
-          cy={dot.y}
-          r={error ? 9 + 3 * g : 6.5}
-          fill={argb(withAlpha(error ? RED : base, error ? 41 : 26))}
-        />,
-      );
-    }
-    for (const turn of [-0.45, 0.45]) {
-      wires.push(
-        <Line
-          key={`${key}a${turn}`}
-          x1={e.x}
-          y1={e.y}
-          x2={e.x - 10 * Math.cos(geo.angle + turn)}
-          y2={e.y - 10 * Math.sin(geo.angle + turn)}
-          stroke={strokeColor}
-          strokeWidth={stroke.width}
-          strokeLinecap="round"
-        />,
-      );
-    }
-    const label = textOf(edge.label);
-    if (label !== '') {
-      const tw = label.length * 6.6;
-      const th = 14;
-      const cy = (s.y + e.y) / 2;
-      wires.push(
-        <Rect
-          key={`${key}lp`}
-          x={mid - tw / 2 - 5}
-          y={cy - 21}
-          width={tw + 10}
-          height={th + 6}
-          rx={6}
-          fill={argb(light ? withAlpha(0xffffffff, 219) : withAlpha(0xff10141c, 219))}
-        />,
-        <SvgText
-          key={`${key}l`}
-          x={mid}
-          y={cy - 18 + 11}
-          fontSize={11}
-          fontWeight="bold"
-          textAnchor="middle"
-          fill={argb(active ? ORANGE : error ? RED : light ? 0xff475569 : 0xb3ffffff)}
-        >
-          {label}
-        </SvgText>,
-      );
-    }
-    const endColor = argb(error ? RED : active ? ORANGE : base);
-    const r = active ? 5.5 : 4;
-    wires.push(
-      <Circle key={`${key}s`} cx={s.x} cy={s.y} r={r} fill={endColor} />,
-      <Circle key={`${key}e`} cx={e.x} cy={e.y} r={r} fill={endColor} />,
-    );
-  });
+  const { nodes, edges, light, activeEdgeIds, errorEdgeIds, phone, width, height } = props;
+  const wires = paintedWires(nodes, edges, activeEdgeIds, errorEdgeIds);
   return (
     <Svg
       width={width}
@@ -153,7 +274,14 @@ export const _BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(pr
       testID="blueprint.painter"
     >
       <MemoGrid width={width} height={height} light={light} />
-      {wires}
+      {wires.filter((w) => !w.error).map((w) => wireElement(w, light, 0.5))}
+      <TickedPulse
+        wires={wires}
+        light={light}
+        phone={phone}
+        subscribeTick={props.subscribeTick}
+        getTick={props.getTick}
+      />
     </Svg>
   );
 });

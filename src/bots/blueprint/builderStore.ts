@@ -12,6 +12,7 @@ export class BuilderStore {
   readonly builder: BlueprintBuilderContext;
   private version = 0;
   private listeners = new Set<() => void>();
+  private tickListeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private checked: {
     nodes: readonly BlueprintNode[];
@@ -34,6 +35,20 @@ export class BuilderStore {
 
   getVersion = (): number => this.version;
 
+  /** The tick has its own listeners: it moves only the wires' dots and pulses, nothing else redraws. */
+  subscribeTick = (listener: () => void): (() => void) => {
+    this.tickListeners.add(listener);
+    return () => this.tickListeners.delete(listener);
+  };
+
+  getTick = (): number => this.builder.animationTick;
+
+  tick = (): void => {
+    if (this.closed) return;
+    this.builder.animationTick++;
+    for (const l of [...this.tickListeners]) l();
+  };
+
   /** Runs a change of the builder context, then redraws the dialog (while it is shown). */
   rebuild = (change: (b: BlueprintBuilderContext) => void): void => {
     if (this.closed) return;
@@ -53,7 +68,7 @@ export class BuilderStore {
 
   startTicking(): void {
     if (!this.ticks || this.timer != null || this.closed) return;
-    this.timer = setInterval(() => this.rebuild((b) => void b.animationTick++), TICK_MS);
+    this.timer = setInterval(this.tick, TICK_MS);
   }
 
   /** The dialog closed (or its panel went away): no timer is left and nothing redraws. */
@@ -62,6 +77,7 @@ export class BuilderStore {
     if (this.timer != null) clearInterval(this.timer);
     this.timer = null;
     this.listeners.clear();
+    this.tickListeners.clear();
   }
 
   get ticking(): boolean {

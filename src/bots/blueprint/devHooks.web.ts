@@ -1,4 +1,6 @@
 import type { BuilderStore } from './builderStore';
+import { moveNode } from './graphOps';
+import { blueprintRenderStats } from './renderStats';
 import type { BlueprintEdge, BlueprintNode } from './ports';
 
 const FLAG = 'velotica_dev_hooks';
@@ -9,6 +11,10 @@ type Hooks = {
   /** Replaces the graph of the open editor (benchmarks open large graphs this way). */
   setGraph: (nodes: BlueprintNode[], edges: BlueprintEdge[]) => void;
   rebuild: () => void;
+  pan: (dx: number, dy: number) => void;
+  zoom: (scale: number) => void;
+  move: (id: string, x: number, y: number) => void;
+  stats: typeof blueprintRenderStats;
 };
 
 /**
@@ -37,7 +43,15 @@ export function exposeBlueprintStore(store: BuilderStore | null): void {
           b.nextNode = nodes.length + 1;
           b.nextEdge = edges.length + 1;
         }),
-      rebuild: () => store.rebuild((b) => void b.animationTick++),
+      rebuild: () => store.tick(),
+      pan: (dx, dy) =>
+        store.rebuild((b) => {
+          const t = b.canvasTransform;
+          b.canvasTransform = { scale: t.scale, tx: t.tx + dx, ty: t.ty + dy };
+        }),
+      zoom: (scale) => store.rebuild((b) => void (b.canvasTransform = { ...b.canvasTransform, scale })),
+      move: (id, x, y) => store.rebuild((b) => moveNode(b, id, x, y)),
+      stats: blueprintRenderStats,
     };
     w.__veloticaBlueprint = hooks;
     w.__veloticaBlueprintLast = hooks;

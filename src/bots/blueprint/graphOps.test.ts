@@ -172,7 +172,7 @@ describe('snapshots', () => {
       '{"nodes":[{"id":"n1","type":"mystery","title":"Kept"},7],"edges":[{"id":"e"}],"nextNode":9.7,"selectedNode":"ghost"}',
     );
     expect(g.nodes).toEqual([
-      { id: 'n1', type: 'mystery', title: 'Kept', icon: 'extension_outlined', color: 0xff8e8e93 },
+      { id: 'n1', type: 'mystery', title: 'Kept', icon: 'extension_outlined', color: 0xff8e8e93, x: 0, y: 0 },
     ]);
     expect([g.edges.length, g.nextNode, g.nextEdge, g.selectedId, selectedNodeMap(g)]).toEqual([
       1,
@@ -267,5 +267,36 @@ describe('node order and auto layout', () => {
       { id: 'e3', from: 'a', to: 'b' },
     ];
     expect(_blueprintOrderedNodes(nodes, edges).map((n) => n.id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('restoring outside text', () => {
+  it.each([
+    [
+      'edges that are not a list',
+      '{"nodes":[],"edges":{"a":1},"nextNode":3}',
+      { edges: 0, nextNode: 3, nextEdge: 5 },
+    ],
+    [
+      'text counters',
+      '{"nodes":[],"edges":[1,{"id":"e"}],"nextNode":"40","nextEdge":2e9}',
+      { edges: 1, nextNode: 7, nextEdge: 5 },
+    ],
+  ])('%s', (_label, text, expected) => {
+    const g = Object.assign(newGraphState(), { nextNode: 7, nextEdge: 5 });
+    restoreSnapshot(g, text);
+    expect({ edges: g.edges.length, nextNode: g.nextNode, nextEdge: g.nextEdge }).toEqual(expected);
+  });
+
+  it('keeps a __proto__ key as data and reads odd positions as 0', () => {
+    const g = newGraphState();
+    restoreSnapshot(
+      g,
+      '{"nodes":[{"id":"n","type":"reply_text","x":"40","y":null,"__proto__":{"polluted":true}}],"edges":[{"id":"e","__proto__":{"x":1}}]}',
+    );
+    expect([g.nodes[0]!.x, g.nodes[0]!.y]).toEqual([0, 0]);
+    expect(Object.prototype.hasOwnProperty.call(g.nodes[0], '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(g.edges[0])).toBe(Object.prototype);
   });
 });

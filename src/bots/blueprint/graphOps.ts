@@ -7,7 +7,7 @@ import {
   type BlueprintEdge,
   type BlueprintNode,
 } from './ports';
-import { compareCodeUnits, hasValue, isRecord, textOf, type JsonRecord } from './values';
+import { compareCodeUnits, hasValue, isRecord, textOf, withEntries, type JsonRecord } from './values';
 
 /** The graph part of one open editor: the lists, counters, pending wire, selection and history. */
 export type GraphState = {
@@ -96,31 +96,38 @@ export function snapshot(g: GraphState): string {
 
 /** A stored node read back: icon and colour from the catalogue, title, group and code where missing. */
 export function hydrateNode(stored: JsonRecord): BlueprintNode {
-  const node: BlueprintNode = { ...stored };
+  const node: BlueprintNode = stored;
   const block = blueprintBlockOfType(node.type);
-  if (!block) return { ...node, icon: 'extension_outlined', color: 0xff8e8e93 };
-  return {
-    ...node,
+  if (!block) return withEntries(node, { icon: 'extension_outlined', color: 0xff8e8e93 });
+  return withEntries(node, {
     icon: block.icon,
     color: block.color,
     code: hasValue(node.code) ? node.code : block.code,
     title: hasValue(node.title) ? node.title : block.title,
     group: hasValue(node.group) ? node.group : block.group,
-  };
+  });
 }
 
+/** A stored counter; anything but a number up to 1e9 keeps the current value. */
 function counterOf(v: unknown, current: number): number {
-  if (v === undefined || v === null) return current;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : current;
+  if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > 1e9) return current;
+  return Math.trunc(v);
+}
+
+/** Outside text may hold any position: what is not a finite number reads as 0. */
+function withFinitePosition(node: BlueprintNode): BlueprintNode {
+  const fix = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return withEntries(node, { x: fix(node.x), y: fix(node.y) });
 }
 
 /** Restores a snapshot text; a value that is not an object changes nothing. Throws on text that is not JSON. */
 export function restoreSnapshot(g: GraphState, text: string): void {
   const value: unknown = JSON.parse(text);
   if (!isRecord(value)) return;
-  g.nodes = Array.isArray(value.nodes) ? value.nodes.filter(isRecord).map(hydrateNode) : [];
-  g.edges = Array.isArray(value.edges) ? value.edges.filter(isRecord).map((e) => ({ ...e })) : [];
+  g.nodes = Array.isArray(value.nodes)
+    ? value.nodes.filter(isRecord).map((n) => withFinitePosition(hydrateNode(n)))
+    : [];
+  g.edges = Array.isArray(value.edges) ? value.edges.filter(isRecord).map((e) => withEntries(e)) : [];
   g.nextNode = counterOf(value.nextNode, g.nextNode);
   g.nextEdge = counterOf(value.nextEdge, g.nextEdge);
   g.selectedId = value.selectedNode == null ? null : textOf(value.selectedNode);
@@ -252,7 +259,7 @@ export function removeNode(g: GraphState, id: unknown): void {
 
 /** Moves a card without recording: a new node record, so only that card redraws. */
 export function moveNode(g: GraphState, id: unknown, x: number, y: number): void {
-  g.nodes = g.nodes.map((n) => (n.id === id ? { ...n, x, y } : n));
+  g.nodes = g.nodes.map((n) => (n.id === id ? withEntries(n, { x, y }) : n));
 }
 
 /** The editor's own clipboard; returns whether something was copied. */
@@ -270,7 +277,7 @@ function numberOr0(v: unknown): number {
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 function addCopy(g: GraphState, from: JsonRecord, offset: number): void {
-  const node: BlueprintNode = { ...hydrateNode(from), id: takeNodeId(g) };
+  const node: BlueprintNode = withEntries(hydrateNode(from), { id: takeNodeId(g) });
   node.x = clamp(numberOr0(from.x) + offset, 0, 1200);
   node.y = clamp(numberOr0(from.y) + offset, 0, 780);
   g.nodes = [...g.nodes, node];
@@ -295,7 +302,7 @@ export function duplicateSelectedNode(g: GraphState): void {
   if (!node) return;
   remember(g);
   const stored = safeNode(node);
-  addCopy(g, { ...stored, config: { ...(stored.config as JsonRecord) } }, 42);
+  addCopy(g, withEntries(stored, { config: withEntries(stored.config as JsonRecord) }), 42);
 }
 
 export function clearSelectedLinks(g: GraphState): void {
@@ -365,6 +372,6 @@ export function autoLayout(g: GraphState): void {
   order.forEach((n, i) => place.set(n, { x: 50 + (i % 4) * 260, y: 50 + Math.floor(i / 4) * 150 }));
   g.nodes = g.nodes.map((n) => {
     const p = place.get(n);
-    return p ? { ...n, ...p } : n;
+    return p ? withEntries(n, p) : n;
   });
 }

@@ -2,6 +2,7 @@ import type { DialogKit } from '@/bots/console/dialogKit';
 
 import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
 import { BuilderStore } from './builderStore';
+import { _blueprintCode } from './codegen';
 import { exposeBlueprintStore } from './devHooks';
 import { autoLayout, clearSelectedLinks, copySelected, pasteNode, redo, undo } from './graphOps';
 
@@ -13,6 +14,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit): StudioOperations
     autoLayout: () => rebuild(autoLayout),
     pasteNode: () => rebuild(pasteNode),
     clearSelectedLinks: () => rebuild(clearSelectedLinks),
+    exportCode: () => _blueprintCode(store.builder.nodes, store.builder.edges),
     copySelected: () => {
       if (copySelected(store.builder)) kit._snack('Node copied');
     },

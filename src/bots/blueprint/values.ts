@@ -54,3 +54,11 @@ export function compareCodeUnits(a: string, b: string): number {
 export function configOf(node: JsonRecord): JsonRecord {
   return isRecord(node.config) ? node.config : {};
 }
+
+/**
+ * A copy of a record with some entries set. Built from entries, so a `__proto__` key from outside
+ * data stays an ordinary key whatever the compiler does with object spread.
+ */
+export function withEntries(source: JsonRecord, changes: JsonRecord = {}): JsonRecord {
+  return Object.fromEntries([...Object.entries(source), ...Object.entries(changes)]);
+}

@@ -91,15 +91,19 @@ export function createAvatarVideoPlayer(url: string): AvatarVideoPlayer {
   return wrapper;
 }
 
-export function AvatarVideoView({ player, size, testID }: AvatarVideoViewProps) {
+export function AvatarVideoView({ player, size, testID, shape = 'round' }: AvatarVideoViewProps) {
   const native = players.get(player);
   if (!native) return null;
+  const round = shape === 'round';
   return (
-    <View testID={testID} style={[styles.clip, { width: size, height: size, borderRadius: size / 2 }]}>
+    <View
+      testID={testID}
+      style={[styles.clip, { width: size, height: size, borderRadius: round ? size / 2 : 0 }]}
+    >
       <VideoView
         player={native}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        contentFit={round ? 'cover' : 'contain'}
         nativeControls={false}
         allowsPictureInPicture={false}
       />

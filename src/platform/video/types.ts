@@ -26,5 +26,7 @@ export interface AvatarVideoPlayer {
 export type AvatarVideoViewProps = {
   player: AvatarVideoPlayer;
   size: number;
+  /** A rectangular view (a story's video) shows the whole picture; an avatar is a round crop. */
+  shape?: 'round' | 'contain';
   testID?: string;
 };

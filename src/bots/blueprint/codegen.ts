@@ -1,0 +1,404 @@
+import { botApiBase, config as settings } from '@/core/config';
+
+import { blueprintBlockOfType } from './catalogue';
+import { _blueprintOrderedNodes } from './graphOps';
+import { _blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
+import { compareCodeUnits, configOf, parseWholeNumber, textOf, type JsonRecord } from './values';
+
+/** Converging wires in an imported graph multiply blocks; past this many, generation stops. */
+export const BLOCK_BUDGET = 20_000;
+
+/** A value as a JavaScript string literal; U+2028 and U+2029 are escaped too (they end a line). */
+export function jsonText(v: unknown): string {
+  return escapeSeparators(JSON.stringify(textOf(v)));
+}
+
+function escapeSeparators(json: string): string {
+  return json.replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+/** The node's config as compact JSON, "{}" without one. */
+export function configJson(node: BlueprintNode): string {
+  return escapeSeparators(JSON.stringify(configOf(node)));
+}
+
+/** Every character but A-Z, a-z, 0-9 and "_" becomes "_" (it may start with a digit or be empty). */
+export function cleanIdentifier(text: string): string {
+  return text.replace(/[^A-Za-z0-9_]/g, '_');
+}
+
+function wholeOr(text: string, fallback: number): string {
+  const n = parseWholeNumber(text);
+  return n === null ? String(fallback) : n.toString();
+}
+
+/** A config value: the default only where the key is missing or null; "" stays as typed. */
+function cfg(config: JsonRecord, key: string, fallback: string): string {
+  const v = config[key];
+  return v === undefined || v === null ? fallback : textOf(v);
+}
+
+function lineSafe(text: string): string {
+  return text.replace(/[\r\n\u2028\u2029]/g, ' ');
+}
+
+const indent = (depth: number) => '  '.repeat(depth);
+
+/** The two comment lines that head a block. */
+export function _blueprintNodeComment(node: BlueprintNode, depth: number): string {
+  const pad = indent(depth);
+  const head = `// Blueprint node ${lineSafe(textOf(node.id))}: ${lineSafe(textOf(node.title))} (${lineSafe(textOf(node.type))})`;
+  return `${pad}${head}\n${pad}// Config: ${configJson(node)}`;
+}
+
+export function _blueprintConditionExpression(node: BlueprintNode): string {
+  const c = configOf(node);
+  switch (textOf(node.type)) {
+    case 'event_start':
+    case 'event_command':
+      return `text.startsWith(${jsonText(cfg(c, 'command', '/help').trim())})`;
+    case 'event_message':
+      return 'Boolean(text)';
+    case 'event_keyword':
+    case 'condition_contains':
+      return `text.toLowerCase().includes(${jsonText(cfg(c, 'keyword', 'keyword').toLowerCase())})`;
+    case 'condition_starts_with':
+      return `text.toLowerCase().startsWith(${jsonText(cfg(c, 'prefix', 'hi').toLowerCase())})`;
+    case 'condition_equals':
+      return `text.trim().toLowerCase() === ${jsonText(cfg(c, 'value', 'yes').toLowerCase())}`;
+    case 'condition_admin':
+      return 'Boolean(msg.from?.is_admin || update.sender?.is_admin)';
+    case 'condition_chat_type':
+      return `(msg.chat?.type || update.chat_type || "private") === ${jsonText(cfg(c, 'chatType', 'group'))}`;
+    case 'condition_has_attachment':
+      return '(update.attachments || []).length > 0';
+    case 'condition_length_over':
+      return `text.length > ${wholeOr(cfg(c, 'limit', '120'), 120)}`;
+    default:
+      return 'true';
+  }
+}
+
+/** The statement of a type without a template: the catalogue's code for the type, never the node's own. */
+export function _blueprintCodeLine(node: BlueprintNode): string {
+  const block = blueprintBlockOfType(node.type);
+  return block ? block.code : `// Unsupported block type: ${jsonText(node.type)}`;
+}
+
+function buttonsStatement(text: string, label: string, url: string): string {
+  return `await sendMessage(chatId, ${jsonText(text)}, { reply_markup: { inline_keyboard: [[{ text: ${jsonText(label)}, url: ${jsonText(url)} }]] } });`;
+}
+
+export function _blueprintActionStatement(node: BlueprintNode): string {
+  const c = configOf(node);
+  const example = settings.exampleOrigin;
+  const TEXT = () => jsonText(cfg(c, 'text', 'Reply text'));
+  switch (textOf(node.type)) {
+    case 'reply_text':
+    case 'ask_email':
+    case 'create_ticket':
+    case 'moderation_warn':
+    case 'shop_catalog':
+    case 'error_reply':
+      return `await sendMessage(chatId, ${TEXT()});`;
+    case 'ai_reply':
+      return `await sendMessage(chatId, ${jsonText(cfg(c, 'fallback', 'AI draft reply based on your message.'))});`;
+    case 'notify_admin':
+      return `await sendMessage(adminChatId, ${TEXT()});`;
+    case 'notify_owner':
+      return `await notifyOwner(${TEXT()});`;
+    case 'send_photo':
+      return `await sendPhoto(chatId, ${jsonText(cfg(c, 'photoUrl', `${example}/photo.jpg`))}, { caption: ${jsonText(cfg(c, 'caption', ''))} });`;
+    case 'send_audio': {
+      const url = cfg(c, 'audioUrl', `${example}/song.mp3`);
+      const title = cfg(c, 'title', 'Matched track');
+      const performer = cfg(c, 'performer', 'Music source');
+      if (!`${url}${title}${performer}`.includes('{topTrack.')) {
+        return `await sendAudio(chatId, ${jsonText(url)}, { title: ${jsonText(title)}, performer: ${jsonText(performer)} });`;
+      }
+      return [
+        'const audioTrack = (typeof topTrack !== "undefined" && topTrack.id ? topTrack : null) || (typeof musicResults !== "undefined" && musicResults[0]) || {};',
+        '  const audioUrl = audioTrack.audioUrl || "";',
+        `  const audioTitle = ${jsonText(title)}.replace("{topTrack.title}", audioTrack.title || "Matched track");`,
+        `  const audioPerformer = ${jsonText(performer)}.replace("{topTrack.artist}", audioTrack.artist || "Music source");`,
+        '  if (audioUrl) await sendAudio(chatId, audioUrl, { title: audioTitle, performer: audioPerformer, duration: audioTrack.duration });',
+      ].join('\n');
+    }
+    case 'send_buttons': {
+      const label = cfg(c, 'buttonText', 'Open');
+      const url = cfg(c, 'buttonUrl', example);
+      const rawText = c.text === undefined || c.text === null ? '' : textOf(c.text);
+      if (!rawText.includes('{results}')) return buttonsStatement(cfg(c, 'text', 'Reply text'), label, url);
+      const URL = jsonText(url);
+      return [
+        'const selectedTrack = (typeof topTrack !== "undefined" && topTrack.id ? topTrack : null) || (typeof musicResults !== "undefined" && musicResults[0]) || (typeof lyricsMatches !== "undefined" && lyricsMatches[0]) || {};',
+        `  const buttonMessage = ${jsonText(rawText)}.replace("{provider}", selectedTrack.artist || "music index").replace("{results}", formatMusicResults(typeof musicResults !== "undefined" ? musicResults : [selectedTrack]));`,
+        `  const buttonUrl = (${URL} === "{topTrack.sourceUrl}" ? selectedTrack.sourceUrl : ${URL}.replace("{topTrack.id}", selectedTrack.id || "track")).replace("{chatId}", String(chatId));`,
+        `  await sendMessage(chatId, buttonMessage, { reply_markup: { inline_keyboard: [[{ text: ${jsonText(label)}, url: buttonUrl }]] } });`,
+      ].join('\n');
+    }
+    case 'game_button':
+      return buttonsStatement(
+        cfg(c, 'text', 'Reply text'),
+        cfg(c, 'buttonText', 'Play'),
+        cfg(c, 'buttonUrl', `${example}/game`),
+      );
+    case 'reply_random': {
+      const options = cfg(c, 'replies', 'One\\nTwo\\nThree')
+        .split('\\n')
+        .filter((p) => p.trim() !== '');
+      return `await sendMessage(chatId, pickRandom(${escapeSeparators(JSON.stringify(options))}));`;
+    }
+    case 'edit_message':
+      return `await call("editMessageText", { chat_id: chatId, message_id: msg.message_id, text: ${TEXT()} });`;
+    case 'delete_message':
+      return 'await call("deleteMessage", { chat_id: chatId, message_id: msg.message_id });';
+    case 'function_call_api':
+      return `await call(${jsonText(cfg(c, 'method', 'sendChatAction'))}, ${cfg(c, 'payload', '{ "chat_id": chatId, "action": "typing" }').trim()});`;
+    case 'function_set_variable':
+      return `const ${cleanIdentifier(cfg(c, 'name', 'value'))} = ${jsonText(cfg(c, 'value', ''))} || text;`;
+    case 'function_webhook_fetch':
+      return `await fetch(${jsonText(cfg(c, 'url', `${example}/webhook`))}, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ update }) });`;
+    case 'function_delay':
+      return `await new Promise(resolve => setTimeout(resolve, ${wholeOr(cfg(c, 'ms', '1000'), 1000)}));`;
+    case 'function_json_parse': {
+      const source = cleanIdentifier(cfg(c, 'source', 'responseText'));
+      const target = cleanIdentifier(cfg(c, 'target', 'data'));
+      return source === 'musicResults' || source === 'lyricsMatches'
+        ? `const ${target} = (${source} && ${source}[0]) || {};`
+        : `const ${target} = JSON.parse(${source});`;
+    }
+    case 'function_table_save':
+      return `await saveBotTableRow(${jsonText(cfg(c, 'table', 'leads'))}, ${jsonText(cfg(c, 'key', 'chatId'))}, ${jsonText(cfg(c, 'value', '{}'))});`;
+    case 'function_table_read':
+      return `const row = await readBotTableRow(${jsonText(cfg(c, 'table', 'leads'))}, ${jsonText(cfg(c, 'key', 'chatId'))});`;
+    case 'function_counter_increment':
+      return `const counter = await incrementBotCounter(${jsonText(cfg(c, 'name', 'counter'))});`;
+    case 'function_format_template':
+      return `const formattedText = formatTemplate(${jsonText(cfg(c, 'template', 'Message from {userName}: {text}'))}, update);`;
+    case 'webhook_ack':
+      return `return { ok: true, message: ${jsonText(cfg(c, 'message', 'ok'))} };`;
+    case 'log_event':
+      return `console.log(${jsonText(cfg(c, 'label', 'Morvane update'))}, update);`;
+    case 'music_search': {
+      const result = cleanIdentifier(cfg(c, 'resultVariable', 'musicResults'));
+      return [
+        `const musicQuery = extractCommandArg(text, ${jsonText(cfg(c, 'command', '/find'))});`,
+        `  const ${result} = await searchMusic({ query: musicQuery, provider: ${jsonText(cfg(c, 'provider', 'Morvane Music index'))}, limit: ${wholeOr(cfg(c, 'limit', '3'), 3)} });`,
+        `  if (!${result}.length) { await sendMessage(chatId, "No tracks found for: " + musicQuery); return { ok: true }; }`,
+      ].join('\n');
+    }
+    default:
+      return _blueprintCodeLine(node);
+  }
+}
+
+type Frame = {
+  node: BlueprintNode;
+  id: string;
+  depth: number;
+  branch: boolean;
+  groups: BlueprintEdge[][];
+  group: number;
+  next: number;
+  results: string[][];
+};
+
+/**
+ * The code block of a node and everything below it. An explicit stack (no recursion), so a
+ * chain of thousands of nodes cannot overflow; the current path is the stack itself.
+ */
+export function _blueprintNodeCodeBlock(
+  start: BlueprintNode,
+  byId: Map<string, BlueprintNode>,
+  edges: readonly BlueprintEdge[],
+  depth: number,
+  budget: { left: number; hit: boolean } = { left: BLOCK_BUDGET, hit: false },
+  outgoingIndex: Map<string, BlueprintEdge[]> = outgoingByNode(edges),
+): string {
+  const onPath = new Map<string, number>();
+  const stack: Frame[] = [];
+  let finished = '';
+
+  const open = (node: BlueprintNode, d: number): string | null => {
+    const id = textOf(node.id);
+    const head = _blueprintNodeComment(node, d);
+    if ((onPath.get(id) ?? 0) > 0)
+      return `${head}\n${indent(d)}// Cycle skipped to avoid infinite generated code.`;
+    const type = textOf(node.type);
+    const out = outgoingIndex.get(id) ?? [];
+    const branch = type.startsWith('event_') || type.startsWith('condition_');
+    const groups = branch
+      ? [
+          out.filter((e) => _blueprintEdgePort(e) !== 'false'),
+          out.filter((e) => _blueprintEdgePort(e) === 'false'),
+        ]
+      : [out];
+    onPath.set(id, (onPath.get(id) ?? 0) + 1);
+    stack.push({ node, id, depth: d, branch, groups, group: 0, next: 0, results: groups.map(() => []) });
+    return null;
+  };
+
+  const close = (f: Frame): string => {
+    onPath.set(f.id, (onPath.get(f.id) ?? 1) - 1);
+    const pad = indent(f.depth);
+    const head = _blueprintNodeComment(f.node, f.depth);
+    if (!f.branch) {
+      const children = f.results[0]!.join('\n');
+      return `${head}\n${pad}${_blueprintActionStatement(f.node)}${children !== '' ? `\n${children}` : ''}`;
+    }
+    const then = f.results[0]!.join('\n');
+    const otherwise = f.results[1]!.join('\n');
+    let block = `${head}\n${pad}if (${_blueprintConditionExpression(f.node)}) {\n`;
+    block += then !== '' ? `${then}\n` : `${pad}  // Connect an action node here.\n`;
+    block += `${pad}  return { ok: true };\n${pad}}`;
+    if (otherwise !== '') block += ` else {\n${otherwise}\n${pad}  return { ok: true };\n${pad}}`;
+    return block;
+  };
+
+  const first = open(start, depth);
+  if (first !== null) return first;
+  budget.left--;
+  while (stack.length > 0) {
+    const f = stack[stack.length - 1]!;
+    const group = f.groups[f.group];
+    if (!group || f.next >= group.length) {
+      if (group && f.group < f.groups.length - 1) {
+        f.group++;
+        f.next = 0;
+        continue;
+      }
+      stack.pop();
+      const text = close(f);
+      const parent = stack[stack.length - 1];
+      if (parent) parent.results[parent.group]!.push(text);
+      else finished = text;
+      continue;
+    }
+    const edge = group[f.next++]!;
+    const child = byId.get(textOf(edge.to));
+    if (!child) continue;
+    if (budget.left <= 0) {
+      if (!budget.hit) {
+        budget.hit = true;
+        f.results[f.group]!.push(`${indent(f.depth + 1)}// Block limit reached.`);
+      }
+      continue;
+    }
+    budget.left--;
+    const cycle = open(child, f.depth + 1);
+    if (cycle !== null) f.results[f.group]!.push(cycle);
+  }
+  return finished;
+}
+
+/** Outgoing wires of each node, by port then edge id in text order (a stable sort). */
+function outgoingByNode(edges: readonly BlueprintEdge[]): Map<string, BlueprintEdge[]> {
+  const out = new Map<string, BlueprintEdge[]>();
+  for (const e of edges) {
+    const from = textOf(e.from);
+    const list = out.get(from);
+    if (list) list.push(e);
+    else out.set(from, [e]);
+  }
+  for (const list of out.values()) {
+    list.sort(
+      (a, b) =>
+        compareCodeUnits(_blueprintEdgePort(a), _blueprintEdgePort(b)) ||
+        compareCodeUnits(textOf(a.id), textOf(b.id)),
+    );
+  }
+  return out;
+}
+
+export function _blueprintGraphCode(
+  nodes: readonly BlueprintNode[],
+  edges: readonly BlueprintEdge[],
+): string {
+  const byId = new Map<string, BlueprintNode>();
+  for (const n of nodes) byId.set(textOf(n.id), n);
+  const events = nodes
+    .filter((n) => textOf(n.type).startsWith('event_'))
+    .sort((a, b) => compareCodeUnits(textOf(a.id), textOf(b.id)));
+  const roots = events.length > 0 ? events : _blueprintOrderedNodes(nodes, edges);
+  const budget = { left: BLOCK_BUDGET, hit: false };
+  const index = outgoingByNode(edges);
+  const blocks: string[] = [];
+  for (const n of roots) {
+    if (budget.left <= 0) {
+      if (!budget.hit) blocks.push(`${indent(1)}// Block limit reached.`);
+      break;
+    }
+    blocks.push(_blueprintNodeCodeBlock(n, byId, edges, 1, budget, index));
+  }
+  return blocks.join('\n');
+}
+
+function prelude(): string[] {
+  const music = settings.sampleMusicOrigin;
+  const track = (n: number, duration: string, last: boolean) =>
+    `    { id: ${jsonText(`soundhelix-${n}`)}, title: ${jsonText(`SoundHelix Song ${n}`)}, artist: ${jsonText('SoundHelix')}, duration: ${jsonText(duration)}, audioUrl: ${jsonText(`${music}/examples/mp3/SoundHelix-Song-${n}.mp3`)}, sourceUrl: ${jsonText(`${music}/audio-examples`)} }${last ? '' : ','}`;
+  return [
+    'const token = process.env.MORVANE_BOT_TOKEN;',
+    `const api = ${jsonText(botApiBase())};`,
+    '',
+    'async function call(method, body) {',
+    '  const res = await fetch(api + "/" + method, {',
+    '    method: "POST",',
+    '    headers: { "Authorization": "Bearer " + token, "Content-Type": "application/json" },',
+    '    body: JSON.stringify(body || {})',
+    '  });',
+    '  const data = await res.json().catch(() => ({}));',
+    '  if (!res.ok || data.ok === false) throw new Error(data.error || "Bot API error");',
+    '  return data;',
+    '}',
+    '',
+    'const sendMessage = (chat_id, text, extra = {}) => call("sendMessage", { chat_id, text, ...extra });',
+    'const sendPhoto = (chat_id, photo, extra = {}) => call("sendPhoto", { chat_id, photo, ...extra });',
+    'const sendAudio = (chat_id, audio, extra = {}) => call("sendAudio", { chat_id, audio, ...extra });',
+    'const memoryTables = new Map();',
+    'async function saveBotTableRow(table, key, value) {',
+    '  const scopedKey = table + ":" + key;',
+    '  const current = memoryTables.get(scopedKey) || [];',
+    '  current.push(value);',
+    '  memoryTables.set(scopedKey, current);',
+    '  return current;',
+    '}',
+    'async function readBotTableRow(table, key) {',
+    '  return memoryTables.get(table + ":" + key) || [];',
+    '}',
+    'function extractCommandArg(text, command) {',
+    '  return text.startsWith(command) ? text.slice(command.length).trim() : text.trim();',
+    '}',
+    'async function searchMusic({ query, provider = "Morvane Music", limit = 3 }) {',
+    '  const clean = (query || "").trim() || "trending";',
+    '  const catalog = [',
+    track(1, '6:12', false),
+    track(2, '5:35', false),
+    track(3, '5:44', true),
+    '  ];',
+    '  const terms = clean.toLowerCase().split(/[^a-z0-9]+/).filter(Boolean);',
+    '  const ranked = catalog.filter(t => terms.length === 0 || terms.some(term => (t.title + " " + t.artist).toLowerCase().includes(term)));',
+    '  return (ranked.length ? ranked : catalog).slice(0, limit);',
+    '}',
+    'function formatMusicResults(results) {',
+    '  return results.map((t, i) => (i + 1) + ". " + t.title + " - " + t.artist + " (" + t.duration + ")").join("\\n");',
+    '}',
+    '',
+    'export async function handleMorvaneUpdate(update) {',
+    '  const msg = update.message || {};',
+    '  const chatId = msg.chat?.id || msg.chat_id;',
+    '  const text = (msg.text || "").trim();',
+    '  if (!chatId) return { ok: true };',
+    '',
+  ];
+}
+
+/** The whole handler module the bot owner copies. */
+export function _blueprintCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+  const body =
+    nodes.length === 0
+      ? '  // Add nodes and connect them on the canvas first.\n'
+      : _blueprintGraphCode(nodes, edges);
+  return `${prelude().join('\n')}\n${body}\n\n  return { ok: true };\n}\n`;
+}

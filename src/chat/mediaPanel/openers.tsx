@@ -1,0 +1,26 @@
+import { showSheet } from '@/common/hosts';
+import type { JsonMap } from '@/net/api';
+
+import { MediaPanel } from './MediaPanel';
+import { StickerPackSheet } from './StickerPackSheet';
+import type { MediaPanelOps } from './useMediaPanel';
+
+type Then = () => void;
+
+/** Shows the panel; what a tile asked for runs once it has closed. */
+export async function showMediaPanel(ops: MediaPanelOps, onEmoji: (emoji: string) => void): Promise<void> {
+  const then = await showSheet<Then>(
+    (close) => <MediaPanel ops={ops} onEmoji={onEmoji} close={(next) => close(next ?? (() => undefined))} />,
+    { bare: true },
+  );
+  then?.();
+}
+
+/** Shows a pack's sheet as a dialog; what it asked for runs once it has closed. */
+export async function showStickerPack(pack: JsonMap, ops: MediaPanelOps): Promise<void> {
+  const then = await showSheet<Then>(
+    (close) => <StickerPackSheet pack={pack} ops={ops} close={(next) => close(next ?? (() => undefined))} />,
+    { bare: true, barrier: 0.46, fade: true },
+  );
+  then?.();
+}

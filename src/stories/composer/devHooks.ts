@@ -1,0 +1,10 @@
+import type { StoryOverlay, StoryStroke } from '@/stories/storyRecord';
+
+export type ComposerDevApi = {
+  seed: (layers: StoryOverlay[], strokes: StoryStroke[], aspect: number) => void;
+};
+
+/** Benchmark hooks exist only in the web build. */
+export function installComposerDevHooks(_api: ComposerDevApi): () => void {
+  return () => undefined;
+}

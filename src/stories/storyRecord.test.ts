@@ -1,0 +1,162 @@
+import { config } from '@/core/config';
+
+import {
+  _isLiked,
+  _parseHexColor,
+  _storyContainRect,
+  _storyLayerTarget,
+  colorText,
+  layerLook,
+  readOverlays,
+  readStoriesFeed,
+  readStrokes,
+  strokeGeometry,
+} from './storyRecord';
+
+describe('_storyContainRect', () => {
+  const square = { left: 0, top: 60, right: 300, bottom: 360 };
+  it.each([
+    [1, square],
+    [0.5, { left: 45, top: 0, right: 255, bottom: 420 }],
+    [2, { left: 0, top: 135, right: 300, bottom: 285 }],
+    [0, square],
+    [-1, square],
+    [NaN, square],
+    [Infinity, square],
+  ])('aspect %p in 300×420', (aspect, rect) => {
+    expect(_storyContainRect(300, 420, aspect)).toEqual(rect);
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    ['#ff0000', 0xffff0000],
+    ['ff0000', 0xffff0000],
+    ['#FF00FF00', 0xff00ff00],
+    ['fff', 0x00000fff],
+    ['', 0xffffffff],
+    ['#', 0xffffffff],
+    ['xyz', 0xffffffff],
+    [' #ffc107 ', 0xffffc107],
+    ['1ffffffff', 0xffffffff],
+  ])('_parseHexColor(%p)', (text, color) => {
+    expect(_parseHexColor(text)).toBe(color);
+  });
+
+  it.each([
+    [0xffffffff, '#ffffffff'],
+    [0xffffc107, '#ffffc107'],
+    [0x00000fff, '#00000fff'],
+  ])('colour text of %p is %p and parses back', (color, text) => {
+    expect(colorText(color)).toBe(text);
+    expect(_parseHexColor(text)).toBe(color);
+  });
+});
+
+describe('readers', () => {
+  const layer = { type: 'text', text: 'hi' };
+  it.each([
+    ['a JSON text of a list', JSON.stringify([layer, 3]), [layer], 1],
+    ['a JSON text of an object', JSON.stringify({ media_aspect: '0.5', items: [layer, 'x'] }), [layer], 0.5],
+    ['an object without media_aspect', { items: [layer] }, [layer], 1],
+    ['an object whose items is not a list', { items: { a: 1 }, media_aspect: 2 }, [], 2],
+    ['a bare list', [layer, null], [layer], 1],
+    ['text that is not JSON', '{nope', [], 1],
+    ['a number', 4, [], 1],
+    ['absent', undefined, [], 1],
+  ])('overlays_json as %s', (_name, value, layers, aspect) => {
+    expect(readOverlays(value)).toEqual({ layers, mediaAspect: aspect });
+  });
+
+  it('reads drawing_json from a text or a list, skipping non-objects', () => {
+    const s = { width: 2, points: [] };
+    expect(readStrokes(JSON.stringify([s, 1]))).toEqual([s]);
+    expect(readStrokes([s, 'x'])).toEqual([s]);
+    expect(readStrokes('not json')).toEqual([]);
+    expect(readStrokes({ points: [] })).toEqual([]);
+  });
+
+  it('reads the feed, skipping what is not a story', () => {
+    expect(readStoriesFeed({ stories: [{ id: 1 }, 2, null] })).toEqual([{ id: 1 }]);
+    expect(readStoriesFeed({ stories: {} })).toEqual([]);
+    expect(readStoriesFeed('oops')).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    ['t', true],
+    [1, true],
+    ['true', false],
+    [false, false],
+    [undefined, false],
+  ])('liked %p counts as %p', (liked, expected) => {
+    expect(_isLiked({ liked })).toBe(expected);
+  });
+
+  it.each([
+    ['defaults', {}, { x: 0.15, y: 0.15, size: 22, color: 0xffffffff, text: '' }],
+    [
+      'clamps',
+      { x: 1.4, y: -2, size: 56, color: '#ff0000' },
+      { x: 1, y: 0, size: 48, color: 0xffff0000, text: '' },
+    ],
+    [
+      'numeric texts',
+      { x: '0.5', y: '0.25', size: '5', text: 7 },
+      { x: 0.5, y: 0.25, size: 12, color: 0xffffffff, text: '7' },
+    ],
+    [
+      'junk numbers',
+      { x: 'abc', y: true, size: 'big' },
+      { x: 0.15, y: 0.15, size: 22, color: 0xffffffff, text: '' },
+    ],
+  ])('layer look: %s', (_n, layer, look) => {
+    expect(layerLook(layer, 0.15)).toEqual(look);
+  });
+});
+
+describe('strokeGeometry', () => {
+  const rect = { left: 10, top: 20, right: 110, bottom: 220 };
+  it.each([
+    ['one point', { points: [{ x: 0, y: 0 }] }],
+    ['no points', {}],
+    ['points not a list', { points: 'x' }],
+  ])('draws nothing for %s', (_n, stroke) => {
+    expect(strokeGeometry(stroke, rect)).toBeNull();
+  });
+
+  it.each([
+    ['abc', 3],
+    [50, 20],
+    [0.2, 1],
+    [undefined, 3],
+  ])('width %p is drawn %p wide', (width, drawn) => {
+    expect(strokeGeometry({ width, points: [{}, {}] }, rect)?.width).toBe(drawn);
+  });
+
+  it('clamps points to the rectangle; a point that is not an object is (0, 0)', () => {
+    const g = strokeGeometry({ points: [{ x: -0.3, y: 1.7 }, 'junk', { x: '0.5', y: 0.5 }] }, rect);
+    expect(g?.d).toBe('M10 220L10 20L60 120');
+    expect(g?.color).toBe(0xffffffff);
+  });
+});
+
+describe('_storyLayerTarget', () => {
+  it.each([
+    ['hashtag', '#new york', `${config.hashtagPageUrl}new%20york/`],
+    ['hashtag', '#a#b', `${config.hashtagPageUrl}ab/`],
+    ['location', 'Café', `${config.mapSearchPageUrl}Caf%C3%A9`],
+    ['location', "it's (ok)!", `${config.mapSearchPageUrl}it's%20(ok)!`],
+    ['link', 'https://example.org/a', 'https://example.org/a'],
+    ['link', 'example.org/a', 'https://example.org/a'],
+    ['link', ' example.org:8080/x ', 'https://example.org:8080/x'],
+    ['link', 'javascript:alert(1)', null],
+    ['link', 'data:text/html,hi', null],
+    ['link', 'intent://x#Intent;end', null],
+    ['link', '   ', null],
+    ['text', 'hello', null],
+    ['location', '', null],
+  ])('%s %p opens %p', (type, text, target) => {
+    expect(_storyLayerTarget({ type, text })).toBe(target);
+  });
+});

@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { reportPlatformError } from '@/common/crash';
+import { showSnack } from '@/common/hosts';
+import { tr } from '@/common/texts';
+import { popPage } from '@/core/navigation';
+import { Api, isJsonMap, type JsonMap } from '@/net/api';
+import { apiPath } from '@/net/paths';
+import { _isLiked, type StoryRecord } from '@/stories/storyRecord';
+
+import { indexAfterDelete, nextIndex, startIndex, storyId } from './viewerLogic';
+
+export type StoryViewerParams = { items?: StoryRecord[]; isOwner?: boolean; initialIndex?: number };
+
+/** A list member of a reply; absent means empty, anything else but a list is a failure. */
+function listOf(reply: unknown, key: string): JsonMap[] {
+  const v = isJsonMap(reply) ? reply[key] : undefined;
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new Error(`${key} is not a list`);
+  return v as JsonMap[];
+}
+
+/** The record shown now and whether the page is still open: late results check both. */
+class Shown {
+  record: StoryRecord | undefined;
+  open = true;
+
+  constructor(record: StoryRecord | undefined) {
+    this.record = record;
+  }
+
+  set(record: StoryRecord | undefined): void {
+    this.record = record;
+  }
+
+  setOpen(open: boolean): void {
+    this.open = open;
+  }
+
+  is(record: StoryRecord): boolean {
+    return this.open && this.record === record;
+  }
+}
+
+export function useStoryViewer(params: StoryViewerParams) {
+  // The viewer's own list holds the opener's record objects: a like written into one shows there too.
+  const [items, setItems] = useState<StoryRecord[]>(() => [...(params.items ?? [])]);
+  const [index, setIndex] = useState(() => startIndex(params.initialIndex ?? 0, params.items?.length ?? 0));
+  const [currentLiked, setCurrentLiked] = useState(() => _isLiked(items[index]));
+  const [currentComments, setCurrentComments] = useState<JsonMap[]>([]);
+  const [loadingComments, setLoadingComments] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const current: StoryRecord | undefined = items[index];
+
+  // Late results compare against the record shown now, not its position.
+  const [shown] = useState(() => new Shown(current));
+  useLayoutEffect(() => {
+    shown.set(current);
+  });
+  useEffect(() => {
+    shown.setOpen(true);
+    return () => shown.setOpen(false);
+  }, [shown]);
+
+  const _markView = useCallback(async (record: StoryRecord) => {
+    const id = storyId(record);
+    if (id == null) return;
+    try {
+      await Api.post(apiPath`stories/${id}/view`, {});
+    } catch (e) {
+      reportPlatformError(e);
+    }
+  }, []);
+
+  const _loadComments = useCallback(
+    async (record: StoryRecord) => {
+      const id = storyId(record);
+      if (id == null) return;
+      setLoadingComments(true);
+      try {
+        const reply = await Api.get(apiPath`stories/${id}/comments`);
+        const list = listOf(reply, 'comments');
+        if (!shown.is(record)) return;
+        setCurrentComments(list);
+        setLoadingComments(false);
+      } catch {
+        if (shown.is(record)) setLoadingComments(false);
+      }
+    },
+    [shown],
+  );
+
+  const becameCurrent = useCallback(
+    (record: StoryRecord | undefined) => {
+      if (!record) return;
+      void _markView(record);
+      void _loadComments(record);
+    },
+    [_loadComments, _markView],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    becameCurrent(shown.record);
+  }, [becameCurrent, shown]);
+
+  const show = useCallback(
+    (list: StoryRecord[], i: number) => {
+      const record = list[i];
+      shown.set(record);
+      setIndex(i);
+      setCurrentLiked(_isLiked(record));
+      setCurrentComments([]);
+      setLoadingComments(false);
+      becameCurrent(record);
+    },
+    [becameCurrent, shown],
+  );
+
+  const advance = useCallback(() => {
+    if (deleting) return;
+    const next = nextIndex(index, items.length);
+    if (next == null) popPage();
+    else show(items, next);
+  }, [deleting, index, items, show]);
+
+  const _toggleLike = useCallback(async () => {
+    const record = current;
+    const id = storyId(record);
+    if (!record || id == null || deleting) return;
+    try {
+      await Api.post(apiPath`stories/${id}/like`, {});
+    } catch (e) {
+      reportPlatformError(e);
+      return;
+    }
+    likeRecord(record);
+    if (shown.is(record)) setCurrentLiked(true);
+  }, [current, deleting, shown]);
+
+  /** Fetches a people list; failures go to the error log and nothing opens. */
+  const fetchPeople = useCallback(
+    async (kind: 'likes' | 'views'): Promise<JsonMap[] | null> => {
+      const id = storyId(current);
+      if (id == null || deleting) return null;
+      try {
+        const reply = await Api.get(
+          kind === 'likes' ? apiPath`stories/${id}/likes` : apiPath`stories/${id}/views`,
+        );
+        const list = listOf(reply, kind);
+        return shown.open ? list : null;
+      } catch (e) {
+        reportPlatformError(e);
+        return null;
+      }
+    },
+    [current, deleting, shown],
+  );
+
+  const _deleteStory = useCallback(async () => {
+    const record = current;
+    const id = storyId(record);
+    if (!record || id == null || deleting) return;
+    setDeleting(true);
+    try {
+      await Api.delete(apiPath`stories/${id}`);
+    } catch {
+      if (!shown.open) return;
+      setDeleting(false);
+      showSnack(tr('Failed to delete story', 'Не удалось удалить сторис'));
+      return;
+    }
+    if (!shown.open) return;
+    const rest = items.filter((r) => r !== record);
+    const next = indexAfterDelete(index, rest.length);
+    setDeleting(false);
+    if (next == null) {
+      setItems(rest);
+      popPage();
+      return;
+    }
+    setItems(rest);
+    show(rest, next);
+  }, [current, deleting, index, items, show, shown]);
+
+  return {
+    items,
+    index,
+    current,
+    currentLiked,
+    currentComments,
+    loadingComments,
+    deleting,
+    isOwner: params.isOwner === true,
+    advance,
+    _toggleLike,
+    fetchPeople,
+    _deleteStory,
+  };
+}
+
+/** The like is written into the record map itself, the one the strip and the profile hold. */
+function likeRecord(record: StoryRecord): void {
+  record.liked = true;
+}
+
+export type StoryViewerState = ReturnType<typeof useStoryViewer>;
