@@ -1,8 +1,8 @@
-import { Api, isJsonMap, type Json } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap, type Json } from '@/net/api';
 import { Session } from '@/net/session';
-import { appendFilePart, type LocalFile } from '@/platform/files';
-import { mimeTypeOf, partContentType } from '@/platform/mime';
+import { postFile } from '@/net/upload';
+import type { LocalFile } from '@/platform/files';
+import { mimeTypeOf } from '@/platform/mime';
 
 import { textOf, type MessageRecord } from './messageRecord';
 
@@ -98,7 +98,5 @@ export async function uploadFile(
   file: LocalFile,
   opts: { onProgress?: (sent: number, total: number) => void; signal?: AbortSignal } = {},
 ): Promise<UploadReply> {
-  const form = new FormData();
-  appendFilePart(form, 'file', file, partContentType(file.name));
-  return readUploadReply(await Api.upload(apiPath`upload`, form, opts));
+  return readUploadReply(await postFile(file, opts));
 }

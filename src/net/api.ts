@@ -20,6 +20,8 @@ let client: AxiosInstance | null = null;
 export type UploadOptions = {
   onProgress?: (sent: number, total: number) => void;
   signal?: AbortSignal;
+  /** Milliseconds for the whole request; 0 leaves the bound to the caller's signal. */
+  timeout?: number;
 };
 
 function originOf(url: string): string | null {
@@ -119,9 +121,10 @@ export const Api = {
    * lines apply); `onProgress` gets the bytes sent and the total, `signal` cancels the request.
    */
   async upload(path: string, form: FormData, opts: UploadOptions = {}): Promise<Json> {
-    const { onProgress, signal } = opts;
+    const { onProgress, signal, timeout } = opts;
     const res = await init().post(path, form, {
       signal,
+      ...(timeout !== undefined ? { timeout } : {}),
       onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? 0) : undefined,
     });
     return body(res.data);

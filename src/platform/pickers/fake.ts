@@ -1,8 +1,9 @@
 import type { LocalFile } from '@/platform/files';
 
-import type { PickedDocument } from './types';
+import type { ImageSize, PickedDocument, PickedMedia, PickKind, PickOptions } from './types';
 
-export type { LocalFile, PickedDocument } from './types';
+export type { ImageSize, LocalFile, PickedDocument, PickedMedia, PickKind, PickOptions } from './types';
+export { pickedFile } from './types';
 
 /** What the next picks answer; an Error makes the pick fail. */
 export const pickersFake = {
@@ -41,4 +42,28 @@ export async function recordVideoClip(): Promise<LocalFile | null> {
 /** A picked document with a path. */
 export function document(name: string, path = `/picked/${name}`): PickedDocument {
   return { name, path, file: { name, path } };
+}
+
+/** The gallery for tests: queue what the next pick returns (a file, null, or an error). */
+export const mediaPickerFake = {
+  next: null as PickedMedia | null | Error,
+  size: null as ImageSize | null,
+  calls: [] as { kind: PickKind; options: PickOptions }[],
+  reset(): void {
+    mediaPickerFake.next = null;
+    mediaPickerFake.size = null;
+    mediaPickerFake.calls = [];
+  },
+};
+
+export async function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<PickedMedia | null> {
+  mediaPickerFake.calls.push({ kind, options });
+  const next = mediaPickerFake.next;
+  if (next instanceof Error) throw next;
+  return next;
+}
+
+export async function decodeImageSize(_media: PickedMedia): Promise<ImageSize> {
+  if (!mediaPickerFake.size) throw new Error('Not an image');
+  return mediaPickerFake.size;
 }

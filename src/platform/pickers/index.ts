@@ -1,15 +1,32 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Image } from 'react-native';
 
 import type { LocalFile } from '@/platform/files';
 
-import { CAMERA_MAX_SECONDS, GALLERY_MAX_WIDTH, GALLERY_QUALITY, type PickedDocument } from './types';
+import {
+  CAMERA_MAX_SECONDS,
+  GALLERY_MAX_WIDTH,
+  GALLERY_QUALITY,
+  type ImageSize,
+  type PickedDocument,
+  type PickedMedia,
+  type PickKind,
+  type PickOptions,
+} from './types';
 
-export type { LocalFile, PickedDocument } from './types';
+export type { ImageSize, LocalFile, PickedDocument, PickedMedia, PickKind, PickOptions } from './types';
+export { pickedFile } from './types';
 
-function baseName(path: string): string {
-  return path.split('/').pop() ?? path;
+/** The last segment of a path or address, without query or fragment. */
+function baseName(uri: string): string {
+  const last = (uri.split(/[?#]/)[0] ?? '').split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last) || 'file';
+  } catch {
+    return last || 'file';
+  }
 }
 
 async function scaledDown(asset: ImagePicker.ImagePickerAsset): Promise<string> {
@@ -63,4 +80,31 @@ export async function recordVideoClip(): Promise<LocalFile | null> {
   if (result.canceled || result.assets.length === 0) return null;
   const uri = result.assets[0].uri;
   return { name: result.assets[0].fileName || baseName(uri), path: uri };
+}
+
+/** Opens the gallery for one photo or video; null when the user picks nothing. */
+export async function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<PickedMedia | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: kind === 'video' ? ['videos'] : ['images'],
+    quality: options.quality ?? 1,
+    allowsMultipleSelection: false,
+  });
+  if (result.canceled || result.assets.length === 0) return null;
+  const a = result.assets[0]!;
+  const name = a.fileName ?? baseName(a.uri);
+  return {
+    uri: a.uri,
+    name,
+    type: a.mimeType ?? (kind === 'video' ? 'video/mp4' : 'image/jpeg'),
+    width: a.width,
+    height: a.height,
+  };
+}
+
+/** Decodes the picked file as an image; fails for anything that is not one. */
+export function decodeImageSize(media: PickedMedia): Promise<ImageSize> {
+  if (media.type.startsWith('video/')) return Promise.reject(new Error('Not an image'));
+  return new Promise((resolve, reject) => {
+    Image.getSize(media.uri, (width, height) => resolve({ width, height }), reject);
+  });
 }

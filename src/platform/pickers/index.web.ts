@@ -1,8 +1,17 @@
 import type { LocalFile } from '@/platform/files';
 
-import { GALLERY_MAX_WIDTH, GALLERY_QUALITY, type PickedDocument } from './types';
+import {
+  GALLERY_MAX_WIDTH,
+  GALLERY_QUALITY,
+  type ImageSize,
+  type PickedDocument,
+  type PickedMedia,
+  type PickKind,
+  type PickOptions,
+} from './types';
 
-export type { LocalFile, PickedDocument } from './types';
+export type { ImageSize, LocalFile, PickedDocument, PickedMedia, PickKind, PickOptions } from './types';
+export { pickedFile } from './types';
 
 /** Opens the browser's file chooser; resolves with the chosen files, empty when cancelled. */
 function chooseFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
@@ -73,4 +82,49 @@ export async function pickFiles(): Promise<PickedDocument[]> {
 export async function recordVideoClip(): Promise<LocalFile | null> {
   const [file] = await chooseFiles('video/*', false, 'environment');
   return file ? asLocal(file, file.name) : null;
+}
+
+/** The browser's file chooser for one photo or video; null when it is closed without a file. */
+export function pickMedia(kind: PickKind, _options: PickOptions = {}): Promise<PickedMedia | null> {
+  return new Promise((resolve, reject) => {
+    try {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = kind === 'video' ? 'video/*' : 'image/*';
+      input.style.display = 'none';
+      const done = () => input.remove();
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done();
+        if (!file) {
+          resolve(null);
+          return;
+        }
+        resolve({
+          uri: URL.createObjectURL(file),
+          name: file.name || (kind === 'video' ? 'video.mp4' : 'image.jpg'),
+          type: file.type || 'application/octet-stream',
+          file,
+        });
+      });
+      input.addEventListener('cancel', () => {
+        done();
+        resolve(null);
+      });
+      document.body.appendChild(input);
+      input.click();
+    } catch (e) {
+      reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+}
+
+/** Decodes the picked file in an image element; fails for anything the browser cannot show. */
+export function decodeImageSize(media: PickedMedia): Promise<ImageSize> {
+  return new Promise((resolve, reject) => {
+    const img = new window.Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error('Not an image'));
+    img.src = media.uri;
+  });
 }

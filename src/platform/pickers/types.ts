@@ -10,3 +10,27 @@ export const GALLERY_MAX_WIDTH = 1920;
 export const GALLERY_QUALITY = 0.9;
 /** Longest round video the camera records, in seconds. */
 export const CAMERA_MAX_SECONDS = 60;
+
+/** A file picked from the gallery. On the web build `file` is the browser's File, which uploads carry. */
+export type PickedMedia = {
+  uri: string;
+  name: string;
+  type: string;
+  file?: Blob;
+  width?: number;
+  height?: number;
+};
+
+export type PickKind = 'photo' | 'video';
+
+export type PickOptions = {
+  /** Image quality 0..1 (images only). */
+  quality?: number;
+};
+
+export type ImageSize = { width: number; height: number };
+
+/** The picked media as a file that uploads and readers take. */
+export function pickedFile(media: PickedMedia): LocalFile {
+  return { name: media.name, path: media.uri, blob: media.file };
+}
