@@ -12,6 +12,11 @@ const below = {
   'src/{notify,auth}/**': ['platform', 'core', 'common', 'net', 'notify', 'auth'],
 };
 const noParentPaths = { group: ['../*', '../**'], message: "Import through '@/' instead." };
+// The media room and the ring tones load on demand: only an import() expression reaches them.
+const onDemandOnly = {
+  regex: '^(@/platform/(mediaRoom|tonePlayer)|livekit-client|@livekit/.*)$',
+  message: 'Load the media room and the tone player with import(), so they stay out of the first script.',
+};
 const noDevserver = { group: ['**/devserver', '**/devserver/**'], message: 'The app and the stand-in service never import each other.' };
 const layerRules = [
   ...Object.entries(below).map(([files, allowed]) => ({
@@ -28,6 +33,7 @@ const layerRules = [
             },
             noParentPaths,
             noDevserver,
+            ...(files === 'src/platform/**' ? [] : [onDemandOnly]),
           ],
         },
       ],
@@ -44,6 +50,7 @@ const layerRules = [
             { group: ['@/app', '@/app/**'], message: 'Only index.ts imports the root.' },
             noParentPaths,
             noDevserver,
+            onDemandOnly,
           ],
         },
       ],

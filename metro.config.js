@@ -65,4 +65,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// The browser tests' build (EXPO_PUBLIC_MEDIA_ROOM=loopback) joins a room that connects to
+// nothing. It is a module put in place here, at resolution, which Metro's transform cache
+// cannot carry over into a later default build.
+if (process.env.EXPO_PUBLIC_MEDIA_ROOM === 'loopback') {
+  const loopback = path.join(__dirname, 'src/platform/mediaRoom/loopback.web.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && moduleName === '@/platform/mediaRoom') {
+      return { type: 'sourceFile', filePath: loopback };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { benchBlueprintEditor } from './blueprintEditor.mjs';
+import { benchCalls } from './calls.mjs';
 import { benchChat } from './chat.mjs';
 import { benchChatList } from './chatlist.mjs';
 import { benchLinks } from './links.mjs';
@@ -27,6 +28,7 @@ await benchChatList(dist);
 await benchChat(dist);
 await benchBlueprintEditor(dist);
 await benchStory(dist);
+await benchCalls(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 await benchLinks();

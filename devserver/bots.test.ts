@@ -102,4 +102,37 @@ describe('bots', () => {
     expect((await post('delete', { confirm: '@EDIT_BOT' }, carol)).status).toBe(200);
     expect((await call(server, 'GET', 'bots', { token: carol })).body.bots).toEqual([]);
   });
+
+  it('stores, publishes and deactivates a blueprint for the owner only', async () => {
+    const made = await call(server, 'POST', 'bots', {
+      token: demo,
+      body: { username: 'flow_bot', display_name: '' },
+    });
+    const id = String(made.body.bot.id);
+    const path = `bots/${id}/blueprint`;
+    expect((await call(server, 'GET', path, { token: demo })).body).toEqual({
+      blueprint: null,
+      active: false,
+    });
+    expect(
+      (await call(server, 'POST', `${path}/publish`, { token: demo, body: { blueprint: { edges: [] } } }))
+        .status,
+    ).toBe(400);
+    expect((await call(server, 'POST', path, { token: demo, body: { blueprint: [1] } })).status).toBe(400);
+    expect(
+      (
+        await call(server, 'POST', `${path}/publish`, {
+          token: demo,
+          body: { blueprint: { nodes: [], edges: [] } },
+        })
+      ).status,
+    ).toBe(200);
+    expect((await call(server, 'GET', path, { token: demo })).body).toEqual({
+      blueprint: { nodes: [], edges: [] },
+      active: true,
+    });
+    expect((await call(server, 'GET', path, { token: alice })).status).toBe(404);
+    await call(server, 'POST', `${path}/deactivate`, { token: demo, body: {} });
+    expect((await call(server, 'GET', path, { token: demo })).body.active).toBe(false);
+  });
 });

@@ -13,6 +13,7 @@ import {
 } from './context';
 import { chatRecord, messageRecord } from './records';
 import { registerDevStoryRoutes } from './devStories';
+import { ringPeer } from './routes/calls';
 import { seed } from './seed';
 import { seedInstalledPacks, setGifSearchDelay } from './stickers';
 import { pathMatches, type ReplyMarkup, type Role, type User } from './store';
@@ -132,6 +133,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(req);
     const user = body.username || body.userId ? userFrom(body) : undefined;
     return { ok: true, dropped: hub.drop(user?.id) };
+  });
+
+  // ---- calls ----
+
+  // Rings a user as calls/start would, busy or not: a second caller for the tests of a busy line.
+  app.post('/__dev/ring', async (req) => {
+    const body = bodyOf(req);
+    const from = store.userByName(text(body.fromUsername));
+    const to = store.userByName(text(body.toUsername));
+    if (!from || !to || from.id === to.id) throw new HttpError(404, 'User not found');
+    const call = ringPeer(ctx, from, to, body.video === true);
+    return { ok: true, callId: call.id, roomId: call.roomId };
   });
 
   // ---- chats and messages ----

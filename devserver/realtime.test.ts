@@ -159,11 +159,17 @@ describe('typing and call signals', () => {
   });
 
   it.each(['call-accept', 'call-decline', 'call-end'])(
-    'forwards %s to the addressee with the sender id',
+    'forwards %s to the other party of the call with the sender id',
     async (type) => {
       const { socket: demo } = await socketFor('demo');
       const { socket: alice } = await socketFor('alice');
-      demo.send({ type, to: SEED_USERS.alice.id, callId: '77', roomId: 'velotica_call_77' });
+      // Alice called Demo; Demo answers, declines or ends it
+      const { id: callId } = server.store.addCall({
+        id: '77',
+        callerId: SEED_USERS.alice.id,
+        calleeId: SEED_USERS.demo.id,
+      });
+      demo.send({ type, to: SEED_USERS.alice.id, callId, roomId: 'velotica_call_77', fromId: '666' });
       expect(await alice.next((f) => f.type === type)).toEqual({
         type,
         to: SEED_USERS.alice.id,

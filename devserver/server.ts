@@ -14,6 +14,7 @@ import { registerCallRoutes } from './routes/calls';
 import { registerChatRoutes } from './routes/chats';
 import { registerDirectChatRoutes } from './routes/directChats';
 import { registerLinkRoutes } from './routes/links';
+import { registerLiveKitRoutes } from './routes/livekit';
 import { registerMediaRoutes } from './routes/media';
 import { registerLinkPreviewRoutes } from './routes/linkPreview';
 import { registerStickerRoutes } from './stickers';
@@ -181,6 +182,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerStickerRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerCallRoutes(app, ctx);
+  registerLiveKitRoutes(app, ctx, opts.devControls === true);
   registerStoryRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerMediaRoutes(app);

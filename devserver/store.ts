@@ -245,6 +245,9 @@ export interface DevBot {
   deliveries: Record<string, unknown>[];
   /** A stats reply seeded by a test, served as it is instead of the counted one. */
   statsReply: unknown;
+  /** The last saved or published blueprint snapshot, and whether it is published and active. */
+  blueprint: Record<string, unknown> | null;
+  blueprintActive: boolean;
 }
 
 export interface RejectedLogin {
@@ -307,6 +310,8 @@ export class Store {
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
   uploads = new UploadStore();
+  /** How the media token reply is shaped, set by a test control. */
+  tokenReplyShape = 'normal';
 
   private nextUserId = 100;
   private nextChatId = 500;
@@ -339,6 +344,7 @@ export class Store {
     this.failRules = [];
     this.delayRules = [];
     this.uploads.clear();
+    this.tokenReplyShape = 'normal';
     this.nextUserId = 100;
     this.nextChatId = 500;
     this.nextMessageId = 1000;

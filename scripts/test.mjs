@@ -15,7 +15,8 @@ const steps = [
     ['jest', '--ci', '--json', '--outputFile=reports/jest.json'],
     { env: { TZ: 'Europe/Berlin' } },
   ],
-  ['web build', 'npm', ['run', '--silent', 'build:web']],
+  // The browser tests' build joins a loopback media room: no LiveKit server runs here.
+  ['web build', 'npm', ['run', '--silent', 'build:web:e2e']],
   ['browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
   ['android bundle', 'node', ['scripts/android-check.mjs', 'bundle']],
   ['android prebuild', 'node', ['scripts/android-check.mjs', 'prebuild']],

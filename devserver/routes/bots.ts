@@ -56,6 +56,8 @@ export function addBot(store: Store, ownerId: string, fields: Record<string, unk
     logs: [],
     deliveries: [],
     statsReply: undefined,
+    blueprint: null,
+    blueprintActive: false,
   };
   store.bots.push(bot);
   return bot;
@@ -229,6 +231,44 @@ export function registerBotRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { deliveries: [...bot.deliveries].reverse().slice(0, limitOf(req, 25)) };
   });
 
+  app.get(`${API}/bots/:id/blueprint`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    return { blueprint: bot.blueprint, active: bot.blueprintActive };
+  });
+
+  const blueprintOf = (req: FastifyRequest) => {
+    const blueprint = bodyOf(req).blueprint;
+    if (!blueprint || typeof blueprint !== 'object' || Array.isArray(blueprint)) {
+      throw new HttpError(400, 'blueprint must be an object');
+    }
+    return blueprint as Record<string, unknown>;
+  };
+
+  app.post(`${API}/bots/:id/blueprint`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    bot.blueprint = blueprintOf(req);
+    return { ok: true };
+  });
+
+  app.post(`${API}/bots/:id/blueprint/publish`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    const blueprint = blueprintOf(req);
+    if (!Array.isArray(blueprint.nodes)) throw new HttpError(400, 'blueprint needs a nodes list');
+    bot.blueprint = blueprint;
+    bot.blueprintActive = true;
+    return { ok: true, active: true };
+  });
+
+  app.post(`${API}/bots/:id/blueprint/deactivate`, async (req) => {
+    const { user } = authOf(req);
+    const bot = ownBotOr404(store, user.id, paramOf(req, 'id'));
+    bot.blueprintActive = false;
+    return { ok: true, active: false };
+  });
+
   // Any other path below a bot is someone else's business unless the bot is the bearer's.
   app.all(`${API}/bots/:id/*`, async (req) => {
     const { user } = authOf(req);
@@ -257,6 +297,15 @@ export function registerBotDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (Array.isArray(body.deliveries))
       bot.deliveries.push(...(body.deliveries as Record<string, unknown>[]));
     if ('stats' in body) bot.statsReply = body.stats;
+    return { ok: true };
+  });
+  // Sets a bot's stored blueprint (any JSON value, to test odd replies) and its active flag.
+  app.post('/__dev/bot-blueprint', async (req) => {
+    const body = bodyOf(req);
+    const bot = store.bots.find((b) => String(b.id) === text(body.botId));
+    if (!bot) throw new HttpError(404, 'Bot not found');
+    if ('blueprint' in body) bot.blueprint = body.blueprint as Record<string, unknown> | null;
+    if ('active' in body) bot.blueprintActive = body.active as boolean;
     return { ok: true };
   });
   app.get('/__dev/bots', async () => ({

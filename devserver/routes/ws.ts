@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
 import { API, authOf, queryOf, text, type Ctx, type Json } from '../context';
 import type { SocketEntry } from '../hub';
-import { applyCallSignal } from './calls';
+import { applyCallSignal, callOfParty } from './calls';
 
 const CALL_SIGNALS = new Set(['call-accept', 'call-decline', 'call-end']);
 
@@ -45,10 +45,14 @@ export function registerWsRoutes(app: FastifyInstance, ctx: Ctx): void {
         user.id,
       );
     } else if (CALL_SIGNALS.has(type)) {
-      const to = text(f.to);
-      if (!to || !store.users.has(to)) return;
-      applyCallSignal(store, type, text(f.callId), user.id);
-      hub.emitToUser(to, { ...f, fromId: user.id, fromName: user.display_name });
+      // A signal goes only from a party of the call to the other party, stamped with its sender.
+      const call = callOfParty(store, text(f.callId), user.id);
+      if (!call) return;
+      const other = call.callerId === user.id ? call.calleeId : call.callerId;
+      if (text(f.to) !== other) return;
+      if (type === 'call-accept' && call.calleeId !== user.id) return;
+      applyCallSignal(store, type, call.id, user.id);
+      hub.emitToUser(other, { ...f, fromId: user.id, fromName: user.display_name });
     } else if (type === 'ping') {
       hub.send(entry, { type: 'pong' });
     }

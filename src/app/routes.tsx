@@ -46,4 +46,7 @@ export const routes: Record<string, ComponentType<any>> = {
     'StoryComposerScreen',
   ),
   StoryViewerScreen: lazyScreen(() => import('@/stories/viewer/StoryViewerScreen'), 'StoryViewerScreen'),
+  IncomingCallScreen: lazyScreen(() => import('@/calls/IncomingCallScreen'), 'IncomingCallScreen'),
+  OutgoingCallScreen: lazyScreen(() => import('@/calls/OutgoingCallScreen'), 'OutgoingCallScreen'),
+  CallSessionScreen: lazyScreen(() => import('@/calls/CallSessionScreen'), 'CallSessionScreen'),
 };

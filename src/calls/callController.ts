@@ -1,144 +1,433 @@
+import { navReady, popPage, popToTop, pushPage, replaceRoute, resetAboveFirst } from '@/core/navigation';
 import { Api, isJsonMap } from '@/net/api';
+import type { CallSignalPayload } from '@/net/callSignals';
 import { apiPath } from '@/net/paths';
 import { WsHub } from '@/net/wsHub';
 import { requestMicrophone } from '@/platform/permissions';
+import type { ToneName, TonePlayer } from '@/platform/tonePlayer/types';
 
-export type CallSignal = Record<string, unknown>;
+import {
+  _joinRoom,
+  _leaveRoom,
+  _resetRoomForTests,
+  toggleCamera,
+  toggleMute,
+  toggleSpeaker,
+} from './callRoom';
+import {
+  _resetCallStateForTests,
+  _roomIdForCall,
+  _touchActive,
+  active,
+  callById,
+  callSeconds,
+  firstPresent,
+  firstText,
+  isCurrent,
+  rememberCall,
+  remoteSoundLevelMax,
+  roomHold,
+  SENDER_KEYS,
+  type ActiveCall,
+} from './callState';
 
-export type CallPhase = 'incoming ringing' | 'dialling' | 'connecting' | 'in call';
+export type { ActiveCall, CallPhase } from './callState';
+export { CallNotifier } from './callState';
 
-export type CurrentCall = {
-  callId: string;
-  roomId: string;
-  peerId: string;
-  peerName: string | null;
-  video: boolean;
-  /** Started by this device. */
-  outgoing: boolean;
-  phase: CallPhase;
-};
+/**
+ * The call engine. States: idle (no current call), then the current call's phase:
+ *
+ *   idle             --start ok-->            outgoingDialing (ring out, no-answer timer, outgoing page)
+ *   idle             --offer-->               incomingRinging (ring in, no-answer timer, incoming page)
+ *   incomingRinging  --Answer-->              connecting --joined--> inCall (ticker)
+ *   outgoingDialing  --peer's call-accept-->  connecting --joined--> inCall (ticker)
+ *   incomingRinging  --Decline / no answer--> idle ("call-decline")
+ *   outgoingDialing  --Cancel / no answer-->  idle ("call-end")
+ *   any              --End-->                 idle ("call-end")
+ *   any              --peer's call-decline--> idle;   any but connecting --peer's call-end--> idle
+ *   connecting       --join fails-->          idle (error passed on, nothing sent)
+ *
+ * An offer for another call while one is current is declined to its caller. Two timers, each
+ * a single static: the 45 s no-answer timer (stopped by `_stopRing`) and the 1 s ticker
+ * (stopped by `_stopCallTicker`); both run only through `endLocal`'s steps to their end.
+ */
 
 const NO_ANSWER_MS = 45_000;
+const TICK_MS = 1_000;
+/** The caller's page opens even when the ring-out tone never starts (a browser may refuse it). */
+const RING_OUT_WAIT_MS = 1_500;
 
-let current: CurrentCall | null = null;
-let noAnswerTimer: ReturnType<typeof setTimeout> | null = null;
+export const RING_IN: ToneName = 'ring_in';
+export const RING_OUT: ToneName = 'ring_out';
 
-/** The first of the keys that is present and not null, as text; null when none is. */
-function firstPresent(signal: CallSignal, keys: string[]): string | null {
-  for (const k of keys) {
-    const v = signal[k];
-    if (v !== undefined && v !== null) return String(v);
-  }
-  return null;
-}
-
-function firstText(signal: CallSignal, keys: string[]): string {
-  return firstPresent(signal, keys) ?? '';
-}
+const state = {
+  ringPlayer: null as TonePlayer | null,
+  ringing: false,
+  ringTimeout: null as ReturnType<typeof setTimeout> | null,
+  callTicker: null as ReturnType<typeof setInterval> | null,
+  /** A start or an answer that is still waiting: a second press does nothing. */
+  starting: false,
+  accepting: false,
+  /** Tells a ring apart from the one before it, so an old tone's end never replays. */
+  ringSeq: 0,
+};
 
 function videoFlag(v: unknown): boolean {
   return v === true || v === 'true' || v === 1 || v === '1';
 }
 
+/** A signal that names its sender counts only when that is the call's peer. */
+function fromPeer(signal: CallSignalPayload, call: ActiveCall): boolean {
+  const sender = firstPresent(signal, SENDER_KEYS);
+  return sender == null || sender === call.peerId;
+}
+
+function makeCurrent(call: ActiveCall): void {
+  rememberCall(call);
+  active.value = call;
+}
+
+function send(type: 'call-accept' | 'call-decline' | 'call-end', call: ActiveCall, withRoom = false): void {
+  WsHub.send(
+    withRoom
+      ? { type, to: call.peerId, callId: call.callId, roomId: call.roomId }
+      : { type, to: call.peerId, callId: call.callId },
+  );
+}
+
+function setPhase(call: ActiveCall, phase: ActiveCall['phase']): void {
+  call.phase = phase;
+  _touchActive();
+}
+
+function bounded(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 function stopNoAnswerTimer(): void {
-  if (noAnswerTimer != null) clearTimeout(noAnswerTimer);
-  noAnswerTimer = null;
+  if (state.ringTimeout != null) clearTimeout(state.ringTimeout);
+  state.ringTimeout = null;
 }
 
-/** Ends the current call on this device only. */
-function endLocally(): void {
+function startNoAnswerTimer(call: ActiveCall): void {
   stopNoAnswerTimer();
-  current = null;
-}
-
-function startNoAnswerTimer(call: CurrentCall, signalType: 'call-decline' | 'call-end'): void {
-  stopNoAnswerTimer();
-  noAnswerTimer = setTimeout(() => {
-    noAnswerTimer = null;
-    const stillRinging = current === call && (call.phase === 'incoming ringing' || call.phase === 'dialling');
-    if (!stillRinging) return;
-    WsHub.send({ type: signalType, to: call.peerId, callId: call.callId });
-    endLocally();
+  state.ringTimeout = setTimeout(() => {
+    state.ringTimeout = null;
+    const current = active.value;
+    if (!current || current.callId !== call.callId || current.outgoing !== call.outgoing) return;
+    if (call.outgoing ? current.phase !== 'outgoingDialing' : current.phase !== 'incomingRinging') return;
+    send(call.outgoing ? 'call-end' : 'call-decline', current);
+    void CallController.endLocal();
   }, NO_ANSWER_MS);
 }
 
-/**
- * The call engine: at most one current call. This form records calls and answers the socket's
- * signals; ringing, the call screens and the media room come with the call screens.
- */
+async function ensurePlayer(): Promise<TonePlayer> {
+  if (!state.ringPlayer) {
+    const { createTonePlayer } = await import('@/platform/tonePlayer');
+    state.ringPlayer ??= createTonePlayer();
+  }
+  const player = state.ringPlayer;
+  await player.open();
+  return player;
+}
+
+/** Plays the tone once; its end plays it again while the same ring goes on. */
+async function playRing(tone: ToneName, seq: number): Promise<void> {
+  const player = await ensurePlayer();
+  try {
+    player.setVolume(1.0);
+  } catch {
+    // the platform's volume then
+  }
+  // A stop that came while the tone loaded wins: nothing plays.
+  if (!state.ringing || state.ringSeq !== seq) return;
+  try {
+    await player.stop();
+  } catch {
+    // nothing was playing
+  }
+  await player.play(tone, () => {
+    if (state.ringing && state.ringSeq === seq) playRing(tone, seq).catch(() => undefined);
+  });
+}
+
+/** Ends the call on this device: ring, ticker, current call, then the room in the background. */
+async function endLocal(): Promise<void> {
+  await CallController._stopRing();
+  CallController._stopCallTicker();
+  if (active.value == null) return;
+  try {
+    active.value = null;
+  } catch {
+    // listeners' faults change nothing
+  }
+  _leaveRoom().catch(() => undefined);
+}
+
+/** A screen's operation acts only for the call that is still current. */
+function currentFor(call: ActiveCall): ActiveCall | null {
+  return isCurrent(call) ? active.value : null;
+}
+
 export const CallController = {
-  get current(): CurrentCall | null {
-    return current;
+  active,
+  callSeconds,
+  remoteSoundLevelMax,
+
+  get room() {
+    return roomHold.room;
+  },
+  get roomListener() {
+    return roomHold.roomListener;
+  },
+  get ringPlayer() {
+    return state.ringPlayer;
+  },
+  get ringing() {
+    return state.ringing;
+  },
+  get ringTimeout() {
+    return state.ringTimeout;
+  },
+  get callTicker() {
+    return state.callTicker;
   },
 
-  onIncomingOffer(signal: CallSignal): void {
+  /** The call of this id, current or recently ended. */
+  callById,
+
+  /** Starts a call to the peer; fails with the reason the caller shows as "Call failed". */
+  async startOutgoingCall(peerId: string, peerName: string | null): Promise<void> {
+    if (active.value != null || state.starting) return;
+    state.starting = true;
     try {
-      const peerId = firstText(signal, ['fromId', 'from_id', 'from', 'peerId']);
-      const callId = firstText(signal, ['callId', 'id']);
+      await WsHub.connect();
+      await CallController._ensureMicPermission();
+      const reply = await Api.post(apiPath`calls/start`, { peerId, video: false });
+      const map = isJsonMap(reply) ? reply : {};
+      const callId = firstText(map, ['callId', 'id']);
+      if (callId === '') throw new Error('Call start failed');
+      // An offer that rang meanwhile keeps the line.
+      if (active.value != null) return;
+      const call: ActiveCall = {
+        callId,
+        peerId,
+        peerName,
+        outgoing: true,
+        roomId: firstText(map, ['roomId']) || _roomIdForCall(callId),
+        video: false,
+        phase: 'outgoingDialing',
+        muted: false,
+        speaker: false,
+      };
+      makeCurrent(call);
+      await bounded(CallController._startRingAsset(RING_OUT), RING_OUT_WAIT_MS);
+      // Answered (or ended) while the tone loaded: its own page and timer are past.
+      if (!isCurrent(call) || call.phase !== 'outgoingDialing') return;
+      startNoAnswerTimer(call);
+      pushPage('OutgoingCallScreen', { callId });
+    } finally {
+      state.starting = false;
+    }
+  },
+
+  onIncomingOffer(offer: CallSignalPayload): void {
+    try {
+      const peerId = firstText(offer, SENDER_KEYS);
+      const callId = firstText(offer, ['callId', 'id']);
       if (peerId === '' || callId === '') return;
+      const current = active.value;
       if (current) {
         if (current.callId !== callId) WsHub.send({ type: 'call-decline', to: peerId, callId });
         return;
       }
-      const call: CurrentCall = {
+      const call: ActiveCall = {
         callId,
-        roomId: firstText(signal, ['roomId']) || `velotica_call_${callId}`,
         peerId,
-        peerName: firstPresent(signal, ['fromName', 'from_name', 'fromUsername', 'from_username']),
-        video: videoFlag(signal.video),
+        peerName: firstPresent(offer, ['fromName', 'from_name', 'fromUsername', 'from_username']),
         outgoing: false,
-        phase: 'incoming ringing',
+        roomId: firstText(offer, ['roomId']) || _roomIdForCall(callId),
+        video: videoFlag(offer.video),
+        phase: 'incomingRinging',
+        muted: false,
+        speaker: false,
       };
-      current = call;
-      startNoAnswerTimer(call, 'call-decline');
+      makeCurrent(call);
+      void CallController._startRingAsset(RING_IN);
+      startNoAnswerTimer(call);
+      if (navReady()) pushPage('IncomingCallScreen', { callId });
     } catch {
-      // a bad offer changes nothing
+      // an offer that cannot be read is dropped
     }
   },
 
-  async onCallAccept(signal: CallSignal): Promise<void> {
-    const callId = firstText(signal, ['callId']);
-    const call = current;
-    if (!call || call.callId !== callId || !call.outgoing) return;
-    await WsHub.connect();
-    if (current !== call) return;
-    stopNoAnswerTimer();
-    call.phase = 'connecting';
+  /** The Answer button. */
+  async acceptIncoming(shown: ActiveCall): Promise<void> {
+    if (!currentFor(shown) || state.accepting) return;
+    state.accepting = true;
+    try {
+      await WsHub.connect();
+      await CallController._ensureMicPermission();
+      await CallController._stopRing();
+      const call = active.value;
+      if (!call || call.callId !== shown.callId) return;
+      setPhase(call, 'connecting');
+      send('call-accept', call, true);
+      replaceRoute('CallSessionScreen', { callId: call.callId });
+      await CallController._joinAndRun(call);
+    } finally {
+      state.accepting = false;
+    }
   },
 
-  async onCallEndOrDecline(signal: CallSignal): Promise<void> {
-    const callId = firstText(signal, ['callId']);
-    const type = firstText(signal, ['type']);
-    if (!current || current.callId !== callId) return;
-    if (type === 'call-end' && current.phase === 'connecting') return;
-    endLocally();
+  /** The Decline button; nothing is waited for. */
+  declineIncoming(shown: ActiveCall): void {
+    const call = currentFor(shown);
+    if (!call) return;
+    void CallController._stopRing();
+    send('call-decline', call);
+    void CallController.endLocal();
+    popPage();
   },
 
-  /** Starts a call to the peer; fails with the reason the caller shows as "Call failed". */
-  async startOutgoingCall(peerId: string, peerName: string | null): Promise<void> {
-    if (current) return;
+  /** The Cancel button. */
+  async cancelOutgoing(shown: ActiveCall): Promise<void> {
+    const call = currentFor(shown);
+    if (!call) return;
+    await CallController._stopRing();
+    send('call-end', call);
+    await CallController.endLocal();
+    popPage();
+  },
+
+  /** The End button. */
+  async hangUp(shown: ActiveCall): Promise<void> {
+    const call = currentFor(shown);
+    if (!call) return;
+    await CallController._stopRing();
+    send('call-end', call);
+    await CallController.endLocal();
+    popToTop();
+  },
+
+  /** The peer answered this device's call. */
+  async onCallAccept(signal: CallSignalPayload): Promise<void> {
+    const call = active.value;
+    if (!call || call.callId !== firstText(signal, ['callId']) || !call.outgoing) return;
+    if (!fromPeer(signal, call)) return;
     await WsHub.connect();
+    await CallController._stopRing();
+    if (!isCurrent(call)) return;
+    setPhase(call, 'connecting');
+    if (navReady()) resetAboveFirst('CallSessionScreen', { callId: call.callId });
+    await CallController._ensureMicPermission();
+    await CallController._joinAndRun(call);
+  },
+
+  /** The peer declined, cancelled or hung up. */
+  async onCallEndOrDecline(signal: CallSignalPayload): Promise<void> {
+    const call = active.value;
+    if (!call || call.callId !== firstText(signal, ['callId'])) return;
+    if (!fromPeer(signal, call)) return;
+    if (call.phase === 'connecting' && firstText(signal, ['type']) === 'call-end') return;
+    await CallController.endLocal();
+    try {
+      popToTop();
+    } catch {
+      // no page to close
+    }
+  },
+
+  endLocal,
+
+  /**
+   * Joins the room and, once joined, goes in call with the ticker. A call that ended meanwhile
+   * stays ended; a failed join of the current call ends it and closes the call pages.
+   */
+  async _joinAndRun(call: ActiveCall): Promise<void> {
+    let joined: boolean;
+    try {
+      joined = await _joinRoom(call);
+    } catch (err) {
+      if (!isCurrent(call)) return;
+      await CallController.endLocal();
+      popToTop();
+      throw err;
+    }
+    if (!joined || !isCurrent(call) || roomHold.room == null) return;
+    call.phase = 'inCall';
+    makeCurrent(call);
+    _touchActive();
+    CallController._startCallTicker(Date.now());
+  },
+
+  async _ensureMicPermission(): Promise<void> {
     if (!(await requestMicrophone())) throw new Error('Microphone permission denied');
-    const reply = await Api.post(apiPath`calls/start`, { peerId, video: false });
-    const map = isJsonMap(reply) ? reply : {};
-    const callId = firstText(map, ['callId', 'id']);
-    if (callId === '') throw new Error('Call start failed');
-    if (current) return;
-    const call: CurrentCall = {
-      callId,
-      roomId: firstText(map, ['roomId']) || `velotica_call_${callId}`,
-      peerId,
-      peerName,
-      video: false,
-      outgoing: true,
-      phase: 'dialling',
-    };
-    current = call;
-    startNoAnswerTimer(call, 'call-end');
   },
 
-  /** Test hook: no current call, no timer. */
+  /** Starts a ring tone and resolves once it plays; failures leave the call silent. */
+  async _startRingAsset(tone: ToneName): Promise<void> {
+    try {
+      stopNoAnswerTimer();
+      state.ringing = true;
+      const seq = ++state.ringSeq;
+      await playRing(tone, seq);
+    } catch {
+      // the call goes on without a tone
+    }
+  },
+
+  async _stopRing(): Promise<void> {
+    state.ringing = false;
+    stopNoAnswerTimer();
+    const player = state.ringPlayer;
+    if (!player) return;
+    try {
+      await player.stop();
+    } catch {
+      // already quiet
+    }
+  },
+
+  _startCallTicker(start: number): void {
+    if (state.callTicker != null) clearInterval(state.callTicker);
+    callSeconds.value = 0;
+    state.callTicker = setInterval(() => {
+      callSeconds.value = Math.max(0, Math.trunc((Date.now() - start) / 1000));
+    }, TICK_MS);
+  },
+
+  _stopCallTicker(): void {
+    if (state.callTicker != null) clearInterval(state.callTicker);
+    state.callTicker = null;
+    callSeconds.value = 0;
+  },
+
+  _touchActive,
+  _roomIdForCall,
+  _joinRoom,
+  _leaveRoom,
+  toggleMute,
+  toggleSpeaker,
+  toggleCamera,
+
+  /** Test hook: idle, no timers, no room, no player. */
   _resetForTests(): void {
-    endLocally();
+    stopNoAnswerTimer();
+    if (state.callTicker != null) clearInterval(state.callTicker);
+    Object.assign(state, {
+      ringPlayer: null,
+      ringing: false,
+      ringTimeout: null,
+      callTicker: null,
+      starting: false,
+      accepting: false,
+    });
+    _resetRoomForTests();
+    _resetCallStateForTests();
   },
 };

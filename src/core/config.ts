@@ -58,7 +58,7 @@ export const config = {
   /** Origin of chat invite and public links. */
   inviteOrigin: stripSlash(env('EXPO_PUBLIC_INVITE_ORIGIN') ?? apiBaseUrl),
   /** Media server used when a call token reply names none. */
-  mediaServerUrl: env('EXPO_PUBLIC_MEDIA_SERVER_URL') ?? 'ws://127.0.0.1:7880',
+  defaultMediaServerUrl: env('EXPO_PUBLIC_MEDIA_SERVER_URL') ?? 'wss://media.invalid',
   /** Public map search up to its query key; a story's location layer appends its text. */
   mapSearchPageUrl: env('EXPO_PUBLIC_MAP_SEARCH_URL') ?? 'https://www.openstreetmap.org/search?q=',
   /** Public per-hashtag page up to the tag segment; a hashtag layer appends its tag and "/". */

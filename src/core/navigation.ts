@@ -34,6 +34,31 @@ export function resetTo(name: string, params?: object): void {
   navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
+/** Pops every page above the first route. */
+export function popToTop(): void {
+  if (navReady() && navKey.canGoBack()) navKey.dispatch(StackActions.popToTop());
+}
+
+/** Keeps the first route and puts this page right above it, removing every page between. */
+export function resetAboveFirst(name: string, params?: object): void {
+  if (!navReady()) return;
+  const first = navKey.getRootState()?.routes[0];
+  const top = { name, params };
+  const routes = first ? [{ key: first.key, name: first.name, params: first.params }, top] : [top];
+  navKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+/** Removes one page from the stack, wherever it is; the others keep their state. */
+export function removeRoute(key: string): void {
+  if (!navReady()) return;
+  const all = navKey.getRootState()?.routes ?? [];
+  const routes = all
+    .filter((r) => r.key !== key)
+    .map((r) => ({ key: r.key, name: r.name, params: r.params }));
+  if (routes.length === all.length || routes.length === 0) return;
+  navKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
 export function popPage(): void {
   if (navReady() && navKey.canGoBack()) navKey.goBack();
 }

@@ -2,7 +2,8 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 
 import { Api } from '@/net/api';
 
-export type MockReply = { status?: number; data?: unknown } | AxiosError | ((req: SeenRequest) => MockReply);
+export type MockReply =
+  { status?: number; data?: unknown } | AxiosError | Promise<MockReply> | ((req: SeenRequest) => MockReply);
 export type SeenRequest = {
   method: string;
   path: string;
@@ -26,7 +27,10 @@ export function mockApi(routes: Record<string, MockReply> = {}) {
     };
     seen.push(req);
     let r: MockReply | undefined = table[`${req.method} ${req.path}`];
-    while (typeof r === 'function') r = r(req);
+    while (typeof r === 'function' || r instanceof Promise) {
+      const pending: Promise<unknown> | null = r instanceof Promise ? r : null;
+      r = pending ? ((await pending) as MockReply) : (r as (req: SeenRequest) => MockReply)(req);
+    }
     if (r instanceof AxiosError) {
       r.config = cfg;
       throw r;

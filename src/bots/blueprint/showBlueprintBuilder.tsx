@@ -4,11 +4,33 @@ import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
 import { BuilderStore } from './builderStore';
 import { _blueprintCode } from './codegen';
 import { exposeBlueprintStore } from './devHooks';
+import {
+  _blueprintJson,
+  deactivateBlueprint,
+  importBlueprint,
+  loadBlueprint,
+  publishBlueprint,
+  saveBlueprint,
+  type DocumentDeps,
+} from './documents';
 import { autoLayout, clearSelectedLinks, copySelected, pasteNode, redo, undo } from './graphOps';
 
-function studioOperations(store: BuilderStore, kit: DialogKit): StudioOperations {
+function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => string): StudioOperations {
   const { rebuild } = store;
+  const docs: DocumentDeps = {
+    store,
+    botId,
+    snack: (text) => kit._snack(text),
+    prompt: (title, hint, options) => kit._prompt(title, hint, options),
+    showGuide: (title, text) => kit._showGuide(title, text),
+  };
   return {
+    saveBlueprint: () => void saveBlueprint(docs),
+    loadBlueprint: () => void loadBlueprint(docs),
+    publishBlueprint: () => void publishBlueprint(docs),
+    deactivateBlueprint: () => void deactivateBlueprint(docs),
+    importBlueprint: () => void importBlueprint(docs),
+    exportJson: () => _blueprintJson(store.builder.nodes, store.builder.edges),
     undo: () => rebuild(undo),
     redo: () => rebuild(redo),
     autoLayout: () => rebuild(autoLayout),
@@ -25,9 +47,10 @@ function studioOperations(store: BuilderStore, kit: DialogKit): StudioOperations
 export async function _showBlueprintBuilder(
   kit: DialogKit,
   options: { prompt?: string | null; starter?: string | null } = {},
+  botId: () => string = () => '',
 ): Promise<void> {
   const store = new BuilderStore(options);
-  const ops = studioOperations(store, kit);
+  const ops = studioOperations(store, kit, botId);
   exposeBlueprintStore(store);
   try {
     await kit.openFrame<void>(

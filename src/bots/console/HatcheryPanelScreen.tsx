@@ -8,6 +8,8 @@ import { tgBlue } from '@/common/theme';
 import { popPage } from '@/core/navigation';
 import { copyText } from '@/platform/clipboard';
 
+import { botIdText } from './botAccount';
+
 import {
   _emptyBotState as EmptyBotState,
   _minimalBotConsole as BotConsole,
@@ -84,9 +86,9 @@ function TokenDialog({
 }
 
 /** The editor's module (and its painter) loads only when it is first opened. */
-async function openBlueprint(kit: DialogKit): Promise<void> {
+async function openBlueprint(kit: DialogKit, botId: string): Promise<void> {
   const { _showBlueprintBuilder } = await import('@/bots/blueprint/showBlueprintBuilder');
-  await _showBlueprintBuilder(kit);
+  await _showBlueprintBuilder(kit, {}, () => botId);
 }
 
 /** The bot-building panel: the user's bots, one at a time in the console card. */
@@ -113,7 +115,7 @@ export function HatcheryPanelScreen() {
       onSelect: selectById,
       ...(shown
         ? {
-            onBlueprint: () => void openBlueprint(kit),
+            onBlueprint: () => void openBlueprint(kit, botIdText(shown)),
             onConnection: () => void _showConnectionSheet(sheetDeps, shown),
             onPermissions: () => void _showPermissionsSheet(sheetDeps, shown),
             onMore: () => void _showMoreSheet(sheetDeps, shown),

@@ -22,6 +22,7 @@ export const PrefKeys = {
   lastPushMessageId: 'last_push_message_id', // text, default ""
   askedCorePerms: 'asked_core_perms', // bool
   linkPreviews: 'link_previews', // bool, absent counts as true
+  blueprintDraft: 'hatchery_blueprint_draft', // text: the editor's snapshot, one for the whole app
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

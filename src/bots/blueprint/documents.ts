@@ -1,0 +1,337 @@
+import { Api, errorBody, isJsonMap, isRequestError } from '@/net/api';
+import { apiPath } from '@/net/paths';
+import { prefs } from '@/platform/prefs';
+import { PrefKeys } from '@/platform/prefs/keys';
+
+import type { BuilderStore } from './builderStore';
+import { blueprintBlockOfType } from './catalogue';
+import { remember, restoreSnapshot, snapshot } from './graphOps';
+import {
+  _blueprintDefaultOutPort,
+  _blueprintEdgePort,
+  _blueprintOutputPorts,
+  type BlueprintEdge,
+  type BlueprintNode,
+} from './ports';
+import { _blueprintValidation } from './validation';
+import { isRecord, textOf, withEntries, type JsonRecord } from './values';
+
+/** A number written as a JSON real ("34.0"), as positions are held. */
+class Real {
+  constructor(readonly value: unknown) {}
+}
+
+function realText(v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v)) {
+    return Number.isInteger(v) && Math.abs(v) < 1e21 ? `${v}.0` : JSON.stringify(v);
+  }
+  return JSON.stringify(v ?? null);
+}
+
+/** Two-space JSON: one member or element a line, `[]` and `{}` on one line, non-ASCII as it is. */
+function pretty(value: unknown, depth = 0): string {
+  if (value instanceof Real) return realText(value.value);
+  const pad = '  '.repeat(depth + 1);
+  const end = '  '.repeat(depth);
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '[]';
+    return `[\n${value.map((v) => `${pad}${pretty(v, depth + 1)}`).join(',\n')}\n${end}]`;
+  }
+  if (isRecord(value)) {
+    const entries = Object.entries(value);
+    if (entries.length === 0) return '{}';
+    return `{\n${entries.map(([k, v]) => `${pad}${JSON.stringify(k)}: ${pretty(v, depth + 1)}`).join(',\n')}\n${end}}`;
+  }
+  return JSON.stringify(value ?? null) ?? 'null';
+}
+
+const EXEC = (name: string) => ({ name, type: 'exec' });
+
+function exportNode(node: BlueprintNode): JsonRecord {
+  const ports: JsonRecord = {};
+  if (node.in != null) ports.in = EXEC('exec');
+  if (node.out != null) ports.out = EXEC(_blueprintDefaultOutPort(node));
+  const outputs = _blueprintOutputPorts(node);
+  if (outputs.length > 0) ports.outputs = outputs.map(EXEC);
+  return {
+    id: node.id ?? null,
+    type: node.type ?? null,
+    title: node.title ?? null,
+    group: node.group ?? null,
+    config: isRecord(node.config) ? node.config : {},
+    position: { x: new Real(node.x ?? null), y: new Real(node.y ?? null) },
+    ports,
+  };
+}
+
+function exportEdge(edge: BlueprintEdge): JsonRecord {
+  return {
+    id: edge.id ?? null,
+    from: edge.from ?? null,
+    fromPort: edge.fromPort ?? null,
+    to: edge.to ?? null,
+    toPort: edge.toPort ?? null,
+    label: _blueprintEdgePort(edge),
+  };
+}
+
+/** The export document, schema "morvane.bot.blueprint.graph" version 3. */
+export function _blueprintJson(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+  const validation = _blueprintValidation(nodes, edges);
+  return pretty({
+    name: 'Experimental blueprint',
+    schema: 'morvane.bot.blueprint.graph',
+    version: 3,
+    security: 'client-generated starter only; runs on your backend, not inside Morvane servers',
+    validation: { errors: validation.errors, warnings: validation.warnings },
+    nodes: nodes.map(exportNode),
+    edges: edges.map(exportEdge),
+  });
+}
+
+/** A position from outside: anything but a finite number reads as 0.0. */
+function finite(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+function importNode(entry: JsonRecord): BlueprintNode {
+  const changes: JsonRecord = {};
+  if (isRecord(entry.position)) {
+    changes.x = finite(entry.position.x);
+    changes.y = finite(entry.position.y);
+  } else {
+    if ('x' in entry) changes.x = finite(entry.x);
+    if ('y' in entry) changes.y = finite(entry.y);
+  }
+  const block = blueprintBlockOfType(entry.type);
+  if (isRecord(entry.ports)) {
+    const ports = entry.ports;
+    if (isRecord(ports.in)) {
+      changes.inType = ports.in.type;
+      changes.in = block ? (block.in ?? 'trigger') : ports.in.name;
+    }
+    if (isRecord(ports.out)) {
+      changes.outType = ports.out.type;
+      changes.out = block ? (block.out ?? 'trigger') : ports.out.name;
+    }
+  }
+  if (block) {
+    changes.icon = block.icon;
+    changes.color = block.color;
+    changes.code = block.code;
+  } else {
+    // An unknown type keeps its own code for display only; code generation never emits it.
+    changes.icon = 'extension_outlined';
+    changes.color = 0xff8e8e93;
+  }
+  return withEntries(entry, changes);
+}
+
+function importEdge(entry: JsonRecord): BlueprintEdge {
+  const port = entry.fromPort ?? entry.label;
+  const changes: JsonRecord = port === 'flow' ? { fromPort: 'then', label: 'then' } : {};
+  changes.toPort = 'exec';
+  return withEntries(entry, changes);
+}
+
+/** One more than the larger of the entry count and the highest "<prefix>N" id (ids above 1e9 ignored). */
+export function counterAfter(ids: readonly unknown[], prefix: string): number {
+  let high = ids.length;
+  const pattern = new RegExp(`^${prefix}(\\d+)$`);
+  for (const id of ids) {
+    const m = pattern.exec(textOf(id));
+    if (!m) continue;
+    const n = Number(m[1]);
+    if (Number.isFinite(n) && n <= 1e9 && n > high) high = n;
+  }
+  return high + 1;
+}
+
+export type ImportResult =
+  | {
+      ok: true;
+      nodes: BlueprintNode[];
+      edges: BlueprintEdge[];
+      nextNode: number;
+      nextEdge: number;
+      selected: string | null;
+    }
+  | { ok: false; message: 'Import failed' | 'Invalid blueprint JSON' };
+
+/** Reads a pasted document (or snapshot text) whole; nothing is applied when any part fails. */
+export function readImport(text: string): ImportResult {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, message: 'Import failed' };
+  }
+  if (!isRecord(value) || !Array.isArray(value.nodes) || !Array.isArray(value.edges)) {
+    return { ok: false, message: 'Invalid blueprint JSON' };
+  }
+  if (!value.nodes.every(isRecord) || !value.edges.every(isRecord))
+    return { ok: false, message: 'Import failed' };
+  const nodes = (value.nodes as JsonRecord[]).map(importNode);
+  const edges = (value.edges as JsonRecord[]).map(importEdge);
+  return {
+    ok: true,
+    nodes,
+    edges,
+    nextNode: counterAfter(
+      nodes.map((n) => n.id),
+      'node_',
+    ),
+    nextEdge: counterAfter(
+      edges.map((e) => e.id),
+      'edge_',
+    ),
+    selected: nodes.length > 0 ? textOf(nodes[0]!.id) : null,
+  };
+}
+
+/** What the document operations need of the editor and its panel. */
+export type DocumentDeps = {
+  store: BuilderStore;
+  /** The panel's selected bot id as text; "" is no bot. */
+  botId: () => string;
+  snack: (text: string) => void;
+  prompt: (title: string, hint: string, options: { lines: number }) => Promise<string | null>;
+  showGuide: (title: string, text: string) => Promise<void>;
+};
+
+/** The client's description of a failure: method, path, status and the server's `error`; never a body. */
+export function failureText(method: string, path: string, err: unknown): string {
+  const status = isRequestError(err) ? err.response?.status : undefined;
+  const body = errorBody(err);
+  const serverError = isJsonMap(body) && typeof body.error === 'string' ? body.error : '';
+  return `${method} ${path} failed${status ? ` (${status})` : ' (no reply)'}${serverError ? `: ${serverError}` : ''}`;
+}
+
+export async function saveBlueprint(d: DocumentDeps): Promise<void> {
+  const text = snapshot(d.store.builder);
+  await prefs.setText(PrefKeys.blueprintDraft, text);
+  const id = d.botId();
+  if (id !== '') {
+    try {
+      await Api.post(apiPath`bots/${id}/blueprint`, { blueprint: JSON.parse(text) as JsonRecord });
+      d.snack('Blueprint saved to bot');
+      return;
+    } catch {
+      // falls back to the local draft below
+    }
+  }
+  d.snack('Blueprint draft saved locally');
+}
+
+export async function loadBlueprint(d: DocumentDeps): Promise<void> {
+  const id = d.botId();
+  if (id !== '') {
+    try {
+      const reply = await Api.get(apiPath`bots/${id}/blueprint`);
+      if (isJsonMap(reply) && isRecord(reply.blueprint)) {
+        const text = JSON.stringify(reply.blueprint);
+        let restored = false;
+        d.store.rebuild((b) => {
+          const before = { undo: b.undoStack, redo: b.redoStack };
+          remember(b);
+          try {
+            restoreSnapshot(b, text);
+            b.blueprintActive = reply.active === true;
+            restored = true;
+          } catch {
+            b.undoStack = before.undo;
+            b.redoStack = before.redo;
+          }
+        });
+        if (restored) {
+          d.snack(
+            d.store.builder.blueprintActive
+              ? 'Active Blueprint loaded from bot'
+              : 'Draft Blueprint loaded from bot',
+          );
+          return;
+        }
+      }
+    } catch {
+      // falls back to the local draft below
+    }
+  }
+  const draft = await prefs.getText(PrefKeys.blueprintDraft);
+  let decoded = false;
+  if (draft) {
+    try {
+      JSON.parse(draft);
+      decoded = true;
+    } catch {
+      decoded = false;
+    }
+  }
+  if (!draft || !decoded) {
+    d.snack('No saved draft');
+    return;
+  }
+  d.store.rebuild((b) => {
+    remember(b);
+    restoreSnapshot(b, draft);
+  });
+}
+
+export async function publishBlueprint(d: DocumentDeps): Promise<void> {
+  const id = d.botId();
+  if (id === '') {
+    d.snack('Pick a bot before publishing');
+    return;
+  }
+  const { errors } = _blueprintValidation(d.store.builder.nodes, d.store.builder.edges);
+  if (errors.length > 0) {
+    await d.showGuide('Fix Blueprint before publishing', errors.slice(0, 8).join('\n'));
+    return;
+  }
+  const text = snapshot(d.store.builder);
+  await prefs.setText(PrefKeys.blueprintDraft, text);
+  const blueprint = JSON.parse(text) as JsonRecord;
+  const path = apiPath`bots/${id}/blueprint/publish`;
+  try {
+    await Api.post(path, { blueprint });
+  } catch (e) {
+    d.snack(`Publish failed: ${failureText('POST', path, e)}`);
+    return;
+  }
+  d.store.rebuild((b) => void (b.blueprintActive = true));
+  d.snack('Blueprint published and active');
+}
+
+export async function deactivateBlueprint(d: DocumentDeps): Promise<void> {
+  const id = d.botId();
+  if (id === '') {
+    d.snack('Pick a bot first');
+    return;
+  }
+  const path = apiPath`bots/${id}/blueprint/deactivate`;
+  try {
+    await Api.post(path, {});
+  } catch (e) {
+    d.snack(`Deactivate failed: ${failureText('POST', path, e)}`);
+    return;
+  }
+  d.store.rebuild((b) => void (b.blueprintActive = false));
+  d.snack('Blueprint deactivated');
+}
+
+export async function importBlueprint(d: DocumentDeps): Promise<void> {
+  const text = await d.prompt('Import blueprint JSON', 'Paste exported graph JSON', { lines: 8 });
+  if (text == null || text.trim() === '') return;
+  const result = readImport(text);
+  if (!result.ok) {
+    d.snack(result.message);
+    return;
+  }
+  d.store.rebuild((b) => {
+    remember(b);
+    b.nodes = result.nodes;
+    b.edges = result.edges;
+    b.nextNode = result.nextNode;
+    b.nextEdge = result.nextEdge;
+    b.selectedId = result.selected;
+  });
+}
