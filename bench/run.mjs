@@ -13,6 +13,7 @@ import { benchPanel } from './panel.mjs';
 import { root } from './lib.mjs';
 import { benchLoad } from './load.mjs';
 import { benchStory } from './story.mjs';
+import { benchProfile } from './profile.mjs';
 
 const dist = path.join(root, 'dist');
 if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.html'))) {
@@ -29,6 +30,7 @@ await benchChat(dist);
 await benchBlueprintEditor(dist);
 await benchStory(dist);
 await benchCalls(dist);
+await benchProfile(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 await benchLinks();

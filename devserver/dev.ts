@@ -267,6 +267,47 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true, chatIds };
   });
 
+  // Posts of one user, newest first, every fifth a video.
+  app.post('/__dev/seed-posts', async (req) => {
+    const body = bodyOf(req);
+    const user = userFrom(body);
+    const count = Math.min(Math.max(intOr(body.count, 10), 0), 5000);
+    const start = Date.now() - 2 * 24 * 60 * 60_000;
+    const ids: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const video = i % 5 === 4;
+      const story = store.addStory({
+        userId: user.id,
+        mediaUrl: video ? `/media/stories/clip-${i + 1}.mp4` : `/media/stories/post-${i + 1}.svg`,
+        mediaType: video ? 'video' : 'photo',
+        caption: `Post ${i + 1}`,
+        createdAt: new Date(start - i * 60_000).toISOString(),
+      });
+      ids.push(story.id);
+    }
+    return { ok: true, storyIds: ids };
+  });
+
+  // How invite creation answers: { form: "link+token" | "invite.token" | "data.link" }.
+  app.post('/__dev/invite-reply', async (req) => {
+    const form = text(bodyOf(req).form);
+    if (form !== 'link+token' && form !== 'invite.token' && form !== 'data.link') {
+      throw new HttpError(400, 'form must be link+token, invite.token or data.link');
+    }
+    store.inviteReplyForm = form;
+    return { ok: true };
+  });
+
+  // The next avatar, cover or animated-avatar upload fails ({ status: 413, error } by default).
+  app.post('/__dev/fail-next-upload', async (req) => {
+    const body = bodyOf(req);
+    store.failNextUpload = {
+      status: intOr(body.status, 413),
+      error: text(body.error) || 'File too large',
+    };
+    return { ok: true };
+  });
+
   // ---- injected failures and delays ----
 
   app.post('/__dev/fail', async (req) => {

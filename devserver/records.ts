@@ -52,6 +52,7 @@ export function chatRecord(store: Store, chat: Chat, viewerId: string) {
     photo_url: chat.photo_url,
     public_id: chat.public_id,
     description: chat.description,
+    discussion_chat_id: chat.discussion_chat_id,
     role: member?.role ?? null,
     unread_count: member?.unread ?? 0,
     last_message: last ? last.content : null,
@@ -167,7 +168,7 @@ export function storyRecord(store: Store, story: Story, viewerId: string) {
     liked: story.likedBy.has(viewerId) ? 't' : 'f',
     media_url: story.mediaUrl,
     media_type: story.mediaType,
-    caption: story.caption,
+    [story.captionKey ?? 'caption']: story.caption,
     tags: story.tags,
     // The real service stores both documents as JSON texts.
     overlays_json:

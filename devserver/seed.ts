@@ -49,6 +49,8 @@ export const SEED_CHATS = {
   bookClub: '109',
   publicLounge: '110',
   aliceRides: '111',
+  newsDiscussion: '113',
+  trailReports: '114',
 } as const;
 
 export const INVITE_CODE = 'JOINME';
@@ -91,7 +93,13 @@ export function seed(store: Store, now = Date.now()): void {
   const u = SEED_USERS;
   store.addUser({ ...SERVICE_ACCOUNT, password: newToken(), createdAt: ago(400 * DAY) });
   store.addUser({ ...HATCHERY_ACCOUNT, password: newToken(), createdAt: ago(400 * DAY) });
-  store.addUser({ ...u.demo, bio: 'Trying out Velotica', lastSeenAt: ago(30), createdAt: ago(90 * DAY) });
+  store.addUser({
+    ...u.demo,
+    bio: 'Trying out Velotica',
+    phone: 'demo.example.com',
+    lastSeenAt: ago(30),
+    createdAt: ago(90 * DAY),
+  });
   store.addUser({
     ...u.alice,
     bio: 'Cyclist, coffee, photos',
@@ -296,6 +304,10 @@ export function seed(store: Store, now = Date.now()): void {
     { title: 'Book Club', description: 'One book a month' },
     40 * DAY,
   );
+  // Every role: Carol owns it, Bob is an admin, Pat a moderator, Alice and Cody members.
+  store.addMember(bc, u.bob.id, 'admin', bc.createdAt);
+  store.addMember(bc, u.pwuser.id, 'moderator', bc.createdAt);
+  store.addMember(bc, u.codeuser.id, 'member', bc.createdAt);
   say(bc, u.carol.id, 2 * DAY, 'Next meeting: Thursday at 7pm.');
   readAll(bc);
   store.invites.set(INVITE_CODE, { token: INVITE_CODE, chatId: bc.id, title: bc.title });
@@ -313,6 +325,35 @@ export function seed(store: Store, now = Date.now()): void {
   say(pl, u.alice.id, DAY * 2, 'Say hi, everyone!');
   say(pl, u.bob.id, DAY, 'Hi from Bob 👋');
   readAll(pl);
+
+  // The news channel's discussion group, open to the channel's subscribers.
+  const nd = chat(
+    SEED_CHATS.newsDiscussion,
+    'group',
+    [
+      [u.alice.id, 'owner'],
+      [u.bob.id, 'member'],
+    ],
+    { title: 'Velotica News discussion', description: 'Talk about the news' },
+    100 * DAY,
+  );
+  say(nd, u.alice.id, DAY, 'What do you think of the new release?');
+  readAll(nd);
+  vn.discussion_chat_id = nd.id;
+
+  // A public channel Demo has not joined.
+  const tr = chat(
+    SEED_CHATS.trailReports,
+    'channel',
+    [
+      [u.carol.id, 'owner'],
+      [u.alice.id, 'member'],
+    ],
+    { title: 'Trail Reports', description: 'Conditions on the local trails', public_id: 'trail_reports' },
+    30 * DAY,
+  );
+  say(tr, u.carol.id, DAY, 'The lake trail is dry again.');
+  readAll(tr);
 
   // Call history of Demo.
   store.addCall({
@@ -419,6 +460,44 @@ export function seed(store: Store, now = Date.now()): void {
     },
   });
   seedStickers(store, u.demo.id, u.carol.id);
+
+  // Demo's profile items: an old photo stored before items had a type or a date, and a dated
+  // animated avatar. Alice has two dated photos.
+  store
+    .mediaOf(u.demo.id)
+    .push(
+      { url: '/media/photos/old-portrait.svg' },
+      { url: '/media/photos/demo-loop.mp4', type: 'video', created_at: ago(2 * DAY) },
+    );
+  store
+    .mediaOf(u.alice.id)
+    .push(
+      { url: '/media/avatars/alice.svg', type: 'photo', created_at: ago(10 * DAY) },
+      { url: '/media/photos/alice-bike.svg', type: 'photo', created_at: ago(4 * DAY) },
+    );
+
+  // Demo's older posts: captions under each key the app reads, and a video.
+  store.addStory({
+    userId: u.demo.id,
+    mediaUrl: '/media/stories/lake-sunset.svg',
+    caption: 'Lake at sunset',
+    createdAt: ago(3 * DAY),
+  });
+  store.addStory({
+    userId: u.demo.id,
+    mediaUrl: '/media/stories/city-ride.mp4',
+    mediaType: 'video',
+    caption: 'City ride',
+    captionKey: 'content',
+    createdAt: ago(5 * DAY),
+  });
+  store.addStory({
+    userId: u.demo.id,
+    mediaUrl: '/media/stories/trail-map.svg',
+    caption: 'Trail map',
+    captionKey: 'text',
+    createdAt: ago(8 * DAY),
+  });
 
   store.addStory({
     userId: u.alice.id,

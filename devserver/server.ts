@@ -11,14 +11,17 @@ import { PushCenter } from './push';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBotDevRoutes, registerBotRoutes } from './routes/bots';
 import { registerCallRoutes } from './routes/calls';
+import { registerChatAdminRoutes } from './routes/chatAdmin';
 import { registerChatRoutes } from './routes/chats';
 import { registerDirectChatRoutes } from './routes/directChats';
+import { registerContactRoutes } from './routes/contacts';
 import { registerLinkRoutes } from './routes/links';
 import { registerLiveKitRoutes } from './routes/livekit';
 import { registerMediaRoutes } from './routes/media';
 import { registerLinkPreviewRoutes } from './routes/linkPreview';
 import { registerStickerRoutes } from './stickers';
 import { registerMessageRoutes } from './routes/messages';
+import { registerProfileMediaRoutes } from './routes/profileMedia';
 import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
 import { registerStoryRoutes } from './routes/stories';
@@ -184,7 +187,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerCallRoutes(app, ctx);
   registerLiveKitRoutes(app, ctx, opts.devControls === true);
   registerStoryRoutes(app, ctx);
+  registerContactRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  registerProfileMediaRoutes(app, ctx);
+  registerChatAdminRoutes(app, ctx);
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
   if (opts.devControls) {

@@ -78,6 +78,8 @@ export interface Chat {
   description: string | null;
   public_id: string | null;
   photo_url: string | null;
+  /** A channel's discussion group. */
+  discussion_chat_id: string | null;
   createdAt: string;
   members: Map<string, Member>;
 }
@@ -149,6 +151,8 @@ export interface Story {
   mediaUrl: string;
   mediaType: 'photo' | 'video';
   caption: string;
+  /** The key the caption is listed under (older clients wrote "text" or "content"). */
+  captionKey?: 'caption' | 'text' | 'content';
   createdAt: string;
   viewedBy: Set<string>;
   likedBy: Set<string>;
@@ -169,6 +173,13 @@ export interface StoryComment {
   userId: string;
   comment: string;
   createdAt: string;
+}
+
+/** A profile photo or animated avatar; seeded items may lack a type or a date. */
+export interface ProfileMediaItem {
+  url: string;
+  type?: 'photo' | 'video';
+  created_at?: string;
 }
 
 export interface PushMessage {
@@ -297,6 +308,14 @@ export class Store {
   invites = new Map<string, Invite>();
   calls: Call[] = [];
   stories: Story[] = [];
+  /** Each user's contacts: contact id → nickname. */
+  contacts = new Map<string, Map<string, string>>();
+  /** Each user's profile photos and animated avatars, in upload order. */
+  profileMedia = new Map<string, ProfileMediaItem[]>();
+  /** The next profile upload fails with this status and error text. */
+  failNextUpload: { status: number; error: string } | null = null;
+  /** How invite creation answers: {link, token}, {invite: {token}} or {data: {link}}. */
+  inviteReplyForm: 'link+token' | 'invite.token' | 'data.link' = 'link+token';
   pushTokens = new Map<string, { token: string; device_id: string; at: string }[]>();
   pushes: PushRecord[] = [];
   botCallbacks: BotCallback[] = [];
@@ -333,6 +352,10 @@ export class Store {
     this.invites = new Map();
     this.calls = [];
     this.stories = [];
+    this.contacts = new Map();
+    this.profileMedia = new Map();
+    this.failNextUpload = null;
+    this.inviteReplyForm = 'link+token';
     this.pushTokens = new Map();
     this.pushes = [];
     this.botCallbacks = [];
@@ -432,6 +455,7 @@ export class Store {
       description: fields.description ?? null,
       public_id: fields.public_id ?? null,
       photo_url: fields.photo_url ?? null,
+      discussion_chat_id: fields.discussion_chat_id ?? null,
       createdAt: fields.createdAt ?? nowIso(),
       members: new Map(),
     };
@@ -595,6 +619,7 @@ export class Store {
       mediaUrl: fields.mediaUrl,
       mediaType: fields.mediaType ?? 'photo',
       caption: fields.caption ?? '',
+      captionKey: fields.captionKey,
       createdAt: fields.createdAt ?? nowIso(),
       viewedBy: fields.viewedBy ?? new Set(),
       likedBy: fields.likedBy ?? new Set(),
@@ -608,6 +633,24 @@ export class Store {
     };
     this.stories.push(story);
     return story;
+  }
+
+  contactsOf(userId: string): Map<string, string> {
+    let list = this.contacts.get(userId);
+    if (!list) {
+      list = new Map();
+      this.contacts.set(userId, list);
+    }
+    return list;
+  }
+
+  mediaOf(userId: string): ProfileMediaItem[] {
+    let list = this.profileMedia.get(userId);
+    if (!list) {
+      list = [];
+      this.profileMedia.set(userId, list);
+    }
+    return list;
   }
 
   newPushId(): string {

@@ -91,7 +91,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = authOf(req);
     const chat = chatOr404(ctx, paramOf(req, 'id'));
     if (!chat.members.has(user.id)) {
-      if (!chat.public_id || chat.type === 'dm' || chat.type === 'bot')
+      // A channel's subscribers may join its discussion group.
+      const discussionOf = [...store.chats.values()].find(
+        (c) => c.discussion_chat_id === chat.id && c.members.has(user.id),
+      );
+      if (!discussionOf && (!chat.public_id || chat.type === 'dm' || chat.type === 'bot'))
         throw new HttpError(403, 'This chat is private');
       store.addMember(chat, user.id, 'member');
     }

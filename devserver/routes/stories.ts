@@ -88,6 +88,23 @@ export function registerStoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   };
 
+  // A user's posts (every story they made, newest first) and their stories of the last day.
+  app.get(`${API}/stories/user/:id`, async (req) => {
+    const { user } = authOf(req);
+    const owner = store.users.get(paramOf(req, 'id').trim());
+    if (!owner) throw new HttpError(404, 'User not found');
+    const since = Date.now() - DAY_MS;
+    const posts = store.stories
+      .filter((s) => s.userId === owner.id)
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+    return {
+      posts: posts.map((s) => storyRecord(store, s, user.id)),
+      stories: posts
+        .filter((s) => Date.parse(s.createdAt) >= since)
+        .map((s) => storyRecord(store, s, user.id)),
+    };
+  });
+
   app.post(`${API}/stories/:id/view`, async (req) => {
     const { user } = authOf(req);
     const story = visibleOr404(paramOf(req, 'id'), user.id);

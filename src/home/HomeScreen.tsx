@@ -112,7 +112,7 @@ function mainBody(tabIndex: number) {
     case 2:
       return <SettingsTab />;
     default:
-      return <ProfileScreen isOther={false} />;
+      return <ProfileScreen isOther={false} onBack={() => updateHome({ _tabIndex: 0 })} />;
   }
 }
 

@@ -1,17 +1,54 @@
-import { tr } from '@/common/texts';
+import { View } from 'react-native';
 
-import { ChatProfilePage, type ChatProfileParams } from './ChatProfilePage';
+import { AppStrings, tr } from '@/common/texts';
+
+import {
+  Card,
+  ChatProfileHead,
+  ChatProfileShell,
+  CopyEnd,
+  DescriptionRow,
+  DetailRow,
+  InviteRow,
+  MuteButton,
+  type ChatProfileParams,
+} from './ChatProfilePage';
+import { chatText, useChatProfile } from './useChatProfile';
 
 export type GroupProfileParams = ChatProfileParams;
 
-/** The group profile page. */
+/** A group: picture, title, members and mute state, its description, chat id and invite link. */
 export function GroupProfileScreen({ route }: { route: { params: GroupProfileParams } }) {
+  const { chatId, chat, memberCount = 0 } = route.params;
+  const m = useChatProfile(chatId, chat);
+  const title = chatText(chat, 'title') ?? tr('Group', 'Группа');
+  const seed = chatText(chat, 'id') ?? chatText(chat, 'public_id') ?? title;
   return (
-    <ChatProfilePage
-      {...route.params}
-      pageTitle={tr('Group', 'Группа')}
-      countLabel={tr('members', 'участников')}
-      testID="groupProfile"
-    />
+    <ChatProfileShell title={title} testID="groupProfile">
+      <ChatProfileHead
+        title={title}
+        photoUrl={chatText(chat, 'photo_url')}
+        seed={seed}
+        publicId={m.publicId}
+        countLine={`${memberCount} ${tr('members', 'участников')}`}
+        muted={m.muted}
+      />
+      <Card testID="chatProfile.details">
+        <DescriptionRow m={m} />
+        <DetailRow
+          icon="tag"
+          title={AppStrings.of().t('chat_id')}
+          value={chatId}
+          grey
+          end={<CopyEnd />}
+          onPress={() => m._copyText(chatId)}
+          testID="chatProfile.chatId"
+        />
+        <InviteRow m={m} />
+      </Card>
+      <View style={{ flexDirection: 'row' }}>
+        <MuteButton m={m} />
+      </View>
+    </ChatProfileShell>
   );
 }

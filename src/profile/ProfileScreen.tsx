@@ -1,92 +1,210 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
-import { AppBar } from '@/common/AppBar';
-import { AnimatedAvatar } from '@/common/avatars';
-import { avatarStableKey } from '@/common/avatarKeys';
-import { tr } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
+import { isLightTheme, tgBg } from '@/common/theme';
+import { popPage } from '@/core/navigation';
 import type { JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
 
-export type ProfileScreenProps = {
-  isOther?: boolean;
-  userId?: string | null;
-  user?: JsonMap | null;
-};
+import { installProfileDevHooks } from './devHooks';
+import { EditInfoDialog } from './EditInfoDialog';
+import { HEADER_COLLAPSED, HEADER_EXPANDED, ProfileHeader } from './ProfileHeader';
+import { PostRow, TILE_GAP } from './PostTile';
+import { _openProfileMenu } from './profileMenu';
+import {
+  AddPostButton,
+  InfoCard,
+  OtherActions,
+  OwnActions,
+  PostChips,
+  PostsPlaceholder,
+} from './ProfileSections';
+import { text, type ProfileScreenProps } from './profileView';
+import { _openProfileLink, useProfileScreen } from './useProfileScreen';
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
+export type { ProfileScreenProps } from './profileView';
+
+installProfileDevHooks();
+
+const COLUMNS = 3;
+const SIDE_PADDING = 16;
+
+function rowsOf(posts: JsonMap[]): JsonMap[][] {
+  const rows: JsonMap[][] = [];
+  for (let i = 0; i < posts.length; i += COLUMNS) rows.push(posts.slice(i, i + COLUMNS));
+  return rows;
 }
+
+type Props = ProfileScreenProps & {
+  route?: { params?: ProfileScreenProps };
+  /** The back arrow's action where the profile is not a page of its own (the home tab). */
+  onBack?: () => void;
+};
 
 /**
  * A user's profile: the signed-in user's own (in place as the home screen's tab, or as a
- * page), or another user's when `isOther` is set.
+ * page), or another user's when `isOther` is set. One virtualised list: the header and cards,
+ * then the posts in rows of three.
  */
-export function ProfileScreen(props: ProfileScreenProps & { route?: { params?: ProfileScreenProps } }) {
-  const args = { ...props.route?.params, ...props };
-  const other = args.isOther === true;
-  const user = other ? (args.user ?? {}) : null;
-  const id = other ? text(args.userId ?? user?.id) : text(Session.userId);
-  const username = other ? text(user?.username) : text(Session.username);
-  const displayName = other ? text(user?.display_name) : text(Session.displayName);
-  const name = displayName || username || tr('User', 'Пользователь');
-  const avatarUrl = other ? text(user?.avatar_url) : text(Session.avatarUrl);
-  const fg = isLightTheme() ? '#000000' : '#ffffff';
+export function ProfileScreen(props: Props) {
+  const [args] = useState<ProfileScreenProps>(() => {
+    const { route, onBack: _onBack, ...rest } = props;
+    return { ...route?.params, ...rest };
+  });
+  const m = useProfileScreen(args);
   const asPage = props.route != null;
-  const bio = other ? text(user?.bio) : text(Session.bio);
-  const details: { icon: 'alternate-email' | 'badge' | 'info-outline'; label: string; value: string }[] = [
-    {
-      icon: 'alternate-email',
-      label: tr('Username', 'Имя пользователя'),
-      value: username ? `@${username}` : '—',
-    },
-    { icon: 'badge', label: tr('Name', 'Имя'), value: name },
-    ...(bio ? [{ icon: 'info-outline' as const, label: tr('About', 'О себе'), value: bio }] : []),
-  ];
+  const insets = useSafeAreaInsets();
+  const top = asPage ? insets.top : 0;
+  const [width, setWidth] = useState(0);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const rows = useMemo(() => rowsOf(m.posts), [m.posts]);
+  const tile = Math.max(0, Math.floor((width - 2 * SIDE_PADDING - (COLUMNS - 1) * TILE_GAP) / COLUMNS));
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const { openPost, deletePost } = m;
+  const renderRow = useCallback(
+    ({ item }: { item: JsonMap[] }) => (
+      <PostRow posts={item} size={tile} onOpen={openPost} onLongPress={deletePost} />
+    ),
+    [tile, openPost, deletePost],
+  );
+
+  const onBack = props.onBack ?? popPage;
+  const openMenu = () => {
+    const username = m.isOther ? text(args.user?.username) : (Session.username ?? '');
+    void _openProfileMenu({ isOther: m.isOther, username, logout: m.logout });
+  };
+
+  if (m.serviceAccount) {
+    return <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="profile" />;
+  }
+
+  const head = (
+    <View>
+      <ProfileHeader
+        view={m.view}
+        usernameInput={m.inputs.usernameInput}
+        hasPosts={m.posts.length > 0}
+        onAvatar={m.openGallery}
+      />
+      {m.isOther ? (
+        <OtherActions
+          inputs={m.inputs}
+          isContact={m.isContact}
+          onMessage={m.message}
+          onMute={m.mute}
+          onCall={m.call}
+          onAdd={m.addContact}
+          onRemove={m.removeContact}
+        />
+      ) : (
+        <OwnActions
+          onSetPhoto={m.changeAvatar}
+          onSetCover={m.changeCover}
+          onAnimated={m.changeAvatarVideo}
+          onEditInfo={m._editInfoSheet}
+          onManagePhotos={m.openManagePhotos}
+        />
+      )}
+      <InfoCard inputs={m.inputs} onWebsite={_openProfileLink} />
+      <PostChips />
+      {m.isOther ? null : <AddPostButton onPress={m.openCreateStory} />}
+      <View style={styles.gridGap} />
+    </View>
+  );
+
+  const fg = isLightTheme() ? '#111111' : '#ffffff';
+  const collapseAt = HEADER_EXPANDED - HEADER_COLLAPSED;
+  const barOpacity = scrollY.interpolate({
+    inputRange: [collapseAt - 60, collapseAt],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
 
   return (
-    <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="profile">
-      {asPage ? <AppBar title={tr('Profile', 'Профиль')} /> : null}
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.head}>
-          <AnimatedAvatar
-            radius={48}
-            avatarUrl={avatarUrl || null}
-            name={avatarStableKey(name, id, username)}
-            fallback={username || name}
-          />
-          <Text style={[styles.name, { color: fg }]} numberOfLines={1} testID="profile.name">
-            {name}
-          </Text>
-          {username ? <Text style={[styles.username, { color: argb(_muted()) }]}>@{username}</Text> : null}
-        </View>
-        <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
-          {details.map((d) => (
-            <View key={d.label} style={styles.detail}>
-              <MaterialIcons name={d.icon} size={20} color={argb(_muted())} />
-              <View style={styles.detailTexts}>
-                <Text style={[styles.detailValue, { color: fg }]}>{d.value}</Text>
-                <Text style={[styles.detailLabel, { color: argb(_muted()) }]}>{d.label}</Text>
-              </View>
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+    <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} onLayout={onLayout} testID="profile">
+      <Animated.FlatList
+        data={m.postsLoading ? [] : rows}
+        keyExtractor={(row: JsonMap[], i: number) => String(row[0]?.id ?? `r${i}`)}
+        renderItem={renderRow}
+        ListHeaderComponent={head}
+        ListEmptyComponent={<PostsPlaceholder loading={m.postsLoading} />}
+        ListFooterComponent={<View style={styles.footer} />}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        scrollEventThrottle={16}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={{ paddingTop: top }}
+        testID="profile.list"
+      />
+      <View
+        style={[styles.bar, { paddingTop: top, height: HEADER_COLLAPSED + top }]}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: argb(tgBg()), opacity: barOpacity }]}
+          pointerEvents="none"
+        />
+        <Pressable
+          onPress={onBack}
+          style={styles.barIcon}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="appbar.back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={fg} />
+        </Pressable>
+        <Animated.Text
+          style={[styles.barTitle, { color: fg, opacity: barOpacity }]}
+          numberOfLines={1}
+          importantForAccessibility="no"
+        >
+          {m.view.shownName}
+        </Animated.Text>
+        <Pressable
+          onPress={openMenu}
+          style={styles.barIcon}
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          testID="profile.menuButton"
+        >
+          <Text style={[styles.dots, { color: fg }]}>⋮</Text>
+        </Pressable>
+      </View>
+      {m.isOther ? null : (
+        <EditInfoDialog
+          visible={m.editOpen}
+          inputs={m.inputs}
+          onChange={m.setInputs}
+          onClose={m.closeEdit}
+          onSave={m.save}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingTop: 32, paddingBottom: 120, paddingHorizontal: 16 },
-  head: { alignItems: 'center' },
-  name: { fontSize: 22, fontWeight: '800', marginTop: 14 },
-  username: { fontSize: 14, marginTop: 4 },
-  card: { marginTop: 28, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
-  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  detailTexts: { marginLeft: 14, flex: 1 },
-  detailValue: { fontSize: 15.5 },
-  detailLabel: { fontSize: 12.5, marginTop: 2 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  barIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, fontSize: 18, fontWeight: '700', marginLeft: 4 },
+  dots: { fontSize: 24, fontWeight: '700', lineHeight: 28 },
+  gridGap: { height: 12 },
+  footer: { height: 120 },
 });

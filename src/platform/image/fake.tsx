@@ -17,8 +17,10 @@ export const imageFake = {
       else image.onError?.();
     }
   },
+  cacheClears: 0,
   reset(): void {
     imageFake.mounted = [];
+    imageFake.cacheClears = 0;
   },
 };
 
@@ -30,4 +32,8 @@ export function NetworkImage(props: NetworkImageProps) {
     };
   }, [props]);
   return <View testID={props.testID ?? 'image.network'} style={props.style} accessibilityLabel={props.uri} />;
+}
+
+export async function clearImageMemoryCache(): Promise<void> {
+  imageFake.cacheClears++;
 }

@@ -1,2 +1,3 @@
 export { NetworkImage } from './NetworkImage';
 export type { ImageFit, NetworkImageProps } from './types';
+export { clearImageMemoryCache } from './cache';

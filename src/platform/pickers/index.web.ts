@@ -37,25 +37,29 @@ function asLocal(file: Blob, name: string): LocalFile {
   return { name, path: URL.createObjectURL(file), blob: file };
 }
 
-/** A picture wider than the limit, drawn again at the limit's width as JPEG. */
-async function scaledDown(file: File): Promise<Blob> {
+/** A picture wider than `maxWidth`, drawn again at that width as JPEG of the given quality. */
+async function scaledDown(
+  file: File,
+  maxWidth = GALLERY_MAX_WIDTH,
+  quality = GALLERY_QUALITY,
+): Promise<Blob> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
     return file;
   }
-  if (bitmap.width <= GALLERY_MAX_WIDTH) {
+  if (bitmap.width <= maxWidth) {
     bitmap.close();
     return file;
   }
-  const height = Math.round((bitmap.height * GALLERY_MAX_WIDTH) / bitmap.width);
+  const height = Math.round((bitmap.height * maxWidth) / bitmap.width);
   const canvas = document.createElement('canvas');
-  canvas.width = GALLERY_MAX_WIDTH;
+  canvas.width = maxWidth;
   canvas.height = height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, GALLERY_MAX_WIDTH, height);
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, maxWidth, height);
   bitmap.close();
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', GALLERY_QUALITY));
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
   return blob ?? file;
 }
 
@@ -85,7 +89,7 @@ export async function recordVideoClip(): Promise<LocalFile | null> {
 }
 
 /** The browser's file chooser for one photo or video; null when it is closed without a file. */
-export function pickMedia(kind: PickKind, _options: PickOptions = {}): Promise<PickedMedia | null> {
+export function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<PickedMedia | null> {
   return new Promise((resolve, reject) => {
     try {
       const input = document.createElement('input');
@@ -93,12 +97,19 @@ export function pickMedia(kind: PickKind, _options: PickOptions = {}): Promise<P
       input.accept = kind === 'video' ? 'video/*' : 'image/*';
       input.style.display = 'none';
       const done = () => input.remove();
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
+      input.addEventListener('change', async () => {
+        const picked = input.files?.[0];
         done();
-        if (!file) {
+        if (!picked) {
           resolve(null);
           return;
+        }
+        let file: File = picked;
+        if (kind === 'photo' && options.maxWidth != null) {
+          const blob = await scaledDown(picked, options.maxWidth, options.quality ?? 0.92);
+          if (blob !== picked) {
+            file = new File([blob], picked.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+          }
         }
         resolve({
           uri: URL.createObjectURL(file),

@@ -26,6 +26,8 @@ export type PickKind = 'photo' | 'video';
 export type PickOptions = {
   /** Image quality 0..1 (images only). */
   quality?: number;
+  /** Widest a picked photo may be; a wider one is scaled down (never up). */
+  maxWidth?: number;
 };
 
 export type ImageSize = { width: number; height: number };

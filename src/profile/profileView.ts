@@ -1,0 +1,117 @@
+import { hasAvatar } from '@/common/avatarKeys';
+import {
+  _isServiceNotificationIdentity,
+  _isVerifiedIdentity,
+  _serviceNotificationText,
+  formatLastSeen,
+  isOnlineLastSeen,
+} from '@/common/format';
+import { AppStrings, tr } from '@/common/texts';
+import type { JsonMap } from '@/net/api';
+import { Session } from '@/net/session';
+
+export type ProfileScreenProps = {
+  isOther?: boolean;
+  userId?: string | number | null;
+  user?: JsonMap | null;
+};
+
+/** The five values the info card shows and the edit dialog changes in place. */
+export type ProfileInputs = {
+  nameInput: string;
+  usernameInput: string;
+  websiteInput: string;
+  birthdayInput: string;
+  bioInput: string;
+};
+
+export function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** Whole seconds of an animated-avatar bound; a text of digits counts as its number. */
+export function wholeSeconds(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return parseInt(value.trim(), 10);
+  return null;
+}
+
+function firstPresent(map: JsonMap, keys: string[]): string | null {
+  for (const k of keys) if (map[k] != null) return String(map[k]);
+  return null;
+}
+
+/** The inputs as the profile starts: the session's own values, or the handed-over map's. */
+export function initialInputs(isOther: boolean, user: JsonMap | null | undefined): ProfileInputs {
+  if (!isOther) {
+    return {
+      nameInput: Session.displayName ?? '',
+      usernameInput: Session.username ?? '',
+      websiteInput: Session.phone ?? '',
+      birthdayInput: Session.birthday ?? '',
+      bioInput: Session.bio ?? '',
+    };
+  }
+  const u = user ?? {};
+  return {
+    nameInput: text(u.display_name),
+    usernameInput: text(u.username),
+    websiteInput: text(u.phone),
+    birthdayInput: text(u.birthday),
+    bioInput: text(u.bio),
+  };
+}
+
+export type ProfileView = {
+  shownName: string;
+  userId: string | null;
+  headerUsername: string;
+  avatarUrl: string | null;
+  coverUrl: string;
+  avatarVideoUrl: string | null;
+  avatarVideoStart: number | null;
+  avatarVideoEnd: number | null;
+  verified: boolean;
+  status: string;
+  online: boolean;
+};
+
+/** What the header shows, read afresh at every render (the own profile from `Session`). */
+export function profileView(props: ProfileScreenProps, inputs: ProfileInputs): ProfileView {
+  const strings = AppStrings.of();
+  const fallbackName = tr('User', 'Пользователь');
+  if (props.isOther !== true) {
+    return {
+      shownName: Session.displayName || fallbackName,
+      userId: Session.userId,
+      headerUsername: Session.username ?? '',
+      avatarUrl: hasAvatar(Session.avatarUrl) ? Session.avatarUrl : null,
+      coverUrl: Session.coverUrl ?? '',
+      avatarVideoUrl: Session.avatarVideoUrl,
+      avatarVideoStart: Session.avatarVideoStart,
+      avatarVideoEnd: Session.avatarVideoEnd,
+      verified: Session.isPremium,
+      status: strings.t('last_seen_recently'),
+      online: false,
+    };
+  }
+  const user = props.user ?? {};
+  const userId = props.userId == null ? null : String(props.userId);
+  const shownName = inputs.nameInput || fallbackName;
+  const identity = { userId, username: inputs.usernameInput };
+  const service = _isServiceNotificationIdentity(shownName, identity);
+  const lastSeen = firstPresent(user, ['last_seen', 'dm_last_seen', 'status']);
+  return {
+    shownName,
+    userId,
+    headerUsername: inputs.usernameInput,
+    avatarUrl: user.avatar_url == null ? null : String(user.avatar_url),
+    coverUrl: text(user.cover_url),
+    avatarVideoUrl: user.avatar_video_url == null ? null : String(user.avatar_video_url),
+    avatarVideoStart: wholeSeconds(user.avatar_video_start),
+    avatarVideoEnd: wholeSeconds(user.avatar_video_end),
+    verified: _isVerifiedIdentity(shownName, identity),
+    status: service ? _serviceNotificationText() : formatLastSeen(lastSeen),
+    online: !service && isOnlineLastSeen(lastSeen),
+  };
+}

@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+
+import { reportPlatformError } from '@/common/crash';
+import { showSnack } from '@/common/hosts';
+import { AppStrings, tr } from '@/common/texts';
+import { useMountedRef } from '@/common/useMountedRef';
+import { Api, type JsonMap } from '@/net/api';
+import { inviteLinkOf, isMutedUntil, readInviteReply } from '@/net/chatFormats';
+import { muteRequest } from '@/net/muteRequest';
+import { apiPath } from '@/net/paths';
+import { copyText } from '@/platform/clipboard';
+
+import { askText } from './TextFieldDialog';
+
+export function chatText(chat: JsonMap, key: string): string | null {
+  const v = chat[key];
+  return v == null ? null : String(v);
+}
+
+/** Who the user is in the chat, from the record's `role` (exact, case-sensitive). */
+export function chatRights(chat: JsonMap) {
+  const role = chatText(chat, 'role');
+  return {
+    isMember: role != null,
+    canEdit: role === 'owner' || role === 'admin',
+    isOwner: role === 'owner',
+  };
+}
+
+/**
+ * What a group and a channel profile share: mute, the description, the chat id, the invite link.
+ * Everything starts from the record handed over; nothing re-reads the chat.
+ */
+export function useChatProfile(chatId: string, chat: JsonMap) {
+  const [muted, setMuted] = useState(() => isMutedUntil(chat.muted_until));
+  const [canEdit] = useState(() => chatRights(chat).canEdit);
+  const [description, setDescription] = useState(() => chatText(chat, 'description') ?? '');
+  const [publicId, setPublicId] = useState<string | null>(() => chatText(chat, 'public_id'));
+  const [inviteLink, setInviteLink] = useState<string | null>(null);
+  const [inviteBusy, setInviteBusy] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMountedRef();
+  const s = AppStrings.of();
+
+  const _copyText = (text: string) => {
+    (async () => {
+      await copyText(text);
+      if (mounted.current) showSnack(s.t('copied'));
+    })().catch(reportPlatformError);
+  };
+
+  const _toggleMute = () => {
+    const mute = !muted;
+    (async () => {
+      await Api.post(apiPath`chats/${chatId}/mute`, muteRequest(mute));
+      if (mounted.current) setMuted(mute);
+    })().catch(reportPlatformError);
+  };
+
+  const _createInviteLink = () => {
+    if (!canEdit) {
+      showSnack(s.t('invite_admin_only'));
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setInviteBusy(true);
+    (async () => {
+      try {
+        const link = inviteLinkOf(readInviteReply(await Api.post(apiPath`chats/${chatId}/invites`, {})));
+        if (!mounted.current) return;
+        if (link == null) {
+          showSnack(s.t('invite_generate_fail'));
+          return;
+        }
+        setInviteLink(link);
+        await copyText(link);
+        if (mounted.current) showSnack(s.t('invite_link_copied'));
+      } catch {
+        if (mounted.current) showSnack(s.t('invite_generate_fail'));
+      } finally {
+        busy.current = false;
+        if (mounted.current) setInviteBusy(false);
+      }
+    })().catch(reportPlatformError);
+  };
+
+  const editDescription = () => {
+    (async () => {
+      const text = await askText({
+        title: tr('Edit description', 'Редактировать описание'),
+        hint: tr('Description', 'Описание'),
+        initial: description,
+        multiline: true,
+        testID: 'chatProfile.description.dialog',
+      });
+      if (text === undefined) return;
+      const trimmed = text.trim();
+      await Api.post(apiPath`chats/${chatId}/edit`, { description: trimmed });
+      if (mounted.current) setDescription(trimmed);
+    })().catch(reportPlatformError);
+  };
+
+  const _editPublicId = () => {
+    if (!canEdit) return;
+    (async () => {
+      const text = await askText({
+        title: s.t('set_public_link'),
+        hint: s.t('public_link'),
+        initial: publicId ?? '',
+        maxLength: 32,
+        testID: 'chatProfile.publicId.dialog',
+      });
+      if (text === undefined) return;
+      const trimmed = text.trim();
+      try {
+        await Api.post(apiPath`chats/${chatId}/edit`, { public_id: trimmed });
+      } catch {
+        if (mounted.current) showSnack(s.t('public_link_invalid'));
+        return;
+      }
+      if (mounted.current) setPublicId(trimmed === '' ? null : trimmed);
+    })().catch(reportPlatformError);
+  };
+
+  return {
+    muted,
+    canEdit,
+    description,
+    publicId,
+    inviteLink,
+    inviteBusy,
+    mounted,
+    _copyText,
+    _toggleMute,
+    _createInviteLink,
+    editDescription,
+    _editPublicId,
+  };
+}
+
+export type ChatProfileModel = ReturnType<typeof useChatProfile>;

@@ -1,0 +1,281 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { signOut } from '@/auth/signOut';
+import { CallController } from '@/calls/callController';
+import { reportPlatformError } from '@/common/crash';
+import { _isServiceNotificationUserMap } from '@/common/format';
+import { showDialog, showSnack } from '@/common/hosts';
+import { openExternalUrl } from '@/common/openExternalUrl';
+import { AppStrings, tr } from '@/common/texts';
+import { useMountedRef } from '@/common/useMountedRef';
+import { popPage, pushForResult, pushPage } from '@/core/navigation';
+import { Api, isJsonMap, type JsonMap } from '@/net/api';
+import { directChatRequest } from '@/net/directChat';
+import { apiPath } from '@/net/paths';
+import { Session } from '@/net/session';
+import { pickMedia, type PickedMedia } from '@/platform/pickers';
+
+import { _profileLinkUri } from './profileLink';
+import {
+  ANIMATED_FIELDS,
+  AVATAR_FIELDS,
+  AVATAR_MAX_WIDTH,
+  COVER_FIELDS,
+  COVER_MAX_WIDTH,
+  PHOTO_QUALITY,
+  _saveProfile,
+  refreshFromMe,
+  uploadProfileFile,
+  type SessionField,
+} from './profileUploads';
+import { initialInputs, profileView, type ProfileInputs, type ProfileScreenProps } from './profileView';
+
+/** Runs one request at a time: taps while it runs are ignored. */
+function useGuard() {
+  const busy = useRef(new Set<string>());
+  return useCallback(async (key: string, run: () => Promise<void>) => {
+    if (busy.current.has(key)) return;
+    busy.current.add(key);
+    try {
+      await run();
+    } finally {
+      busy.current.delete(key);
+    }
+  }, []);
+}
+
+export function _showAddContactDialog(name: string): Promise<boolean> {
+  const strings = AppStrings.of();
+  return showDialog<boolean>({
+    title: strings.t('add_contacts'),
+    content: name,
+    actions: [
+      { label: strings.t('cancel'), value: false, testID: 'profile.addContact.cancel' },
+      { label: strings.t('add'), value: true, testID: 'profile.addContact.confirm' },
+    ],
+    testID: 'profile.addContact',
+  }).then((answer) => answer === true);
+}
+
+export function _openProfileLink(value: string): void {
+  const uri = _profileLinkUri(value);
+  if (uri == null) return;
+  openExternalUrl(uri).catch(() => undefined);
+}
+
+/** The profile's data and actions; the screen only draws. */
+export function useProfileScreen(props: ProfileScreenProps) {
+  const isOther = props.isOther === true;
+  const [serviceAccount] = useState(() => isOther && _isServiceNotificationUserMap(props.user));
+  const [inputs, setInputs] = useState<ProfileInputs>(() => initialInputs(isOther, props.user));
+  const postsUserId = isOther ? (props.userId == null ? '' : String(props.userId)) : (Session.userId ?? '');
+  const [postsLoading, setPostsLoading] = useState(() => !serviceAccount && postsUserId !== '');
+  const [posts, setPosts] = useState<JsonMap[]>([]);
+  const [isContact, setIsContact] = useState(false);
+  const mounted = useMountedRef();
+  const guard = useGuard();
+  const storiesSeq = useRef(0);
+
+  const view = profileView(props, inputs);
+  const { shownName } = view;
+  const { nameInput } = inputs;
+
+  const fetchPosts = useCallback(async () => {
+    if (serviceAccount || postsUserId === '') return;
+    const seq = ++storiesSeq.current;
+    const reply = await Api.get(apiPath`stories/user/${postsUserId}`);
+    // A reply overtaken by a newer load is dropped.
+    if (!mounted.current || seq !== storiesSeq.current) return;
+    const list = isJsonMap(reply) && Array.isArray(reply.posts) ? reply.posts : [];
+    setPosts(list.filter(isJsonMap));
+    setPostsLoading(false);
+  }, [serviceAccount, postsUserId, mounted]);
+
+  const _loadStories = useCallback(async () => {
+    setPostsLoading(!serviceAccount && postsUserId !== '');
+    await fetchPosts();
+  }, [serviceAccount, postsUserId, fetchPosts]);
+
+  const _initProfile = useCallback(async () => {
+    if (!isOther || props.userId == null || String(props.userId) === '') return;
+    const reply = await Api.get(apiPath`contacts/is-contact/${props.userId}`);
+    if (!mounted.current) return;
+    setIsContact(isJsonMap(reply) && reply.is_contact === true);
+  }, [isOther, props.userId, mounted]);
+
+  useEffect(() => {
+    if (serviceAccount) {
+      // Nothing is asked for the service account: the page closes after its first frame.
+      const frame = requestAnimationFrame(() => {
+        if (mounted.current) popPage();
+      });
+      return () => cancelAnimationFrame(frame);
+    }
+    // The inputs were filled from the start values as the state was made; both requests set
+    // state only once their replies arrive.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    _initProfile().catch(reportPlatformError);
+    fetchPosts().catch(reportPlatformError);
+    return undefined;
+    // Runs once, as the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _openCreateStory = useCallback(async () => {
+    const published = await pushForResult<boolean>('StoryComposerScreen');
+    if (published === true && mounted.current) await _loadStories();
+  }, [_loadStories, mounted]);
+
+  const openPost = useCallback(
+    (post: JsonMap) => {
+      pushPage('StoryViewerScreen', { items: [post], isOwner: !isOther, initialIndex: 0 });
+    },
+    [isOther],
+  );
+
+  const deletePost = useCallback(
+    (post: JsonMap) => {
+      if (isOther) return;
+      (async () => {
+        await Api.delete(apiPath`stories/${post.id}`);
+        if (mounted.current) await _loadStories();
+      })().catch(reportPlatformError);
+    },
+    [isOther, _loadStories, mounted],
+  );
+
+  const galleryUserId = view.userId;
+  const openGallery = useCallback(() => {
+    if (galleryUserId == null || galleryUserId === '') return;
+    pushPage('ProfileGalleryScreen', { userId: galleryUserId, isOwn: !isOther });
+  }, [galleryUserId, isOther]);
+
+  const otherId = props.userId == null ? '' : String(props.userId);
+
+  const message = useCallback(() => {
+    if (otherId === '') return;
+    guard('message', async () => {
+      const reply = await Api.post(apiPath`chats`, directChatRequest(otherId));
+      if (!mounted.current) return;
+      const chatId = isJsonMap(reply) ? reply.chatId : null;
+      if (chatId == null || String(chatId) === '') return;
+      pushPage('ChatScreen', { chatId: String(chatId), title: shownName });
+    }).catch(reportPlatformError);
+  }, [otherId, shownName, guard, mounted]);
+
+  const call = useCallback(() => {
+    if (otherId === '') return;
+    CallController.startOutgoingCall(otherId, shownName).catch(() => {
+      if (mounted.current) showSnack(tr('Call failed', 'Звонок не удался'));
+    });
+  }, [otherId, shownName, mounted]);
+
+  const addContact = useCallback(() => {
+    if (otherId === '') return;
+    guard('contact', async () => {
+      if (!(await _showAddContactDialog(shownName))) return;
+      await Api.post(apiPath`contacts/add`, { userId: otherId, nickname: nameInput.trim() });
+      if (mounted.current) setIsContact(true);
+    }).catch(reportPlatformError);
+  }, [otherId, shownName, nameInput, guard, mounted]);
+
+  const removeContact = useCallback(() => {
+    if (otherId === '') return;
+    guard('contact', async () => {
+      await Api.post(apiPath`contacts/remove`, { userId: otherId });
+      if (mounted.current) setIsContact(false);
+    }).catch(reportPlatformError);
+  }, [otherId, guard, mounted]);
+
+  // The chat's mute comes with the conversation's info panel; until then the pill is inert.
+  const mute = useCallback(() => undefined, []);
+
+  const openManagePhotos = useCallback(() => pushPage('ManagePhotosScreen'), []);
+  const openCreateStory = useCallback(() => {
+    _openCreateStory().catch(reportPlatformError);
+  }, [_openCreateStory]);
+
+  /** Pick, post, read `me` back, then rebuild the app; a cancelled pick sends nothing. */
+  const upload = useCallback(
+    (pick: () => Promise<PickedMedia | null>, path: string, fields: SessionField[], setMain?: boolean) => {
+      (async () => {
+        const file = await pick();
+        if (!file) return;
+        await uploadProfileFile(path, file, setMain);
+        await refreshFromMe(fields);
+        Session.bumpRev();
+      })().catch(reportPlatformError);
+    },
+    [],
+  );
+  const changeAvatar = useCallback(
+    () =>
+      upload(
+        () => pickMedia('photo', { quality: PHOTO_QUALITY, maxWidth: AVATAR_MAX_WIDTH }),
+        apiPath`avatar-upload`,
+        AVATAR_FIELDS,
+        true,
+      ),
+    [upload],
+  );
+  const changeCover = useCallback(
+    () =>
+      upload(
+        () => pickMedia('photo', { quality: PHOTO_QUALITY, maxWidth: COVER_MAX_WIDTH }),
+        apiPath`cover-upload`,
+        COVER_FIELDS,
+      ),
+    [upload],
+  );
+  const changeAvatarVideo = useCallback(
+    () => upload(() => pickMedia('video'), apiPath`avatar-video-upload`, ANIMATED_FIELDS, true),
+    [upload],
+  );
+
+  const [editOpen, setEditOpen] = useState(false);
+  const _editInfoSheet = useCallback(() => setEditOpen(true), []);
+  const closeEdit = useCallback(() => setEditOpen(false), []);
+  const save = useCallback(() => {
+    guard('save', async () => {
+      await _saveProfile(inputs);
+      if (mounted.current) setEditOpen(false);
+    }).catch(reportPlatformError);
+  }, [guard, inputs, mounted]);
+
+  const logout = useCallback(() => {
+    signOut(() => mounted.current).catch(reportPlatformError);
+  }, [mounted]);
+
+  return {
+    isOther,
+    serviceAccount,
+    view,
+    inputs,
+    setInputs,
+    postsLoading,
+    posts,
+    isContact,
+    _loadStories,
+    _openCreateStory,
+    openPost,
+    deletePost,
+    openGallery,
+    message,
+    mute,
+    call,
+    openManagePhotos,
+    openCreateStory,
+    changeAvatar,
+    changeCover,
+    changeAvatarVideo,
+    _editInfoSheet,
+    editOpen,
+    closeEdit,
+    save,
+    addContact,
+    removeContact,
+    logout,
+  };
+}
+
+export type ProfileScreenModel = ReturnType<typeof useProfileScreen>;
