@@ -70,6 +70,7 @@ async function openEditor(browser, base) {
   await page.getByTestId('home.chat.107').filter({ visible: true }).click({ timeout: 30_000 });
   await page.getByText('Start Hatchery panel').click();
   await page.getByTestId('bots.action.blueprint').filter({ visible: true }).click({ timeout: 30_000 });
+  await page.getByTestId('blueprint.hub.advanced').filter({ visible: true }).click();
   await page.getByTestId('blueprint.studio').filter({ visible: true }).waitFor();
   return { context, page };
 }

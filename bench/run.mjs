@@ -14,6 +14,7 @@ import { root } from './lib.mjs';
 import { benchLoad } from './load.mjs';
 import { benchStory } from './story.mjs';
 import { benchProfile } from './profile.mjs';
+import { benchTheme } from './theme.mjs';
 
 const dist = path.join(root, 'dist');
 if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.html'))) {
@@ -33,5 +34,9 @@ await benchCalls(dist);
 await benchProfile(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+spawnSync('npx', ['tsx', 'bench/simulation.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 await benchLinks();
 await benchPanel(dist);
+await benchTheme(dist);
+spawnSync('npx', ['tsx', 'bench/workshop.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+spawnSync('npx', ['tsx', 'bench/stickerPipeline.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import { touchSession } from './accounts';
 import { API, HttpError, type Ctx } from './context';
 import { registerDevRoutes } from './dev';
 import { Hub } from './hub';
@@ -12,6 +13,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerBotDevRoutes, registerBotRoutes } from './routes/bots';
 import { registerCallRoutes } from './routes/calls';
 import { registerChatAdminRoutes } from './routes/chatAdmin';
+import { registerChatMemberRoutes } from './routes/chatMembers';
 import { registerChatRoutes } from './routes/chats';
 import { registerDirectChatRoutes } from './routes/directChats';
 import { registerContactRoutes } from './routes/contacts';
@@ -24,10 +26,15 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerProfileMediaRoutes } from './routes/profileMedia';
 import { registerPushRoutes } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
+import { registerPrivacyDevRoutes, registerPrivacyRoutes } from './routes/privacy';
+import { registerSessionDevRoutes, registerSessionRoutes } from './routes/sessions';
+import { registerSettingsDevRoutes, registerSettingsRoutes } from './routes/settings';
+import { registerStickerDevRoutes, registerStickerPackRoutes } from './routes/stickers';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
 import { MAX_UPLOAD_BYTES } from './uploads';
+import { registerTwoStepSetupRoutes } from './routes/twoStepSetup';
 import { registerUserRoutes } from './routes/users';
 import { registerWsRoutes } from './routes/ws';
 import { seed } from './seed';
@@ -144,6 +151,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
     if (!session || !user) return reply.code(401).send({ error: 'Unauthorized' });
     req.auth = { session, user };
     user.lastSeenAt = nowIso();
+    touchSession(session, req.headers, user.lastSeenAt);
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -191,11 +199,21 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerUploadRoutes(app, ctx);
   registerProfileMediaRoutes(app, ctx);
   registerChatAdminRoutes(app, ctx);
+  registerChatMemberRoutes(app, ctx);
   registerMediaRoutes(app);
   registerBotRoutes(app, ctx);
+  registerSettingsRoutes(app, ctx);
+  registerPrivacyRoutes(app, ctx);
+  registerTwoStepSetupRoutes(app, ctx);
+  registerSessionRoutes(app, ctx);
+  registerStickerPackRoutes(app, ctx);
   if (opts.devControls) {
+    registerSessionDevRoutes(app, ctx);
     registerDevRoutes(app, ctx);
     registerBotDevRoutes(app, ctx);
+    registerSettingsDevRoutes(app, ctx);
+    registerPrivacyDevRoutes(app, ctx);
+    registerStickerDevRoutes(app, ctx);
   }
 
   const sendApp = async (reply: FastifyReply) => {

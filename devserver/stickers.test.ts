@@ -89,4 +89,16 @@ describe('gifs', () => {
     await get(demo, 'gifs/search', { q: 'c' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
   });
+
+  it.each([
+    ["an add to another user's pack", 'alice', 'stickers/packs/1/stickers', { url: '/u/x.png' }, 403],
+    ['an add without url', 'demo', 'stickers/packs/1/stickers', { url: '' }, 400],
+    ['a removal of an unknown sticker', 'demo', 'stickers/packs/1/stickers/999/remove', {}, 404],
+    ['a removal of a placeholder id', 'demo', 'stickers/packs/1/stickers/local-1/remove', {}, 404],
+    ["an update of another user's pack", 'alice', 'stickers/packs/1/update', { title: 'x' }, 403],
+  ])('refuses %s', async (_what, who, path, body, status) => {
+    const res = await call(server, 'POST', path, { token: who === 'demo' ? demo : alice, body });
+    expect(res.status).toBe(status);
+    expect(typeof res.body.error).toBe('string');
+  });
 });

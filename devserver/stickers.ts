@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API, authOf, HttpError, paramOf, queryOf, type Ctx } from './context';
+import { API, authOf, HttpError, queryOf, type Ctx } from './context';
 import { placeholderSvg } from './routes/media';
+import {
+  packRecord as storedPackRecord,
+  resetStickerPacks,
+  stickerState,
+  type DevPack,
+} from './routes/stickers';
 import type { Store } from './store';
 
 /** Sticker packs, who installed them, recent stickers and the GIF library of the stand-in. */
@@ -18,10 +24,8 @@ export interface PackFixture {
   stickers: StickerFixture[];
 }
 
+/** The packs and installs live with the workshop's packs (routes/stickers.ts); these are the rest. */
 interface StickerState {
-  packs: Map<string, PackFixture>;
-  /** Pack ids each user installed, in order. */
-  installed: Map<string, string[]>;
   /** Recently sent stickers per user, newest first. */
   recent: Map<string, StickerFixture[]>;
   /** Extra wait before a GIF search answers; only for one query when `q` is set. */
@@ -36,7 +40,7 @@ const states = new WeakMap<Store, StickerState>();
 function state(store: Store): StickerState {
   let s = states.get(store);
   if (!s) {
-    s = { packs: new Map(), installed: new Map(), recent: new Map(), searchDelay: { ms: 0, q: null } };
+    s = { recent: new Map(), searchDelay: { ms: 0, q: null } };
     states.set(store, s);
   }
   return s;
@@ -56,13 +60,9 @@ function sticker(packId: string, i: number, kind: StickerFixture['media_type']):
 
 /** Fresh packs: one of demo's own (installed by demo), one of carol's with 50 stickers of every kind. */
 export function seedStickers(store: Store, demoId: string, carolId: string): void {
-  const s: StickerState = {
-    packs: new Map(),
-    installed: new Map(),
-    recent: new Map(),
-    searchDelay: { ms: 0, q: null },
-  };
+  const s: StickerState = { recent: new Map(), searchDelay: { ms: 0, q: null } };
   states.set(store, s);
+  const packs = resetStickerPacks(store);
   const own: PackFixture = {
     id: DEMO_PACK_ID,
     title: 'Demo Doodles',
@@ -75,18 +75,40 @@ export function seedStickers(store: Store, demoId: string, carolId: string): voi
     owner_id: carolId,
     stickers: Array.from({ length: 50 }, (_, i) => sticker(BIG_PACK_ID, i, KINDS[i % KINDS.length]!)),
   };
-  s.packs.set(own.id, own);
-  s.packs.set(big.id, big);
-  s.installed.set(demoId, [own.id]);
+  packs.packs.push(asStoredPack(store, own), asStoredPack(store, big));
+  packs.installed.set(demoId, [own.id]);
   s.recent.set(demoId, [big.stickers[0]!]);
+}
+
+/** A fixture as a stored pack: public, no categories, its stickers numbered. */
+function asStoredPack(store: Store, pack: PackFixture): DevPack {
+  const packs = stickerState(store);
+  return {
+    id: pack.id,
+    owner_id: pack.owner_id,
+    title: pack.title,
+    description: '',
+    emojis: '',
+    is_public: true,
+    remove_bg: false,
+    preview_url: null,
+    categories: null,
+    stickers: pack.stickers.map((st) => ({ ...st, id: packs.nextStickerId++ })),
+    liteWithoutStickers: false,
+  };
 }
 
 /** Adds a sent sticker to the sender's recent list when it belongs to a pack. */
 export function noteStickerSent(store: Store, userId: string, url: string): void {
   const s = state(store);
-  for (const pack of s.packs.values()) {
-    const found = pack.stickers.find((st) => st.url === url);
-    if (!found) continue;
+  for (const pack of stickerState(store).packs) {
+    const stored = pack.stickers.find((st) => st.url === url);
+    if (!stored) continue;
+    const found: StickerFixture = {
+      url: stored.url,
+      emoji: stored.emoji,
+      media_type: stored.media_type as StickerFixture['media_type'],
+    };
     const list = (s.recent.get(userId) ?? []).filter((st) => st.url !== url);
     s.recent.set(userId, [found, ...list].slice(0, 20));
     return;
@@ -95,19 +117,22 @@ export function noteStickerSent(store: Store, userId: string, url: string): void
 
 /** Gives a user `count` installed packs of `size` stickers each (for benchmarks). */
 export function seedInstalledPacks(store: Store, userId: string, count: number, size: number): string[] {
-  const s = state(store);
+  const packs = stickerState(store);
   const ids: string[] = [];
   for (let p = 0; p < count; p++) {
     const id = `bench-${p + 1}`;
-    s.packs.set(id, {
-      id,
-      title: `Bench pack ${p + 1}`,
-      owner_id: '0',
-      stickers: Array.from({ length: size }, (_, i) => sticker(id, i, KINDS[i % KINDS.length]!)),
-    });
+    packs.packs = packs.packs.filter((x) => String(x.id) !== id);
+    packs.packs.push(
+      asStoredPack(store, {
+        id,
+        title: `Bench pack ${p + 1}`,
+        owner_id: '0',
+        stickers: Array.from({ length: size }, (_, i) => sticker(id, i, KINDS[i % KINDS.length]!)),
+      }),
+    );
     ids.push(id);
   }
-  s.installed.set(userId, ids);
+  packs.installed.set(userId, ids);
   return ids;
 }
 
@@ -116,10 +141,6 @@ export function setGifSearchDelay(store: Store, ms: number, q: string | null): v
     ms: Math.max(0, ms),
     q: q == null || q === '' ? null : q.trim().toLowerCase(),
   };
-}
-
-function packRecord(pack: PackFixture) {
-  return { ...pack, stickers: pack.stickers.map((st) => ({ ...st })) };
 }
 
 const GIFS = [
@@ -156,18 +177,6 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.get(`${API}/stickers/installed`, async (req) => {
-    const { user } = authOf(req);
-    const s = state(store);
-    const ids = s.installed.get(user.id) ?? [];
-    return {
-      packs: ids
-        .map((id) => s.packs.get(id))
-        .filter((p) => p != null)
-        .map(packRecord),
-    };
-  });
-
   app.get(`${API}/stickers/recent-items`, async (req) => {
     const { user } = authOf(req);
     return { items: (state(store).recent.get(user.id) ?? []).map((st) => ({ ...st })) };
@@ -176,24 +185,13 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(`${API}/stickers/by-url`, async (req) => {
     authOf(req);
     const url = (queryOf(req).url ?? '').trim();
-    for (const pack of state(store).packs.values()) {
-      if (pack.stickers.some((st) => st.url === url)) return { pack: packRecord(pack) };
+    for (const pack of stickerState(store).packs) {
+      if (pack.stickers.some((st) => st.url === url)) return { pack: storedPackRecord(pack, false) };
     }
     throw new HttpError(404, 'Sticker pack not found');
   });
 
-  for (const action of ['install', 'uninstall'] as const) {
-    app.post(`${API}/stickers/packs/:id/${action}`, async (req) => {
-      const { user } = authOf(req);
-      const s = state(store);
-      const id = paramOf(req, 'id');
-      if (!s.packs.has(id)) throw new HttpError(404, 'Sticker pack not found');
-      const list = (s.installed.get(user.id) ?? []).filter((p) => p !== id);
-      if (action === 'install') list.push(id);
-      s.installed.set(user.id, list);
-      return { ok: true };
-    });
-  }
+  // Installs, like the packs themselves, are answered by routes/stickers.ts.
 
   app.get(`${API}/gifs/trending`, async (req) => {
     authOf(req);

@@ -10,6 +10,8 @@ export interface TwoStep {
   enabled: boolean;
   /** Secret password asked in password mode. */
   secret: string | null;
+  /** Set instead of `secret` by the set-up page: the secret's SHA-256, hex. */
+  secretHash?: string | null;
   /** The gate asks for a code sent to another signed-in device. */
   needsCode: boolean;
   code: string | null;
@@ -23,6 +25,8 @@ export interface User {
   id: string;
   username: string;
   password: string;
+  /** Set by a password change instead of `password`: its SHA-256, hex. */
+  passwordHash?: string | null;
   display_name: string;
   phone: string | null;
   birthday: string | null;
@@ -331,6 +335,8 @@ export class Store {
   uploads = new UploadStore();
   /** How the media token reply is shaped, set by a test control. */
   tokenReplyShape = 'normal';
+  /** Per user: settings, privacy and two-step set-up records (see accounts.ts). */
+  accounts = new Map<string, unknown>();
 
   private nextUserId = 100;
   private nextChatId = 500;
@@ -368,6 +374,7 @@ export class Store {
     this.delayRules = [];
     this.uploads.clear();
     this.tokenReplyShape = 'normal';
+    this.accounts = new Map();
     this.nextUserId = 100;
     this.nextChatId = 500;
     this.nextMessageId = 1000;

@@ -15,6 +15,7 @@ async function openStudio(page: Page) {
   await shown(page, 'home.chat.107').click();
   await page.getByText('Start Hatchery panel').click();
   await shown(page, 'bots.action.blueprint').click();
+  await shown(page, 'blueprint.hub.advanced').click();
   await expect(shown(page, 'blueprint.studio')).toBeVisible();
 }
 
@@ -116,6 +117,8 @@ test('the tick runs while the editor is open and stops when it closes', async ({
   expect(stillTicking).toBe(false);
 
   await shown(page, 'bots.action.blueprint').click();
+
+  await shown(page, 'blueprint.hub.advanced').click();
   await expect(shown(page, 'blueprint.zoom')).toHaveText('82%');
   await expect(shown(page, 'blueprint.validationPill')).toHaveText('1 error(s)');
 });

@@ -19,6 +19,7 @@ async function openStudio(page: Page) {
   await shown(page, 'home.chat.107').click();
   await page.getByText('Start Hatchery panel').click();
   await shown(page, 'bots.action.blueprint').click();
+  await shown(page, 'blueprint.hub.advanced').click();
   await expect(shown(page, 'blueprint.studio')).toBeVisible();
 }
 

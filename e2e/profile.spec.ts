@@ -107,6 +107,18 @@ test("another user's profile: contacts, a call and a message", async ({ page, re
   await expect.poll(async () => (await requestLog(request, '/api/velotica/calls/start')).length).toBe(1);
   const [start] = await requestLog(request, '/api/velotica/calls/start');
   expect(start.body).toMatchObject({ peerId: '12' });
+  // The outgoing call page opens above the profile; once the call ends the app may return to its first page.
+  const cancel = shown(page, 'call.outgoing.cancel');
+  await cancel.click({ timeout: 5000 }).catch(() => undefined);
+  await expect(shown(page, 'call.outgoing')).toHaveCount(0);
+  const message = shown(page, 'profile.message');
+  if (
+    !(await message.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    ))
+  )
+    await openBob(page);
 
   await shown(page, 'profile.message').click();
   await expect(shown(page, 'chat.header.title')).toContainText('Bob Stone');

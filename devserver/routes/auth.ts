@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { API, authOf, bodyOf, HttpError, postMessage, text, type Ctx } from '../context';
 import { userRecord } from '../records';
 import { loginCodeText, SERVICE_ACCOUNT } from '../seed';
+import { passwordMatches } from './sessions';
 
 /** Registration, sign-in, the signed-in user and sign-out. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -20,7 +21,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/login`, async (req, reply) => {
     const body = bodyOf(req);
     const user = store.userByName(text(body.identifier));
-    if (!user || user.is_bot || user.password !== text(body.password)) {
+    if (!user || user.is_bot || !passwordMatches(user, text(body.password))) {
       return reply.code(401).send({ ok: false, error: 'Invalid username or password' });
     }
     const session = store.createSession(user);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API, authOf, bodyOf, HttpError, text, type Ctx } from '../context';
 import { nowIso, type TwoStep } from '../store';
+import { secretMatches } from './twoStepSetup';
 
 /** The second step of signing in, and the "Not you?" answer to a login-code notice. */
 export function registerTwoStepRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -26,14 +27,14 @@ export function registerTwoStepRoutes(app: FastifyInstance, ctx: Ctx): void {
         session.verified = true;
         return { verified: true };
       }
-      const want = expected(user.twoStep);
       const given = text(bodyOf(req)[key]);
-      if (want === null || given !== want) throw new HttpError(400, wrong);
+      const ok = key === 'password' ? secretMatches(user.twoStep, given) : given === expected(user.twoStep);
+      if (!ok) throw new HttpError(400, wrong);
       session.verified = true;
       return { verified: true };
     });
   };
-  // The secret password is compared exactly as typed; code and phrase arrive trimmed.
+  // The secret password is compared exactly as sent; code and phrase arrive trimmed.
   verifier('verify-password', 'password', (ts) => ts.secret, 'Wrong secret password');
   verifier('verify-code', 'code', (ts) => ts.code, 'Wrong code');
   verifier('verify-recovery', 'phrase', (ts) => ts.phrase, 'Wrong recovery phrase');

@@ -6,7 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { argb } from '@/common/color';
 import { withCrashBoundary } from '@/common/CrashBoundary';
-import { DialogHost, SheetHost, SnackHost } from '@/common/hosts';
+import { DialogHost, PanelHost, SheetHost, SnackHost } from '@/common/hosts';
 import { useNotifier } from '@/core/notifier';
 import { tgBg, tgBlue } from '@/common/theme';
 import { Session } from '@/net/session';
@@ -100,6 +100,7 @@ export function VeloticaApp() {
             </NavigationContainer>
             <DialogHost />
             <SheetHost />
+            <PanelHost />
             <SnackHost />
           </View>
         </AppRebuildContext.Provider>

@@ -45,6 +45,11 @@ export const routes: Record<string, ComponentType<any>> = {
   AppearanceScreen: lazyScreen(() => import('@/settings/AppearanceScreen'), 'AppearanceScreen'),
   DevicesScreen: lazyScreen(() => import('@/settings/DevicesScreen'), 'DevicesScreen'),
   WorkshopScreen: lazyScreen(() => import('@/stickers/WorkshopScreen'), 'WorkshopScreen'),
+  StickerPackEditorScreen: lazyScreen(
+    () => import('@/stickers/StickerPackEditorScreen'),
+    'StickerPackEditorScreen',
+  ),
+  StickerBotScreen: lazyScreen(() => import('@/stickers/StickerBotScreen'), 'StickerBotScreen'),
   StoryComposerScreen: lazyScreen(
     () => import('@/stories/composer/StoryComposerScreen'),
     'StoryComposerScreen',
@@ -53,4 +58,10 @@ export const routes: Record<string, ComponentType<any>> = {
   IncomingCallScreen: lazyScreen(() => import('@/calls/IncomingCallScreen'), 'IncomingCallScreen'),
   OutgoingCallScreen: lazyScreen(() => import('@/calls/OutgoingCallScreen'), 'OutgoingCallScreen'),
   CallSessionScreen: lazyScreen(() => import('@/calls/CallSessionScreen'), 'CallSessionScreen'),
+  BlockedUsersScreen: lazyScreen(() => import('@/settings/BlockedUsersScreen'), 'BlockedUsersScreen'),
+  TwoStepVerificationScreen: lazyScreen(
+    () => import('@/settings/TwoStepVerificationScreen'),
+    'TwoStepVerificationScreen',
+  ),
+  ChangePasswordScreen: lazyScreen(() => import('@/settings/ChangePasswordScreen'), 'ChangePasswordScreen'),
 };

@@ -174,7 +174,8 @@ describe('two-step gate', () => {
       'gate.password.submit',
       '  s3cret ',
       'verify-password',
-      { password: '  s3cret ' },
+      // trimmed, as the set-up page stores it
+      { password: 's3cret' },
     ],
     ['code', 'gate.code.input', 'gate.code.submit', ' 123456 ', 'verify-code', { code: '123456' }],
     [

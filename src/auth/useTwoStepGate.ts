@@ -88,7 +88,7 @@ export function useTwoStepGate() {
     () =>
       verify(
         apiPath`2fa/verify-password`,
-        { password },
+        { password: password.trim() },
         tr('Wrong secret password', 'Неверный секретный пароль'),
       ),
     [verify, password],

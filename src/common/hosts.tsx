@@ -51,10 +51,12 @@ type OpenSheet = {
   resolve: (v: unknown) => void;
   options: SheetOptions;
 };
+type OpenPanel = Omit<OpenSheet, 'options'> & { dismissible: boolean; testID?: string };
 type Snack = { id: number; text: string };
 
 const dialogs = new Notifier<OpenDialog[]>([]);
 const sheets = new Notifier<OpenSheet[]>([]);
+const panels = new Notifier<OpenPanel[]>([]);
 const snack = new Notifier<Snack | null>(null);
 let seq = 0;
 
@@ -98,6 +100,32 @@ function closeSheet(id: number, value: unknown) {
   s?.resolve(value);
 }
 
+/**
+ * Shows a centred dialog drawn by `render`, whose close function gives the answer. A panel that is
+ * not dismissible ignores the backdrop, the back key and Escape: only its own buttons close it.
+ */
+export function showPanel<T>(
+  render: (close: (v?: T) => void) => ReactNode,
+  options: { dismissible?: boolean; testID?: string } = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const entry: OpenPanel = {
+      id: ++seq,
+      render: render as OpenPanel['render'],
+      resolve: resolve as (v: unknown) => void,
+      dismissible: options.dismissible ?? true,
+      testID: options.testID,
+    };
+    panels.value = [...panels.value, entry];
+  });
+}
+
+function closePanel(id: number, value: unknown) {
+  const p = panels.value.find((x) => x.id === id);
+  panels.value = panels.value.filter((x) => x.id !== id);
+  p?.resolve(value);
+}
+
 /** Shows a snack bar; it outlives route changes and hides after 4 s. */
 export function showSnack(text: string): void {
   snack.value = { id: ++seq, text };
@@ -107,8 +135,10 @@ export function showSnack(text: string): void {
 export function resetHosts(): void {
   for (const d of dialogs.value) d.resolve(undefined);
   for (const s of sheets.value) s.resolve(undefined);
+  for (const p of panels.value) p.resolve(undefined);
   dialogs.value = [];
   sheets.value = [];
+  panels.value = [];
   snack.value = null;
 }
 
@@ -235,6 +265,28 @@ export function SheetHost() {
   );
 }
 
+export function PanelHost() {
+  const open = useNotifier(panels);
+  return (
+    <>
+      {open.map((p) => {
+        const dismiss = () => {
+          if (p.dismissible) closePanel(p.id, undefined);
+        };
+        return (
+          <Modal key={p.id} transparent animationType="fade" onRequestClose={dismiss}>
+            <Pressable style={styles.scrim} onPress={dismiss} testID="panel.scrim">
+              <Pressable style={styles.panel} onPress={() => undefined} testID={p.testID}>
+                {p.render((v) => closePanel(p.id, v))}
+              </Pressable>
+            </Pressable>
+          </Modal>
+        );
+      })}
+    </>
+  );
+}
+
 export function SnackHost() {
   const current = useNotifier(snack);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -270,6 +322,7 @@ const styles = StyleSheet.create({
   },
   dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, maxHeight: '85%' },
   dialogTitle: { fontSize: 19, fontWeight: '700', marginBottom: 12 },
+  panel: { width: '100%', maxWidth: 440, maxHeight: '90%' },
   dialogContent: { flexGrow: 0, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },

@@ -150,7 +150,13 @@ export const Api = {
 
   resolveUrl(address: string): string {
     if (address === '') return address;
-    if (address.startsWith('http') || address.startsWith('file://') || address.startsWith('data:')) {
+    // blob: addresses are the browser's picked files.
+    if (
+      address.startsWith('http') ||
+      address.startsWith('file://') ||
+      address.startsWith('data:') ||
+      address.startsWith('blob:')
+    ) {
       return address;
     }
     return `${Api.baseUrl}${address.startsWith('/') ? '' : '/'}${address}`;

@@ -8,7 +8,9 @@ import { formatLastSeen } from '@/common/format';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgChip } from '@/common/theme';
 
-export type ChatInfoKind = 'channel' | 'group' | 'bot' | 'user';
+import type { ChatInfoKind } from './sharedMedia';
+
+export type { ChatInfoKind };
 
 export type ChatContactInfoPanelProps = {
   chatId: string;

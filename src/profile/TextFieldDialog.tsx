@@ -52,6 +52,8 @@ export async function askText(opts: {
   initial: string;
   multiline?: boolean;
   maxLength?: number;
+  /** The confirming action's label; "Save" when not given. */
+  confirm?: string;
   testID: string;
 }): Promise<string | undefined> {
   const s = AppStrings.of();
@@ -72,7 +74,7 @@ export async function askText(opts: {
     ),
     actions: [
       { label: s.t('cancel'), value: false, testID: `${opts.testID}.cancel` },
-      { label: s.t('save'), value: true, testID: `${opts.testID}.save` },
+      { label: opts.confirm ?? s.t('save'), value: true, testID: `${opts.testID}.save` },
     ],
     testID: opts.testID,
   });

@@ -1,7 +1,252 @@
-import { PlaceholderPage, type PageRoute } from '@/common/PlaceholderPage';
-import { tr } from '@/common/texts';
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen itself arrives. */
-export function AppearanceScreen(props: PageRoute) {
-  return <PlaceholderPage title={tr('Appearance', 'Оформление')} route={props.route} testID="appearance" />;
+import { AppBar } from '@/common/AppBar';
+import { argb } from '@/common/color';
+import { tr, useStrings } from '@/common/texts';
+import { _muted, isLightTheme, tgBg, tgBlue, tgChip } from '@/common/theme';
+import { useNotifier } from '@/core/notifier';
+import { accentColors, chatBgOpacity, messageTextScale } from '@/core/state';
+
+import { installAppearanceDevHooks } from './appearance/devHooks';
+import { PreviewCard } from './appearance/PreviewCard';
+import { useAppearanceSettings } from './appearance/useAppearanceSettings';
+import { ValueSlider } from './appearance/ValueSlider';
+import { WallpaperThumbs } from './appearance/WallpaperThumbs';
+import { CardHeader, RadioRow, SectionCard, SwitchRow, settingsFg, settingsStyles } from './SettingsCard';
+
+installAppearanceDevHooks();
+
+const AccentChip = memo(function AccentChip({
+  index,
+  selected,
+  onPick,
+}: {
+  index: number;
+  selected: boolean;
+  onPick: (i: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPick(index)}
+      style={[
+        styles.accent,
+        { backgroundColor: argb(accentColors[index]) },
+        selected && { borderColor: isLightTheme() ? '#1b1e24' : '#ffffff', borderWidth: 2 },
+      ]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={`${tr('Accent', 'Акцент')} ${index}`}
+      testID={`appearance.accent.${index}`}
+    >
+      {selected ? <MaterialIcons name="check" size={18} color="#ffffff" /> : null}
+    </Pressable>
+  );
+});
+
+function BubbleChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: argb(selected ? tgBlue() : tgChip()) }]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      testID={testID}
+    >
+      <Text style={[styles.chipText, { color: selected ? '#ffffff' : settingsFg() }]}>{label}</Text>
+    </Pressable>
+  );
 }
+
+/** The appearance settings: preview, theme, accent, layout, bubbles and chat background. */
+export function AppearanceSettingsScreen() {
+  const strings = useStrings();
+  const page = useAppearanceSettings();
+  const { state } = page;
+  const opacity = useNotifier(chatBgOpacity);
+  const scale = useNotifier(messageTextScale);
+
+  const themes = [
+    { value: 'white', label: strings.t('theme_white') },
+    { value: 'dark', label: strings.t('theme_dark') },
+  ];
+  const layouts = [
+    { value: 'classic', label: strings.t('layout_classic') },
+    { value: 'compact', label: strings.t('layout_compact') },
+    { value: 'wide', label: strings.t('layout_wide') },
+  ];
+  const bubbles = [
+    { value: 'default', label: tr('Default', 'По умолчанию') },
+    { value: 'mint', label: tr('Mint', 'Мята') },
+    { value: 'sunset', label: tr('Sunset', 'Закат') },
+    { value: 'graphite', label: tr('Graphite', 'Графит') },
+  ];
+
+  return (
+    <View style={[settingsStyles.page, { backgroundColor: argb(tgBg()) }]} testID="appearance">
+      <AppBar title={tr('Appearance', 'Оформление')} />
+      <ScrollView contentContainerStyle={settingsStyles.body} testID="appearance.scroll">
+        <PreviewCard />
+        <SectionCard testID="appearance.theme">
+          <CardHeader
+            title={strings.t('theme')}
+            subtitle={tr(
+              'Light and dark mode for the whole app.',
+              'Светлая и тёмная тема для всего приложения.',
+            )}
+          />
+          {themes.map((t) => (
+            <RadioRow
+              key={t.value}
+              label={t.label}
+              selected={state.themeStyle === t.value}
+              onPress={() => {
+                if (state.themeStyle !== t.value) page._setStyle(t.value);
+              }}
+              testID={`appearance.theme.${t.value}`}
+            />
+          ))}
+        </SectionCard>
+        <SectionCard testID="appearance.accent">
+          <CardHeader
+            title={strings.t('accent_color')}
+            subtitle={tr(
+              'Accent updates buttons, highlights and key controls.',
+              'Акцент влияет на кнопки, выделения и ключевые элементы.',
+            )}
+          />
+          <SwitchRow
+            title={strings.t('accent_enable')}
+            value={state.accentEnabled}
+            onChange={page._toggleAccent}
+            testID="appearance.accent.enabled"
+          />
+        </SectionCard>
+        {state.accentEnabled ? (
+          <View style={styles.accents} testID="appearance.accents">
+            {accentColors.map((_, i) => (
+              <AccentChip key={i} index={i} selected={state.accentIndex === i} onPick={page._saveAccent} />
+            ))}
+          </View>
+        ) : null}
+        <SectionCard testID="appearance.layout">
+          <CardHeader
+            title={tr('Message layout', 'Макет сообщений')}
+            subtitle={tr(
+              'Tune message density and avatar visibility.',
+              'Настройка плотности сообщений и видимости аватаров.',
+            )}
+          />
+          {layouts.map((l) => (
+            <RadioRow
+              key={l.value}
+              label={l.label}
+              selected={state.messageLayout === l.value}
+              onPress={() => {
+                if (state.messageLayout !== l.value) page._setLayout(l.value);
+              }}
+              testID={`appearance.layout.${l.value}`}
+            />
+          ))}
+          <SwitchRow
+            title={tr('Always show avatars', 'Всегда показывать аватары')}
+            subtitle={tr(
+              'Show sender photo on every message in private chats',
+              'Показывать фото отправителя в личных чатах',
+            )}
+            value={state.showAvatarAlways}
+            onChange={page._setShowAvatarsAlways}
+            testID="appearance.avatars"
+          />
+        </SectionCard>
+        <SectionCard testID="appearance.bubbles">
+          <CardHeader
+            title={strings.t('bubble_colors')}
+            subtitle={tr(
+              'Change chat bubble style while keeping readability.',
+              'Измените стиль пузырей, сохраняя читаемость.',
+            )}
+          />
+          <View style={styles.chips}>
+            {bubbles.map((b) => (
+              <BubbleChip
+                key={b.value}
+                label={b.label}
+                selected={state.bubbleStyle === b.value}
+                onPress={() => page._setBubble(b.value)}
+                testID={`appearance.bubble.${b.value}`}
+              />
+            ))}
+          </View>
+        </SectionCard>
+        <SectionCard testID="appearance.background">
+          <CardHeader
+            title={strings.t('chat_background')}
+            subtitle={tr(
+              'Choose wallpaper, opacity and message text scale.',
+              'Выберите обои, прозрачность и размер текста сообщений.',
+            )}
+          />
+          <WallpaperThumbs onPick={page._setBackground} />
+          <View style={styles.sliderRow}>
+            <Text style={[styles.sliderLabel, { color: settingsFg() }]}>{strings.t('bg_opacity')}</Text>
+            <Text style={[styles.sliderValue, { color: argb(_muted()) }]}>{Math.round(opacity * 100)}%</Text>
+          </View>
+          <ValueSlider
+            value={opacity}
+            min={0}
+            max={1}
+            onChange={page._setBgOpacity}
+            label={strings.t('bg_opacity')}
+            testID="appearance.opacity"
+          />
+          <View style={styles.sliderRow}>
+            <Text style={[styles.sliderLabel, { color: settingsFg() }]}>
+              {tr('Message text size', 'Размер текста сообщений')}
+            </Text>
+            <Text style={[styles.sliderValue, { color: argb(_muted()) }]}>{Math.round(scale * 100)}%</Text>
+          </View>
+          <ValueSlider
+            value={scale}
+            min={0.85}
+            max={1.2}
+            onChange={page._setTextScale}
+            label={tr('Message text size', 'Размер текста сообщений')}
+            testID="appearance.textScale"
+          />
+          <View style={styles.sliderEnd} />
+        </SectionCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The appearance page: its only content is the settings screen. */
+export function AppearanceScreen() {
+  return <AppearanceSettingsScreen />;
+}
+
+const styles = StyleSheet.create({
+  accents: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 4, marginBottom: 14 },
+  accent: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 14 },
+  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
+  chipText: { fontSize: 13, fontWeight: '600' },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
+  sliderLabel: { flex: 1, fontSize: 14, fontWeight: '600' },
+  sliderValue: { fontSize: 13 },
+  sliderEnd: { height: 10 },
+});

@@ -1,7 +1,208 @@
-import { PlaceholderPage, type PageRoute } from '@/common/PlaceholderPage';
-import { tr } from '@/common/texts';
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen itself arrives. */
-export function DevicesScreen(props: PageRoute) {
-  return <PlaceholderPage title={tr('Devices', 'Устройства')} route={props.route} testID="devices" />;
+import { AppBar } from '@/common/AppBar';
+import { argb } from '@/common/color';
+import { tr, useStrings } from '@/common/texts';
+import { _muted, tgBg, tgBlue } from '@/common/theme';
+
+import { _confirmAction } from './ConfirmDialog';
+import {
+  _shortUa,
+  memberText,
+  sessionSubtitle,
+  splitSessions,
+  type DeviceSession,
+} from './devices/devicesModel';
+import { useDevices } from './devices/useDevices';
+import { IntroText, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+
+const SessionRow = memo(function SessionRow({
+  session,
+  index,
+  label,
+  onEnd,
+}: {
+  session: DeviceSession;
+  index: number;
+  label: string;
+  onEnd: (id: string) => void;
+}) {
+  const id = memberText(session, 'id');
+  const title = _shortUa(memberText(session, 'user_agent'));
+  return (
+    <View style={styles.row} testID={`devices.session.${index}`}>
+      <MaterialIcons name="devices" size={22} color={argb(_muted())} />
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { color: settingsFg() }]}
+          testID={`devices.session.${index}.title`}
+        >
+          {title !== '' ? title : tr('Session', 'Сессия')}
+        </Text>
+        <Text
+          numberOfLines={2}
+          style={[styles.sub, { color: argb(_muted()) }]}
+          testID={`devices.session.${index}.subtitle`}
+        >
+          {sessionSubtitle(session)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => onEnd(id)}
+        disabled={id === ''}
+        style={[styles.end, id === '' && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: id === '' }}
+        aria-disabled={id === ''}
+        testID={`devices.session.${index}.end`}
+      >
+        <MaterialIcons name="logout" size={22} color={argb(tgBlue())} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The signed-in sessions: this device on its own card, the others with their end buttons. */
+export function DevicesScreen() {
+  const strings = useStrings();
+  const page = useDevices();
+  const { current, others } = splitSessions(page.sessions);
+
+  const _revoke = async (id: string) => {
+    const ok = await _confirmAction(
+      tr('This will log out that device from your account.', 'Это устройство выйдет из вашего аккаунта.'),
+      strings.t('terminate'),
+      tr('Terminate session', 'Завершить сессию'),
+    );
+    if (ok) await page.revoke(id);
+  };
+  const _terminateAllOthers = async () => {
+    const ok = await _confirmAction(
+      tr(
+        'All other devices will be logged out. This device stays active.',
+        'Все остальные устройства выйдут из аккаунта. Это устройство останется активным.',
+      ),
+      strings.t('terminate'),
+      strings.t('terminate_all_others'),
+    );
+    if (ok) await page.endOthers();
+  };
+
+  return (
+    <View style={[settingsStyles.page, { backgroundColor: argb(tgBg()) }]} testID="devices">
+      <AppBar title={strings.t('devices')} />
+      {page.loading ? (
+        <View style={settingsStyles.center}>
+          <ActivityIndicator color={argb(tgBlue())} testID="devices.loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={settingsStyles.body}>
+          <IntroText>{strings.t('devices_desc')}</IntroText>
+          {current ? (
+            <SettingsCard testID="devices.current">
+              <View style={styles.row}>
+                <MaterialIcons name="smartphone" size={22} color={argb(tgBlue())} />
+                <View style={styles.texts}>
+                  <Text style={[styles.title, { color: settingsFg() }]}>{strings.t('this_device')}</Text>
+                  <Text style={[styles.sub, { color: argb(_muted()) }]} testID="devices.current.agent">
+                    {_shortUa(memberText(current, 'user_agent'))}
+                  </Text>
+                </View>
+                <MaterialIcons name="verified" size={22} color="#2eaf5c" />
+              </View>
+            </SettingsCard>
+          ) : null}
+          {others.length > 0 ? (
+            <>
+              <View style={styles.header}>
+                <Text style={[styles.headerText, { color: settingsFg() }]}>
+                  {strings.t('active_sessions')}
+                </Text>
+                <Pressable
+                  onPress={() => void _terminateAllOthers()}
+                  accessibilityRole="button"
+                  testID="devices.endAll"
+                >
+                  <Text style={[styles.link, { color: argb(tgBlue()) }]}>
+                    {strings.t('terminate_all_others')}
+                  </Text>
+                </Pressable>
+              </View>
+              <SettingsCard testID="devices.others">
+                {others.map((s, i) => (
+                  <SessionRow
+                    key={i}
+                    session={s}
+                    index={i}
+                    label={strings.t('terminate')}
+                    onEnd={(id) => void _revoke(id)}
+                  />
+                ))}
+              </SettingsCard>
+            </>
+          ) : (
+            <SettingsCard testID="devices.none">
+              <View style={styles.row}>
+                <MaterialIcons name="shield" size={22} color={argb(_muted())} />
+                <View style={styles.texts}>
+                  <Text style={[styles.title, { color: settingsFg() }]}>{strings.t('active_sessions')}</Text>
+                  <Text style={[styles.sub, { color: argb(_muted()) }]}>
+                    {tr('No other sessions', 'Других сессий нет')}
+                  </Text>
+                </View>
+              </View>
+            </SettingsCard>
+          )}
+          <Pressable
+            onPress={() => void page._load()}
+            style={[styles.refresh, { borderColor: argb(tgBlue()) }]}
+            accessibilityRole="button"
+            testID="devices.refresh"
+          >
+            <MaterialIcons name="refresh" size={20} color={argb(tgBlue())} />
+            <Text style={[styles.refreshText, { color: argb(tgBlue()) }]}>{tr('Refresh', 'Обновить')}</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 14,
+    minHeight: 56,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '600' },
+  sub: { fontSize: 12.5, marginTop: 2 },
+  end: { padding: 8, borderRadius: 20 },
+  disabled: { opacity: 0.35 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+    marginHorizontal: 4,
+  },
+  headerText: { fontSize: 15, fontWeight: '700' },
+  link: { fontSize: 13.5, fontWeight: '600' },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    height: 46,
+  },
+  refreshText: { fontSize: 14.5, fontWeight: '600' },
+});

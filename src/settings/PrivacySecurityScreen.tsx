@@ -1,13 +1,127 @@
-import { PlaceholderPage, type PageRoute } from '@/common/PlaceholderPage';
-import { tr } from '@/common/texts';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen itself arrives. */
-export function PrivacySecurityScreen(props: PageRoute) {
+import { AppBar } from '@/common/AppBar';
+import { argb } from '@/common/color';
+import { tr, useStrings } from '@/common/texts';
+import { _muted, tgBg, tgChip } from '@/common/theme';
+
+import { pickChoice } from './ChoiceDialog';
+import { _modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
+import { usePrivacySecurity } from './privacy/usePrivacySecurity';
+import { IntroText, OptionRow, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+
+const rows: { field: ModeField; title: string; subtitle: string; id: string }[] = [
+  { field: 'lastSeen', title: 'last_seen', subtitle: 'last_seen_desc', id: 'lastSeen' },
+  { field: 'profilePhotos', title: 'profile_photos', subtitle: 'profile_photos_desc', id: 'profilePhotos' },
+  { field: 'calls', title: 'calls', subtitle: 'calls_desc', id: 'calls' },
+  { field: 'groups', title: 'groups', subtitle: 'groups_desc', id: 'groups' },
+  { field: 'forwards', title: 'forwards', subtitle: 'forwards_desc', id: 'forwards' },
+];
+
+/** Shows the mode picker; resolves with the saved mode or undefined. */
+function _pickMode(title: string, current: PrivacyMode): Promise<PrivacyMode | undefined> {
+  return pickChoice<PrivacyMode>({
+    title,
+    description: tr('Choose who can see this', 'Выберите, кто это видит'),
+    initial: current,
+    choices: privacyModes.map((m) => ({ value: m, label: _modeLabel(m) })),
+    testID: 'privacy.pick',
+  });
+}
+
+/** The privacy and security page: who sees what, the blocked list, password and two-step. */
+export function PrivacySecurityScreen() {
+  const strings = useStrings();
+  const page = usePrivacySecurity();
+  const { state } = page;
   return (
-    <PlaceholderPage
-      title={tr('Privacy & Security', 'Конфиденциальность')}
-      route={props.route}
-      testID="privacySecurity"
-    />
+    <View style={[settingsStyles.page, { backgroundColor: argb(tgBg()) }]} testID="privacySecurity">
+      <AppBar title={strings.t('privacy_security')} />
+      <ScrollView contentContainerStyle={settingsStyles.body}>
+        <IntroText>{`${strings.t('privacy_desc')}\n${strings.t('security_desc')}`}</IntroText>
+        <SettingsCard testID="privacy.modes">
+          {rows.map((r) => (
+            <OptionRow
+              key={r.field}
+              title={strings.t(r.title)}
+              subtitle={strings.t(r.subtitle)}
+              value={_modeLabel(state[r.field])}
+              onPress={async () => {
+                const mode = await _pickMode(strings.t(r.title), state[r.field]);
+                if (mode) page.setMode(r.field, mode);
+              }}
+              testID={`privacy.${r.id}`}
+            />
+          ))}
+        </SettingsCard>
+        <SettingsCard testID="privacy.security">
+          <Pressable
+            style={styles.row}
+            onPress={() => void page.openBlocked()}
+            accessibilityRole="button"
+            testID="privacy.blocked"
+          >
+            <View style={styles.texts}>
+              <Text style={[styles.title, { color: settingsFg() }]}>{strings.t('blocked_users')}</Text>
+              <Text style={[styles.sub, { color: argb(_muted()) }]}>{strings.t('blocked_users_desc')}</Text>
+            </View>
+            <View style={[styles.pill, { backgroundColor: argb(tgChip()) }]}>
+              <Text style={[styles.pillText, { color: settingsFg() }]} testID="privacy.blocked.count">
+                {state.blockedCount}
+              </Text>
+            </View>
+          </Pressable>
+          <OptionRow
+            title={tr('Change password', 'Сменить пароль')}
+            subtitle={tr('Update your account password', 'Обновить пароль аккаунта')}
+            onPress={page.openChangePassword}
+            testID="privacy.password"
+          />
+          <Pressable
+            style={styles.row}
+            onPress={() => void page.openTwoStep()}
+            accessibilityRole="button"
+            testID="privacy.twoStep"
+          >
+            <View style={styles.texts}>
+              <Text style={[styles.title, { color: settingsFg() }]}>
+                {strings.t('two_step_verification')}
+              </Text>
+              <Text style={[styles.sub, { color: argb(_muted()) }]} testID="privacy.twoStep.subtitle">
+                {state.twoStep
+                  ? tr(
+                      'On. Secret password will be asked after login.',
+                      'Включено. После входа будет запрашиваться секретный пароль.',
+                    )
+                  : strings.t('two_step_verification_desc')}
+              </Text>
+            </View>
+            <MaterialIcons
+              name={state.twoStep ? 'lock' : 'lock-open'}
+              size={20}
+              color={state.twoStep ? '#2eaf5c' : argb(_muted())}
+            />
+            <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
+          </Pressable>
+        </SettingsCard>
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 52,
+    gap: 6,
+  },
+  texts: { flex: 1, marginRight: 8 },
+  title: { fontSize: 15, fontWeight: '600' },
+  sub: { fontSize: 12.5, marginTop: 2 },
+  pill: { minWidth: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, alignItems: 'center' },
+  pillText: { fontSize: 13, fontWeight: '700' },
+});

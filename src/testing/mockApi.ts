@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { Api } from '@/net/api';
 
@@ -81,4 +87,21 @@ export function httpError(status: number, data: unknown): AxiosError {
       config: { headers: new AxiosHeaders() },
     },
   );
+}
+
+/** Holds the next matching request back until the returned function is called. */
+export function holdNext(method: string, path: string): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  const original = Api.client.defaults.adapter as (cfg: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+  let held = false;
+  Api.client.defaults.adapter = async (cfg: InternalAxiosRequestConfig) => {
+    const url = new URL(Api.client.getUri(cfg));
+    if (!held && String(cfg.method).toUpperCase() === method && url.pathname === path) {
+      held = true;
+      await gate;
+    }
+    return original(cfg);
+  };
+  return release;
 }

@@ -14,6 +14,7 @@ export class BuilderStore {
   private listeners = new Set<() => void>();
   private tickListeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
+  private closeListeners = new Set<() => void>();
   private checked: {
     nodes: readonly BlueprintNode[];
     edges: readonly BlueprintEdge[];
@@ -78,6 +79,19 @@ export class BuilderStore {
     this.timer = null;
     this.listeners.clear();
     this.tickListeners.clear();
+    const onClose = [...this.closeListeners];
+    this.closeListeners.clear();
+    for (const l of onClose) l();
+  }
+
+  /** Runs once when the editor closes (at once when it already has). */
+  onClose(listener: () => void): () => void {
+    if (this.closed) {
+      listener();
+      return () => undefined;
+    }
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
   }
 
   get ticking(): boolean {

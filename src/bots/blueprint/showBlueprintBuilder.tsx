@@ -1,9 +1,12 @@
 import type { DialogKit } from '@/bots/console/dialogKit';
 
 import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
+import { shouldSeed } from './builderContext';
 import { BuilderStore } from './builderStore';
 import { _blueprintCode } from './codegen';
+import { editSelectedConfig } from './configFields';
 import { exposeBlueprintStore } from './devHooks';
+import { BotChatPreview } from './BotChatPreview';
 import {
   _blueprintJson,
   deactivateBlueprint,
@@ -13,7 +16,23 @@ import {
   saveBlueprint,
   type DocumentDeps,
 } from './documents';
+import { simulateBlueprint } from './simulateBlueprint';
+import type { PreviewMessage } from './simulation';
 import { autoLayout, clearSelectedLinks, copySelected, pasteNode, redo, undo } from './graphOps';
+import { seedStarterGraph, starterSummary, starterTitle } from './starters';
+
+/** The chat preview over the editor; resolves when it closes. */
+export function _showBotChatPreview(
+  kit: DialogKit,
+  messages: PreviewMessage[],
+  rerun: (text: string) => PreviewMessage[],
+): Promise<void> {
+  return kit.openDialog<void>(
+    (close) => <BotChatPreview messages={messages} rerun={rerun} close={() => close()} />,
+    undefined,
+    430,
+  );
+}
 
 function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => string): StudioOperations {
   const { rebuild } = store;
@@ -37,6 +56,19 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     pasteNode: () => rebuild(pasteNode),
     clearSelectedLinks: () => rebuild(clearSelectedLinks),
     exportCode: () => _blueprintCode(store.builder.nodes, store.builder.edges),
+    starterTitle,
+    starterSummary,
+    editSelectedConfig: () => void editSelectedConfig(store.builder, rebuild, kit),
+    simulateBlueprint: (shouldPass) => {
+      void simulateBlueprint(
+        store,
+        {
+          _snack: (text) => kit._snack(text),
+          _showBotChatPreview: (messages, rerun) => _showBotChatPreview(kit, messages, rerun),
+        },
+        shouldPass,
+      );
+    },
     copySelected: () => {
       if (copySelected(store.builder)) kit._snack('Node copied');
     },
@@ -50,6 +82,7 @@ export async function _showBlueprintBuilder(
   botId: () => string = () => '',
 ): Promise<void> {
   const store = new BuilderStore(options);
+  if (shouldSeed(store.builder.starter, store.builder.prompt)) seedStarterGraph(store.builder);
   const ops = studioOperations(store, kit, botId);
   exposeBlueprintStore(store);
   try {

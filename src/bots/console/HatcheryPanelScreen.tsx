@@ -87,8 +87,8 @@ function TokenDialog({
 
 /** The editor's module (and its painter) loads only when it is first opened. */
 async function openBlueprint(kit: DialogKit, botId: string): Promise<void> {
-  const { _showBlueprintBuilder } = await import('@/bots/blueprint/showBlueprintBuilder');
-  await _showBlueprintBuilder(kit, {}, () => botId);
+  const { _showBlueprintHub } = await import('@/bots/blueprint/BlueprintHub');
+  await _showBlueprintHub(kit, () => botId);
 }
 
 /** The bot-building panel: the user's bots, one at a time in the console card. */

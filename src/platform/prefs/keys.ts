@@ -23,6 +23,27 @@ export const PrefKeys = {
   askedCorePerms: 'asked_core_perms', // bool
   linkPreviews: 'link_previews', // bool, absent counts as true
   blueprintDraft: 'hatchery_blueprint_draft', // text: the editor's snapshot, one for the whole app
+  notifPreview: 'notif_preview', // bool, absent counts as true
+  enterToSend: 'enter_to_send', // bool, absent counts as true
+  saveToGallery: 'save_to_gallery', // bool, default false
+  autoDownload: 'auto_download', // bool, absent counts as true
+  autoDownloadWifi: 'auto_download_wifi', // bool, absent counts as true
+  autoDownloadCellular: 'auto_download_cellular', // bool, default false
+  dataSaver: 'data_saver', // bool, default false
+  // the privacy record's copy, written only when a save fails
+  privacyLastSeenMode: 'privacy_last_seen_mode', // text mode
+  privacyProfilePhotoMode: 'privacy_profile_photo_mode', // text mode
+  privacyCallsMode: 'privacy_calls_mode', // text mode
+  privacyGroupsMode: 'privacy_groups_mode', // text mode
+  privacyForwardsMode: 'privacy_forwards_mode', // text mode
+  privacyLastSeen: 'privacy_last_seen', // bool, read only
+  privacyProfilePhoto: 'privacy_profile_photo', // bool, read only
+  privacyCalls: 'privacy_calls', // bool, read only
+  privacyGroups: 'privacy_groups', // bool, read only
+  privacyForwards: 'privacy_forwards', // bool, read only
+  privacyBlockedCount: 'privacy_blocked_count', // int, written only
+  privacy2step: 'privacy_2step', // bool, default false
+  privacyBlockedUsers: 'privacy_blocked_users', // list of texts, this device only
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -1,0 +1,161 @@
+import { appLocale } from '@/core/state';
+
+import {
+  _availableContentKeys,
+  _contentCountLabel,
+  _dateText,
+  categoryQuery,
+  fallbackPosts,
+  galleryEntry,
+  gridTile,
+  listRow,
+  postViewerEntry,
+  readSummary,
+  summaryQuery,
+} from './sharedMedia';
+
+beforeEach(() => {
+  appLocale.value = 'en';
+});
+
+describe('summary', () => {
+  it('reads texts and numbers as integers; a fraction or null is 0; unknown keys are kept', () => {
+    expect(
+      readSummary({ counts: { photos: '3', files: 0, videos: 3.5, voice: null, polls: '7', links: 'x' } }),
+    ).toEqual({ photos: 3, files: 0, videos: 0, voice: 0, polls: 7, links: 0 });
+  });
+
+  it('offers only the panel keys with a count of at least 1, in order, never "media"', () => {
+    expect(_availableContentKeys({ stickers: 1, media: 9, photos: 3, files: 0, posts: 2, polls: 4 })).toEqual(
+      ['posts', 'photos', 'stickers'],
+    );
+  });
+
+  it.each([
+    [{}, {}],
+    [{ counts: null }, {}],
+  ])('no counts in %j is empty', (reply, counts) => expect(readSummary(reply)).toEqual(counts));
+
+  it.each([[{ counts: [1, 2] }], [{ counts: 'x' }], [[]], ['text'], [null]])('%j fails', (reply) => {
+    expect(() => readSummary(reply)).toThrow();
+  });
+});
+
+describe('query parameters', () => {
+  it.each([
+    [
+      'user with id and name',
+      { kind: 'user', peerId: '7', username: ' ann ' },
+      'summary',
+      { category: 'summary', userId: '7', username: 'ann' },
+    ],
+    [
+      'user with an empty name',
+      { kind: 'user', peerId: '7', username: '  ' },
+      'summary',
+      { category: 'summary', userId: '7' },
+    ],
+    [
+      'user posts',
+      { kind: 'user', peerId: '7', username: 'ann' },
+      'posts',
+      { category: 'posts', userId: '7', username: 'ann' },
+    ],
+    ['user photos', { kind: 'user', peerId: '7', username: 'ann' }, 'photos', { category: 'photos' }],
+    ['group posts', { kind: 'group', peerId: '7', username: 'ann' }, 'posts', { category: 'posts' }],
+    [
+      'channel summary',
+      { kind: 'channel', peerId: '7', username: 'ann' },
+      'summary',
+      { category: 'summary' },
+    ],
+    ['bot posts', { kind: 'bot', peerId: '7', username: 'ann' }, 'posts', { category: 'posts' }],
+  ] as const)('%s', (_name, peer, key, query) => {
+    expect(key === 'summary' ? summaryQuery(peer) : categoryQuery(key, peer)).toEqual(query);
+  });
+});
+
+describe('readers', () => {
+  it('grid tile, gallery and post viewer try their own key orders', () => {
+    const item = {
+      media_url: 'm',
+      imageUrl: 'i',
+      media_type: 'video',
+      mediaType: 'gif',
+      content: 'c',
+      filename: 'f',
+    };
+    expect(gridTile(item)).toEqual({ url: 'm', type: 'video', caption: 'c', badge: 'f' });
+    expect(gridTile({ url: null, imageUrl: 'i', caption: 'cap', content: 'c' })).toMatchObject({
+      url: 'i',
+      caption: 'cap',
+    });
+    expect(galleryEntry({ url: 'u', media_url: 'm' })).toEqual({ url: 'u', type: 'image' });
+    expect(postViewerEntry({ url: 'u', media_url: 'm', type: 'video' })).toEqual({ url: 'm', type: 'video' });
+    expect(postViewerEntry({ url: 'u' })).toEqual({ url: 'u', type: 'photo' });
+    expect(galleryEntry(5)).toBeNull();
+    expect(gridTile('text')).toEqual({ url: '', type: '', caption: '', badge: '' });
+  });
+
+  it('list row reads url then media_url only, name then filename order, numbers as text', () => {
+    expect(
+      listRow({ imageUrl: 'i', media_url: 'm', name: 'n', filename: 'f', caption: 'c', created_at: 5 }),
+    ).toEqual({
+      url: 'm',
+      name: 'f',
+      text: 'c',
+      createdAt: '5',
+    });
+    expect(listRow({ imageUrl: 'i', name: 'n' })).toEqual({ url: '', name: 'n', text: '', createdAt: '' });
+  });
+
+  it('the posts fallback joins stories then posts, objects only, filling url and type', () => {
+    const out = fallbackPosts({
+      posts: [{ id: 'p', media_url: 'pm', media_type: 'video' }, 3],
+      stories: [{ id: 's', url: 'su', mediaUrl: 'x', mediaType: 'photo' }, 'x'],
+    });
+    expect(out).toEqual([
+      { id: 's', url: 'su', mediaUrl: 'x', mediaType: 'photo', type: 'photo' },
+      { id: 'p', media_url: 'pm', media_type: 'video', url: 'pm', type: 'video' },
+    ]);
+    expect(fallbackPosts({})).toEqual([]);
+    expect(() => fallbackPosts({ stories: {} })).toThrow();
+  });
+});
+
+describe('count texts', () => {
+  it.each([
+    ['posts', 1, '1 post'],
+    ['posts', 2, '2 posts'],
+    ['photos', 0, '0 photos'],
+    ['links', 1, '1 shared link'],
+    ['voice', 3, '3 voice messages'],
+    ['gifs', 1, '1 GIF'],
+    ['gifs', 4, '4 GIFs'],
+    ['media', 1, '1 photos and videos'],
+    ['Polls', 2, '2 polls'],
+  ])('%s %d → %s', (key, n, text) => expect(_contentCountLabel(key, n)).toBe(text));
+
+  it('follows the language', () => {
+    appLocale.value = 'ru';
+    expect(_contentCountLabel('files', 1)).toBe('1 файл');
+    expect(_contentCountLabel('files', 5)).toBe('5 файлов');
+    expect(_contentCountLabel('gifs', 5)).toBe('5 GIFs');
+  });
+});
+
+describe('date text', () => {
+  it.each([
+    ['2026-03-05', '05.03.2026'],
+    ['2026-03-05T00:30:00', '05.03.2026'],
+    ['2026-03-05T23:30:00Z', '05.03.2026'],
+    ['2026-03-05T01:30:00+03:00', '04.03.2026'],
+    ['2026-03-05T22:30:00.123-02:00', '06.03.2026'],
+    ['2026-12-31T23:59:59-0100', '01.01.2027'],
+    ['yesterday', 'yesterday'],
+    ['2026-13-05', '2026-13-05'],
+    [undefined, ''],
+  ])('%s → %s', (created, text) => {
+    expect(_dateText(created === undefined ? {} : { created_at: created })).toBe(text);
+  });
+});

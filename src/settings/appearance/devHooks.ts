@@ -1,0 +1,2 @@
+/** The dev hooks exist in the web build only. */
+export function installAppearanceDevHooks(): void {}

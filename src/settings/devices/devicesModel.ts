@@ -1,0 +1,45 @@
+import { tr } from '@/common/texts';
+import { isJsonMap, type JsonMap } from '@/net/api';
+
+export type DeviceSession = JsonMap;
+
+/** Text form of a member; absent and null give the empty text. */
+export function memberText(s: DeviceSession, key: string): string {
+  const v = s[key];
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** Collapses every run of white space and cuts beyond 90 UTF-16 units with "…". */
+export function _shortUa(ua: string): string {
+  const t = ua.replace(/\s+/g, ' ').trim();
+  return t.length <= 90 ? t : `${t.slice(0, 90)}…`;
+}
+
+export function sessionSubtitle(s: DeviceSession): string {
+  const parts: string[] = [];
+  const version = memberText(s, 'last_app_version');
+  const build = memberText(s, 'last_app_build');
+  const seen = memberText(s, 'last_seen');
+  if (version !== '') parts.push(`v${version}${build !== '' ? ` (${build})` : ''}`);
+  if (seen !== '') parts.push(`${tr('Last seen', 'Был(а)')}: ${seen}`);
+  return parts.join(' • ');
+}
+
+/** The first object entry marked current (by the literal true) and the unmarked others. */
+export function splitSessions(list: readonly unknown[]): {
+  current: DeviceSession | null;
+  others: DeviceSession[];
+} {
+  let current: DeviceSession | null = null;
+  const others: DeviceSession[] = [];
+  for (const e of list) {
+    if (!isJsonMap(e)) continue;
+    if (e.is_current === true) {
+      current ??= e;
+    } else {
+      others.push(e);
+    }
+  }
+  return { current, others };
+}

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { popPage } from '@/core/navigation';
+import { showSnack } from '@/common/hosts';
+import { tr } from '@/common/texts';
+import { Api, _requestErrorText } from '@/net/api';
+import { apiPath } from '@/net/paths';
+
+import { passwordCheck } from './passwordChecks';
+
+/** The three fields and `_save` of the password page. */
+export function useChangePassword() {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _save = useCallback(async () => {
+    if (savingRef.current) return;
+    setError(null);
+    const problem = passwordCheck(current, next, confirm);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await Api.post(apiPath`change-password`, {
+        current_password: current,
+        new_password: next.trim(),
+        confirm_password: confirm.trim(),
+      });
+      if (!mounted.current) return;
+      setCurrent('');
+      setNext('');
+      setConfirm('');
+      showSnack(tr('Password changed', 'Пароль изменён'));
+      popPage();
+    } catch (err) {
+      if (mounted.current)
+        setError(_requestErrorText(err, tr('Failed to change password', 'Не удалось сменить пароль')));
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [current, next, confirm]);
+
+  return { current, setCurrent, next, setNext, confirm, setConfirm, saving, error, _save };
+}

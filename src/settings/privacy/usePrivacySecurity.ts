@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { pushForResult, pushPage } from '@/core/navigation';
+import { Api } from '@/net/api';
+import { apiPath } from '@/net/paths';
+
+import {
+  initialPrivacy,
+  privacyBody,
+  readLocalPrivacy,
+  readPrivacyReply,
+  writeLocalPrivacy,
+  type ModeField,
+  type PrivacyMode,
+  type PrivacyState,
+} from './privacyModel';
+
+/** Saves leave one at a time; while one is in flight only the newest record waits. */
+const saves: { inFlight: boolean; waiting: PrivacyState | null } = { inFlight: false, waiting: null };
+
+async function drainSaves(): Promise<void> {
+  while (saves.waiting) {
+    const record = saves.waiting;
+    saves.waiting = null;
+    try {
+      await Api.post(apiPath`privacy`, privacyBody(record));
+    } catch {
+      await writeLocalPrivacy(record);
+    }
+  }
+  saves.inFlight = false;
+}
+
+function queueSave(record: PrivacyState): void {
+  saves.waiting = record;
+  if (saves.inFlight) return;
+  saves.inFlight = true;
+  void drainSaves();
+}
+
+/** State and operations of the privacy and security page. */
+export function usePrivacySecurity() {
+  const [state, setState] = useState<PrivacyState>(initialPrivacy);
+  const current = useRef(state);
+  const mounted = useRef(true);
+  const loadSeq = useRef(0);
+
+  const apply = useCallback((next: PrivacyState) => {
+    current.current = next;
+    setState(next);
+  }, []);
+
+  const _load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    let next: PrivacyState;
+    try {
+      next = readPrivacyReply(await Api.get(apiPath`privacy`));
+    } catch {
+      next = await readLocalPrivacy();
+    }
+    if (mounted.current && seq === loadSeq.current) apply(next);
+  }, [apply]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_load]);
+
+  const _save = useCallback(() => queueSave(current.current), []);
+
+  const setMode = useCallback(
+    (field: ModeField, mode: PrivacyMode) => {
+      apply({ ...current.current, [field]: mode });
+      _save();
+    },
+    [apply, _save],
+  );
+
+  const openBlocked = useCallback(async () => {
+    const count = await pushForResult<number>('BlockedUsersScreen');
+    if (typeof count !== 'number' || !mounted.current) return;
+    apply({ ...current.current, blockedCount: count });
+    _save();
+  }, [apply, _save]);
+
+  const openTwoStep = useCallback(async () => {
+    await pushForResult('TwoStepVerificationScreen');
+    if (mounted.current) await _load();
+  }, [_load]);
+
+  return {
+    state,
+    setMode,
+    openBlocked,
+    openTwoStep,
+    openChangePassword: () => pushPage('ChangePasswordScreen'),
+  };
+}

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { _loadTwoStepStatus, type TwoStepStatus } from '@/auth/postLogin';
+import { tr } from '@/common/texts';
+import { Api, _requestErrorText, isJsonMap } from '@/net/api';
+import { apiPath } from '@/net/paths';
+
+import { showRecoveryPhrase } from './RecoveryPhraseDialog';
+import { enableCheck, readTwoStepStatus } from './twoStepModel';
+
+/** State and operations of the two-step set-up page. */
+export function useTwoStepSetup() {
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [enabled, setEnabled] = useState(false);
+  const [level, setLevel] = useState(1);
+  const [selectedLevel, setSelectedLevel] = useState(1);
+  const [hasRecoveryPhrase, setHasRecoveryPhrase] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [current, setCurrent] = useState('');
+  const mounted = useRef(true);
+  const busyRef = useRef(false);
+
+  const applyError = useCallback((err: unknown) => {
+    if (!mounted.current) return;
+    setLoading(false);
+    setError(err instanceof Error ? err.message : String(err));
+  }, []);
+
+  const applyStatus = useCallback(
+    (status: TwoStepStatus) => {
+      if (!mounted.current) return;
+      let view;
+      try {
+        view = readTwoStepStatus(status);
+      } catch (err) {
+        applyError(err);
+        return;
+      }
+      setEnabled(view.enabled);
+      setLevel(view.level);
+      setHasRecoveryPhrase(view.hasRecoveryPhrase);
+      setSelectedLevel(view.level);
+      setLoading(false);
+      setError(null);
+    },
+    [applyError],
+  );
+
+  const _load = useCallback(
+    () => _loadTwoStepStatus().then(applyStatus, applyError),
+    [applyStatus, applyError],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void _loadTwoStepStatus().then(applyStatus, applyError);
+    return () => {
+      mounted.current = false;
+    };
+  }, [applyStatus, applyError]);
+
+  const run = useCallback(async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  const _enable = useCallback(async () => {
+    if (busyRef.current) return;
+    const check = enableCheck(password, confirm);
+    if (check) {
+      setError(check);
+      return;
+    }
+    await run(async () => {
+      let reply: unknown;
+      try {
+        reply = await Api.post(apiPath`2fa/enable-password`, {
+          password: password.trim(),
+          confirm_password: confirm.trim(),
+          level: selectedLevel,
+        });
+      } catch (err) {
+        if (mounted.current) {
+          setError(
+            _requestErrorText(
+              err,
+              tr('Failed to enable two-step verification', 'Не удалось включить двухэтапную проверку'),
+            ),
+          );
+        }
+        return;
+      }
+      if (mounted.current) {
+        setPassword('');
+        setConfirm('');
+        setEnabled(true);
+      }
+      const phrase = isJsonMap(reply) && reply.recovery_phrase != null ? String(reply.recovery_phrase) : '';
+      // The phrase is shown once, so it is shown even when the page has closed meanwhile.
+      if (phrase.trim() !== '') await showRecoveryPhrase(phrase);
+      if (mounted.current) await _load();
+    });
+  }, [password, confirm, selectedLevel, run, _load]);
+
+  const _disable = useCallback(async () => {
+    await run(async () => {
+      try {
+        // sent trimmed, as the set-up stored it
+        await Api.post(apiPath`2fa/disable-password`, { password: current.trim() });
+      } catch (err) {
+        if (mounted.current) {
+          setError(
+            _requestErrorText(
+              err,
+              tr('Failed to disable two-step verification', 'Не удалось выключить двухэтапную проверку'),
+            ),
+          );
+        }
+        return;
+      }
+      if (!mounted.current) return;
+      setCurrent('');
+      setEnabled(false);
+      await _load();
+    });
+  }, [current, run, _load]);
+
+  return {
+    loading,
+    busy,
+    enabled,
+    level,
+    selectedLevel,
+    setSelectedLevel: (l: number) => {
+      if (!busyRef.current) setSelectedLevel(l);
+    },
+    hasRecoveryPhrase,
+    error,
+    password,
+    setPassword,
+    confirm,
+    setConfirm,
+    current,
+    setCurrent,
+    _enable,
+    _disable,
+  };
+}

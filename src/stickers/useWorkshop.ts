@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { pushForResult } from '@/core/navigation';
+import { useMountedRef } from '@/common/useMountedRef';
+import { Api, isJsonMap } from '@/net/api';
+import { apiPath } from '@/net/paths';
+import { Session } from '@/net/session';
+
+import { createPackDialog } from './CreatePackDialog';
+import { _isInstalled, packsOfReply, textOf, type StickerPackRecord } from './packModel';
+
+export const LIST_WAIT_MS = 8_000;
+export const RELOAD_PERIOD_MS = 10_000;
+
+/** Fails when the request takes longer than `ms`. */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`No reply within ${ms} ms`)), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+async function fetchList(path: string): Promise<unknown[]> {
+  const packs = packsOfReply(await withTimeout(Api.get(path), LIST_WAIT_MS));
+  if (!packs) throw new Error('Unexpected reply');
+  return packs;
+}
+
+export type WorkshopState = {
+  packs: unknown[];
+  installedPacks: unknown[];
+  loading: boolean;
+  errorKey: string | null;
+};
+
+/** The catalogue's lists, the 10 s reload and the card and page actions. */
+export function useWorkshop() {
+  const [state, setState] = useState<WorkshopState>({
+    packs: [],
+    installedPacks: [],
+    loading: true,
+    errorKey: null,
+  });
+  const mounted = useMountedRef();
+  // A load that started earlier never replaces what a later one brought.
+  const seq = useRef({ started: 0, applied: 0 });
+
+  const _load = async (): Promise<void> => {
+    const mine = ++seq.current.started;
+    let next: Pick<WorkshopState, 'packs' | 'installedPacks'> | null = null;
+    try {
+      const packs = await fetchList(`${apiPath`stickers/packs`}?lite=1`);
+      const installedPacks = await fetchList(`${apiPath`stickers/installed`}?lite=1`);
+      next = { packs, installedPacks };
+    } catch {
+      next = null;
+    }
+    if (!mounted.current || mine <= seq.current.applied) return;
+    seq.current.applied = mine;
+    setState((s) =>
+      next
+        ? { ...next, loading: false, errorKey: null }
+        : { ...s, loading: false, errorKey: 'failed_load_packs' },
+    );
+  };
+  const loadRef = useRef(_load);
+  useEffect(() => {
+    loadRef.current = _load;
+  });
+
+  useEffect(() => {
+    void loadRef.current();
+    const reloadTimer = setInterval(() => void loadRef.current(), RELOAD_PERIOD_MS);
+    return () => clearInterval(reloadTimer);
+  }, []);
+
+  const isInstalled = (id: string) => _isInstalled(state.installedPacks, id);
+
+  const toggleInstallFromMenu = async (pack: StickerPackRecord) => {
+    const id = textOf(pack.id);
+    const action = isInstalled(id) ? 'uninstall' : 'install';
+    await Api.post(apiPath`stickers/packs/${id}/${action}`, {});
+    await _load();
+  };
+
+  const deletePack = async (pack: StickerPackRecord) => {
+    await Api.delete(apiPath`stickers/packs/${textOf(pack.id)}`);
+    await _load();
+  };
+
+  const editPack = async (pack: StickerPackRecord) => {
+    await pushForResult('StickerPackEditorScreen', { pack: { ...pack } });
+    await _load();
+  };
+
+  const _createPack = async () => {
+    const form = await createPackDialog();
+    if (!form) return;
+    const reply = await Api.post(apiPath`stickers/packs`, {
+      title: form.title.trim(),
+      description: form.description.trim(),
+      emojis: form.emojis.trim(),
+      is_public: form.isPublic,
+    });
+    if (!isJsonMap(reply)) throw new Error('Unexpected reply to pack creation');
+    const pack = { ...reply, owner_id: Session.userId, emojis: form.emojis.trim() };
+    if (!mounted.current) return;
+    await pushForResult('StickerPackEditorScreen', { pack });
+    await _load();
+  };
+
+  const openStickerBot = async () => {
+    const done = await pushForResult<boolean>('StickerBotScreen');
+    if (done === true) await _load();
+  };
+
+  return {
+    ...state,
+    _load,
+    isInstalled,
+    toggleInstallFromMenu,
+    deletePack,
+    editPack,
+    _createPack,
+    openStickerBot,
+  };
+}
