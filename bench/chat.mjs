@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { noisyBmp } from '../scripts/mediaFixtures.mjs';
 import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
 
 const SIZES = [50, 1000, 5000];
@@ -154,6 +155,42 @@ function liveMessage(page, id) {
   );
 }
 
+/**
+ * Uploads a photo with the server reading slowly and counts the bubbles drawn while its
+ * placeholder's percentage rises, per progress callback that changed it.
+ */
+async function uploadProgressRedraws(page, base) {
+  await post(base, '/__dev/uploads', { bytesPerSecond: 2_500_000 });
+  await page.evaluate(() => {
+    window.__velotica.stats.progressUpdates = 0;
+  });
+  await page.getByTestId('chat.composer.attach').filter({ visible: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat.attach.gallery').click();
+  await (await chooser).setFiles({ name: 'bench.bmp', mimeType: 'image/bmp', buffer: noisyBmp(1900, 3000) });
+  const result = await page.evaluate(async () => {
+    const stats = window.__velotica.stats;
+    const wait = async (test) => {
+      for (let i = 0; i < 600 && !test(); i++) await new Promise((r) => setTimeout(r, 25));
+    };
+    // from the first change of the percentage to 100 %
+    await wait(() => stats.progressUpdates > 0);
+    const from = stats.progressUpdates;
+    stats.drawnIds = [];
+    const done = () =>
+      [...document.querySelectorAll('[data-testid$=".cancelUpload"]')].some((n) =>
+        n.parentElement?.textContent?.includes('100%'),
+      ) || !document.querySelector('[data-testid$=".cancelUpload"]');
+    await wait(done);
+    await new Promise((r) => setTimeout(r, 100));
+    const drawn = stats.drawnIds.length;
+    stats.drawnIds = null;
+    return { updates: stats.progressUpdates - from, drawn };
+  });
+  await post(base, '/__dev/uploads', { bytesPerSecond: 0 });
+  return result.updates > 0 ? result.drawn / result.updates : null;
+}
+
 export async function benchChat(dist = path.join(root, 'dist')) {
   const server = await startDevserver(dist);
   const browser = await launchBrowser();
@@ -187,6 +224,12 @@ export async function benchChat(dist = path.join(root, 'dist')) {
       // one bubble (the new one) is the floor
       emit(`chat_bubbles_drawn_per_live_message_median_${size}`, median(redrawn), 1, 'bubbles');
       emit(`chat_bubbles_drawn_per_live_message_max_${size}`, Math.max(...redrawn), 1, 'bubbles');
+      if (size === 1000) {
+        const perProgress = await uploadProgressRedraws(page, server.base);
+        // one bubble, the placeholder's, is the floor
+        if (perProgress != null)
+          emit('chat_bubbles_drawn_per_upload_progress_1000', perProgress, 1, 'bubbles');
+      }
       await context.close();
     }
   } finally {

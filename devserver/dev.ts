@@ -371,6 +371,32 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true };
   });
 
+  // ---- uploads ----
+
+  /** Slows the reading of upload bodies ({ bytesPerSecond }) and answers uploads without `url` ({ withoutUrl }). */
+  app.post('/__dev/uploads', async (req) => {
+    const body = bodyOf(req);
+    if (body.bytesPerSecond !== undefined)
+      store.uploads.bytesPerSecond = Math.max(0, intOr(body.bytesPerSecond, 0));
+    if (body.withoutUrl !== undefined)
+      store.uploads.answerWithoutUrl = Math.max(0, intOr(body.withoutUrl, 0));
+    return {
+      ok: true,
+      bytesPerSecond: store.uploads.bytesPerSecond,
+      withoutUrl: store.uploads.answerWithoutUrl,
+    };
+  });
+
+  app.get('/__dev/uploads', async () => ({
+    uploads: [...store.uploads.files.values()].map((f) => ({
+      id: f.id,
+      name: f.name,
+      contentType: f.contentType,
+      size: f.bytes.length,
+      userId: f.userId,
+    })),
+  }));
+
   // ---- accounts ----
 
   app.get('/__dev/users', async () => ({

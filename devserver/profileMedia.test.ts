@@ -89,6 +89,31 @@ describe('profile uploads', () => {
     },
   );
 
+  it('keeps the file with the other uploads and serves it hardened at its address', async () => {
+    const res = await postForm('cover-upload', demo, {}, '../My Cover.png');
+    expect(res.body.url).toMatch(/^\/media\/uploads\/up\d+\/My_Cover\.png$/);
+    const got = await new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>(
+      (resolve, reject) => {
+        http
+          .get(new URL(res.body.url, server.url), (r) => {
+            const chunks: Buffer[] = [];
+            r.on('data', (c: Buffer) => chunks.push(c));
+            r.on('end', () =>
+              resolve({
+                status: r.statusCode ?? 0,
+                body: Buffer.concat(chunks).toString(),
+                headers: r.headers,
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+    expect([got.status, got.body]).toEqual([200, 'png-bytes']);
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(got.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('the next upload can be made to fail with 413', async () => {
     await call(server, 'POST', '/__dev/fail-next-upload', { body: {} });
     const failed = await postForm('avatar-upload', demo, { setMain: 'true' }, 'me.png');

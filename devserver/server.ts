@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { touchSession } from './accounts';
@@ -32,6 +33,7 @@ import { registerStickerDevRoutes, registerStickerPackRoutes } from './routes/st
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
+import { MAX_UPLOAD_BYTES } from './uploads';
 import { registerTwoStepSetupRoutes } from './routes/twoStepSetup';
 import { registerUserRoutes } from './routes/users';
 import { registerWsRoutes } from './routes/ws';
@@ -164,6 +166,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   });
 
   await app.register(fastifyWebsocket);
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
 
   const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : null;
   const indexHtml = staticDir ? path.join(staticDir, 'index.html') : null;

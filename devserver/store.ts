@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { UploadStore } from './uploads';
 
 /** In-memory state of the stand-in service. Everything here is lost on restart or reset. */
 
@@ -178,15 +179,6 @@ export interface StoryComment {
   createdAt: string;
 }
 
-/** A file posted to the upload endpoint, kept in memory and served under /uploads/. */
-export interface Upload {
-  name: string;
-  userId: string;
-  mime: string;
-  data: Buffer;
-  url: string;
-}
-
 /** A profile photo or animated avatar; seeded items may lack a type or a date. */
 export interface ProfileMediaItem {
   url: string;
@@ -324,7 +316,6 @@ export class Store {
   contacts = new Map<string, Map<string, string>>();
   /** Each user's profile photos and animated avatars, in upload order. */
   profileMedia = new Map<string, ProfileMediaItem[]>();
-  uploads = new Map<string, Upload>();
   /** The next profile upload fails with this status and error text. */
   failNextUpload: { status: number; error: string } | null = null;
   /** How invite creation answers: {link, token}, {invite: {token}} or {data: {link}}. */
@@ -341,6 +332,7 @@ export class Store {
   frameLog: FrameLogEntry[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
+  uploads = new UploadStore();
   /** How the media token reply is shaped, set by a test control. */
   tokenReplyShape = 'normal';
   /** Per user: settings, privacy and two-step set-up records (see accounts.ts). */
@@ -368,7 +360,6 @@ export class Store {
     this.stories = [];
     this.contacts = new Map();
     this.profileMedia = new Map();
-    this.uploads = new Map();
     this.failNextUpload = null;
     this.inviteReplyForm = 'link+token';
     this.pushTokens = new Map();
@@ -381,6 +372,7 @@ export class Store {
     this.frameLog = [];
     this.failRules = [];
     this.delayRules = [];
+    this.uploads.clear();
     this.tokenReplyShape = 'normal';
     this.accounts = new Map();
     this.nextUserId = 100;

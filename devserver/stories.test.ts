@@ -40,11 +40,11 @@ function story(url: string, extra: Record<string, unknown> = {}) {
 }
 
 describe('uploads', () => {
-  it('stores the file under /uploads/ and serves it back', async () => {
+  it('stores the file under /media/uploads/ and serves it back', async () => {
     const res = await uploadFile(server, demo, PNG);
     expect(res.status).toBe(200);
     expect(res.body).toEqual({
-      url: expect.stringMatching(/^\/uploads\/[0-9a-f]+\.png$/),
+      url: expect.stringMatching(/^\/media\/uploads\/up\d+\/a\.png$/),
       media_type: 'image',
     });
     const served = await call(server, 'GET', res.body.url);

@@ -63,7 +63,7 @@ test('the media chips: a grid into the gallery, links and files into the web vie
   await expect(page.getByText('3/3')).toBeVisible();
   const asked = await requestLog(request, `/api/velotica/chats/${NEWS}/media`);
   expect(asked.at(-1)?.query).toMatchObject({ category: 'media' });
-  await shown(page, 'appbar.back').click();
+  await shown(page, 'gallery.back').click();
   await shown(page, 'appbar.back').click();
 
   await shown(page, 'channelProfile.chip.links').click();

@@ -16,6 +16,7 @@ export type LoggedRequest = {
   query?: Record<string, unknown>;
   headers: Record<string, string>;
   body?: unknown;
+  status?: number | null;
 };
 
 export async function requestLog(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {

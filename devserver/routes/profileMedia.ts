@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, authOf, bodyOf, HttpError, paramOf, text, type Ctx } from '../context';
 import { nowIso, type ProfileMediaItem, type User } from '../store';
+import { safeName, servedType } from '../uploads';
 
 /** Seconds of the looped segment of a new main animated avatar. */
 const VIDEO_SEGMENT = { start: 0, end: 3 };
@@ -50,17 +49,10 @@ function setVideoAvatar(user: User, url: string): void {
 }
 
 /** Profile editing, the avatar, cover and animated-avatar uploads and the profile photo collection. */
-export function registerProfileMediaRoutes(root: FastifyInstance, ctx: Ctx): void {
-  root.register(async (app) => {
-    await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 1, fields: 4 } });
-    profileMediaRoutes(app, ctx);
-  });
-}
-
-function profileMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerProfileMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
-  /** Stores the upload and gives its address; a failure set through the dev controls fires first. */
+  /** Keeps the upload with the others and gives its address; a failure set through the dev controls fires first. */
   const store_ = async (req: FastifyRequest, user: User) => {
     const form = await readForm(req);
     const fail = store.failNextUpload;
@@ -68,16 +60,14 @@ function profileMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       store.failNextUpload = null;
       throw new HttpError(fail.status, fail.error);
     }
-    const ext = /\.([a-z0-9]{1,5})$/i.exec(form.filename)?.[1]?.toLowerCase();
-    const name = `${randomBytes(8).toString('hex')}${ext ? `.${ext}` : ''}`;
-    const url = `/uploads/${name}`;
-    store.uploads.set(name, {
-      name,
+    const stored = store.uploads.add({
+      name: safeName(form.filename),
+      contentType: servedType(form.mimetype),
+      bytes: form.bytes,
       userId: user.id,
-      mime: form.mimetype || 'application/octet-stream',
-      data: form.bytes,
-      url,
+      at: nowIso(),
     });
+    const url = `/media/uploads/${stored.id}/${stored.name}`;
     return { url, setMain: form.fields.setMain === 'true' };
   };
 

@@ -32,7 +32,7 @@ export function registerStoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = authOf(req);
     const body = bodyOf(req);
     const url = typeof body.url === 'string' ? body.url.trim() : '';
-    const upload = url.startsWith('/uploads/') ? store.uploads.get(url.slice('/uploads/'.length)) : undefined;
+    const upload = store.uploads.byUrl(url);
     if (!upload || upload.userId !== user.id) throw new HttpError(400, 'url must be a file you uploaded');
     if (body.type !== 'photo' && body.type !== 'video')
       throw new HttpError(400, 'type must be photo or video');

@@ -19,7 +19,8 @@ export const routes: Record<string, ComponentType<any>> = {
   '/home': lazyScreen(() => import('@/home/HomeScreen'), 'HomeScreen'),
   LanguageScreen: lazyScreen(() => import('@/common/LanguageScreen'), 'LanguageScreen'),
   ChatScreen: lazyScreen(() => import('@/chat/ChatScreen'), 'ChatScreen'),
-  GalleryViewerScreen: lazyScreen(() => import('@/chat/GalleryViewerScreen'), 'GalleryViewerScreen'),
+  // In the conversation's module: the media players it shares with the bubbles stay out of the first script.
+  GalleryViewerScreen: lazyScreen(() => import('@/chat/ChatScreen'), 'GalleryViewerScreen'),
   DiagnosticsScreen: lazyScreen(() => import('@/common/DiagnosticsScreen'), 'DiagnosticsScreen'),
   WebViewScreen: lazyScreen(() => import('@/common/WebViewScreen'), 'WebViewScreen'),
   HatcheryPanelScreen: lazyScreen(() => import('@/bots/console/HatcheryPanelScreen'), 'HatcheryPanelScreen'),

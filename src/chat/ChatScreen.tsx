@@ -12,6 +12,7 @@ import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
 import { ChatContactInfoPanel, type ChatInfoKind } from '@/profile/ChatContactInfoPanel';
 
+import { useAttachSheet } from './AttachSheet';
 import { ChatBackground } from './ChatBackground';
 import { ChatHeader } from './ChatHeader';
 import { ChatSearchBar, useChatSearch } from './ChatSearchBar';
@@ -28,8 +29,11 @@ import { textOf } from './messageRecord';
 import { useBubbleActions } from './useBubbleActions';
 import { useChatHistory, type ChatRecord } from './useChatHistory';
 import { useComposer } from './useComposer';
+import { useDisplayMessages, useUploads } from './useUploads';
+import { useVoiceMessages } from './useVoiceMessages';
 
 export type { ChatRecord };
+export { GalleryViewerScreen } from './GalleryViewerScreen';
 export type ChatScreenParams = { chatId: string; title: string; chat?: ChatRecord | null };
 
 installChatDevHooks();
@@ -61,6 +65,12 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     },
     [isMounted],
   );
+  const uploads = useUploads({ chatId, isMounted, loadMessages, snack });
+  const voice = useVoiceMessages({ chatId, isMounted, loadMessages, snack });
+  const attach = useAttachSheet({
+    onGallery: () => void uploads._pickAndSendGallery(),
+    onFile: () => void uploads._pickAndSendFile(),
+  });
   const showPanel = useCallback((ops: MediaPanelOps) => showMediaPanel(ops, appendQuietly), [appendQuietly]);
   const media = useMediaPanel({
     chatId,
@@ -88,6 +98,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     setReplyTo,
     startEditing,
     snack,
+    cancelUpload: uploads._cancelPendingUpload,
     chatRole,
     reveal,
     openPackForUrl,
@@ -95,7 +106,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
 
   const chatRecord: JsonMap | null = history.chat ?? chatArg ?? null;
 
-  const displayed = history.messages;
+  const displayed = useDisplayMessages(history.messages, uploads.pendingUploads);
   const searching = search.query.trim() !== '';
   const shown = useMemo(
     () => (searching ? displayed.filter((m) => messageMatchesSearch(m, search.query)) : displayed),
@@ -240,12 +251,20 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
         )}
         <Composer
           composer={composer}
+          media={{
+            onAttach: () => void attach._openAttachSheet(),
+            recordingVoice: voice._recordingVoice,
+            onVoiceHold: () => void voice._startVoiceRecord(),
+            onVoiceRelease: () => void voice._stopVoiceRecordAndSend(),
+            onVideoHold: () => void voice._pickAndSendVideoMessage(),
+          }}
           facts={facts}
           locked={channelLocked(history.chat, chatArg)}
           onHatchery={() => pushPage('HatcheryPanelScreen')}
           onEmoji={() => void media.openMediaPanel()}
         />
       </View>
+      {attach.element}
       {infoOpen ? <InfoPanelHost onClose={() => setInfoOpen(false)}>{renderInfo()}</InfoPanelHost> : null}
     </View>
   );

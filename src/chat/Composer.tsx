@@ -21,6 +21,7 @@ import { textOf } from './messageRecord';
 import type { Composer as ComposerState } from './useComposer';
 
 const GREY = 0xff8e8e93;
+const RED = '#e53935';
 
 /** Whether the user may post: not in a channel unless owner or admin. */
 export function channelLocked(chat: JsonMap | null, chatArg: JsonMap | null | undefined): boolean {
@@ -30,8 +31,21 @@ export function channelLocked(chat: JsonMap | null, chatArg: JsonMap | null | un
   return type === 'channel' && role !== 'owner' && role !== 'admin';
 }
 
+/** The composer's media controls: the attach button and the holds of the action button. */
+export type ComposerMedia = {
+  onAttach: () => void;
+  recordingVoice: boolean;
+  /** A long press in voice mode began. */
+  onVoiceHold: () => void;
+  /** Any press on the action button ended. */
+  onVoiceRelease: () => void;
+  /** A long press in video mode. */
+  onVideoHold: () => void;
+};
+
 type Props = {
   composer: ComposerState;
+  media: ComposerMedia;
   facts: ChatFacts;
   locked: boolean;
   onHatchery: () => void;
@@ -40,7 +54,7 @@ type Props = {
 };
 
 /** The bottom of the conversation: the lock bar, the reply bar and the input row. */
-export function Composer({ composer, facts, locked, onHatchery, onEmoji }: Props) {
+export function Composer({ composer, media, facts, locked, onHatchery, onEmoji }: Props) {
   const insets = useSafeAreaInsets();
   const light = isLightTheme();
   const fg = light ? argb(0xde000000) : '#ffffff';
@@ -146,13 +160,22 @@ export function Composer({ composer, facts, locked, onHatchery, onEmoji }: Props
           style={[styles.input, { color: fg }]}
           testID="chat.composer.input"
         />
-        <ActionButton composer={composer} />
+        <Pressable
+          onPress={media.onAttach}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Send attachment', 'Отправить вложение')}
+          testID="chat.composer.attach"
+        >
+          <MaterialIcons name="attach-file" size={22} color={argb(GREY)} />
+        </Pressable>
+        <ActionButton composer={composer} media={media} />
       </View>
     </View>
   );
 }
 
-function ActionButton({ composer }: { composer: ComposerState }) {
+function ActionButton({ composer, media }: { composer: ComposerState; media: ComposerMedia }) {
   if (composer.hasContent) {
     return (
       <Pressable
@@ -166,17 +189,25 @@ function ActionButton({ composer }: { composer: ComposerState }) {
       </Pressable>
     );
   }
+  const recording = media.recordingVoice;
+  const video = composer.videoNoteMode;
   return (
     <Pressable
       onPress={composer.toggleVideoNoteMode}
-      style={styles.action}
+      onLongPress={video ? media.onVideoHold : media.onVoiceHold}
+      onPressOut={video ? undefined : media.onVoiceRelease}
+      delayLongPress={350}
+      style={[styles.action, recording && styles.recording]}
       accessibilityRole="button"
-      accessibilityLabel={
-        composer.videoNoteMode ? tr('Video message', 'Видеосообщение') : tr('Voice message', 'Голосовое')
-      }
+      accessibilityLabel={video ? tr('Video message', 'Видеосообщение') : tr('Voice message', 'Голосовое')}
+      aria-busy={recording}
       testID="chat.composer.record"
     >
-      <MaterialIcons name={composer.videoNoteMode ? 'videocam' : 'mic-none'} size={22} color={argb(GREY)} />
+      <MaterialIcons
+        name={recording ? 'mic' : video ? 'videocam' : 'mic-none'}
+        size={22}
+        color={recording ? RED : argb(GREY)}
+      />
     </Pressable>
   );
 }
@@ -231,6 +262,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   action: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  recording: { backgroundColor: 'rgba(229,57,53,0.16)' },
   emojiButton: {
     width: 36,
     height: 36,

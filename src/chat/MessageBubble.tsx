@@ -18,6 +18,7 @@ import { useNotifier } from '@/core/notifier';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
 
+import { AudioAttachment, InlineVideo, LocalPicture, RoundVideo } from './BubbleMedia';
 import { BotKeyboard, MessageTicks, NotYouButton, ReactionChips, ReplyQuote } from './BubbleParts';
 import {
   attachmentView,
@@ -51,6 +52,8 @@ export type BubbleActions = {
   onOpenFile: (resolvedUrl: string) => void;
   onCopyLink: (resolvedUrl: string) => void;
   onCancelUpload: (id: string) => void;
+  /** Opens the gallery on a video: its stored address and kind. */
+  onOpenViewer: (url: string, kind: string) => void;
   /** Reveals every spoiler of the message with this id. */
   onReveal: (id: string) => void;
   /** A tap on a picture or sticker, with its stored address. */
@@ -110,47 +113,7 @@ function StickerPicture({ uri, testID }: { uri: string; testID?: string }) {
   );
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Base64 of picked bytes, for showing a picture before its upload ends. */
-export function base64Of(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
-}
-
-/** A still frame standing in for a player that comes with the media views. */
-function MediaSlot({
-  round,
-  own,
-  icon,
-  testID,
-}: {
-  round?: boolean;
-  own?: boolean;
-  icon: 'play-arrow' | 'graphic-eq';
-  testID: string;
-}) {
-  return (
-    <View
-      style={[
-        round ? styles.round : styles.videoBox,
-        round && { borderColor: argb(own ? 0x2effffff : 0x2e2aabee) },
-        { backgroundColor: argb(0xff1c2330) },
-      ]}
-      testID={testID}
-    >
-      <View style={styles.playDisc}>
-        <MaterialIcons name={icon} size={30} color="#ffffff" />
-      </View>
-    </View>
-  );
-}
+export { base64Of } from './BubbleMedia';
 
 function FileCard({
   message,
@@ -212,20 +175,27 @@ function AttachmentPart({
     case 'none':
       return null;
     case 'roundVideo':
-      return <MediaSlot round own={own} icon="play-arrow" testID={`msg-video-note-${view.resolved}`} />;
-    case 'video':
-      return <MediaSlot icon="play-arrow" testID={`msg-video-${view.resolved}`} />;
-    case 'audio':
-      return <MediaSlot icon="graphic-eq" testID={`chat.message.${id}.audio`} />;
-    case 'localImage':
       return (
-        <Image
-          source={{ uri: `data:image/*;base64,${base64Of(view.bytes)}` }}
-          style={styles.picture}
-          resizeMode="cover"
-          testID={`chat.message.${id}.localPicture`}
+        <RoundVideo
+          resolved={view.resolved}
+          own={own}
+          onOpen={() => actions.onOpenViewer(view.url, view.kind)}
+          onLongPress={() => actions.onMenu(message)}
         />
       );
+    case 'video':
+      return (
+        <InlineVideo
+          resolved={view.resolved}
+          loop={view.kind === 'gif'}
+          onOpen={() => actions.onOpenViewer(view.url, view.kind)}
+          onLongPress={() => actions.onMenu(message)}
+        />
+      );
+    case 'audio':
+      return <AudioAttachment resolved={view.resolved} own={own} testID={`chat.message.${id}.audio`} />;
+    case 'localImage':
+      return <LocalPicture bytes={view.bytes} testID={`chat.message.${id}.localPicture`} />;
     case 'sticker':
       return (
         <Pressable onPress={() => actions.onPictureTap(view.url)} onLongPress={() => actions.onMenu(message)}>
@@ -442,24 +412,6 @@ const styles = StyleSheet.create({
   picture: { width: 220, height: 220, borderRadius: 10, overflow: 'hidden' },
   sticker: { width: 220, height: 220, borderRadius: 6 },
   broken: { alignItems: 'center', justifyContent: 'center' },
-  round: {
-    width: 220,
-    height: 220,
-    borderRadius: 110,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 3,
-    borderColor: argb(0x2e2aabee),
-  },
-  videoBox: { width: 260, height: 260, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  playDisc: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    backgroundColor: argb(0x73000000),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   fileCard: {
     width: 260,
     flexDirection: 'row',

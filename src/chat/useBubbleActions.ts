@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 
+import { pushPage } from '@/core/navigation';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
 import { Api, _requestErrorText } from '@/net/api';
@@ -11,6 +12,7 @@ import type { BubbleActions } from './MessageBubble';
 import { openMessageMenu } from './MessageMenu';
 import { messageId, type BotButton, type MessageRecord } from './messageRecord';
 import { openQuickReact } from './ReactionPicker';
+import { isPendingUploadId } from './uploads';
 
 type Deps = {
   isMounted: () => boolean;
@@ -19,6 +21,7 @@ type Deps = {
   startEditing: (m: MessageRecord) => void;
   /** Shows a snack while the screen is shown. */
   snack: (text: string) => void;
+  cancelUpload: (id: string) => void;
   /** The chat record's role now, as text. */
   chatRole: () => string;
   /** Reveals the spoilers of one message. */
@@ -34,6 +37,7 @@ export function useBubbleActions({
   setReplyTo,
   startEditing,
   snack,
+  cancelUpload,
   chatRole,
   reveal,
   openPackForUrl,
@@ -51,15 +55,20 @@ export function useBubbleActions({
     };
     return {
       onReply: (m) => setReplyTo(m),
-      onMenu: (m) =>
+      onMenu: (m) => {
+        // A placeholder has no server id yet: nothing to act on.
+        if (isPendingUploadId(messageId(m))) return;
         void openMessageMenu(m, {
           role: chatRole(),
           reply: setReplyTo,
           edit: startEditing,
           forward: (message) => void forwardMessage(message),
           react,
-        }),
-      onQuickReact: (id) => void openQuickReact(id, react),
+        });
+      },
+      onQuickReact: (id) => {
+        if (!isPendingUploadId(id)) void openQuickReact(id, react);
+      },
       onReveal: reveal,
       onPictureTap: openPackForUrl,
       onBotButton: (m: MessageRecord, b: BotButton) => {
@@ -108,7 +117,24 @@ export function useBubbleActions({
           () => undefined,
         );
       },
-      onCancelUpload: () => undefined,
+      onCancelUpload: cancelUpload,
+      onOpenViewer: (url, kind) => {
+        if (!isMounted()) return;
+        pushPage('GalleryViewerScreen', {
+          items: [{ url, type: kind !== '' ? kind : 'file' }],
+          initialIndex: 0,
+        });
+      },
     };
-  }, [chatRole, isMounted, loadMessages, openPackForUrl, reveal, setReplyTo, snack, startEditing]);
+  }, [
+    cancelUpload,
+    chatRole,
+    isMounted,
+    loadMessages,
+    openPackForUrl,
+    reveal,
+    setReplyTo,
+    snack,
+    startEditing,
+  ]);
 }

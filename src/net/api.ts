@@ -17,6 +17,13 @@ const RECEIVE_TIMEOUT_MS = 20_000;
 
 let client: AxiosInstance | null = null;
 
+export type UploadOptions = {
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+  /** Milliseconds for the whole request; 0 leaves the bound to the caller's signal. */
+  timeout?: number;
+};
+
 function originOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
   return m ? m[1].toLowerCase() : null;
@@ -109,6 +116,20 @@ export const Api = {
     return body(res.data);
   },
 
+  /**
+   * Posts a multipart form through the same client (base address, headers, time-outs and log
+   * lines apply); `onProgress` gets the bytes sent and the total, `signal` cancels the request.
+   */
+  async upload(path: string, form: FormData, opts: UploadOptions = {}): Promise<Json> {
+    const { onProgress, signal, timeout } = opts;
+    const res = await init().post(path, form, {
+      signal,
+      ...(timeout !== undefined ? { timeout } : {}),
+      onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? 0) : undefined,
+    });
+    return body(res.data);
+  },
+
   async delete(path: string): Promise<Json> {
     const res = await init().delete(path);
     return body(res.data);
@@ -146,6 +167,11 @@ export const Api = {
     client = null;
   },
 };
+
+/** The request was cancelled through its signal. */
+export function isCancelledRequest(err: unknown): boolean {
+  return axios.isCancel(err) || (isRequestError(err) && err.code === AxiosError.ERR_CANCELED);
+}
 
 export function isRequestError(err: unknown): err is AxiosError {
   return axios.isAxiosError(err);

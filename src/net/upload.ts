@@ -1,17 +1,34 @@
-import { Api, isJsonMap } from '@/net/api';
+import { Api, isJsonMap, type Json } from '@/net/api';
 import { apiPath } from '@/net/paths';
-import { appendToForm, type PickedMedia } from '@/platform/mediaPicker';
+import { appendFilePart, type LocalFile } from '@/platform/files';
+import { partContentType } from '@/platform/mime';
 
-/** The reply of a file upload: the stored file's address and, for the conversation, its media type. */
+/** A stored file's address and, for the conversation, its media type. */
 export type UploadReply = { url: string; media_type?: string };
 
-export type UploadOptions = {
-  /** Extra text fields of the form. */
+export type PostFileOptions = {
+  /** Extra text fields of the form, before the file. */
   fields?: Record<string, string>;
-  /** Aborts the request (a caller's time limit, a closed page). */
+  /** The part's type; by default looked up from the file's extension. */
+  contentType?: string;
   signal?: AbortSignal;
-  onProgress?: (fraction: number) => void;
+  onProgress?: (sent: number, total: number) => void;
+  /** Milliseconds for the whole request; 0 leaves the bound to `signal`. */
+  timeout?: number;
 };
+
+/** Posts one file as the multipart field `file` through the shared client; the raw reply. */
+export async function postFile(
+  file: LocalFile,
+  options: PostFileOptions = {},
+  path: string = apiPath`upload`,
+): Promise<Json> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(options.fields ?? {})) form.append(k, v);
+  appendFilePart(form, 'file', file, options.contentType ?? partContentType(file.name));
+  const { signal, onProgress, timeout } = options;
+  return Api.upload(path, form, { signal, onProgress, timeout });
+}
 
 /** A reply without a non-empty `url` is a failed upload. */
 export class UploadReplyError extends Error {
@@ -21,26 +38,21 @@ export class UploadReplyError extends Error {
 }
 
 /**
- * Posts one picked file as the multipart field `file` through the shared client: the browser's
- * File on the web build, a { uri, name, type } part on Android.
+ * Uploads a file whose wait the caller bounds with `signal`; a reply without `url` throws
+ * `UploadReplyError`.
  */
-export async function uploadFile(
-  media: PickedMedia,
-  options: UploadOptions = {},
-  path: string = apiPath`upload`,
+export async function uploadFileForUrl(
+  file: LocalFile,
+  options: { contentType?: string; signal?: AbortSignal; onProgress?: (fraction: number) => void } = {},
 ): Promise<UploadReply> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(options.fields ?? {})) form.append(k, v);
-  appendToForm(form, 'file', media);
-  const res = await Api.client.post(path, form, {
+  const { onProgress } = options;
+  const data = await postFile(file, {
+    contentType: options.contentType,
     signal: options.signal,
-    // The caller bounds the wait; a large file may take longer than a JSON reply.
+    // a large file may take longer than a JSON reply
     timeout: 0,
-    onUploadProgress: (e) => {
-      if (options.onProgress && e.total) options.onProgress(e.loaded / e.total);
-    },
+    onProgress: onProgress ? (sent, total) => total > 0 && onProgress(sent / total) : undefined,
   });
-  const data: unknown = res.data;
   const url = isJsonMap(data) && data.url != null ? String(data.url) : '';
   if (url === '') throw new UploadReplyError();
   return {

@@ -14,7 +14,7 @@ import { useMountedRef } from '@/common/useMountedRef';
 import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
-import { pickMedia, type PickedMedia } from '@/platform/mediaPicker';
+import { pickMedia, type PickedMedia } from '@/platform/pickers';
 
 import { showEntrySheet } from './entrySheet';
 import { MediaGrid } from './MediaGrid';

@@ -5,7 +5,7 @@ import { navKey } from '@/core/navigation';
 import { appLocale } from '@/core/state';
 import { Session } from '@/net/session';
 import { imageFake } from '@/platform/image/fake';
-import { mediaPickerFake } from '@/platform/mediaPicker/fake';
+import { mediaPickerFake } from '@/platform/pickers/fake';
 import { mockApi } from '@/testing/mockApi';
 import { currentRoute, openPage, renderApp } from '@/testing/renderApp';
 

@@ -5,7 +5,7 @@ import { resetHosts } from '@/common/hosts';
 import { appLocale } from '@/core/state';
 import { Session } from '@/net/session';
 import { imageFake } from '@/platform/image/fake';
-import { mediaPickerFake } from '@/platform/mediaPicker/fake';
+import { mediaPickerFake } from '@/platform/pickers/fake';
 import { mockApi, type SeenRequest } from '@/testing/mockApi';
 import { openPage, renderApp } from '@/testing/renderApp';
 

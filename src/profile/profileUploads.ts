@@ -2,7 +2,8 @@ import { normalizeBirthdayInput } from '@/common/format';
 import { Api, isJsonMap, type Json, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
-import { appendToForm, type PickedMedia } from '@/platform/mediaPicker';
+import { appendFilePart } from '@/platform/files';
+import { pickedFile, type PickedMedia } from '@/platform/pickers';
 
 import type { ProfileInputs } from './profileView';
 import { wholeSeconds } from './profileView';
@@ -19,7 +20,7 @@ export const COVER_MAX_WIDTH = 1280;
 export async function uploadProfileFile(path: string, media: PickedMedia, setMain?: boolean): Promise<Json> {
   const form = new FormData();
   if (setMain !== undefined) form.append('setMain', setMain ? 'true' : 'false');
-  appendToForm(form, 'file', media);
+  appendFilePart(form, 'file', pickedFile(media), media.type);
   // A large file may take longer than a JSON reply's time-out.
   const res = await Api.client.post(path, form, { timeout: 0 });
   return res.data as Json;

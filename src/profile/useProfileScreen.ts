@@ -13,7 +13,7 @@ import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { directChatRequest } from '@/net/directChat';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
-import { pickMedia, type PickedMedia } from '@/platform/mediaPicker';
+import { pickMedia, type PickedMedia } from '@/platform/pickers';
 
 import { _profileLinkUri } from './profileLink';
 import {

@@ -1,5 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { argb } from '@/common/color';
+import { createVideoPlayer, VideoSurface, type MediaVideoPlayer } from '@/platform/videoPlayer';
 
 type Props = {
   /** Absolute address, or a path on the device. */
@@ -10,15 +14,50 @@ type Props = {
   testID?: string;
 };
 
-/** A video's square thumbnail: a dark tile with a play sign. */
-export function StickerVideoThumb({ size, radius, testID = 'sticker.video' }: Props) {
+/** A looping muted video in a square; a play icon until it is ready or when it fails. */
+export function StickerVideoThumb({ url, size, radius, isLocalFile, testID = 'sticker.video' }: Props) {
+  // Set once the player is ready.
+  const [player, setPlayer] = useState<MediaVideoPlayer | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    let p: MediaVideoPlayer | null = isLocalFile
+      ? createVideoPlayer({ file: url.replace('file://', '') })
+      : createVideoPlayer({ url });
+    const _init = async () => {
+      const current = p;
+      if (!current) return;
+      try {
+        current.setLooping(true);
+        current.setVolume(0);
+        await current.initialize();
+        if (!shown) return;
+        setPlayer(current);
+        current.play();
+      } catch {
+        current.release();
+        p = null;
+        if (shown) setPlayer(null);
+      }
+    };
+    void _init();
+    return () => {
+      shown = false;
+      p?.release();
+    };
+  }, [url, isLocalFile]);
+
+  const box = { width: size, height: size, borderRadius: radius };
+  if (player) {
+    return <VideoSurface player={player} fit="cover" style={box} testID={testID} />;
+  }
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size, borderRadius: radius }]}>
-      <MaterialIcons name="play-circle-outline" size={Math.min(40, size / 2)} color="#ffffff" />
+    <View style={[styles.placeholder, box]} testID={`${testID}.waiting`}>
+      <MaterialIcons name="play-circle-outline" size={Math.min(32, size * 0.5)} color={argb(0xb3ffffff)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#1c1f26', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  placeholder: { backgroundColor: argb(0x1f000000), alignItems: 'center', justifyContent: 'center' },
 });

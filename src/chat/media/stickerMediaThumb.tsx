@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { safeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { Api } from '@/net/api';
+import { fileExistsSync, localFileUri } from '@/platform/files';
 import type { ImageFit } from '@/platform/image';
+
+import { StickerVideoThumb } from './StickerVideoThumb';
 
 export type StickerMediaKind = 'video' | 'gif' | 'image';
 
@@ -17,6 +20,10 @@ export function _stickerMediaTypeFromUrl(url: string): StickerMediaKind {
   return 'image';
 }
 
+function isLocalPath(url: string): boolean {
+  return url.startsWith('file://') || url.startsWith('/storage/') || url.startsWith('/data/');
+}
+
 export type StickerThumbOptions = {
   fit?: ImageFit;
   mediaType?: string | null;
@@ -25,27 +32,62 @@ export type StickerThumbOptions = {
   testID?: string;
 };
 
-/** The thumbnail of one sticker as a square picture; an empty address gives the sticky-note square. */
+/** The thumbnail of one sticker: a picture, an animated GIF or a looping video. */
 export function stickerMediaThumb(
   url: string | null | undefined,
-  { fit = 'cover', radius = 8, size = 56, testID = 'sticker.thumb' }: StickerThumbOptions = {},
+  { fit = 'cover', mediaType, radius = 8, size = 56, testID = 'sticker.thumb' }: StickerThumbOptions = {},
 ): ReactElement {
-  const box = { width: size, height: size, borderRadius: radius };
   if (url == null || url === '') {
     return (
-      <View style={[styles.empty, box]} testID={`${testID}.empty`}>
-        <MaterialIcons name="sticky-note-2" size={Math.round(size * 0.4)} color={argb(0xff9aa3ad)} />
+      <View style={styles.empty} testID={`${testID}.empty`}>
+        <MaterialIcons name="sticky-note-2" size={20} color={argb(0x8affffff)} />
+      </View>
+    );
+  }
+  const local = isLocalPath(url);
+  const kind = mediaType != null && mediaType !== '' ? mediaType : _stickerMediaTypeFromUrl(url);
+  if (kind === 'video') {
+    return (
+      <StickerVideoThumb
+        url={local ? url : Api.resolveUrl(url)}
+        size={size}
+        radius={radius}
+        isLocalFile={local}
+        testID={`${testID}.video`}
+      />
+    );
+  }
+  if (!local) {
+    return (
+      <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
+        {safeNetworkImage(Api.resolveUrl(url), { width: size, height: size, fit, testID })}
+      </View>
+    );
+  }
+  const path = url.replace('file://', '');
+  if (!fileExistsSync(path)) {
+    return (
+      <View style={styles.empty} testID={`${testID}.broken`}>
+        <MaterialIcons name="broken-image" size={20} color={argb(0x8affffff)} />
       </View>
     );
   }
   return (
-    <View style={[box, styles.clip]}>
-      {safeNetworkImage(Api.resolveUrl(url), { width: size, height: size, fit, testID })}
-    </View>
+    <Image
+      source={{ uri: localFileUri(path) }}
+      style={{ width: size, height: size, borderRadius: radius }}
+      resizeMode={fit === 'contain' ? 'contain' : 'cover'}
+      testID={`${testID}.local`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { backgroundColor: argb(0xffe5e7eb), alignItems: 'center', justifyContent: 'center' },
-  clip: { overflow: 'hidden' },
+  empty: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: argb(0x1f000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

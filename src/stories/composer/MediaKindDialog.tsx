@@ -5,7 +5,7 @@ import { argb } from '@/common/color';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue } from '@/common/theme';
-import type { PickKind } from '@/platform/mediaPicker';
+import type { PickKind } from '@/platform/pickers';
 
 function KindRow({ kind, onPick }: { kind: PickKind; onPick: (k: PickKind) => void }) {
   const fg = isLightTheme() ? '#111827' : '#ffffff';

@@ -7,7 +7,7 @@ import { pushForResult } from '@/core/navigation';
 import { appLocale } from '@/core/state';
 import { Api } from '@/net/api';
 import { Session } from '@/net/session';
-import { mediaPickerFake } from '@/platform/mediaPicker/fake';
+import { mediaPickerFake } from '@/platform/pickers/fake';
 import { httpError, mockApi } from '@/testing/mockApi';
 import { currentRoute, renderApp } from '@/testing/renderApp';
 

@@ -7,8 +7,8 @@ import { completeResult, popPage } from '@/core/navigation';
 import { Notifier } from '@/core/notifier';
 import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
-import { uploadFile, withDeadline } from '@/net/upload';
-import { decodeImageSize, pickMedia, type PickedMedia } from '@/platform/mediaPicker';
+import { uploadFileForUrl, withDeadline } from '@/net/upload';
+import { decodeImageSize, pickedFile, pickMedia, type PickedMedia } from '@/platform/pickers';
 import { _storyLayerTarget, WHITE, type StoryOverlay, type StoryStroke } from '@/stories/storyRecord';
 import { openExternalUrl } from '@/common/openExternalUrl';
 
@@ -107,8 +107,10 @@ export function useStoryComposer(resultKey: string | undefined) {
       // a video or an undecodable file keeps the aspect it had
     }
     try {
-      const file = media;
-      const reply = await withDeadline(UPLOAD_WAIT_MS, (signal) => uploadFile(file, { signal }));
+      const file = pickedFile(media);
+      const reply = await withDeadline(UPLOAD_WAIT_MS, (signal) =>
+        uploadFileForUrl(file, { contentType: media.type, signal }),
+      );
       if (!mounted.current) return;
       setMediaUrl(reply.url);
       setMediaType(kind === 'video' ? 'video' : 'photo');

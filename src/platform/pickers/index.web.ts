@@ -1,0 +1,141 @@
+import type { LocalFile } from '@/platform/files';
+
+import {
+  GALLERY_MAX_WIDTH,
+  GALLERY_QUALITY,
+  type ImageSize,
+  type PickedDocument,
+  type PickedMedia,
+  type PickKind,
+  type PickOptions,
+} from './types';
+
+export type { ImageSize, LocalFile, PickedDocument, PickedMedia, PickKind, PickOptions } from './types';
+export { pickedFile } from './types';
+
+/** Opens the browser's file chooser; resolves with the chosen files, empty when cancelled. */
+function chooseFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function asLocal(file: Blob, name: string): LocalFile {
+  return { name, path: URL.createObjectURL(file), blob: file };
+}
+
+/** A picture wider than `maxWidth`, drawn again at that width as JPEG of the given quality. */
+async function scaledDown(
+  file: File,
+  maxWidth = GALLERY_MAX_WIDTH,
+  quality = GALLERY_QUALITY,
+): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return file;
+  }
+  if (bitmap.width <= maxWidth) {
+    bitmap.close();
+    return file;
+  }
+  const height = Math.round((bitmap.height * maxWidth) / bitmap.width);
+  const canvas = document.createElement('canvas');
+  canvas.width = maxWidth;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, maxWidth, height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
+  return blob ?? file;
+}
+
+export async function pickGalleryImages(): Promise<LocalFile[]> {
+  const files = await chooseFiles('image/*', true);
+  const out: LocalFile[] = [];
+  for (const f of files) {
+    const blob = await scaledDown(f);
+    const name = blob === f ? f.name : f.name.replace(/\.[^.]*$/, '') + '.jpg';
+    out.push(asLocal(blob, name));
+  }
+  return out;
+}
+
+export async function pickFiles(): Promise<PickedDocument[]> {
+  const files = await chooseFiles('', true);
+  return files.map((f) => {
+    const file = asLocal(f, f.name);
+    return { name: f.name, path: file.path, file };
+  });
+}
+
+/** The browser's camera capture through its file chooser. */
+export async function recordVideoClip(): Promise<LocalFile | null> {
+  const [file] = await chooseFiles('video/*', false, 'environment');
+  return file ? asLocal(file, file.name) : null;
+}
+
+/** The browser's file chooser for one photo or video; null when it is closed without a file. */
+export function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<PickedMedia | null> {
+  return new Promise((resolve, reject) => {
+    try {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = kind === 'video' ? 'video/*' : 'image/*';
+      input.style.display = 'none';
+      const done = () => input.remove();
+      input.addEventListener('change', async () => {
+        const picked = input.files?.[0];
+        done();
+        if (!picked) {
+          resolve(null);
+          return;
+        }
+        let file: File = picked;
+        if (kind === 'photo' && options.maxWidth != null) {
+          const blob = await scaledDown(picked, options.maxWidth, options.quality ?? 0.92);
+          if (blob !== picked) {
+            file = new File([blob], picked.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+          }
+        }
+        resolve({
+          uri: URL.createObjectURL(file),
+          name: file.name || (kind === 'video' ? 'video.mp4' : 'image.jpg'),
+          type: file.type || 'application/octet-stream',
+          file,
+        });
+      });
+      input.addEventListener('cancel', () => {
+        done();
+        resolve(null);
+      });
+      document.body.appendChild(input);
+      input.click();
+    } catch (e) {
+      reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+}
+
+/** Decodes the picked file in an image element; fails for anything the browser cannot show. */
+export function decodeImageSize(media: PickedMedia): Promise<ImageSize> {
+  return new Promise((resolve, reject) => {
+    const img = new window.Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error('Not an image'));
+    img.src = media.uri;
+  });
+}
