@@ -114,12 +114,15 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
       style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
       testID={testID}
     >
-      {stickerMediaThumb(thumb.url, {
-        mediaType: thumb.mediaType,
-        size: 64,
-        radius: 12,
-        testID: `${testID}.thumb`,
-      })}
+      {/* The thumbnail's empty and waiting states fill their box: give it one. */}
+      <View style={styles.thumb}>
+        {stickerMediaThumb(thumb.url, {
+          mediaType: thumb.mediaType,
+          size: 64,
+          radius: 12,
+          testID: `${testID}.thumb`,
+        })}
+      </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: light ? '#111827' : '#ffffff' }]} numberOfLines={1}>
           {textOf(pack.title)}
@@ -168,6 +171,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600' },
   description: { fontSize: 12, marginTop: 2 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  thumb: { width: 64, height: 64, borderRadius: 12, overflow: 'hidden' },
   pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontSize: 11, fontWeight: '800' },
   menuButton: { padding: 6, borderRadius: 18 },
