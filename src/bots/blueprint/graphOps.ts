@@ -201,6 +201,12 @@ function wire(g: GraphState, source: BlueprintNode, port: string, target: Bluepr
   );
   if (same) return false;
   remember(g);
+  replaceWire(g, source, port, target);
+  return true;
+}
+
+/** Drops the wires that would stack on the source's port or the target's input, then appends the new one. */
+function replaceWire(g: GraphState, source: BlueprintNode, port: string, target: BlueprintNode): void {
   const kept = g.edges.filter(
     (e) => !(e.from === source.id && _blueprintEdgePort(e) === port) && e.to !== target.id,
   );
@@ -213,7 +219,24 @@ function wire(g: GraphState, source: BlueprintNode, port: string, target: Bluepr
     label: port,
   };
   g.edges = [...kept, edge];
-  return true;
+}
+
+/** One undo step: a new node of the block at a place, wired from the source's port, then selected. */
+export function addWiredNode(
+  g: GraphState,
+  source: BlueprintNode,
+  port: string,
+  block: BlueprintBlock,
+  at: { x: number; y: number },
+): BlueprintNode {
+  remember(g);
+  const node = nodeFromBlock(block, takeNodeId(g), at.x, at.y);
+  g.nodes = [...g.nodes, node];
+  replaceWire(g, source, port, node);
+  g.selectedId = node.id;
+  g.pendingFromId = null;
+  g.pendingPort = null;
+  return node;
 }
 
 /** Finishes the pending wire into the tapped node (when allowed), then selects it. */

@@ -16,6 +16,8 @@ import {
   saveBlueprint,
   type DocumentDeps,
 } from './documents';
+import { openNodeActions } from './NodeActionsSheet';
+import { openNodeSearchForPendingLink } from './NodeSearchDialog';
 import { simulateBlueprint } from './simulateBlueprint';
 import type { PreviewMessage } from './simulation';
 import { autoLayout, clearSelectedLinks, copySelected, pasteNode, redo, undo } from './graphOps';
@@ -59,6 +61,8 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     starterTitle,
     starterSummary,
     editSelectedConfig: () => void editSelectedConfig(store.builder, rebuild, kit),
+    openNodeActions: (node) => void openNodeActions(store, kit, node),
+    openNodeSearchForPendingLink: (id, port) => void openNodeSearchForPendingLink(store, kit, id, port),
     simulateBlueprint: (shouldPass) => {
       void simulateBlueprint(
         store,
