@@ -54,7 +54,7 @@ function NodeActions({ node, close }: { node: BlueprintNode; close: (value: Node
         <View style={styles.header}>
           <View style={[styles.iconTile, { backgroundColor: `${color}2e` }]}>
             <MaterialIcons
-              name={blockIconName(textOf(node.icon)) as MaterialIconName}
+              name={blockIconName(textOf(node.icon) || 'extension') as MaterialIconName}
               size={22}
               color={color}
             />
