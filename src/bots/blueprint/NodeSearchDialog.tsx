@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 12,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10, outlineWidth: 0 },
+  // The framed row around it shows the focus; no browser ring inside the frame.
+  input: { flex: 1, fontSize: 15, paddingVertical: 10, outlineStyle: 'none' } as object,
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   cancel: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 10 },
