@@ -205,7 +205,13 @@ const styles = StyleSheet.create({
     backgroundColor: argb(studioColors.bg),
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, color: argb(studioColors.text), fontSize: 15, paddingVertical: 10 },
+  searchInput: {
+    flex: 1,
+    color: argb(studioColors.text),
+    fontSize: 15,
+    paddingVertical: 10,
+    outlineWidth: 0,
+  },
   chips: { gap: 8, paddingRight: 8 },
   chip: {
     flexDirection: 'row',
