@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit, FrameMargins } from '@/bots/console/dialogKit';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 import { themeStyle } from '@/core/state';
@@ -62,6 +62,54 @@ function Header({
   );
 }
 
+/** Margins of the hub and the gallery on screens that are not narrow. */
+const HUB_MARGINS: FrameMargins = { horizontal: 18, vertical: 22 };
+
+/**
+ * The hub's and the gallery's frame: the whole screen with square corners when narrow, else
+ * centred within the margins, at most `maxWidth` by `maxHeight`, with 8 px corners.
+ */
+function HubFrame({
+  maxWidth,
+  maxHeight,
+  fillHeight,
+  testID,
+  children,
+}: {
+  maxWidth: number;
+  maxHeight: number;
+  /** Take the full allowed height (the gallery scrolls), rather than the content's. */
+  fillHeight: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  if (isNarrow(width))
+    return (
+      <View style={[styles.panel, styles.flex, styles.square]} testID={testID}>
+        {children}
+      </View>
+    );
+  return (
+    <View style={styles.frameCenter} pointerEvents="box-none">
+      <View
+        style={[styles.panel, styles.framed, { maxWidth, maxHeight }, fillHeight && styles.fullHeight]}
+        testID={testID}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The width the frame leaves its content, before the first measurement. */
+function frameContentWidth(screenWidth: number, maxWidth: number): number {
+  const outer = isNarrow(screenWidth)
+    ? screenWidth
+    : Math.min(screenWidth - 2 * HUB_MARGINS.horizontal, maxWidth);
+  return outer - 36;
+}
+
 export function _blueprintModeTile(
   title: string,
   subtitle: string,
@@ -100,68 +148,70 @@ export function _blueprintModeTile(
 function Hub({ kit, botId, close }: { kit: DialogKit; botId: BotId; close: () => void }) {
   const { width } = useWindowDimensions();
   const narrow = isNarrow(width);
-  const [tileWidth, setTileWidth] = useState(Math.min(width, 840) - 36);
+  const [tileWidth, setTileWidth] = useState(() => frameContentWidth(width, 840));
   const compact = compactTiles(narrow, tileWidth);
   const go = (action: () => Promise<void>) => () => {
     close();
     void action();
   };
   return (
-    <View style={styles.panel} testID="blueprint.hub">
+    <HubFrame maxWidth={840} maxHeight={700} fillHeight={false} testID="blueprint.hub">
       <Header
         icon="account-tree"
         title="Experimental Blueprint"
         subtitle="Choose how you want to build this bot."
         onClose={close}
       />
-      <View
-        style={compact ? styles.tilesColumn : styles.tilesRow}
-        onLayout={(e) => setTileWidth(e.nativeEvent.layout.width)}
-      >
-        {_blueprintModeTile(
-          'For beginners',
-          'Pick a ready connected blueprint template.',
-          'school',
-          0xff2aabee,
-          go(() => _showBeginnerBlueprintTemplates(kit, botId)),
-          compact,
-          'blueprint.hub.beginner',
-        )}
-        {_blueprintModeTile(
-          'Advanced',
-          'Open the full node graph editor.',
-          'precision-manufacturing',
-          0xff6c63ff,
-          go(() => _showBlueprintBuilder(kit, {}, botId)),
-          compact,
-          'blueprint.hub.advanced',
-        )}
-        {_blueprintModeTile(
-          'AI',
-          'Describe the bot and generate a starter graph.',
-          'auto-awesome',
-          0xff00c7be,
-          go(() => _openAiBlueprintPrompt(kit, botId)),
-          compact,
-          'blueprint.hub.ai',
-        )}
-      </View>
-      <View style={styles.note}>
-        <Text style={styles.noteText}>
-          Beginner opens the template gallery. Advanced opens a blank professional graph. AI turns a prompt
-          into an editable graph.
-        </Text>
-      </View>
-    </View>
+      <ScrollView style={styles.hubBody} contentContainerStyle={styles.hubContent}>
+        <View
+          style={compact ? styles.tilesColumn : styles.tilesRow}
+          onLayout={(e) => setTileWidth(e.nativeEvent.layout.width)}
+        >
+          {_blueprintModeTile(
+            'For beginners',
+            'Pick a ready connected blueprint template.',
+            'school',
+            0xff2aabee,
+            go(() => _showBeginnerBlueprintTemplates(kit, botId)),
+            compact,
+            'blueprint.hub.beginner',
+          )}
+          {_blueprintModeTile(
+            'Advanced',
+            'Open the full node graph editor.',
+            'precision-manufacturing',
+            0xff6c63ff,
+            go(() => _showBlueprintBuilder(kit, {}, botId)),
+            compact,
+            'blueprint.hub.advanced',
+          )}
+          {_blueprintModeTile(
+            'AI',
+            'Describe the bot and generate a starter graph.',
+            'auto-awesome',
+            0xff00c7be,
+            go(() => _openAiBlueprintPrompt(kit, botId)),
+            compact,
+            'blueprint.hub.ai',
+          )}
+        </View>
+        <View style={styles.note}>
+          <Text style={styles.noteText}>
+            Beginner opens the template gallery. Advanced opens a blank professional graph. AI turns a prompt
+            into an editable graph.
+          </Text>
+        </View>
+      </ScrollView>
+    </HubFrame>
   );
 }
 
 /** The three ways into the editor; a tile closes the hub before its action starts. */
 export async function _showBlueprintHub(kit: DialogKit, botId: BotId = noBot): Promise<void> {
-  await kit.openDialog<void>(
+  await kit.openFrame<void>(
     (close) => <Hub kit={kit} botId={botId} close={() => close()} />,
     undefined,
-    840,
+    HUB_MARGINS,
   );
 }
 
@@ -220,14 +270,14 @@ function TemplateCard({
 function Gallery({ kit, botId, close }: { kit: DialogKit; botId: BotId; close: () => void }) {
   const { width } = useWindowDimensions();
   const narrow = isNarrow(width);
-  const [available, setAvailable] = useState(Math.min(width, 1180) - 36);
+  const [available, setAvailable] = useState(() => frameContentWidth(width, 1180));
   const card = cardWidth(available);
   const open = (starter: string) => {
     close();
     void _showBlueprintBuilder(kit, { starter }, botId);
   };
   return (
-    <View style={[styles.panel, styles.galleryPanel]} testID="blueprint.gallery">
+    <HubFrame maxWidth={1180} maxHeight={780} fillHeight testID="blueprint.gallery">
       <Header
         icon="school"
         title="Beginner blueprint templates"
@@ -253,16 +303,16 @@ function Gallery({ kit, botId, close }: { kit: DialogKit; botId: BotId; close: (
           ))}
         </View>
       </ScrollView>
-    </View>
+    </HubFrame>
   );
 }
 
 /** The gallery; a card closes it, then opens the editor with its starter. */
 export async function _showBeginnerBlueprintTemplates(kit: DialogKit, botId: BotId = noBot): Promise<void> {
-  await kit.openDialog<void>(
+  await kit.openFrame<void>(
     (close) => <Gallery kit={kit} botId={botId} close={() => close()} />,
     undefined,
-    1180,
+    HUB_MARGINS,
   );
 }
 
@@ -348,7 +398,12 @@ export async function _openAiBlueprintPrompt(kit: DialogKit, botId: BotId = noBo
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   panel: { backgroundColor: argb(studioColors.bg), borderRadius: 8, padding: 18, gap: 14 },
-  galleryPanel: { maxHeight: 780 },
+  square: { borderRadius: 0 },
+  frameCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  framed: { width: '100%' },
+  fullHeight: { height: '100%' },
+  hubBody: { flexShrink: 1, flexGrow: 0 },
+  hubContent: { gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontSize: 18, fontWeight: '700' },
   subtitle: { fontSize: 13, lineHeight: 18 },

@@ -7,6 +7,7 @@ import { _blueprintCode } from './codegen';
 import { editSelectedConfig } from './configFields';
 import { exposeBlueprintStore } from './devHooks';
 import { BotChatPreview } from './BotChatPreview';
+import { openMobileNodePicker } from './MobileNodePicker';
 import {
   _blueprintJson,
   deactivateBlueprint,
@@ -73,6 +74,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
         shouldPass,
       );
     },
+    openMobileNodePicker: () => void openMobileNodePicker(store, kit),
     copySelected: () => {
       if (copySelected(store.builder)) kit._snack('Node copied');
     },

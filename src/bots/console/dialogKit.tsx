@@ -28,6 +28,10 @@ import {
   dialogPanelBg,
 } from './panelColors';
 
+export type FrameMargins = { horizontal: number; vertical: number };
+
+const FRAME_MARGINS: FrameMargins = { horizontal: 6, vertical: 8 };
+
 export type PromptOptions = {
   action?: string;
   helper?: string;
@@ -52,15 +56,22 @@ export type DialogKit = {
     dismissed: T,
     maxWidth?: number,
   ): Promise<T>;
-  /** A full-window dialog that draws its own frame; the margins around it close it. */
-  openFrame<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T): Promise<T>;
+  /**
+   * A dialog that draws its own frame: the whole window on phones, else inside `margins`
+   * (6 px at the sides, 8 px at top and bottom unless given); the margins close it.
+   */
+  openFrame<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    dismissed: T,
+    margins?: FrameMargins,
+  ): Promise<T>;
 };
 
 type Entry = {
   id: number;
   maxWidth: number;
-  /** Drawn without the kit's card: the caller's own frame within the window margins. */
-  bare: boolean;
+  /** Drawn without the kit's card: the caller's own frame within these window margins. */
+  bare: FrameMargins | null;
   scrim: number;
   render: (close: (value: unknown) => void) => ReactNode;
   finish: (value: unknown) => void;
@@ -78,7 +89,7 @@ class KitStore {
     dismissed: T,
     maxWidth: number,
     scrim = 0x6b000000,
-    bare = false,
+    bare: FrameMargins | null = null,
   ): Promise<T> {
     if (this.closed) return Promise.resolve(dismissed);
     return new Promise<T>((resolve) => {
@@ -351,15 +362,18 @@ export function _emptyDialogState(icon: MaterialIconName, text: string): ReactEl
   );
 }
 
-/** Phones: the whole window; otherwise 6 px from the sides and 8 px from top and bottom. */
-function BareFrame({ children }: { children: ReactNode }) {
+/** Phones: the whole window; otherwise within the frame's margins. */
+function BareFrame({ margins, children }: { margins: FrameMargins; children: ReactNode }) {
   const { width } = useWindowDimensions();
   const phone = width < 700;
   return (
     <View
       accessibilityViewIsModal
       pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, phone ? null : styles.bareMargins]}
+      style={[
+        StyleSheet.absoluteFill,
+        phone ? null : { paddingHorizontal: margins.horizontal, paddingVertical: margins.vertical },
+      ]}
     >
       {children}
     </View>
@@ -379,7 +393,7 @@ function KitOverlay({ store }: { store: KitStore }) {
             testID="kit.scrim"
           />
           {e.bare ? (
-            <BareFrame>{e.render(e.finish)}</BareFrame>
+            <BareFrame margins={e.bare}>{e.render(e.finish)}</BareFrame>
           ) : (
             <View style={styles.center} pointerEvents="box-none">
               <View
@@ -417,8 +431,11 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
     return {
       _snack,
       openDialog: (render, dismissed, maxWidth = 460) => store.open(render, dismissed, maxWidth),
-      openFrame: <T,>(render: (close: (value: T) => void) => ReactNode, dismissed: T) =>
-        store.open(render, dismissed, Number.POSITIVE_INFINITY, 0x8c000000, true),
+      openFrame: <T,>(
+        render: (close: (value: T) => void) => ReactNode,
+        dismissed: T,
+        margins: FrameMargins = FRAME_MARGINS,
+      ) => store.open(render, dismissed, Number.POSITIVE_INFINITY, 0x8c000000, margins),
       _prompt: (title, hint, options = {}) =>
         store.open<string | null>(
           (close) => <PromptDialog title={title} hint={hint} options={options} close={close} />,
@@ -482,7 +499,6 @@ export const kitMono = { fontFamily: 'monospace', fontSize: 13, lineHeight: 19 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 18 },
-  bareMargins: { paddingHorizontal: 6, paddingVertical: 8 },
   card: {
     width: '100%',
     borderRadius: 20,
