@@ -26,7 +26,26 @@ export interface DevPack {
   stickers: DevSticker[];
   /** Lite records leave the stickers out. */
   liteWithoutStickers: boolean;
+  /** Listed lite only: the full list leaves the pack out. */
+  missingFromFull?: boolean;
 }
+
+/** Statuses the next requests of a kind fail with (500 {error}); null answers normally. */
+export interface StickerFaults {
+  liteStatus: number | null;
+  liteDelayMs: number;
+  categoriesStatus: number | null;
+  installStatus: number | null;
+  updateStatus: number | null;
+}
+
+const NO_FAULTS: StickerFaults = {
+  liteStatus: null,
+  liteDelayMs: 0,
+  categoriesStatus: null,
+  installStatus: null,
+  updateStatus: null,
+};
 
 export interface StickerState {
   packs: DevPack[];
@@ -34,7 +53,7 @@ export interface StickerState {
   installed: Map<string, (number | string)[]>;
   nextPackId: number;
   nextStickerId: number;
-  faults: { liteStatus: number | null; liteDelayMs: number };
+  faults: StickerFaults;
   /** Uploaded sticker files by name, served at /uploads/stickers/<name>. */
   files: Map<string, { bytes: Buffer; type: string }>;
   nextFile: number;
@@ -76,7 +95,7 @@ function seedStickers(): StickerState {
     installed: new Map(),
     nextPackId: 1,
     nextStickerId: 1,
-    faults: { liteStatus: null, liteDelayMs: 0 },
+    faults: { ...NO_FAULTS },
     files: new Map(),
     nextFile: 1,
     upload: { status: null, withoutUrl: 0 },
@@ -159,6 +178,32 @@ function seedStickers(): StickerState {
   add({ owner_id: BOB, title: 'lol faces', description: 'Classic reactions', emojis: '🤣' }, [
     ['/media/stickers/lol.svg', '🤣', 'image'],
   ]);
+  // Its stickers come only with the full list: a picture, a GIF and one drawn by its emoji.
+  add(
+    {
+      owner_id: BOB,
+      title: 'Pocket pals',
+      description: 'Tiny friends',
+      emojis: '🐹 🐥',
+      categories: ['fun!'],
+      liteWithoutStickers: true,
+    },
+    [
+      ['/media/stickers/pocket-hamster.svg', '🐹', 'image'],
+      ['/media/stickers/pocket-chick.gif', '🐥', 'gif'],
+      ['', '🐸', 'image'],
+    ],
+  );
+  add(
+    {
+      owner_id: ALICE,
+      title: 'Lost letters',
+      description: 'Gone from the full list',
+      liteWithoutStickers: true,
+      missingFromFull: true,
+    },
+    [],
+  );
   return s;
 }
 
@@ -193,6 +238,20 @@ export function ownPackOr403(s: StickerState, id: string, userId: string): DevPa
   const pack = packOr404(s, id);
   if (pack.owner_id !== userId) throw new HttpError(403, 'Not the owner of this pack');
   return pack;
+}
+
+function failWhen(status: number | null, error: string): void {
+  if (status) throw new HttpError(status, error);
+}
+
+/** Lower case, single spaces, letters, digits, "_" and "-" only. */
+export function normalizeCategory(input: string): string {
+  return input
+    .trim()
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .replace(/[^\p{L}\p{N} _-]/gu, '')
+    .trim();
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -316,7 +375,11 @@ export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void 
     if (lite && s.faults.liteDelayMs > 0) await sleep(s.faults.liteDelayMs);
     if (lite && s.faults.liteStatus)
       return reply.code(s.faults.liteStatus).send({ error: 'Pack list failed' });
-    return { packs: s.packs.filter((p) => visible(p, user.id)).map((p) => packRecord(p, lite)) };
+    return {
+      packs: s.packs
+        .filter((p) => visible(p, user.id) && (lite || !p.missingFromFull))
+        .map((p) => packRecord(p, lite)),
+    };
   });
 
   app.get(`${API}/stickers/installed`, async (req) => {
@@ -355,6 +418,7 @@ export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void 
   app.post(`${API}/stickers/packs/:id/install`, async (req) => {
     const { user } = authOf(req);
     const s = stickerState(store);
+    failWhen(s.faults.installStatus, 'Install failed');
     const pack = packOr404(s, paramOf(req, 'id'));
     if (!visible(pack, user.id)) throw new HttpError(404, 'Pack not found');
     const ids = s.installed.get(user.id) ?? [];
@@ -365,6 +429,7 @@ export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void 
   app.post(`${API}/stickers/packs/:id/uninstall`, async (req) => {
     const { user } = authOf(req);
     const s = stickerState(store);
+    failWhen(s.faults.installStatus, 'Install failed');
     const pack = packOr404(s, paramOf(req, 'id'));
     s.installed.set(
       user.id,
@@ -405,6 +470,7 @@ export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void 
     const { user } = authOf(req);
     const s = stickerState(store);
     const pack = ownPackOr403(s, paramOf(req, 'id'), user.id);
+    failWhen(s.faults.updateStatus, 'Pack update failed');
     const body = bodyOf(req);
     if (body.title !== undefined) pack.title = text(body.title);
     if (body.description !== undefined) pack.description = text(body.description);
@@ -414,6 +480,25 @@ export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void 
     if (body.preview_url !== undefined)
       pack.preview_url = body.preview_url === null ? null : text(body.preview_url);
     return packRecord(pack, false);
+  });
+
+  // Anyone who sees a pack may sort it; the keys are normalised as the app types them.
+  app.post(`${API}/stickers/packs/:id/categories`, async (req) => {
+    const { user } = authOf(req);
+    const s = stickerState(store);
+    const pack = packOr404(s, paramOf(req, 'id'));
+    if (!visible(pack, user.id)) throw new HttpError(404, 'Pack not found');
+    failWhen(s.faults.categoriesStatus, 'Could not store categories');
+    const raw = bodyOf(req).categories;
+    if (!Array.isArray(raw)) throw new HttpError(400, 'categories must be a list');
+    if (raw.length > 3) throw new HttpError(400, 'At most 3 categories');
+    const keys: string[] = [];
+    for (const c of raw) {
+      const k = normalizeCategory(typeof c === 'string' ? c : String(c ?? ''));
+      if (k !== '' && !keys.includes(k)) keys.push(k);
+    }
+    pack.categories = keys;
+    return { ok: true, categories: keys };
   });
 
   app.delete(`${API}/stickers/packs/:id`, async (req) => {
@@ -430,16 +515,25 @@ export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void 
   });
 }
 
-/** Test controls: make the lite list fail or answer late. */
+const statusOf = (v: unknown): number | null => {
+  const n = Number(v);
+  return Number.isFinite(n) && n > 0 ? n : null;
+};
+
+/**
+ * Test controls: make the lite list fail or answer late, and category saves, installs (and
+ * removals) or pack updates fail with a status; a body without a key clears that fault.
+ */
 export function registerStickerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/__dev/stickers/faults', async (req) => {
     const s = stickerState(ctx.store);
     const body = bodyOf(req);
-    const status = Number(body.liteStatus);
-    const delay = Number(body.liteDelayMs);
     s.faults = {
-      liteStatus: Number.isFinite(status) && status > 0 ? status : null,
-      liteDelayMs: Number.isFinite(delay) && delay > 0 ? delay : 0,
+      liteStatus: statusOf(body.liteStatus),
+      liteDelayMs: statusOf(body.liteDelayMs) ?? 0,
+      categoriesStatus: statusOf(body.categoriesStatus),
+      installStatus: statusOf(body.installStatus),
+      updateStatus: statusOf(body.updateStatus),
     };
     return { ok: true, faults: s.faults };
   });

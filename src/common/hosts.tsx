@@ -51,7 +51,7 @@ type OpenSheet = {
   resolve: (v: unknown) => void;
   options: SheetOptions;
 };
-type OpenPanel = Omit<OpenSheet, 'options'> & { dismissible: boolean; testID?: string };
+type OpenPanel = Omit<OpenSheet, 'options'> & { dismissible: boolean; testID?: string; barrier?: number };
 type Snack = { id: number; text: string };
 
 const dialogs = new Notifier<OpenDialog[]>([]);
@@ -106,7 +106,7 @@ function closeSheet(id: number, value: unknown) {
  */
 export function showPanel<T>(
   render: (close: (v?: T) => void) => ReactNode,
-  options: { dismissible?: boolean; testID?: string } = {},
+  options: { dismissible?: boolean; testID?: string; barrier?: number } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const entry: OpenPanel = {
@@ -115,6 +115,7 @@ export function showPanel<T>(
       resolve: resolve as (v: unknown) => void,
       dismissible: options.dismissible ?? true,
       testID: options.testID,
+      barrier: options.barrier,
     };
     panels.value = [...panels.value, entry];
   });
@@ -275,7 +276,11 @@ export function PanelHost() {
         };
         return (
           <Modal key={p.id} transparent animationType="fade" onRequestClose={dismiss}>
-            <Pressable style={styles.scrim} onPress={dismiss} testID="panel.scrim">
+            <Pressable
+              style={[styles.scrim, p.barrier != null && { backgroundColor: `rgba(0,0,0,${p.barrier})` }]}
+              onPress={dismiss}
+              testID="panel.scrim"
+            >
               <Pressable style={styles.panel} onPress={() => undefined} testID={p.testID}>
                 {p.render((v) => closePanel(p.id, v))}
               </Pressable>

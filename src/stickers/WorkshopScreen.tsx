@@ -35,9 +35,10 @@ export function WorkshopScreen() {
     if (value === 'install') void w.toggleInstallFromMenu(pack);
     else if (value === 'edit') void w.editPack(pack);
     else if (value === 'delete') void w.deletePack(pack);
-    // Preview and categories arrive with the pack preview.
+    else if (value === 'preview') void w.showPackPreview(pack);
+    else void w.editPackCategories(pack);
   };
-  const onOpen = () => undefined;
+  const onOpen = (pack: StickerPackRecord) => void w.showPackPreview(pack);
 
   const cards = (list: StickerPackRecord[]) =>
     list.map((p, i) => (

@@ -264,3 +264,12 @@ export function splitPacks(
   for (const p of _filteredPacks(packs, f)) (isOwnPack(p, f.userId) ? mine : others).push(p);
   return { mine, others };
 }
+
+export type PreviewTab = 'all' | 'static' | 'animated';
+
+/** The stickers a preview tab shows, in pack order. */
+export function tabStickers(stickers: readonly StickerRecord[], tab: PreviewTab): StickerRecord[] {
+  if (tab === 'all') return [...stickers];
+  const animated = tab === 'animated';
+  return stickers.filter((s) => isAnimatedSticker(s) === animated);
+}

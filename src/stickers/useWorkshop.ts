@@ -7,27 +7,11 @@ import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
 
 import { createPackDialog } from './CreatePackDialog';
-import { _isInstalled, packsOfReply, textOf, type StickerPackRecord } from './packModel';
+import { _editPackCategories, _showPackPreview, type Catalogue } from './packDialogs';
+import { _isInstalled, isRecord, packsOfReply, textOf, type StickerPackRecord } from './packModel';
+import { LIST_WAIT_MS, withTimeout } from './withTimeout';
 
-export const LIST_WAIT_MS = 8_000;
 export const RELOAD_PERIOD_MS = 10_000;
-
-/** Fails when the request takes longer than `ms`. */
-export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`No reply within ${ms} ms`)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
 
 async function fetchList(path: string): Promise<unknown[]> {
   const packs = packsOfReply(await withTimeout(Api.get(path), LIST_WAIT_MS));
@@ -118,6 +102,26 @@ export function useWorkshop() {
     await _load();
   };
 
+  // The dialogs read the lists as they are when they need them, not as they were when opened.
+  const live = useRef(state);
+  useEffect(() => {
+    live.current = state;
+  });
+  const catalogue: Catalogue = {
+    packs: () => live.current.packs,
+    isInstalled: (id) => _isInstalled(live.current.installedPacks, id),
+    userId: () => Session.userId,
+    shown: () => mounted.current,
+    _load,
+    storeCategories: (id, categories) =>
+      setState((s) => ({
+        ...s,
+        packs: s.packs.map((p) => (isRecord(p) && textOf(p.id) === id ? { ...p, categories } : p)),
+      })),
+  };
+  const showPackPreview = (pack: StickerPackRecord) => _showPackPreview(catalogue, pack);
+  const editPackCategories = (pack: StickerPackRecord) => _editPackCategories(catalogue, pack);
+
   const openStickerBot = async () => {
     const done = await pushForResult<boolean>('StickerBotScreen');
     if (done === true) await _load();
@@ -132,5 +136,7 @@ export function useWorkshop() {
     editPack,
     _createPack,
     openStickerBot,
+    showPackPreview,
+    editPackCategories,
   };
 }

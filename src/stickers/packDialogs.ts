@@ -1,0 +1,91 @@
+// The catalogue's pack preview and category editor: what they fetch, send and store.
+
+import { showSnack } from '@/common/hosts';
+import { tr } from '@/common/texts';
+import { Api } from '@/net/api';
+import { apiPath } from '@/net/paths';
+
+import { initialCategories, MAX_CATEGORIES, storedCategories } from './categoryEditor';
+import { showCategoryEditorDialog } from './PackCategoriesDialog';
+import { showPackPreviewDialog } from './PackPreviewDialog';
+import {
+  _availableCategories,
+  isOwnPack,
+  isRecord,
+  packsOfReply,
+  textOf,
+  type StickerPackRecord,
+} from './packModel';
+import { withTimeout, LIST_WAIT_MS } from './withTimeout';
+
+/** What the dialogs need of the catalogue. */
+export type Catalogue = {
+  packs: () => readonly unknown[];
+  isInstalled: (id: string) => boolean;
+  userId: () => string | null | undefined;
+  /** The catalogue page is still shown. */
+  shown: () => boolean;
+  _load: () => Promise<void>;
+  /** Writes stored categories into every entry of `packs` with this id. */
+  storeCategories: (id: string, categories: string[]) => void;
+};
+
+/** A copy of the pack's full record when the lite one lacks its stickers; else a copy of the given one. */
+export async function _hydrateWorkshopPack(pack: StickerPackRecord): Promise<StickerPackRecord> {
+  const id = textOf(pack.id);
+  if (id === '' || (Array.isArray(pack.stickers) && pack.stickers.length > 0)) return { ...pack };
+  try {
+    const packs = packsOfReply(await withTimeout(Api.get(apiPath`stickers/packs`), LIST_WAIT_MS));
+    const found = packs?.find((p) => isRecord(p) && textOf(p.id) === id);
+    if (isRecord(found)) return { ...found };
+  } catch {
+    // Any failure shows the record the catalogue has.
+  }
+  return { ...pack };
+}
+
+/** Hydrates the pack, then shows its preview; completes when the preview has closed. */
+export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
+  const record = await _hydrateWorkshopPack(pack);
+  if (!cat.shown()) return;
+  const id = textOf(record.id);
+  const toggleInstall = async (installed: boolean) => {
+    try {
+      await Api.post(apiPath`stickers/packs/${id}/${installed ? 'uninstall' : 'install'}`, {});
+    } catch {
+      return;
+    }
+    await cat._load();
+  };
+  const answer = await showPackPreviewDialog({
+    record,
+    installed: cat.isInstalled(id),
+    owned: isOwnPack(record, cat.userId()),
+    toggleInstall,
+  });
+  if (answer === 'categories') await _editPackCategories(cat, record);
+}
+
+/** Edits the pack's categories; a save writes the stored list into `pack` and the catalogue. */
+export async function _editPackCategories(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
+  const id = textOf(pack.id);
+  if (id === '') return;
+  const chosen = await showCategoryEditorDialog({
+    initial: initialCategories(pack),
+    available: _availableCategories(cat.packs()),
+  });
+  if (!chosen) return;
+  const sent = chosen.slice(0, MAX_CATEGORIES);
+  let reply: unknown;
+  try {
+    reply = await Api.post(apiPath`stickers/packs/${id}/categories`, { categories: sent });
+  } catch {
+    if (cat.shown()) showSnack(tr('Could not save categories', 'Не удалось сохранить категории'));
+    return;
+  }
+  if (!cat.shown()) return;
+  const stored = storedCategories(reply, sent);
+  pack.categories = stored;
+  cat.storeCategories(id, stored);
+  await cat._load();
+}

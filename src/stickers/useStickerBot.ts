@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { completeResult, popPage } from '@/core/navigation';
+import { showSnack } from '@/common/hosts';
+import { AppStrings } from '@/common/texts';
+import { useMountedRef } from '@/common/useMountedRef';
+import { Api, isJsonMap, _requestErrorText } from '@/net/api';
+import { apiPath } from '@/net/paths';
+import { pickImage } from '@/platform/stickerFiles';
+
+import { textOf, type StickerPackRecord } from './packModel';
+import { _uploadSticker, batchEmojis } from './stickerUpload';
+
+export const DEFAULT_BOT_EMOJIS = '😀 😄 😅';
+const FALLBACK_EMOJI = '🙂';
+
+export type BotSticker = { url: string; emoji: string };
+
+/** "My Sticker Pack" in the current language. */
+export function _defaultPackTitle(): string {
+  return AppStrings.of().t('my_sticker_pack');
+}
+
+/** The emoji of the next sticker: the field's emojis handed out in turn, else "🙂". */
+export function botEmoji(emojisText: string, added: number): string {
+  const list = batchEmojis(emojisText);
+  return list.length > 0 ? list[added % list.length]! : FALLBACK_EMOJI;
+}
+
+function failureText(err: unknown): string {
+  return _requestErrorText(err, err instanceof Error ? err.message : String(err));
+}
+
+/** The sticker bot's two steps: create the pack, then add pictures and finish with its preview. */
+export function useStickerBot(resultKey: string | undefined) {
+  const [step, setStep] = useState<0 | 1>(0);
+  const [pack, setPack] = useState<StickerPackRecord | null>(null);
+  // Made once, in the language of that moment.
+  const [title, setTitle] = useState(_defaultPackTitle);
+  const [description, setDescription] = useState('');
+  const [emojis, setEmojis] = useState(DEFAULT_BOT_EMOJIS);
+  const [stickers, setStickers] = useState<BotSticker[]>([]);
+  const [busy, setBusy] = useState(false);
+  const mounted = useMountedRef();
+  // Taps that land before the next render see these at once.
+  const running = useRef({ busy: false, finishing: false });
+  const live = useRef({ stickers, emojis });
+  useEffect(() => {
+    live.current = { stickers, emojis };
+  });
+  // Leaving without finishing gives the workshop no result.
+  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
+
+  const setBusyBoth = (v: boolean) => {
+    running.current.busy = v;
+    if (mounted.current) setBusy(v);
+  };
+
+  const _createPack = async () => {
+    if (running.current.busy) return;
+    setBusyBoth(true);
+    try {
+      const reply = await Api.post(apiPath`stickers/packs`, {
+        title: title.trim() === '' ? _defaultPackTitle() : title.trim(),
+        description: description.trim(),
+        emojis: emojis.trim(),
+      });
+      // Without a pack id there is nothing to add stickers to.
+      if (!isJsonMap(reply) || textOf(reply.id) === '') throw new Error('Unexpected reply');
+      if (!mounted.current) return;
+      setPack({ ...reply });
+      setStep(1);
+    } catch {
+      // Stays on the first step, texts as typed.
+    } finally {
+      setBusyBoth(false);
+    }
+  };
+
+  const _addSticker = async () => {
+    if (!pack || running.current.busy) return;
+    const picked = await pickImage();
+    if (!picked || running.current.busy) return;
+    setBusyBoth(true);
+    try {
+      const { url } = await _uploadSticker(picked, 'image');
+      const emoji = botEmoji(live.current.emojis, live.current.stickers.length);
+      await Api.post(apiPath`stickers/packs/${textOf(pack.id)}/stickers`, {
+        url,
+        emoji,
+        media_type: 'image',
+      });
+      if (mounted.current) setStickers((prev) => [...prev, { url, emoji }]);
+    } catch {
+      // Nothing appended; "Add sticker" can be pressed again.
+    } finally {
+      setBusyBoth(false);
+    }
+  };
+
+  const _finish = async () => {
+    if (!pack || running.current.finishing) return;
+    running.current.finishing = true;
+    try {
+      const first = live.current.stickers[0];
+      if (first)
+        await Api.post(apiPath`stickers/packs/${textOf(pack.id)}/update`, { preview_url: first.url });
+      if (!mounted.current) return;
+      showSnack(AppStrings.of().t('pack_saved'));
+      completeResult(resultKey, true);
+      popPage();
+    } catch (err) {
+      running.current.finishing = false;
+      if (mounted.current) showSnack(`${AppStrings.of().t('finish_failed')}: ${failureText(err)}`);
+    }
+  };
+
+  return {
+    step,
+    pack,
+    title,
+    setTitle,
+    description,
+    setDescription,
+    emojis,
+    setEmojis,
+    stickers,
+    busy,
+    _createPack,
+    _addSticker,
+    _finish,
+  };
+}
