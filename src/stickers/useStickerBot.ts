@@ -46,7 +46,7 @@ export function useStickerBot(resultKey: string | undefined) {
   const running = useRef({ busy: false, finishing: false });
   const live = useRef({ stickers, emojis });
   useEffect(() => {
-    live.current = { stickers, emojis };
+    live.current.emojis = emojis;
   });
   // Leaving without finishing gives the workshop no result.
   useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
@@ -90,7 +90,9 @@ export function useStickerBot(resultKey: string | undefined) {
         emoji,
         media_type: 'image',
       });
-      if (mounted.current) setStickers((prev) => [...prev, { url, emoji }]);
+      // Kept at once, so the next emoji and "Finish" count this one.
+      live.current.stickers = [...live.current.stickers, { url, emoji }];
+      if (mounted.current) setStickers(live.current.stickers);
     } catch {
       // Nothing appended; "Add sticker" can be pressed again.
     } finally {

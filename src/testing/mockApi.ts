@@ -13,6 +13,8 @@ export type MockReply =
 export type SeenRequest = {
   method: string;
   path: string;
+  /** The query written into the address ("?lite=1"), apart from `query` (the request's params). */
+  search: string;
   query: Record<string, unknown>;
   body: unknown;
   headers: Record<string, string>;
@@ -27,6 +29,7 @@ export function mockApi(routes: Record<string, MockReply> = {}) {
     const req: SeenRequest = {
       method: String(cfg.method ?? 'get').toUpperCase(),
       path: url.pathname,
+      search: url.search,
       query: { ...(cfg.params ?? {}) },
       body: typeof cfg.data === 'string' && cfg.data !== '' ? JSON.parse(cfg.data) : cfg.data,
       headers: AxiosHeaders.from(cfg.headers).toJSON() as Record<string, string>,
