@@ -307,7 +307,8 @@ export function SnackHost() {
   }, [current, opacity]);
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.snackWrap}>
+    // Above the dialogs' layers on the web, and never in the way of their buttons.
+    <View pointerEvents="none" style={styles.snackWrap}>
       <Animated.View style={[styles.snack, { opacity }]} testID="snack">
         <Text style={styles.snackText} accessibilityLiveRegion="polite">
           {current.text}
@@ -351,6 +352,7 @@ const styles = StyleSheet.create({
   },
   snackWrap: {
     position: 'absolute',
+    zIndex: 10000,
     left: 0,
     right: 0,
     bottom: 24,
