@@ -48,7 +48,6 @@ test('the sticker bot creates a pack, adds pictures as they are and finishes wit
 
   await expect(shown(page, 'stickerBot.finish')).toBeDisabled();
   await shown(page, 'stickerBot.finish').click({ force: true });
-  await page.screenshot({ path: 'test-results/sticker-bot-step2.png' });
 
   await addPicture(page, 'green.png', GREEN_SQUARE);
   await expect(shown(page, 'stickerBot.sticker.0')).toBeVisible();
@@ -81,7 +80,6 @@ test('the sticker bot creates a pack, adds pictures as they are and finishes wit
     (r) => r.method === 'POST' && r.path === `${packPath}/stickers`,
   );
   expect(addsAfter).toHaveLength(2);
-  await page.screenshot({ path: 'test-results/sticker-bot-added.png' });
 
   await shown(page, 'stickerBot.finish').click();
   await expect(shown(page, 'snack')).toHaveText('Pack saved');

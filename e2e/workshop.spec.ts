@@ -142,7 +142,6 @@ test('the preview hydrates a lite pack, filters by tab and installs it; an own p
   await expect(shown(page, 'packPreview.sticker.0.thumb.picture')).toBeVisible();
   await expect(shown(page, 'packPreview.sticker.1.thumb.picture')).toBeVisible();
   await expect(shown(page, 'packPreview.sticker.2')).toHaveText('🐸');
-  await page.screenshot({ path: 'test-results/pack-preview.png' });
 
   await shown(page, 'packPreview.tab.animated').click();
   await expect.poll(() => previewTiles(page)).toHaveLength(1);
@@ -209,7 +208,6 @@ test('the category editor: existing and typed keys, the limit, save and a failin
   await shown(page, 'packCategories.add').click();
   await expect(shown(page, 'snack')).toHaveText('Maximum 3 categories per pack');
   await expect(field).toHaveValue('dogs');
-  await page.screenshot({ path: 'test-results/pack-categories.png' });
 
   await shown(page, 'packCategories.save').click();
   await expect(page.getByText('Pack categories')).toHaveCount(0);
