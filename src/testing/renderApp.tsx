@@ -2,6 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { navKey, pushPage } from '@/core/navigation';
 import { VeloticaApp } from '@/app/VeloticaApp';
+import { WsHub } from '@/net/wsHub';
+
+// The app opens the socket on entering; a failing token request would retry every 3 s after the
+// test is over and keep the worker alive.
+afterEach(() => {
+  WsHub._resetForTests();
+});
 
 /** Renders the whole app (navigator, hosts, providers) and waits for the navigator. */
 export async function renderApp() {
