@@ -12,7 +12,7 @@ import {
   CALL_GREEN,
   CALL_RED,
   CallBackdrop,
-  CallRoundButton,
+  CallButtonRow,
   callPeerName,
   callStyles,
   shownName,
@@ -61,38 +61,40 @@ export function CallSessionScreen() {
       <View style={styles.middle}>
         <SpeakingRing name={name} />
       </View>
-      <View style={callStyles.buttons}>
-        <CallRoundButton
-          color={muted ? CALL_RED : CALL_GREEN}
-          icon={muted ? 'mic-off' : 'mic'}
-          label={tr('Mute', 'Микрофон')}
-          onPress={() => void CallController.toggleMute()}
-          testID={muted ? 'call.session.mute.on' : 'call.session.mute'}
-        />
-        <CallRoundButton
-          color={speaker ? CALL_GREEN : CALL_RED}
-          icon={speaker ? 'volume-up' : 'volume-down'}
-          label={tr('Speaker', 'Динамик')}
-          onPress={() => void CallController.toggleSpeaker()}
-          testID={speaker ? 'call.session.speaker.on' : 'call.session.speaker'}
-        />
-        {call?.video ? (
-          <CallRoundButton
-            color={tgChip()}
-            icon="videocam"
-            label={tr('Camera', 'Камера')}
-            onPress={() => void CallController.toggleCamera()}
-            testID="call.session.camera"
-          />
-        ) : null}
-        <CallRoundButton
-          color={CALL_RED}
-          icon="call-end"
-          label={tr('End', 'Сбросить')}
-          onPress={end}
-          testID="call.session.end"
-        />
-      </View>
+      <CallButtonRow
+        buttons={[
+          {
+            color: muted ? CALL_RED : CALL_GREEN,
+            icon: muted ? 'mic-off' : 'mic',
+            label: tr('Mute', 'Микрофон'),
+            onPress: () => void CallController.toggleMute(),
+            testID: muted ? 'call.session.mute.on' : 'call.session.mute',
+          },
+          {
+            color: speaker ? CALL_GREEN : CALL_RED,
+            icon: speaker ? 'volume-up' : 'volume-down',
+            label: tr('Speaker', 'Динамик'),
+            onPress: () => void CallController.toggleSpeaker(),
+            testID: speaker ? 'call.session.speaker.on' : 'call.session.speaker',
+          },
+          call?.video
+            ? {
+                color: tgChip(),
+                icon: 'videocam',
+                label: tr('Camera', 'Камера'),
+                onPress: () => void CallController.toggleCamera(),
+                testID: 'call.session.camera',
+              }
+            : null,
+          {
+            color: CALL_RED,
+            icon: 'call-end',
+            label: tr('End', 'Сбросить'),
+            onPress: end,
+            testID: 'call.session.end',
+          },
+        ]}
+      />
     </CallBackdrop>
   );
 }

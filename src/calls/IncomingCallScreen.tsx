@@ -1,18 +1,8 @@
 import { tr } from '@/common/texts';
 
 import { CallController } from './callController';
-import {
-  CALL_GREEN,
-  CALL_RED,
-  CallBackdrop,
-  CallPeerBlock,
-  CallPill,
-  CallRoundButton,
-  callPeerName,
-  callStyles,
-} from './callUi';
+import { CALL_GREEN, CALL_RED, CallRingingPage, callPeerName } from './callUi';
 import { useOnePress, usePageCall, useSelfClosing } from './useCallPage';
-import { View } from 'react-native';
 
 /** An offer ringing on this device: Decline or Answer. */
 export function IncomingCallScreen() {
@@ -25,31 +15,27 @@ export function IncomingCallScreen() {
     if (call) await CallController.acceptIncoming(call);
   }, true);
   return (
-    <CallBackdrop testID="call.incoming">
-      <View style={callStyles.top}>
-        <CallPill text={tr('Incoming call', 'Входящий звонок')} />
-      </View>
-      <CallPeerBlock
-        name={callPeerName(call)}
-        line={call?.video ? tr('Video call', 'Видеозвонок') : tr('Voice call', 'Звонок')}
-        testID="call.incoming"
-      />
-      <View style={callStyles.buttons}>
-        <CallRoundButton
-          color={CALL_RED}
-          icon="call-end"
-          label={tr('Decline', 'Отклонить')}
-          onPress={decline}
-          testID="call.incoming.decline"
-        />
-        <CallRoundButton
-          color={CALL_GREEN}
-          icon="call"
-          label={tr('Answer', 'Ответить')}
-          onPress={answer}
-          testID="call.incoming.answer"
-        />
-      </View>
-    </CallBackdrop>
+    <CallRingingPage
+      pill={tr('Incoming call', 'Входящий звонок')}
+      name={callPeerName(call)}
+      line={call?.video ? tr('Video call', 'Видеозвонок') : tr('Voice call', 'Звонок')}
+      buttons={[
+        {
+          color: CALL_RED,
+          icon: 'call-end',
+          label: tr('Decline', 'Отклонить'),
+          onPress: decline,
+          testID: 'call.incoming.decline',
+        },
+        {
+          color: CALL_GREEN,
+          icon: 'call',
+          label: tr('Answer', 'Ответить'),
+          onPress: answer,
+          testID: 'call.incoming.answer',
+        },
+      ]}
+      testID="call.incoming"
+    />
   );
 }

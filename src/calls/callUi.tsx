@@ -69,6 +69,15 @@ export function CallBackdrop({
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** One round button of a call page's bottom row. */
+export type CallButtonSpec = {
+  color: number;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+};
+
 /** A round call button with its label under it; the circle carries the label for screen readers. */
 export const CallRoundButton = memo(function CallRoundButton({
   color,
@@ -76,13 +85,7 @@ export const CallRoundButton = memo(function CallRoundButton({
   label,
   onPress,
   testID,
-}: {
-  color: number;
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
+}: CallButtonSpec) {
   return (
     <View style={styles.buttonBox}>
       <Pressable
@@ -98,6 +101,15 @@ export const CallRoundButton = memo(function CallRoundButton({
     </View>
   );
 });
+
+/** The bottom row of round buttons, spread evenly; a null place is left out. */
+export function CallButtonRow({ buttons }: { buttons: (CallButtonSpec | null)[] }) {
+  return (
+    <View style={callStyles.buttons}>
+      {buttons.map((b, i) => (b ? <CallRoundButton key={i} {...b} /> : null))}
+    </View>
+  );
+}
 
 /** A pill-shaped label at the top of a ringing page. */
 export function CallPill({ text }: { text: string }) {
@@ -135,6 +147,31 @@ export function CallPeerBlock({ name, line, testID }: { name: string; line: stri
         {line}
       </Text>
     </View>
+  );
+}
+
+/** A ringing page: the pill on top, the peer in the middle, the buttons below. */
+export function CallRingingPage({
+  pill,
+  name,
+  line,
+  buttons,
+  testID,
+}: {
+  pill: string;
+  name: string;
+  line: string;
+  buttons: CallButtonSpec[];
+  testID: string;
+}) {
+  return (
+    <CallBackdrop testID={testID}>
+      <View style={callStyles.top}>
+        <CallPill text={pill} />
+      </View>
+      <CallPeerBlock name={name} line={line} testID={testID} />
+      <CallButtonRow buttons={buttons} />
+    </CallBackdrop>
   );
 }
 

@@ -5,9 +5,9 @@ import { VeloticaApp } from '@/app/VeloticaApp';
 import { WsHub } from '@/net/wsHub';
 
 // The app opens the socket on entering; a failing token request would retry every 3 s after the
-// test is over and keep the worker alive.
+// test is over and keep the worker alive. Suites that mock the hub have nothing to stop.
 afterEach(() => {
-  WsHub._resetForTests();
+  if (typeof WsHub._resetForTests === 'function') WsHub._resetForTests();
 });
 
 /** Renders the whole app (navigator, hosts, providers) and waits for the navigator. */
