@@ -53,23 +53,36 @@ async function once(key: string, work: () => Promise<void>): Promise<void> {
   }
 }
 
+/** Posts once per key; a failure shows `failed`, a success reloads the list, then shows `done`. */
+async function postAndReload(
+  deps: SheetDeps,
+  key: string,
+  path: string,
+  body: JsonMap,
+  failed: string,
+  done: string,
+): Promise<boolean> {
+  let posted = false;
+  await once(key, async () => {
+    try {
+      await Api.post(path, body);
+    } catch {
+      deps.kit._snack(failed);
+      return;
+    }
+    posted = true;
+    await deps.load();
+    deps.kit._snack(done);
+  });
+  return posted;
+}
+
 /** Posts one changed field; on success the list reloads, then "Saved". */
 export async function _update(deps: SheetDeps, bot: BotAccount, field: JsonMap): Promise<boolean> {
   const id = botIdText(bot);
   if (id === '') return false;
-  let saved = false;
-  await once(`${id}:update:${Object.keys(field).join(',')}`, async () => {
-    try {
-      await Api.post(apiPath`bots/${id}/update`, field);
-    } catch {
-      deps.kit._snack('Save failed');
-      return;
-    }
-    saved = true;
-    await deps.load();
-    deps.kit._snack('Saved');
-  });
-  return saved;
+  const key = `${id}:update:${Object.keys(field).join(',')}`;
+  return postAndReload(deps, key, apiPath`bots/${id}/update`, field, 'Save failed', 'Saved');
 }
 
 export async function _renameBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
@@ -93,16 +106,8 @@ export async function _webhook(deps: SheetDeps, bot: BotAccount): Promise<void> 
     initial: textOf(bot.webhook_url),
   });
   if (url == null) return;
-  await once(`${id}:webhook`, async () => {
-    try {
-      await Api.post(apiPath`bots/${id}/webhook`, { url });
-    } catch {
-      deps.kit._snack('Webhook failed');
-      return;
-    }
-    await deps.load();
-    deps.kit._snack(url !== '' ? 'Webhook saved' : 'Webhook removed');
-  });
+  const done = url !== '' ? 'Webhook saved' : 'Webhook removed';
+  await postAndReload(deps, `${id}:webhook`, apiPath`bots/${id}/webhook`, { url }, 'Webhook failed', done);
 }
 
 /** Reads, edits and stores the command menu; a failed request goes to the app-wide handler. */
@@ -162,16 +167,15 @@ export async function _transferBot(deps: SheetDeps, bot: BotAccount): Promise<vo
     'Transfer',
   );
   if (!confirmed) return;
-  await once(`${id}:transfer`, async () => {
-    try {
-      await Api.post(apiPath`bots/${id}/transfer`, { username: owner, confirm: `@${username}` });
-    } catch {
-      deps.kit._snack('Transfer failed');
-      return;
-    }
-    await deps.load();
-    deps.kit._snack('Transferred');
-  });
+  const body = { username: owner, confirm: `@${username}` };
+  await postAndReload(
+    deps,
+    `${id}:transfer`,
+    apiPath`bots/${id}/transfer`,
+    body,
+    'Transfer failed',
+    'Transferred',
+  );
 }
 
 export async function _deleteBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
@@ -184,16 +188,14 @@ export async function _deleteBot(deps: SheetDeps, bot: BotAccount): Promise<void
     action: 'Disable',
   });
   if (confirm == null) return;
-  await once(`${id}:delete`, async () => {
-    try {
-      await Api.post(apiPath`bots/${id}/delete`, { confirm });
-    } catch {
-      deps.kit._snack('Disable failed');
-      return;
-    }
-    await deps.load();
-    deps.kit._snack('Bot disabled');
-  });
+  await postAndReload(
+    deps,
+    `${id}:delete`,
+    apiPath`bots/${id}/delete`,
+    { confirm },
+    'Disable failed',
+    'Bot disabled',
+  );
 }
 
 /** A tile tinted with the accent colour, with a switch that reports its new value. */
@@ -251,50 +253,68 @@ function SwitchTile({
 }
 export { SwitchTile as _switchTile };
 
+type PermissionSwitch = {
+  key: string;
+  title: string;
+  subtitle: string | ((on: boolean) => string);
+  icon: MaterialIconName;
+  initial: (bot: BotAccount) => boolean;
+  /** The field the switch saves. */
+  field: (on: boolean) => JsonMap;
+};
+
+const permissionSwitches: PermissionSwitch[] = [
+  {
+    key: 'privacy',
+    title: 'Privacy mode',
+    subtitle: (on) =>
+      on
+        ? 'Group privacy on: sees commands, mentions, and replies'
+        : 'Privacy off: admins may allow read-all group access',
+    icon: 'shield',
+    initial: botIsScoped,
+    field: (on) => ({ privacy_mode: on ? 'on' : 'off' }),
+  },
+  {
+    key: 'groups',
+    title: 'Join groups',
+    subtitle: 'Allow users/admins to add this bot to groups',
+    icon: 'groups',
+    initial: (bot) => !botGroupsBlocked(bot),
+    field: (on) => ({ can_join_groups: on }),
+  },
+  {
+    key: 'messages',
+    title: 'Send messages',
+    subtitle: 'Allow Bot API sendMessage replies',
+    icon: 'chat',
+    initial: botCanSendMessages,
+    field: (on) => ({ can_send_messages: on }),
+  },
+  {
+    key: 'media',
+    title: 'Send media',
+    subtitle: 'Allow photo, file, audio, video, sticker, and game media actions',
+    icon: 'perm-media',
+    initial: botCanSendMedia,
+    field: (on) => ({ can_send_media: on }),
+  },
+];
+
 export function _showPermissionsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  const save = (field: JsonMap) => _update(deps, bot, field);
   const children: ReactElement[] = [
     _dialogSectionTitle('Access'),
-    <SwitchTile
-      key="privacy"
-      title="Privacy mode"
-      subtitle={(on) =>
-        on
-          ? 'Group privacy on: sees commands, mentions, and replies'
-          : 'Privacy off: admins may allow read-all group access'
-      }
-      icon="shield"
-      initial={botIsScoped(bot)}
-      onChange={(on) => save({ privacy_mode: on ? 'on' : 'off' })}
-      testID="bots.permissions.privacy"
-    />,
-    <SwitchTile
-      key="groups"
-      title="Join groups"
-      subtitle="Allow users/admins to add this bot to groups"
-      icon="groups"
-      initial={!botGroupsBlocked(bot)}
-      onChange={(on) => save({ can_join_groups: on })}
-      testID="bots.permissions.groups"
-    />,
-    <SwitchTile
-      key="messages"
-      title="Send messages"
-      subtitle="Allow Bot API sendMessage replies"
-      icon="chat"
-      initial={botCanSendMessages(bot)}
-      onChange={(on) => save({ can_send_messages: on })}
-      testID="bots.permissions.messages"
-    />,
-    <SwitchTile
-      key="media"
-      title="Send media"
-      subtitle="Allow photo, file, audio, video, sticker, and game media actions"
-      icon="perm-media"
-      initial={botCanSendMedia(bot)}
-      onChange={(on) => save({ can_send_media: on })}
-      testID="bots.permissions.media"
-    />,
+    ...permissionSwitches.map((p) => (
+      <SwitchTile
+        key={p.key}
+        title={p.title}
+        subtitle={p.subtitle}
+        icon={p.icon}
+        initial={p.initial(bot)}
+        onChange={(on) => _update(deps, bot, p.field(on))}
+        testID={`bots.permissions.${p.key}`}
+      />
+    )),
   ];
   return deps.kit._showActionSheet('Permissions', children);
 }
