@@ -14,7 +14,7 @@ import { PreviewCard } from './appearance/PreviewCard';
 import { useAppearanceSettings } from './appearance/useAppearanceSettings';
 import { ValueSlider } from './appearance/ValueSlider';
 import { WallpaperThumbs } from './appearance/WallpaperThumbs';
-import { CardHeader, RadioRow, SectionCard, SwitchRow, settingsFg, settingsStyles } from './SettingsCard';
+import { CardHeader, RadioRows, SectionCard, SwitchRow, settingsFg, settingsStyles } from './SettingsCard';
 
 installAppearanceDevHooks();
 
@@ -71,6 +71,33 @@ function BubbleChip({
   );
 }
 
+/** A slider under its label, with the value in per cent at the end of the label's line. */
+function PercentSlider({
+  label,
+  value,
+  min,
+  max,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  onChange: (value: number) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <View style={styles.sliderRow}>
+        <Text style={[styles.sliderLabel, { color: settingsFg() }]}>{label}</Text>
+        <Text style={[styles.sliderValue, { color: argb(_muted()) }]}>{Math.round(value * 100)}%</Text>
+      </View>
+      <ValueSlider value={value} min={min} max={max} onChange={onChange} label={label} testID={testID} />
+    </>
+  );
+}
+
 /** The appearance settings: preview, theme, accent, layout, bubbles and chat background. */
 export function AppearanceSettingsScreen() {
   const strings = useStrings();
@@ -108,17 +135,12 @@ export function AppearanceSettingsScreen() {
               'Светлая и тёмная тема для всего приложения.',
             )}
           />
-          {themes.map((t) => (
-            <RadioRow
-              key={t.value}
-              label={t.label}
-              selected={state.themeStyle === t.value}
-              onPress={() => {
-                if (state.themeStyle !== t.value) page._setStyle(t.value);
-              }}
-              testID={`appearance.theme.${t.value}`}
-            />
-          ))}
+          <RadioRows
+            options={themes}
+            selected={state.themeStyle}
+            onPick={page._setStyle}
+            testID="appearance.theme"
+          />
         </SectionCard>
         <SectionCard testID="appearance.accent">
           <CardHeader
@@ -150,17 +172,12 @@ export function AppearanceSettingsScreen() {
               'Настройка плотности сообщений и видимости аватаров.',
             )}
           />
-          {layouts.map((l) => (
-            <RadioRow
-              key={l.value}
-              label={l.label}
-              selected={state.messageLayout === l.value}
-              onPress={() => {
-                if (state.messageLayout !== l.value) page._setLayout(l.value);
-              }}
-              testID={`appearance.layout.${l.value}`}
-            />
-          ))}
+          <RadioRows
+            options={layouts}
+            selected={state.messageLayout}
+            onPick={page._setLayout}
+            testID="appearance.layout"
+          />
           <SwitchRow
             title={tr('Always show avatars', 'Всегда показывать аватары')}
             subtitle={tr(
@@ -201,30 +218,20 @@ export function AppearanceSettingsScreen() {
             )}
           />
           <WallpaperThumbs onPick={page._setBackground} />
-          <View style={styles.sliderRow}>
-            <Text style={[styles.sliderLabel, { color: settingsFg() }]}>{strings.t('bg_opacity')}</Text>
-            <Text style={[styles.sliderValue, { color: argb(_muted()) }]}>{Math.round(opacity * 100)}%</Text>
-          </View>
-          <ValueSlider
+          <PercentSlider
+            label={strings.t('bg_opacity')}
             value={opacity}
             min={0}
             max={1}
             onChange={page._setBgOpacity}
-            label={strings.t('bg_opacity')}
             testID="appearance.opacity"
           />
-          <View style={styles.sliderRow}>
-            <Text style={[styles.sliderLabel, { color: settingsFg() }]}>
-              {tr('Message text size', 'Размер текста сообщений')}
-            </Text>
-            <Text style={[styles.sliderValue, { color: argb(_muted()) }]}>{Math.round(scale * 100)}%</Text>
-          </View>
-          <ValueSlider
+          <PercentSlider
+            label={tr('Message text size', 'Размер текста сообщений')}
             value={scale}
             min={0.85}
             max={1.2}
             onChange={page._setTextScale}
-            label={tr('Message text size', 'Размер текста сообщений')}
             testID="appearance.textScale"
           />
           <View style={styles.sliderEnd} />

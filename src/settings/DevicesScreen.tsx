@@ -16,7 +16,7 @@ import {
   type DeviceSession,
 } from './devices/devicesModel';
 import { useDevices } from './devices/useDevices';
-import { IntroText, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { CardRow, IntroText, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 
 const SessionRow = memo(function SessionRow({
   session,
@@ -32,37 +32,30 @@ const SessionRow = memo(function SessionRow({
   const id = memberText(session, 'id');
   const title = _shortUa(memberText(session, 'user_agent'));
   return (
-    <View style={styles.row} testID={`devices.session.${index}`}>
-      <MaterialIcons name="devices" size={22} color={argb(_muted())} />
-      <View style={styles.texts}>
-        <Text
-          numberOfLines={1}
-          style={[styles.title, { color: settingsFg() }]}
-          testID={`devices.session.${index}.title`}
+    <CardRow
+      title={title !== '' ? title : tr('Session', 'Сессия')}
+      subtitle={sessionSubtitle(session)}
+      titleLines={1}
+      subtitleLines={2}
+      leading={<MaterialIcons name="devices" size={22} color={argb(_muted())} />}
+      trailing={
+        <Pressable
+          onPress={() => onEnd(id)}
+          disabled={id === ''}
+          style={[styles.end, id === '' && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: id === '' }}
+          aria-disabled={id === ''}
+          testID={`devices.session.${index}.end`}
         >
-          {title !== '' ? title : tr('Session', 'Сессия')}
-        </Text>
-        <Text
-          numberOfLines={2}
-          style={[styles.sub, { color: argb(_muted()) }]}
-          testID={`devices.session.${index}.subtitle`}
-        >
-          {sessionSubtitle(session)}
-        </Text>
-      </View>
-      <Pressable
-        onPress={() => onEnd(id)}
-        disabled={id === ''}
-        style={[styles.end, id === '' && styles.disabled]}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: id === '' }}
-        aria-disabled={id === ''}
-        testID={`devices.session.${index}.end`}
-      >
-        <MaterialIcons name="logout" size={22} color={argb(tgBlue())} />
-      </Pressable>
-    </View>
+          <MaterialIcons name="logout" size={22} color={argb(tgBlue())} />
+        </Pressable>
+      }
+      testID={`devices.session.${index}`}
+      titleTestID={`devices.session.${index}.title`}
+      subtitleTestID={`devices.session.${index}.subtitle`}
+    />
   );
 });
 
@@ -104,16 +97,13 @@ export function DevicesScreen() {
           <IntroText>{strings.t('devices_desc')}</IntroText>
           {current ? (
             <SettingsCard testID="devices.current">
-              <View style={styles.row}>
-                <MaterialIcons name="smartphone" size={22} color={argb(tgBlue())} />
-                <View style={styles.texts}>
-                  <Text style={[styles.title, { color: settingsFg() }]}>{strings.t('this_device')}</Text>
-                  <Text style={[styles.sub, { color: argb(_muted()) }]} testID="devices.current.agent">
-                    {_shortUa(memberText(current, 'user_agent'))}
-                  </Text>
-                </View>
-                <MaterialIcons name="verified" size={22} color="#2eaf5c" />
-              </View>
+              <CardRow
+                title={strings.t('this_device')}
+                subtitle={_shortUa(memberText(current, 'user_agent'))}
+                subtitleTestID="devices.current.agent"
+                leading={<MaterialIcons name="smartphone" size={22} color={argb(tgBlue())} />}
+                trailing={<MaterialIcons name="verified" size={22} color="#2eaf5c" />}
+              />
             </SettingsCard>
           ) : null}
           {others.length > 0 ? (
@@ -146,15 +136,11 @@ export function DevicesScreen() {
             </>
           ) : (
             <SettingsCard testID="devices.none">
-              <View style={styles.row}>
-                <MaterialIcons name="shield" size={22} color={argb(_muted())} />
-                <View style={styles.texts}>
-                  <Text style={[styles.title, { color: settingsFg() }]}>{strings.t('active_sessions')}</Text>
-                  <Text style={[styles.sub, { color: argb(_muted()) }]}>
-                    {tr('No other sessions', 'Других сессий нет')}
-                  </Text>
-                </View>
-              </View>
+              <CardRow
+                title={strings.t('active_sessions')}
+                subtitle={tr('No other sessions', 'Других сессий нет')}
+                leading={<MaterialIcons name="shield" size={22} color={argb(_muted())} />}
+              />
             </SettingsCard>
           )}
           <Pressable
@@ -173,17 +159,6 @@ export function DevicesScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 14,
-    minHeight: 56,
-  },
-  texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600' },
-  sub: { fontSize: 12.5, marginTop: 2 },
   end: { padding: 8, borderRadius: 20 },
   disabled: { opacity: 0.35 },
   header: {

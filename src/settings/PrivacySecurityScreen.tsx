@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
@@ -9,7 +9,7 @@ import { _muted, tgBg, tgChip } from '@/common/theme';
 import { pickChoice } from './ChoiceDialog';
 import { _modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
 import { usePrivacySecurity } from './privacy/usePrivacySecurity';
-import { IntroText, OptionRow, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { CardRow, IntroText, OptionRow, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 
 const rows: { field: ModeField; title: string; subtitle: string; id: string }[] = [
   { field: 'lastSeen', title: 'last_seen', subtitle: 'last_seen_desc', id: 'lastSeen' },
@@ -56,54 +56,49 @@ export function PrivacySecurityScreen() {
           ))}
         </SettingsCard>
         <SettingsCard testID="privacy.security">
-          <Pressable
-            style={styles.row}
+          <CardRow
+            title={strings.t('blocked_users')}
+            subtitle={strings.t('blocked_users_desc')}
+            trailing={
+              <View style={[styles.pill, { backgroundColor: argb(tgChip()) }]}>
+                <Text style={[styles.pillText, { color: settingsFg() }]} testID="privacy.blocked.count">
+                  {state.blockedCount}
+                </Text>
+              </View>
+            }
             onPress={() => void page.openBlocked()}
-            accessibilityRole="button"
             testID="privacy.blocked"
-          >
-            <View style={styles.texts}>
-              <Text style={[styles.title, { color: settingsFg() }]}>{strings.t('blocked_users')}</Text>
-              <Text style={[styles.sub, { color: argb(_muted()) }]}>{strings.t('blocked_users_desc')}</Text>
-            </View>
-            <View style={[styles.pill, { backgroundColor: argb(tgChip()) }]}>
-              <Text style={[styles.pillText, { color: settingsFg() }]} testID="privacy.blocked.count">
-                {state.blockedCount}
-              </Text>
-            </View>
-          </Pressable>
+          />
           <OptionRow
             title={tr('Change password', 'Сменить пароль')}
             subtitle={tr('Update your account password', 'Обновить пароль аккаунта')}
             onPress={page.openChangePassword}
             testID="privacy.password"
           />
-          <Pressable
-            style={styles.row}
+          <CardRow
+            title={strings.t('two_step_verification')}
+            subtitle={
+              state.twoStep
+                ? tr(
+                    'On. Secret password will be asked after login.',
+                    'Включено. После входа будет запрашиваться секретный пароль.',
+                  )
+                : strings.t('two_step_verification_desc')
+            }
+            subtitleTestID="privacy.twoStep.subtitle"
+            trailing={
+              <>
+                <MaterialIcons
+                  name={state.twoStep ? 'lock' : 'lock-open'}
+                  size={20}
+                  color={state.twoStep ? '#2eaf5c' : argb(_muted())}
+                />
+                <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
+              </>
+            }
             onPress={() => void page.openTwoStep()}
-            accessibilityRole="button"
             testID="privacy.twoStep"
-          >
-            <View style={styles.texts}>
-              <Text style={[styles.title, { color: settingsFg() }]}>
-                {strings.t('two_step_verification')}
-              </Text>
-              <Text style={[styles.sub, { color: argb(_muted()) }]} testID="privacy.twoStep.subtitle">
-                {state.twoStep
-                  ? tr(
-                      'On. Secret password will be asked after login.',
-                      'Включено. После входа будет запрашиваться секретный пароль.',
-                    )
-                  : strings.t('two_step_verification_desc')}
-              </Text>
-            </View>
-            <MaterialIcons
-              name={state.twoStep ? 'lock' : 'lock-open'}
-              size={20}
-              color={state.twoStep ? '#2eaf5c' : argb(_muted())}
-            />
-            <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
-          </Pressable>
+          />
         </SettingsCard>
       </ScrollView>
     </View>
@@ -111,17 +106,6 @@ export function PrivacySecurityScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 52,
-    gap: 6,
-  },
-  texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: 15, fontWeight: '600' },
-  sub: { fontSize: 12.5, marginTop: 2 },
   pill: { minWidth: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, alignItems: 'center' },
   pillText: { fontSize: 13, fontWeight: '700' },
 });

@@ -90,6 +90,37 @@ export const RadioRow = memo(function RadioRow({ label, selected, onPress, testI
   );
 });
 
+type RadioOption<T extends string> = { value: T; label: string };
+
+/** One radio row per option; a tap on the chosen one does nothing. Each row is `${testID}.${value}`. */
+export function RadioRows<T extends string>({
+  options,
+  selected,
+  onPick,
+  testID,
+}: {
+  options: RadioOption<T>[];
+  selected: T;
+  onPick: (value: T) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      {options.map((o) => (
+        <RadioRow
+          key={o.value}
+          label={o.label}
+          selected={selected === o.value}
+          onPress={() => {
+            if (selected !== o.value) onPick(o.value);
+          }}
+          testID={`${testID}.${o.value}`}
+        />
+      ))}
+    </>
+  );
+}
+
 type SwitchProps = {
   title: string;
   subtitle?: string;
@@ -163,6 +194,62 @@ export const OptionRow = memo(function OptionRow(props: OptionProps) {
   );
 });
 
+type CardRowProps = {
+  title: string;
+  subtitle: string;
+  /** An icon before the texts; such rows stand taller, with wider gaps. */
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Makes the row a button. */
+  onPress?: () => void;
+  titleLines?: number;
+  subtitleLines?: number;
+  testID?: string;
+  titleTestID?: string;
+  subtitleTestID?: string;
+};
+
+/** A card row of a title over its muted subtitle, between an optional icon and trailing parts. */
+export function CardRow(props: CardRowProps) {
+  const { title, subtitle, leading, trailing, onPress, testID } = props;
+  const roomy = leading != null;
+  const content = (
+    <>
+      {leading}
+      <View style={roomy ? styles.grow : styles.linkTexts}>
+        <Text
+          numberOfLines={props.titleLines}
+          style={[styles.rowTitle, { color: settingsFg() }]}
+          testID={props.titleTestID}
+        >
+          {title}
+        </Text>
+        <Text
+          numberOfLines={props.subtitleLines}
+          style={[styles.sub, { color: argb(_muted()) }]}
+          testID={props.subtitleTestID}
+        >
+          {subtitle}
+        </Text>
+      </View>
+      {trailing}
+    </>
+  );
+  const style = [styles.row, roomy ? styles.roomy : styles.linkRow];
+  if (onPress) {
+    return (
+      <Pressable style={style} onPress={onPress} accessibilityRole="button" testID={testID}>
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={style} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
 /** The intro line above a page's cards. */
 export function IntroText({ children }: { children: string }) {
   return <Text style={[styles.intro, { color: argb(_muted()) }]}>{children}</Text>;
@@ -188,6 +275,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 52,
   },
+  roomy: { gap: 14, minHeight: 56 },
+  linkRow: { gap: 6 },
+  linkTexts: { flex: 1, marginRight: 8 },
   icon: { marginRight: 14 },
   texts: { flex: 1, marginRight: 12 },
   rowTitle: { fontSize: 15, fontWeight: '600' },
