@@ -1,5 +1,6 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { StyleSheet, View } from 'react-native';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+
+import { ExpoVideoBox, loadExpoPlayer } from '@/platform/videoPlayer/expoParts';
 
 import type { AvatarVideoPlayer, AvatarVideoState, AvatarVideoViewProps } from './types';
 
@@ -41,21 +42,8 @@ export function createAvatarVideoPlayer(url: string): AvatarVideoPlayer {
   );
 
   const wrapper: AvatarVideoPlayer = {
-    async initialize() {
-      await player.replaceAsync({ uri: url });
-      if (player.status === 'readyToPlay') return;
-      await new Promise<void>((resolve, reject) => {
-        const sub = player.addListener('statusChange', ({ status, error: e }) => {
-          if (status === 'readyToPlay') {
-            sub.remove();
-            resolve();
-          } else if (status === 'error') {
-            sub.remove();
-            reject(new Error(e?.message || 'video error'));
-          }
-        });
-        subscriptions.push(sub);
-      });
+    initialize() {
+      return loadExpoPlayer(player, url, subscriptions);
     },
     setVolume(volume) {
       player.volume = volume;
@@ -96,21 +84,11 @@ export function AvatarVideoView({ player, size, testID, shape = 'round' }: Avata
   if (!native) return null;
   const round = shape === 'round';
   return (
-    <View
+    <ExpoVideoBox
+      player={native}
+      fit={round ? 'cover' : 'contain'}
+      style={{ width: size, height: size, borderRadius: round ? size / 2 : 0 }}
       testID={testID}
-      style={[styles.clip, { width: size, height: size, borderRadius: round ? size / 2 : 0 }]}
-    >
-      <VideoView
-        player={native}
-        style={StyleSheet.absoluteFill}
-        contentFit={round ? 'cover' : 'contain'}
-        nativeControls={false}
-        allowsPictureInPicture={false}
-      />
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-});

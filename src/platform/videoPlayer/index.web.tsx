@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MediaVideoPlayer, VideoProgress, VideoSource, VideoSurfaceProps } from './types';
+import { wrapPlayer } from './playerCore';
+import type { MediaVideoPlayer, VideoSource, VideoSurfaceProps } from './types';
 
 export type { MediaVideoPlayer, VideoProgress, VideoSource, VideoSurfaceProps } from './types';
 
@@ -17,87 +18,48 @@ export function createVideoPlayer(source: VideoSource): MediaVideoPlayer {
   video.playsInline = true;
   video.preload = 'auto';
   video.setAttribute('playsinline', '');
-  let initialized = false;
-  let released = false;
-  const listeners = new Set<(p: VideoProgress) => void>();
-  const progress = (): VideoProgress => {
-    const ranges = video.buffered;
+  const wrapper = wrapPlayer((emit) => {
+    video.addEventListener('timeupdate', emit);
+    video.addEventListener('progress', emit);
+    video.addEventListener('durationchange', emit);
     return {
-      position: video.currentTime || 0,
-      duration: finite(video.duration),
-      buffered: ranges.length > 0 ? ranges.end(ranges.length - 1) : 0,
-    };
-  };
-  const emit = () => {
-    const p = progress();
-    for (const l of [...listeners]) l(p);
-  };
-  video.addEventListener('timeupdate', emit);
-  video.addEventListener('progress', emit);
-  video.addEventListener('durationchange', emit);
-
-  const wrapper: MediaVideoPlayer = {
-    initialize() {
-      return new Promise<void>((resolve, reject) => {
-        const ok = () => {
-          video.removeEventListener('error', bad);
-          initialized = !released;
-          resolve();
-        };
-        const bad = () => {
-          video.removeEventListener('loadeddata', ok);
-          reject(new Error('video did not load'));
-        };
-        video.addEventListener('loadeddata', ok, { once: true });
-        video.addEventListener('error', bad, { once: true });
-        video.src = 'url' in source ? source.url : source.file;
-        video.load();
-      });
-    },
-    get initialized() {
-      return initialized;
-    },
-    get playing() {
-      return !video.paused && !video.ended;
-    },
-    get aspectRatio() {
-      return video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : null;
-    },
-    play() {
+      media: video,
+      load: () =>
+        new Promise<void>((resolve, reject) => {
+          const ok = () => {
+            video.removeEventListener('error', bad);
+            resolve();
+          };
+          const bad = () => {
+            video.removeEventListener('loadeddata', ok);
+            reject(new Error('video did not load'));
+          };
+          video.addEventListener('loadeddata', ok, { once: true });
+          video.addEventListener('error', bad, { once: true });
+          video.src = 'url' in source ? source.url : source.file;
+          video.load();
+        }),
       // A browser that refuses to play leaves the video still.
-      video.play().catch(() => undefined);
-    },
-    pause() {
-      video.pause();
-    },
-    setLooping(looping) {
-      video.loop = looping;
-    },
-    setVolume(volume) {
-      video.volume = volume;
-      video.muted = volume === 0;
-    },
-    seekTo(seconds) {
-      video.currentTime = seconds;
-    },
-    get progress() {
-      return progress();
-    },
-    onProgress(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    release() {
-      if (released) return;
-      released = true;
-      initialized = false;
-      listeners.clear();
-      video.pause();
-      video.removeAttribute('src');
-      video.load();
-      video.remove();
-    },
-  };
+      play: () => void video.play().catch(() => undefined),
+      playing: () => !video.paused && !video.ended,
+      aspectRatio: () =>
+        video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : null,
+      progress() {
+        const ranges = video.buffered;
+        return {
+          position: video.currentTime || 0,
+          duration: finite(video.duration),
+          buffered: ranges.length > 0 ? ranges.end(ranges.length - 1) : 0,
+        };
+      },
+      release() {
+        video.pause();
+        video.removeAttribute('src');
+        video.load();
+        video.remove();
+      },
+    };
+  });
   elements.set(wrapper, video);
   return wrapper;
 }
