@@ -394,44 +394,32 @@ async function editField(deps: SheetDeps, bot: BotAccount, field: PromptField): 
 }
 
 export function _showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  return deps.kit._showActionSheet('Profile', (close) => [
-    _dialogSectionTitle('Identity'),
-    ...profileFields
-      .slice(0, 1)
-      .map((f) =>
-        closingTile(
-          close,
-          f.title,
-          f.subtitle,
-          f.icon,
-          () => editField(deps, bot, f),
-          undefined,
-          `bots.profile.${f.key}`,
-        ),
+  return deps.kit._showActionSheet('Profile', (close) => {
+    const fieldTile = (f: PromptField) =>
+      closingTile(
+        close,
+        f.title,
+        f.subtitle,
+        f.icon,
+        () => editField(deps, bot, f),
+        undefined,
+        `bots.profile.${f.key}`,
+      );
+    return [
+      _dialogSectionTitle('Identity'),
+      ...profileFields.slice(0, 1).map(fieldTile),
+      closingTile(
+        close,
+        'Username',
+        'Must end with _bot',
+        'alternate-email',
+        () => _renameBot(deps, bot),
+        undefined,
+        'bots.profile.username',
       ),
-    closingTile(
-      close,
-      'Username',
-      'Must end with _bot',
-      'alternate-email',
-      () => _renameBot(deps, bot),
-      undefined,
-      'bots.profile.username',
-    ),
-    ...profileFields
-      .slice(1)
-      .map((f) =>
-        closingTile(
-          close,
-          f.title,
-          f.subtitle,
-          f.icon,
-          () => editField(deps, bot, f),
-          undefined,
-          `bots.profile.${f.key}`,
-        ),
-      ),
-  ]);
+      ...profileFields.slice(1).map(fieldTile),
+    ];
+  });
 }
 
 export function _showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
