@@ -48,7 +48,7 @@ export function ChannelProfileScreen({ route }: { route: { params: ChannelProfil
   const [isMember, setIsMember] = useState(rights.isMember);
   const discussionChatId = chatText(chat, 'discussion_chat_id');
   const rawTitle = chatText(chat, 'title');
-  const title = rawTitle ?? tr('Channel', 'Канал');
+  const title = rawTitle ?? 'Channel';
   const s = AppStrings.of();
   const fg = isLightTheme() ? '#111111' : '#ffffff';
 

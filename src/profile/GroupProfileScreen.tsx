@@ -21,7 +21,7 @@ export type GroupProfileParams = ChatProfileParams;
 export function GroupProfileScreen({ route }: { route: { params: GroupProfileParams } }) {
   const { chatId, chat, memberCount = 0 } = route.params;
   const m = useChatProfile(chatId, chat);
-  const title = chatText(chat, 'title') ?? tr('Group', 'Группа');
+  const title = chatText(chat, 'title') ?? 'Group';
   const seed = chatText(chat, 'id') ?? chatText(chat, 'public_id') ?? title;
   return (
     <ChatProfileShell title={title} testID="groupProfile">

@@ -158,3 +158,16 @@ describe('channel profile', () => {
     await waitFor(() => expect(clipboardFake.text).toBe(`${config.inviteOrigin}/i/@news_hub`));
   });
 });
+
+describe('untitled chats', () => {
+  it.each([
+    ['GroupProfileScreen', 'groupProfile', 'Group'],
+    ['ChannelProfileScreen', 'channelProfile', 'Channel'],
+  ])('%s: the fallback title stays English in Russian', async (route, testID, fallback) => {
+    appLocale.value = 'ru';
+    await renderApp();
+    await openPage(route, { chatId: 'c1', chat: { id: 'c1' }, memberCount: 0 });
+    await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+    expect(screen.getByTestId('chatProfile.title')).toHaveTextContent(fallback);
+  });
+});

@@ -123,6 +123,16 @@ describe('uploadOne', () => {
     expect(events).toEqual(['add /picked/photo.png image', 'drop /picked/photo.png']);
   });
 
+  it('sends the kind as a form field ahead of the file part', async () => {
+    const { ctx } = context();
+    await uploadOne(picked(), 'gif', ctx);
+    const form = api.requests('POST', '/api/velotica/sticker-upload')[0]!.body as FormData;
+    const keys: string[] = [];
+    form.forEach((_value, key) => keys.push(key));
+    expect(keys).toEqual(['media_type', 'file']);
+    expect(form.get('media_type')).toBe('gif');
+  });
+
   it.each([
     ['a reply without url', { data: { ok: true } }, 'Sticker upload failed'],
     ['an empty url', { data: { url: '' } }, 'Sticker upload failed'],

@@ -32,8 +32,9 @@ async function postFile(
   fields: Record<string, string> = {},
 ): Promise<unknown> {
   const form = new FormData();
-  appendFile(form, 'file', file);
+  // Text fields go before the file: a server that streams the upload sees them first.
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  appendFile(form, 'file', file);
   // No Content-Type of our own: the client writes the multipart boundary.
   const res = await Api.client.post(path, form);
   return res.data;
