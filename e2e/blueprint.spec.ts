@@ -132,9 +132,10 @@ test('the canvas: cards, sockets, a wire as a curve, a clamped card drag and pan
   await expect(second).toContainText('Conditions / node_2');
   await expect(second).toContainText('exec input');
   for (const t of ['in', 'true', 'false']) await expect(second.getByText(t, { exact: true })).toBeVisible();
-  await expect(
-    page.getByText('Blueprint workspace  |  events -> branches -> functions -> actions'),
-  ).toBeVisible();
+  // getByText folds blanks, so the two blanks around the bar are checked on the text itself
+  const hint = page.getByText(/^Blueprint workspace/);
+  await expect(hint).toBeVisible();
+  expect(await hint.textContent()).toBe('Blueprint workspace  |  events -> branches -> functions -> actions');
 
   await shown(page, 'blueprint.node.node_1.out.then').click();
   await expect(page.getByText('Tap a target node to connect')).toBeVisible();

@@ -26,6 +26,9 @@ import type { BlueprintNode } from './ports';
 import { textOf } from './values';
 import { _BotBlueprintEdgePainter } from './WirePainter';
 
+/** The pill at the scene's top left; two blanks either side of the bar. */
+export const WORKSPACE_HINT = 'Blueprint workspace  |  events -> branches -> functions -> actions';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** What the canvas hands on to other parts of the editor; an absent one does nothing yet. */
@@ -261,9 +264,7 @@ export function BlueprintCanvas({
           >
             {phone ? null : (
               <View style={styles.hintPill}>
-                <Text style={styles.hintText}>
-                  Blueprint workspace | events -&gt; branches -&gt; functions -&gt; actions
-                </Text>
+                <Text style={styles.hintText}>{WORKSPACE_HINT}</Text>
               </View>
             )}
             <_BotBlueprintEdgePainter
