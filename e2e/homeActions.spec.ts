@@ -166,6 +166,31 @@ test('contacts: one-to-one peers only, search, invite text and a call', async ({
     .toEqual([{ peerId: '11', video: false }]);
 });
 
+test('the invitation is copied where the page has no clipboard API (a plain-http origin)', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    const w = window as unknown as { copiedBySelection: string[] };
+    w.copiedBySelection = [];
+    document.execCommand = (command: string) => {
+      const active = document.activeElement as HTMLTextAreaElement | null;
+      if (command === 'copy' && active?.tagName === 'TEXTAREA') w.copiedBySelection.push(active.value);
+      return true;
+    };
+  });
+  await openHome(page);
+  await shown(page, 'home.tab.1').click();
+  await shown(page, 'home.contacts.invite').click();
+  await expect(page.getByText('Invite text copied')).toBeVisible();
+  const copied = await page.evaluate(
+    () => (window as unknown as { copiedBySelection: string[] }).copiedBySelection,
+  );
+  expect(copied).toEqual([expect.stringMatching(/^Join me on Morvane: https?:\/\/\S+$/)]);
+  // The hidden text area is gone again.
+  await expect(page.locator('textarea[readonly]')).toHaveCount(0);
+});
+
 test('recent calls: cards, pills, search and call back', async ({ page, request }) => {
   await openHome(page);
   await shown(page, 'home.tab.1').click();

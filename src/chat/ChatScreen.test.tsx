@@ -316,6 +316,24 @@ describe('composer', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it.each([
+    ['added to the sent text', 'hello and more', 'and more'],
+    ['typed in its place', 'something else', 'something else'],
+  ])('keeps what was %s while the send was on its way', async (_label, typedMeanwhile, left) => {
+    await openChat();
+    const input = screen.getByTestId('chat.composer.input');
+    fireEvent.changeText(input, 'hello');
+    const reply = deferred();
+    postReply = () => reply.promise;
+    fireEvent.press(screen.getByTestId('chat.composer.send'));
+    fireEvent.changeText(input, typedMeanwhile);
+    await act(async () => {
+      reply.resolve({ ok: true });
+    });
+    expect(posts[0].body).toMatchObject({ content: 'hello' });
+    expect(screen.getByTestId('chat.composer.input').props.value).toBe(left);
+  });
+
   it('keeps the text and the reply target when sending fails', async () => {
     await openChat();
     swipe('m2', 900);

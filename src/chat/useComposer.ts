@@ -26,6 +26,15 @@ export type Composer = {
   send: () => Promise<void>;
 };
 
+/**
+ * The field's text once a send of `sent` succeeded: empty, or what the user typed while the
+ * request was on its way (after the sent text when they only added to it).
+ */
+export function textLeftAfterSend(sent: string, now: string): string {
+  if (now === sent) return '';
+  return now.startsWith(sent) ? now.slice(sent.length).trimStart() : now;
+}
+
 /** The composer's text, reply and edit targets and the send and edit requests. */
 export function useComposer(chatId: string, afterSend: () => void, isMounted: () => boolean): Composer {
   const [text, setText] = useState('');
@@ -77,7 +86,8 @@ export function useComposer(chatId: string, afterSend: () => void, isMounted: ()
   const send = useCallback(async (): Promise<void> => {
     // One request at a time: a second tap while the first is on its way does nothing.
     if (inFlight.current) return;
-    const trimmed = textRef.current.trim();
+    const typed = textRef.current;
+    const trimmed = typed.trim();
     if (trimmed === '') return;
     const target = editRef.current;
     inFlight.current = true;
@@ -90,8 +100,7 @@ export function useComposer(chatId: string, afterSend: () => void, isMounted: ()
         await Api.post(apiPath`messages/send`, body);
       }
       if (!isMounted()) return;
-      textRef.current = '';
-      setText('');
+      setTextQuietly(textLeftAfterSend(typed, textRef.current));
       replyRef.current = null;
       setReplyToState(null);
       editRef.current = null;
@@ -103,7 +112,7 @@ export function useComposer(chatId: string, afterSend: () => void, isMounted: ()
       inFlight.current = false;
       if (isMounted()) setSending(false);
     }
-  }, [afterSend, chatId, isMounted]);
+  }, [afterSend, chatId, isMounted, setTextQuietly]);
 
   return {
     text,
