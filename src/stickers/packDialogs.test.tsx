@@ -8,6 +8,7 @@ import { holdNext, httpError, mockApi, type MockReply } from '@/testing/mockApi'
 import { renderApp } from '@/testing/renderApp';
 
 import { _hydrateWorkshopPack } from './packDialogs';
+import { RELOAD_PERIOD_MS } from './useWorkshop';
 
 const FULL_PALS = {
   id: 6,
@@ -33,6 +34,14 @@ const fullReads = () => api.requests('GET', '/api/velotica/stickers/packs').filt
 const loads = () => api.requests('GET', '/api/velotica/stickers/installed').length;
 
 beforeEach(() => {
+  // The catalogue's own reload every 10 s would add loads to a slow run; these tests count them.
+  const setIntervalReal = global.setInterval;
+  jest
+    .spyOn(global, 'setInterval')
+    .mockImplementation(((fn: () => void, ms?: number) =>
+      ms === RELOAD_PERIOD_MS
+        ? setIntervalReal(() => undefined, 1 << 30)
+        : setIntervalReal(fn, ms)) as typeof setInterval);
   resetHosts();
   appLocale.value = 'en';
   Session.updateFromUser({ id: 10, username: 'demo' });
@@ -45,6 +54,10 @@ beforeEach(() => {
     'GET /api/velotica/stickers/installed': { data: { packs: [{ id: 1 }] } },
     'POST /api/velotica/stickers/packs/6/install': { data: { ok: true } },
   });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('_hydrateWorkshopPack', () => {
