@@ -13,7 +13,8 @@ async function openNewsProfile(page: Page) {
   await signIn(page, 'alice', 'alice123');
   await shown(page, `home.chat.${NEWS}`).click();
   await shown(page, 'chat.header.avatar').click();
-  await shown(page, 'chat.info.manage').click();
+  await shown(page, 'infopanel.more').click();
+  await shown(page, 'infopanel.more.manage').click();
 }
 
 test('the owner lists, adds, promotes and removes members', async ({ page, request }) => {

@@ -18,7 +18,8 @@ test.beforeEach(async ({ page, request }) => {
 async function openChatProfile(page: Page, chatId: string) {
   await shown(page, `home.chat.${chatId}`).click();
   await shown(page, 'chat.header.avatar').click();
-  await shown(page, 'chat.info.manage').click();
+  await shown(page, 'infopanel.more').click();
+  await shown(page, 'infopanel.more.manage').click();
 }
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());

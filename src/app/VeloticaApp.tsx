@@ -17,7 +17,7 @@ import { navKey, setRoutePreloader } from '@/core/navigation';
 import { GestureRoot } from './GestureRoot';
 import type { LazyScreen } from './lazyScreen';
 import { AppRebuildContext, withAppRebuild, type AppRebuild } from '@/core/rebuild';
-import { routes } from './routes';
+import { routeOptions, routes } from './routes';
 import { accentColor, accentEnabled, appLocale, themeStyle } from '@/core/state';
 import { runAfterFirstFrame } from './startup';
 
@@ -94,7 +94,7 @@ export function VeloticaApp() {
                 }}
               >
                 {registeredScreens().map((s) => (
-                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                  <Stack.Screen key={s.name} name={s.name} component={s.component} options={routeOptions[s.name]} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/auth/LoginScreen';
@@ -25,6 +26,11 @@ export const routes: Record<string, ComponentType<any>> = {
   WebViewScreen: lazyScreen(() => import('@/common/WebViewScreen'), 'WebViewScreen'),
   HatcheryPanelScreen: lazyScreen(() => import('@/bots/console/HatcheryPanelScreen'), 'HatcheryPanelScreen'),
   GroupProfileScreen: lazyScreen(() => import('@/profile/GroupProfileScreen'), 'GroupProfileScreen'),
+  // A transparent modal page: pages it opens go above it, and the conversation shows below it.
+  ChatContactInfoPanel: lazyScreen(
+    () => import('@/profile/ChatContactInfoPanelScreen'),
+    'ChatContactInfoPanelScreen',
+  ),
   ChannelProfileScreen: lazyScreen(() => import('@/profile/ChannelProfileScreen'), 'ChannelProfileScreen'),
   ChannelMembersScreen: lazyScreen(() => import('@/profile/ChannelMembersScreen'), 'ChannelMembersScreen'),
   ChannelMediaScreen: lazyScreen(() => import('@/profile/ChannelMediaScreen'), 'ChannelMediaScreen'),
@@ -64,4 +70,13 @@ export const routes: Record<string, ComponentType<any>> = {
     'TwoStepVerificationScreen',
   ),
   ChangePasswordScreen: lazyScreen(() => import('@/settings/ChangePasswordScreen'), 'ChangePasswordScreen'),
+};
+
+/** Pages that are not plain pushed pages. */
+export const routeOptions: Record<string, NativeStackNavigationOptions> = {
+  ChatContactInfoPanel: {
+    presentation: 'transparentModal',
+    animation: 'fade',
+    contentStyle: { backgroundColor: 'transparent' },
+  },
 };

@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/core/navigation';
+import { preloadRoute, pushPage } from '@/core/navigation';
 import { CallController } from '@/calls/callController';
 import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
@@ -10,7 +10,8 @@ import { tgBg, tgBlue } from '@/common/theme';
 import { Api, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
-import { ChatContactInfoPanel, type ChatInfoKind } from '@/profile/ChatContactInfoPanel';
+import { openChatInfoPanel, type InfoPanelCallbacks } from '@/profile/infoPanelHost';
+import type { ChatInfoKind } from '@/profile/sharedMedia';
 
 import { useAttachSheet } from './AttachSheet';
 import { ChatBackground } from './ChatBackground';
@@ -19,7 +20,6 @@ import { ChatSearchBar, useChatSearch } from './ChatSearchBar';
 import { chatFacts } from './chatFacts';
 import { Composer, channelLocked } from './Composer';
 import { installChatDevHooks } from './devHooks';
-import { InfoPanelHost } from './InfoPanelHost';
 import { JoinBar } from './JoinBar';
 import { showMediaPanel, showStickerPack } from './mediaPanel/openers';
 import { useMediaPanel, type MediaPanelOps } from './mediaPanel/useMediaPanel';
@@ -50,7 +50,6 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
   const reload = useCallback(() => void loadMessages(), [loadMessages]);
   const composer = useComposer(chatId, reload, isMounted);
   const { setReplyTo, startEditing, appendQuietly } = composer;
-  const [infoOpen, setInfoOpen] = useState(false);
 
   const facts = chatFacts({
     chat: history.chat,
@@ -149,11 +148,6 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     else if (type === 'channel') pushPage('ChannelProfileScreen', { chatId, chat: c, memberCount: count });
   };
 
-  const openPeerProfile = () => {
-    if (facts.isDm && facts.peerIsServiceNotification) return;
-    setInfoOpen(true);
-  };
-
   const peerMap = (): JsonMap => {
     if (history.peerUser) return history.peerUser;
     const c = chatRecord ?? {};
@@ -171,8 +165,25 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     return out;
   };
 
-  const renderInfo = () => {
-    const peer = peerMap();
+  // The panel is a page of its own: it calls back into the conversation's latest state.
+  const panelActions = useRef<InfoPanelCallbacks>({
+    onMessage: () => undefined,
+    onManage: () => undefined,
+    onSearch: () => undefined,
+  });
+  useLayoutEffect(() => {
+    panelActions.current = {
+      onMessage: () => undefined,
+      onCall: () => void startDmCall(),
+      onManage: openInfo,
+      onSearch: search.openChatSearch,
+    };
+  });
+  useEffect(() => void preloadRoute('ChatContactInfoPanel'), []);
+
+  const _openPeerProfile = () => {
+    if (facts.isDm && facts.peerIsServiceNotification) return;
+    const peer = facts.isDm ? peerMap() : {};
     const peerBot =
       (history.peerUser != null && history.peerUser.is_bot === true) ||
       facts.peerIsHatchery ||
@@ -185,34 +196,23 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
         : peerBot
           ? 'bot'
           : 'user';
-    const close = () => setInfoOpen(false);
     const peerId = facts.isDm ? history.peerId || textOf(peer.id) || textOf(chatRecord?.dm_user_id) : null;
-    return (
-      <ChatContactInfoPanel
-        chatId={chatId}
-        peer={peer}
-        chat={facts.isGroup || facts.isChannel ? chatRecord : null}
-        kind={kind}
-        peerId={peerId}
-        lastSeen={facts.isDm ? history.peerLastSeen : null}
-        onMessage={close}
-        onCall={
-          facts.isDm && !peerBot
-            ? () => {
-                close();
-                void startDmCall();
-              }
-            : undefined
-        }
-        onManage={() => {
-          close();
-          openInfo();
-        }}
-        onSearch={() => {
-          close();
-          search.openChatSearch();
-        }}
-      />
+    const a = panelActions;
+    openChatInfoPanel(
+      {
+        chatId,
+        peer,
+        chat: facts.isGroup || facts.isChannel ? chatRecord : null,
+        kind,
+        peerId,
+        peerLastSeen: facts.isDm ? (history.peerLastSeen ?? null) : null,
+      },
+      {
+        onMessage: () => a.current.onMessage(),
+        onCall: facts.isDm && !peerBot ? () => a.current.onCall?.() : undefined,
+        onManage: () => a.current.onManage(),
+        onSearch: () => a.current.onSearch(),
+      },
     );
   };
 
@@ -226,9 +226,9 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
         peerId={history.peerId}
         peerLastSeen={history.peerLastSeen}
         typingName={history.typingName}
-        onTitle={openPeerProfile}
+        onTitle={_openPeerProfile}
         onCall={() => void startDmCall()}
-        onInfo={openPeerProfile}
+        onInfo={_openPeerProfile}
         onSearch={search.openChatSearch}
         onHatchery={() => pushPage('HatcheryPanelScreen')}
       />
@@ -265,7 +265,6 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
         />
       </View>
       {attach.element}
-      {infoOpen ? <InfoPanelHost onClose={() => setInfoOpen(false)}>{renderInfo()}</InfoPanelHost> : null}
     </View>
   );
 }
