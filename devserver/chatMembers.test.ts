@@ -72,4 +72,19 @@ describe('channel members', () => {
         .status,
     ).toBe(403);
   });
+
+  it('each seeded chat has its own shelf: a failing category, a 75-photo group, a text count', async () => {
+    const get = (chat: string, category: string, token = demo) =>
+      call(server, 'GET', `chats/${chat}/media?category=${category}`, { token });
+    expect((await get(SEED_CHATS.demoAlice, 'summary')).body.counts).toMatchObject({ posts: 2, photos: 3 });
+    expect((await get(SEED_CHATS.demoAlice, 'files')).status).toBe(500);
+    expect((await get(SEED_CHATS.demoAlice, 'posts')).body.items).toEqual([]);
+    const photos = (await get(SEED_CHATS.bookClub, 'photos', alice)).body.items as { url?: string }[];
+    expect([photos.length, photos.filter((p) => p.url == null).length]).toEqual([75, 11]);
+    const chats = (await call(server, 'GET', 'chats', { token: alice })).body.chats as Record<
+      string,
+      unknown
+    >[];
+    expect(chats.find((c) => c.id === SEED_CHATS.bookClub)?.member_count).toBe('5');
+  });
 });

@@ -42,6 +42,17 @@ describe('contacts', () => {
   ])('refuse to add %p', async (body, status) => {
     expect((await call(server, 'POST', 'contacts/add', { token: demo, body })).status).toBe(status);
   });
+
+  it('block drops the contact and refuses a missing or own id', async () => {
+    await call(server, 'POST', 'contacts/add', { token: demo, body: { userId: alice.id } });
+    const block = (body: object) => call(server, 'POST', 'contacts/block', { token: demo, body });
+    expect((await block({ userId: alice.id })).status).toBe(200);
+    expect(server.store.blocksOf(demoUser.id).has(alice.id)).toBe(true);
+    expect(
+      (await call(server, 'GET', `contacts/is-contact/${alice.id}`, { token: demo })).body.is_contact,
+    ).toBe(false);
+    expect([(await block({})).status, (await block({ userId: demoUser.id })).status]).toEqual([400, 400]);
+  });
 });
 
 describe('posts', () => {

@@ -64,7 +64,7 @@ export function chatRecord(store: Store, chat: Chat, viewerId: string) {
     archived: member?.archived ?? false,
     muted_until: member?.muted_until ?? null,
     members_count: count,
-    member_count: count,
+    member_count: chat.countAsText ? String(count) : count,
     created_at: chat.createdAt,
   };
 }

@@ -304,6 +304,8 @@ export function seed(store: Store, now = Date.now()): void {
     { title: 'Book Club', description: 'One book a month' },
     40 * DAY,
   );
+  // Its record writes the member count as a text.
+  bc.countAsText = true;
   // Every role: Carol owns it, Bob is an admin, Pat a moderator, Alice and Cody members.
   store.addMember(bc, u.bob.id, 'admin', bc.createdAt);
   store.addMember(bc, u.pwuser.id, 'moderator', bc.createdAt);

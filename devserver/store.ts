@@ -84,6 +84,8 @@ export interface Chat {
   photo_url: string | null;
   /** A channel's discussion group. */
   discussion_chat_id: string | null;
+  /** The record writes its member count as a text (as some servers do). */
+  countAsText?: boolean;
   createdAt: string;
   members: Map<string, Member>;
 }
@@ -314,6 +316,8 @@ export class Store {
   stories: Story[] = [];
   /** Each user's contacts: contact id → nickname. */
   contacts = new Map<string, Map<string, string>>();
+  /** Each user's blocked users. */
+  blocks = new Map<string, Set<string>>();
   /** Each user's profile photos and animated avatars, in upload order. */
   profileMedia = new Map<string, ProfileMediaItem[]>();
   /** The next profile upload fails with this status and error text. */
@@ -359,6 +363,7 @@ export class Store {
     this.calls = [];
     this.stories = [];
     this.contacts = new Map();
+    this.blocks = new Map();
     this.profileMedia = new Map();
     this.failNextUpload = null;
     this.inviteReplyForm = 'link+token';
@@ -649,6 +654,15 @@ export class Store {
       this.contacts.set(userId, list);
     }
     return list;
+  }
+
+  blocksOf(userId: string): Set<string> {
+    let set = this.blocks.get(userId);
+    if (!set) {
+      set = new Set();
+      this.blocks.set(userId, set);
+    }
+    return set;
   }
 
   mediaOf(userId: string): ProfileMediaItem[] {

@@ -11,56 +11,9 @@ import {
   text,
   type Ctx,
 } from '../context';
+import { sharedMediaOf } from '../sharedMedia';
 
 const ROLES = new Set(['member', 'moderator', 'admin']);
-
-/** Items of each category; every key name a reader accepts appears somewhere. */
-const SHARED: Record<string, unknown[]> = {
-  media: [
-    { url: '/media/m1.jpg' },
-    { media_url: '/media/m2.mp4', type: 'video' },
-    { url: '/media/m3.jpg', type: 'image' },
-  ],
-  photos: [
-    { url: '/media/p1.jpg', created_at: '2026-03-05T01:30:00+03:00' },
-    { mediaUrl: '/media/p2.jpg' },
-    { image_url: '/media/p3.jpg', mediaType: 'photo' },
-  ],
-  videos: [{ imageUrl: '/media/v1.mp4', media_type: 'video' }],
-  files: [
-    {
-      url: '/files/report.pdf',
-      filename: 'report.pdf',
-      type: 'application/pdf',
-      created_at: '2026-03-05T10:00:00',
-    },
-    { url: '/files/unnamed.bin' },
-  ],
-  links: [
-    { url: 'example.com/page', content: 'a page' },
-    { url: 'https://morvane.example/news', caption: 'news' },
-  ],
-  voice: [{ url: '/voice/v1.ogg', name: 'voice.ogg', created_at: '2026-03-05T00:10:00Z' }],
-  music: [{ media_url: '/music/song.mp3', filename: 'song.mp3', type: 'audio/mpeg' }],
-  gifs: [{ url: '/gifs/g1.gif', type: 'gif', filename: 'g1.gif' }],
-  gifts: [],
-  stickers: [{ url: '/stickers/s1.webp', filename: 's1.webp' }],
-  posts: [],
-};
-
-const SUMMARY = {
-  media: 3,
-  photos: '3',
-  videos: 1,
-  files: '2',
-  links: 2,
-  voice: 1,
-  music: 1.5,
-  gifs: '1',
-  stickers: null,
-  posts: 0,
-  polls: '0',
-};
 
 /** A channel's members and their changes, and the shared content of a chat. */
 export function registerChatMemberRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -134,8 +87,11 @@ export function registerChatMemberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const chat = chatOr404(ctx, paramOf(req, 'id'));
     memberOr403(chat, user.id);
     const category = queryOf(req).category ?? '';
-    if (category === 'summary') return { counts: SUMMARY };
-    if (category === 'failing') throw new HttpError(500, 'Category failed');
-    return { items: SHARED[category] ?? [] };
+    const shelf = sharedMediaOf(chat.id);
+    if (category === 'summary') return { counts: shelf.summary };
+    if (category === 'failing' || shelf.failing?.includes(category)) {
+      throw new HttpError(500, 'Category failed');
+    }
+    return { items: shelf.items[category] ?? [] };
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API, authOf, bodyOf, HttpError, paramOf, text, type Ctx } from '../context';
 
-/** The signed-in user's contacts: is someone one, add and remove. */
+/** The signed-in user's contacts: is someone one, add, remove and block. */
 export function registerContactRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
@@ -31,6 +31,15 @@ export function registerContactRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = authOf(req);
     const contact = otherUser(bodyOf(req).userId);
     store.contactsOf(user.id).delete(contact.id);
+    return { ok: true };
+  });
+
+  app.post(`${API}/contacts/block`, async (req) => {
+    const { user } = authOf(req);
+    const other = otherUser(bodyOf(req).userId);
+    if (other.id === user.id) throw new HttpError(400, 'You cannot block yourself');
+    store.blocksOf(user.id).add(other.id);
+    store.contactsOf(user.id).delete(other.id);
     return { ok: true };
   });
 }

@@ -1,7 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { API, authOf, HttpError, paramOf, type Ctx } from '../context';
 import { nowIso } from '../store';
-import { MAX_UPLOAD_BYTES, mediaTypeOf, safeName, servedType, shownInline, toneWav, type StoredUpload } from '../uploads';
+import {
+  MAX_UPLOAD_BYTES,
+  mediaTypeOf,
+  safeName,
+  servedType,
+  shownInline,
+  toneWav,
+  type StoredUpload,
+} from '../uploads';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

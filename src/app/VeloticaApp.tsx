@@ -94,7 +94,12 @@ export function VeloticaApp() {
                 }}
               >
                 {registeredScreens().map((s) => (
-                  <Stack.Screen key={s.name} name={s.name} component={s.component} options={routeOptions[s.name]} />
+                  <Stack.Screen
+                    key={s.name}
+                    name={s.name}
+                    component={s.component}
+                    options={routeOptions[s.name]}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

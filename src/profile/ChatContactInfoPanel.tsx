@@ -117,18 +117,28 @@ function MoreMenu({
   const { width } = useWindowDimensions();
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(t, { toValue: 1, duration: 160, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(t, {
+      toValue: 1,
+      duration: 160,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [t]);
   const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
   const entries: { key: MoreChoice; icon: MaterialIconName; label: string; color?: number }[] = [
     { key: 'search', icon: 'search', label: tr('Search in chat', 'Поиск в чате') },
     muted
-      ? { key: 'mute', icon: 'notifications-active', label: tr('Unmute notifications', 'Включить уведомления') }
+      ? {
+          key: 'mute',
+          icon: 'notifications-active',
+          label: tr('Unmute notifications', 'Включить уведомления'),
+        }
       : { key: 'mute', icon: 'notifications-off', label: tr('Mute notifications', 'Отключить уведомления') },
     { key: 'copy', icon: 'content-copy', label: tr('Copy username or ID', 'Скопировать имя или ID') },
     { key: 'manage', icon: 'settings', label: tr('Manage', 'Управление') },
   ];
-  if (canLeave) entries.push({ key: 'leave', icon: 'logout', label: tr('Leave', 'Выйти'), color: MENU_LEAVE });
+  if (canLeave)
+    entries.push({ key: 'leave', icon: 'logout', label: tr('Leave', 'Выйти'), color: MENU_LEAVE });
   return (
     <View style={styles.menuWrap} pointerEvents="box-none">
       <Animated.View
@@ -330,7 +340,8 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
 
   const _openPostViewer = useCallback((position: number) => {
     const opened = postViewerStart(live.current.media.contentLists.posts ?? [], position);
-    if (opened) pushPage('StoryViewerScreen', { items: opened.posts, isOwner: false, initialIndex: opened.start });
+    if (opened)
+      pushPage('StoryViewerScreen', { items: opened.posts, isOwner: false, initialIndex: opened.start });
   }, []);
 
   const onTile = useCallback(
@@ -611,7 +622,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+  },
   menuText: { fontSize: 15, fontWeight: '500' },
   pressed: { opacity: 0.7 },
 });

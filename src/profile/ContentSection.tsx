@@ -11,12 +11,7 @@ import { Api } from '@/net/api';
 
 import { previewRowTexts } from './infoPanelModel';
 import { countTileRender } from './infoPanelStats';
-import {
-  _contentCountLabel,
-  _contentIcon,
-  contentPreview,
-  gridTile,
-} from './sharedMedia';
+import { _contentCountLabel, _contentIcon, contentPreview, gridTile } from './sharedMedia';
 import type { SharedMediaState } from './useSharedMedia';
 
 export type PanelColors = {
@@ -415,7 +410,13 @@ const styles = StyleSheet.create({
   tabRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
   tabLabel: { flex: 1, fontSize: 15, fontWeight: '500' },
   region: { marginBottom: 12 },
-  listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   rowIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, minWidth: 0 },
   rowTitle: { fontSize: 14, fontWeight: '700' },
