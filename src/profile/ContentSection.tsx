@@ -318,7 +318,11 @@ export function _contentTabRow(p: {
       testID={`infopanel.category.${p.keyName}`}
     >
       <MaterialIcons name={_contentIcon(p.keyName)} size={22} color={argb(tgBlue())} />
-      <Text style={[styles.tabLabel, { color: p.colors.text }]} numberOfLines={1}>
+      <Text
+        style={[styles.tabLabel, { color: p.colors.text }]}
+        numberOfLines={1}
+        testID={`infopanel.category.${p.keyName}.label`}
+      >
         {label}
       </Text>
       <Chevron expanded={p.expanded} color={p.colors.muted} />
