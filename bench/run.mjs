@@ -8,6 +8,7 @@ import { benchBlueprintEditor } from './blueprintEditor.mjs';
 import { benchCalls } from './calls.mjs';
 import { benchChat } from './chat.mjs';
 import { benchChatList } from './chatlist.mjs';
+import { benchInfoPanel } from './infoPanel.mjs';
 import { benchLinks } from './links.mjs';
 import { benchPanel } from './panel.mjs';
 import { root } from './lib.mjs';
@@ -32,6 +33,7 @@ await benchBlueprintEditor(dist);
 await benchStory(dist);
 await benchCalls(dist);
 await benchProfile(dist);
+await benchInfoPanel(dist);
 // Pure modules run under tsx, outside the browser.
 spawnSync('npx', ['tsx', 'bench/blueprint.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 spawnSync('npx', ['tsx', 'bench/simulation.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

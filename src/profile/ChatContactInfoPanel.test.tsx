@@ -115,7 +115,7 @@ describe('how the panel opens', () => {
     const barrier = screen.getByTestId('infopanel.barrier', { includeHiddenElements: true });
     expect(barrier.props.accessibilityLabel).toBe('contact');
     await act(async () => fireEvent.press(barrier));
-    expect(navKey.getRootState().routes.map((r) => r.name)).not.toContain('ChatContactInfoPanel');
+    expect(navKey.getRootState()!.routes.map((r) => r.name)).not.toContain('ChatContactInfoPanel');
   });
 });
 
@@ -169,12 +169,8 @@ describe('the summary timer and the tiles', () => {
     const params = navKey.getCurrentRoute()?.params as { items: unknown[]; initialIndex: number };
     expect([params.items.length, params.initialIndex]).toEqual([75, 9]);
     // the panel stays below the gallery
-    expect(
-      navKey
-        .getRootState()
-        .routes.map((r) => r.name)
-        .slice(-2),
-    ).toEqual(['ChatContactInfoPanel', 'GalleryViewerScreen']);
+    const names = navKey.getRootState()!.routes.map((r) => r.name);
+    expect(names.slice(-2)).toEqual(['ChatContactInfoPanel', 'GalleryViewerScreen']);
   });
 });
 

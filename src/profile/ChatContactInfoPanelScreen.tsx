@@ -5,11 +5,14 @@ import { removeRoute } from '@/core/navigation';
 import { isJsonMap } from '@/net/api';
 
 import { ChatContactInfoPanel } from './ChatContactInfoPanel';
+import { installInfoPanelDevHooks } from './infoPanelDevHooks';
 import { forgetInfoPanel, infoPanelCallbacks, type InfoPanelParams } from './infoPanelHost';
 import type { ChatInfoKind } from './sharedMedia';
 
 type PanelNavigation = { goBack: () => void; isFocused: () => boolean };
 type Props = { route: { key: string; params: InfoPanelParams }; navigation: PanelNavigation };
+
+installInfoPanelDevHooks();
 
 const KINDS: readonly ChatInfoKind[] = ['user', 'bot', 'group', 'channel'];
 

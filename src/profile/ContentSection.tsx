@@ -157,7 +157,8 @@ const ContentTile = memo(function ContentTile(p: TileProps) {
   );
 });
 
-function GridPreview({
+/** The tiles of a grid category, laid out whole in 3 columns. */
+export function GridPreview({
   keyName,
   items,
   onTile,

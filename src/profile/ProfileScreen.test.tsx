@@ -200,6 +200,24 @@ describe('another user', () => {
     expect(routeNames().filter((n) => n === 'ChatScreen')).toHaveLength(1);
   });
 
+  it('Mute mutes the direct chat for a year, then unmutes it; a failure changes nothing', async () => {
+    api.set('POST /api/velotica/chats', { data: { chatId: 'c9' } });
+    api.set('POST /api/velotica/chats/c9/mute', { data: { ok: true } });
+    await openProfile({ isOther: true, userId: '11', user: ALICE });
+    await act(async () => fireEvent.press(screen.getByTestId('profile.mute')));
+    await waitFor(() => expect(screen.getByText('Unmute')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('profile.mute')));
+    await waitFor(() => expect(screen.getByText('Mute')).toBeTruthy());
+    const bodies = api
+      .requests('POST', '/api/velotica/chats/c9/mute')
+      .map((r) => r.body as { until: unknown });
+    expect([typeof bodies[0].until, bodies[1].until]).toEqual(['string', null]);
+    api.set('POST /api/velotica/chats/c9/mute', { status: 500 });
+    await act(async () => fireEvent.press(screen.getByTestId('profile.mute')));
+    expect(screen.getByText('Mute')).toBeTruthy();
+    expect(currentRoute()).toBe('ProfileScreen');
+  });
+
   it('a reply without chatId opens nothing', async () => {
     api.set('POST /api/velotica/chats', { data: { ok: true } });
     await openProfile({ isOther: true, userId: '11', user: ALICE });

@@ -94,6 +94,7 @@ export function ProfileScreen(props: Props) {
         <OtherActions
           inputs={m.inputs}
           isContact={m.isContact}
+          muted={m.muted}
           onMessage={m.message}
           onMute={m.mute}
           onCall={m.call}

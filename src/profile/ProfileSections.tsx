@@ -53,6 +53,7 @@ export function actionPill(icon: MaterialIconName, label: string, action: () => 
 type OtherProps = {
   inputs: ProfileInputs;
   isContact: boolean;
+  muted: boolean;
   onMessage: () => void;
   onMute: () => void;
   onCall: () => void;
@@ -61,7 +62,16 @@ type OtherProps = {
 };
 
 /** Another user's pills and contact card. */
-export function OtherActions({ inputs, isContact, onMessage, onMute, onCall, onAdd, onRemove }: OtherProps) {
+export function OtherActions({
+  inputs,
+  isContact,
+  muted,
+  onMessage,
+  onMute,
+  onCall,
+  onAdd,
+  onRemove,
+}: OtherProps) {
   const s = AppStrings.of();
   const rows = [
     {
@@ -77,7 +87,9 @@ export function OtherActions({ inputs, isContact, onMessage, onMute, onCall, onA
     <View style={styles.section}>
       <View style={styles.pillRow}>
         {actionPill('chat-bubble-outline', s.t('message'), onMessage, 'profile.message')}
-        {actionPill('notifications-off', s.t('mute'), onMute, 'profile.mute')}
+        {muted
+          ? actionPill('notifications-active', tr('Unmute', 'Включить'), onMute, 'profile.mute')
+          : actionPill('notifications-off', s.t('mute'), onMute, 'profile.mute')}
         {actionPill('call', s.t('call'), onCall, 'profile.call')}
       </View>
       <Card style={styles.card} testID="profile.contactCard">

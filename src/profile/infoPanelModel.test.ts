@@ -32,7 +32,11 @@ describe('derived texts', () => {
   it.each<[string, Partial<PanelFacts>, string]>([
     ['12 as a number', { kind: 'group', chat: { member_count: 12 } }, '12 members'],
     ['12 as a text', { kind: 'group', chat: { members_count: '12' } }, '12 members'],
-    ['a later key when the first is missing', { kind: 'group', chat: { participants_count: 4 } }, '4 members'],
+    [
+      'a later key when the first is missing',
+      { kind: 'group', chat: { participants_count: 4 } },
+      '4 members',
+    ],
     ['0', { kind: 'group', chat: { member_count: 0 } }, 'Group'],
     ['no count', { kind: 'group', chat: {} }, 'Group'],
     ['a fraction', { kind: 'group', chat: { member_count: 2.5 } }, 'Group'],

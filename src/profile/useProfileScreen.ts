@@ -11,6 +11,7 @@ import { useMountedRef } from '@/common/useMountedRef';
 import { popPage, pushForResult, pushPage } from '@/core/navigation';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { directChatRequest } from '@/net/directChat';
+import { muteRequest } from '@/net/muteRequest';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
 import { pickMedia, type PickedMedia } from '@/platform/pickers';
@@ -187,8 +188,19 @@ export function useProfileScreen(props: ProfileScreenProps) {
     }).catch(reportPlatformError);
   }, [otherId, guard, mounted]);
 
-  // The chat's mute comes with the conversation's info panel; until then the pill is inert.
-  const mute = useCallback(() => undefined, []);
+  // Mutes the direct chat the Message request opens, with the info panel's body; silent on failure.
+  const [muted, setMuted] = useState(false);
+  const mute = useCallback(() => {
+    if (otherId === '') return;
+    guard('mute', async () => {
+      const reply = await Api.post(apiPath`chats`, directChatRequest(otherId));
+      const chatId = isJsonMap(reply) ? reply.chatId : null;
+      if (chatId == null || String(chatId) === '') return;
+      const next = !muted;
+      await Api.post(apiPath`chats/${String(chatId)}/mute`, muteRequest(next));
+      if (mounted.current) setMuted(next);
+    }).catch(() => undefined);
+  }, [otherId, muted, guard, mounted]);
 
   const openManagePhotos = useCallback(() => pushPage('ManagePhotosScreen'), []);
   const openCreateStory = useCallback(() => {
@@ -261,6 +273,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     deletePost,
     openGallery,
     message,
+    muted,
     mute,
     call,
     openManagePhotos,

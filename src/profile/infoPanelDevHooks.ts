@@ -1,0 +1,2 @@
+/** Benchmark hooks exist only in the web build. */
+export function installInfoPanelDevHooks(): void {}
