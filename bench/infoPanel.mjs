@@ -90,7 +90,11 @@ export async function benchInfoPanel(dist = path.join(root, 'dist')) {
     await panelOnce(page);
     await page.waitForTimeout(500);
     const summaries = async () =>
-      (await (await fetch(`${server.base}/__dev/request-counts?path=/api/velotica/chats/${CHAT}/media`)).json()).counts;
+      (
+        await (
+          await fetch(`${server.base}/__dev/request-counts?path=/api/velotica/chats/${CHAT}/media`)
+        ).json()
+      ).counts;
     const before = JSON.stringify(await summaries());
     await page.evaluate(() => window.__veloticaInfoPanel.stats.reset());
     await page.waitForTimeout(12_600);
