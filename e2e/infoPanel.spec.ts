@@ -91,7 +91,6 @@ test.describe('at 400 px, a direct chat', () => {
     // the first photo has no file: the second tile opens the first of two
     await shown(page, 'infopanel.category.photos').click();
     await expect(shown(page, 'infopanel.tile.photos.2')).toBeVisible();
-    await page.screenshot({ path: 'test-results/infopanel-sheet.png' });
     await shown(page, 'infopanel.tile.photos.1').click();
     await expect(shown(page, 'gallery.title')).toHaveText('1/2');
     // the panel stays open below the gallery and keeps refreshing
@@ -187,7 +186,6 @@ test('at 1000 × 700 a dialog within 532 × 668 that a barrier tap closes', asyn
   await openPanel(page, ALICE_DM);
   await expect(shown(page, 'infopanel.dialog')).toBeVisible();
   await expect.poll(() => categoryTexts(page)).toContain('3 photos');
-  await page.screenshot({ path: 'test-results/infopanel-dialog.png' });
   const box = (await shown(page, 'infopanel').boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(532);
   expect(box.height).toBeLessThanOrEqual(668);
