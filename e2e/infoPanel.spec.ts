@@ -41,7 +41,10 @@ async function bodiesOf(request: APIRequestContext, path: string) {
 }
 
 const categoryTexts = (page: Page) =>
-  page.locator('[data-testid^="infopanel.category."][data-testid$=".label"]').filter({ visible: true }).allInnerTexts();
+  page
+    .locator('[data-testid^="infopanel.category."][data-testid$=".label"]')
+    .filter({ visible: true })
+    .allInnerTexts();
 
 test.describe('at 400 px, a direct chat', () => {
   test.use({ viewport: { width: 400, height: 800 } });
@@ -144,6 +147,16 @@ test.describe('at 400 px, a direct chat', () => {
     const closedAt = (await summaries(request, ALICE_DM)).length;
     await page.waitForTimeout(6500);
     expect((await summaries(request, ALICE_DM)).length).toBe(closedAt);
+  });
+
+  test('dragging the sheet down far enough closes it', async ({ page }) => {
+    const grab = (await shown(page, 'infopanel.grabber').boundingBox())!;
+    await page.mouse.move(grab.x + grab.width / 2, grab.y + 10);
+    await page.mouse.down();
+    for (let y = 40; y <= 400; y += 40) await page.mouse.move(grab.x + grab.width / 2, grab.y + 10 + y);
+    await page.mouse.up();
+    await expect(page.getByTestId('infopanel')).toHaveCount(0);
+    await expect(shown(page, `chat.${ALICE_DM}`)).toBeVisible();
   });
 
   test('Call closes the panel and starts a voice call', async ({ page, request }) => {

@@ -519,16 +519,18 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
           </View>
         ) : null}
 
-        <View style={media.loading || media.availableKeys.length > 0 ? section : null}>
-          <ContentSection
-            media={media}
-            keys={media.availableKeys}
-            colors={colors}
-            onRow={(key) => void media._loadContent(key)}
-            onTile={onTile}
-            onListRow={onListRow}
-          />
-        </View>
+        {media.loading || media.availableKeys.length > 0 ? (
+          <View style={section}>
+            <ContentSection
+              media={media}
+              keys={media.availableKeys}
+              colors={colors}
+              onRow={(key) => void media._loadContent(key)}
+              onTile={onTile}
+              onListRow={onListRow}
+            />
+          </View>
+        ) : null}
 
         <View style={section}>
           <RowButton

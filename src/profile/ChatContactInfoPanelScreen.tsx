@@ -1,5 +1,13 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { removeRoute } from '@/core/navigation';
 import { isJsonMap } from '@/net/api';
@@ -54,23 +62,73 @@ export function ChatContactInfoPanelScreen({ route, navigation }: Props) {
       onClose={close}
     />
   );
-  if (params.form === 'sheet') {
-    return (
-      <View style={styles.fill} testID="infopanel.sheet">
-        {panel}
+  if (params.form === 'sheet') return <SheetFrame onClose={close}>{panel}</SheetFrame>;
+  return <DialogFrame onClose={close}>{panel}</DialogFrame>;
+}
+
+/** A full-height sheet whose top strip drags it down; far or fast enough, it closes. */
+function SheetFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  const live = useRef({ onClose, height });
+  useEffect(() => {
+    live.current = { onClose, height };
+  });
+  // The handlers read the ref while a drag runs, never during render.
+  /* eslint-disable react-hooks/refs */
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > live.current.height * 0.25 || g.vy > 1.2) {
+            Animated.timing(drag, {
+              toValue: live.current.height,
+              duration: 160,
+              useNativeDriver: false,
+            }).start(() => live.current.onClose());
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+      }),
+    [drag],
+  );
+  /* eslint-enable react-hooks/refs */
+  return (
+    <Animated.View style={[styles.fill, { transform: [{ translateY: drag }] }]} testID="infopanel.sheet">
+      {children}
+      <View style={styles.grabArea} {...responder.panHandlers} testID="infopanel.grabber">
+        <View style={styles.grabber} />
       </View>
-    );
-  }
+    </Animated.View>
+  );
+}
+
+/** The dialog over a 55 % barrier that fades in and closes on a tap. */
+function DialogFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 180,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }, [fade]);
   return (
     <View style={[styles.fill, styles.dialogWrap]} testID="infopanel.dialog">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="contact"
-        testID="infopanel.barrier"
-      />
-      {panel}
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: fade }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="contact"
+          testID="infopanel.barrier"
+        />
+      </Animated.View>
+      {children}
     </View>
   );
 }
@@ -79,4 +137,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dialogWrap: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  grabArea: { position: 'absolute', top: 0, left: 56, right: 56, height: 22, alignItems: 'center' },
+  grabber: { marginTop: 8, width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(127,127,127,0.45)' },
 });

@@ -11,7 +11,7 @@ import { Api } from '@/net/api';
 
 import { previewRowTexts } from './infoPanelModel';
 import { countTileRender } from './infoPanelStats';
-import { _contentCountLabel, _contentIcon, contentPreview, gridTile } from './sharedMedia';
+import { _contentCountLabel, _contentIcon, _contentLabel, contentPreview, gridTile } from './sharedMedia';
 import type { SharedMediaState } from './useSharedMedia';
 
 export type PanelColors = {
@@ -115,8 +115,8 @@ const ContentTile = memo(function ContentTile(p: TileProps) {
     <Pressable
       onPress={() => p.onTile(p.keyName, p.position)}
       style={[styles.tile, { width: p.size, height: p.size }]}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={caption || `${p.keyName} ${p.position + 1}`}
+      accessibilityRole="button"
+      accessibilityLabel={caption || `${_contentLabel(p.keyName)} ${p.position + 1}`}
       testID={`infopanel.tile.${p.keyName}.${p.position}`}
     >
       {absolute !== '' && !isVideo ? (
