@@ -23,7 +23,7 @@ function manipulator(options: { decoded?: { width: number; height: number }; fai
   const log = { resize: [] as unknown[], save: [] as unknown[], released: 0 };
   let size = options.decoded ?? { width: 0, height: 0 };
   let n = 0;
-  const context = {
+  const context: { resize: jest.Mock; renderAsync: jest.Mock; release: () => void } = {
     resize: jest.fn((s: { width: number; height: number }) => {
       log.resize.push(s);
       size = s;
