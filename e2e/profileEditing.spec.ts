@@ -39,6 +39,39 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   ]);
 }
 
+/** A one-colour GIF: 7-bit codes plus a clear code every 126 pixels, so each code is one byte. */
+function gif(width: number, height: number): Buffer {
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(width, 0);
+  screen.writeUInt16LE(height, 2);
+  screen[4] = 0xf6; // global table of 128 colours
+  const palette = Buffer.alloc(128 * 3, 0x40);
+  const descriptor = Buffer.alloc(10);
+  descriptor[0] = 0x2c;
+  descriptor.writeUInt16LE(width, 5);
+  descriptor.writeUInt16LE(height, 7);
+  const codes: number[] = [];
+  for (let i = 0; i < width * height; i++) {
+    if (i % 126 === 0) codes.push(0x80);
+    codes.push(0);
+  }
+  codes.push(0x81);
+  const blocks: Buffer[] = [];
+  for (let i = 0; i < codes.length; i += 255) {
+    const part = codes.slice(i, i + 255);
+    blocks.push(Buffer.from([part.length, ...part]));
+  }
+  return Buffer.concat([
+    Buffer.from('GIF89a', 'ascii'),
+    screen,
+    palette,
+    descriptor,
+    Buffer.from([7]),
+    ...blocks,
+    Buffer.from([0, 0x3b]),
+  ]);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -143,6 +176,19 @@ test('Set photo, Set cover, then the gallery makes the undated photo main', asyn
   expect((await requestLog(request, '/api/velotica/profile/media/set-main'))[0]!.body).toEqual({
     url: '/media/photos/old-portrait.svg',
     type: 'photo',
+  });
+});
+
+test('a GIF photo goes up as picked, however wide', async ({ page, request }) => {
+  await openProfileTab(page);
+  const picture = gif(900, 40);
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'profile.setPhoto').click();
+  await (await chooser).setFiles({ name: 'wave.gif', mimeType: 'image/gif', buffer: picture });
+  await expect.poll(async () => (await requestLog(request, '/api/velotica/avatar-upload')).length).toBe(1);
+  const [upload] = await requestLog(request, '/api/velotica/avatar-upload');
+  expect(upload!.body).toMatchObject({
+    file: { filename: 'wave.gif', mimetype: 'image/gif', size: picture.length },
   });
 });
 

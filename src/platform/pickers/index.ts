@@ -1,5 +1,4 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
   type PickKind,
   type PickOptions,
 } from './types';
+import { reencoded } from './reencode';
 
 export type { ImageSize, LocalFile, PickedDocument, PickedMedia, PickKind, PickOptions } from './types';
 export { pickedFile } from './types';
@@ -29,27 +29,24 @@ function baseName(uri: string): string {
   }
 }
 
-async function scaledDown(asset: ImagePicker.ImagePickerAsset): Promise<string> {
-  if (!(asset.width > GALLERY_MAX_WIDTH)) return asset.uri;
-  const image = await ImageManipulator.manipulate(asset.uri)
-    .resize({ width: GALLERY_MAX_WIDTH })
-    .renderAsync();
-  const saved = await image.saveAsync({ compress: GALLERY_QUALITY, format: SaveFormat.JPEG });
-  return saved.uri;
-}
-
 /** Several pictures from the gallery, at most 1920 px wide; empty when the user picked none. */
 export async function pickGalleryImages(): Promise<LocalFile[]> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
-    quality: GALLERY_QUALITY,
   });
   if (result.canceled) return [];
   const out: LocalFile[] = [];
-  for (const asset of result.assets) {
-    const path = await scaledDown(asset);
-    out.push({ name: baseName(path), path });
+  for (const a of result.assets) {
+    const picture = {
+      uri: a.uri,
+      name: a.fileName ?? baseName(a.uri),
+      type: a.mimeType ?? '',
+      width: a.width,
+      height: a.height,
+    };
+    const { uri } = await reencoded(picture, { maxWidth: GALLERY_MAX_WIDTH, quality: GALLERY_QUALITY });
+    out.push({ name: baseName(uri), path: uri });
   }
   return out;
 }
@@ -82,23 +79,26 @@ export async function recordVideoClip(): Promise<LocalFile | null> {
   return { name: result.assets[0].fileName || baseName(uri), path: uri };
 }
 
-/** Opens the gallery for one photo or video; null when the user picks nothing. */
+/**
+ * Opens the gallery for one photo or video; null when the user picks nothing. A photo is scaled
+ * down to the size limits and saved again at the quality asked; videos and GIFs stay as picked.
+ */
 export async function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<PickedMedia | null> {
+  // Picked at full quality: the picker would flatten GIFs, and one re-encoding is enough.
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: kind === 'video' ? ['videos'] : ['images'],
-    quality: options.quality ?? 1,
     allowsMultipleSelection: false,
   });
   if (result.canceled || result.assets.length === 0) return null;
   const a = result.assets[0]!;
-  const name = a.fileName ?? baseName(a.uri);
-  return {
+  const picked = {
     uri: a.uri,
-    name,
+    name: a.fileName ?? baseName(a.uri),
     type: a.mimeType ?? (kind === 'video' ? 'video/mp4' : 'image/jpeg'),
     width: a.width,
     height: a.height,
   };
+  return kind === 'video' ? picked : reencoded(picked, options);
 }
 
 /** Decodes the picked file as an image; fails for anything that is not one. */

@@ -1,5 +1,6 @@
 import type { LocalFile } from '@/platform/files';
 
+import { fitWithin, keepsOriginal, withExtension, type SizeLimits } from './fit';
 import {
   GALLERY_MAX_WIDTH,
   GALLERY_QUALITY,
@@ -37,27 +38,24 @@ function asLocal(file: Blob, name: string): LocalFile {
   return { name, path: URL.createObjectURL(file), blob: file };
 }
 
-/** A picture wider than `maxWidth`, drawn again at that width as JPEG of the given quality. */
-async function scaledDown(
-  file: File,
-  maxWidth = GALLERY_MAX_WIDTH,
-  quality = GALLERY_QUALITY,
-): Promise<Blob> {
+/** A picture larger than the limits, drawn again to fit them as JPEG of the given quality. */
+async function scaledDown(file: File, limits: SizeLimits, quality: number): Promise<Blob> {
+  if (keepsOriginal(file.type, file.name)) return file;
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
     return file;
   }
-  if (bitmap.width <= maxWidth) {
+  const target = fitWithin(bitmap, limits);
+  if (!target) {
     bitmap.close();
     return file;
   }
-  const height = Math.round((bitmap.height * maxWidth) / bitmap.width);
   const canvas = document.createElement('canvas');
-  canvas.width = maxWidth;
-  canvas.height = height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, maxWidth, height);
+  canvas.width = target.width;
+  canvas.height = target.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, target.width, target.height);
   bitmap.close();
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
   return blob ?? file;
@@ -67,8 +65,8 @@ export async function pickGalleryImages(): Promise<LocalFile[]> {
   const files = await chooseFiles('image/*', true);
   const out: LocalFile[] = [];
   for (const f of files) {
-    const blob = await scaledDown(f);
-    const name = blob === f ? f.name : f.name.replace(/\.[^.]*$/, '') + '.jpg';
+    const blob = await scaledDown(f, { maxWidth: GALLERY_MAX_WIDTH }, GALLERY_QUALITY);
+    const name = blob === f ? f.name : withExtension(f.name, 'jpg');
     out.push(asLocal(blob, name));
   }
   return out;
@@ -105,10 +103,10 @@ export function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<Pi
           return;
         }
         let file: File = picked;
-        if (kind === 'photo' && options.maxWidth != null) {
-          const blob = await scaledDown(picked, options.maxWidth, options.quality ?? 0.92);
+        if (kind === 'photo' && (options.maxWidth != null || options.maxHeight != null)) {
+          const blob = await scaledDown(picked, options, options.quality ?? 0.92);
           if (blob !== picked) {
-            file = new File([blob], picked.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+            file = new File([blob], withExtension(picked.name, 'jpg'), { type: 'image/jpeg' });
           }
         }
         resolve({

@@ -28,6 +28,8 @@ export type PickOptions = {
   quality?: number;
   /** Widest a picked photo may be; a wider one is scaled down (never up). */
   maxWidth?: number;
+  /** Tallest a picked photo may be, likewise. */
+  maxHeight?: number;
 };
 
 export type ImageSize = { width: number; height: number };

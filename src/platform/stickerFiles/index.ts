@@ -2,6 +2,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
+import { reencoded } from '@/platform/pickers/reencode';
+
 import { baseName, contentTypeOf, type PickedFile } from './types';
 
 export { contentTypeOf, type PickedFile } from './types';
@@ -20,10 +22,18 @@ export async function pickImages(): Promise<PickedFile[]> {
   return r.assets.map((a) => fromAsset(a.uri, a.fileName, a.mimeType));
 }
 
+/** One picture saved again at quality 0.9 (GIFs and PNGs as picked). */
 export async function pickImage(): Promise<PickedFile | null> {
-  const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.9 });
+  // The picker's own quality would flatten GIFs.
+  const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
   const a = r.canceled ? undefined : r.assets[0];
-  return a ? fromAsset(a.uri, a.fileName, a.mimeType) : null;
+  if (!a) return null;
+  const picked = fromAsset(a.uri, a.fileName, a.mimeType);
+  const out = await reencoded(
+    { ...picked, uri: picked.path, width: a.width, height: a.height },
+    { quality: 0.9 },
+  );
+  return { path: out.uri, name: out.name, type: out.type };
 }
 
 export async function pickGif(): Promise<PickedFile | null> {
