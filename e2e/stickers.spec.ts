@@ -56,13 +56,15 @@ test('the panel sends emoji, stickers and GIFs; the pack sheet adds a pack and c
 
   // the sheet opens at 60% of the height and a drag on its content first enlarges it, up to 92%
   const panel = shown(a.page, 'chat.mediaPanel');
-  expect(Math.round((await panel.boundingBox())!.height)).toBe(480);
+  const panelHeight = async () => Math.round((await panel.boundingBox())?.height ?? 0);
+  await expect.poll(panelHeight).toBe(480);
   const grid = (await shown(a.page, 'chat.mediaPanel.emoji').boundingBox())!;
   await a.page.mouse.move(grid.x + grid.width / 2, grid.y + 150);
   await a.page.mouse.down();
   await a.page.mouse.move(grid.x + grid.width / 2, grid.y - 250, { steps: 10 });
   await a.page.mouse.up();
-  expect(Math.round((await panel.boundingBox())!.height)).toBe(736);
+  // the sheet animates to its new height
+  await expect.poll(panelHeight).toBe(736);
 
   // an emoji lands in the composer without a typing notice
   await request.delete('/__dev/frames');
