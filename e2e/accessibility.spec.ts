@@ -9,7 +9,14 @@ const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
 const CONTRAST_RULES = new Set(['color-contrast', 'color-contrast-enhanced']);
 const DEMO_ALICE = '101';
 
-type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeCheck = { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } };
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any?: AxeCheck[];
+  colours?: string;
+};
 type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 test.beforeEach(async ({ request }) => {
@@ -162,6 +169,12 @@ async function runAxe(page: Page): Promise<AxeResult[]> {
         target: n.target,
         html: n.html.slice(0, 160),
         failureSummary: n.failureSummary,
+        // for contrast: "fg on bg (ratio)"
+        colours: (n.any ?? [])
+          .map((c) =>
+            c.data?.fgColor ? `${c.data.fgColor} on ${c.data.bgColor} (${c.data.contrastRatio})` : '',
+          )
+          .find((t) => t !== ''),
       })),
     }));
   });
@@ -177,10 +190,12 @@ for (const screen of screens) {
     // Let entry animations settle so contrast is measured on the final colours.
     await page.waitForTimeout(400);
     const violations = await runAxe(page);
-    const contrast = violations
-      .filter((v) => CONTRAST_RULES.has(v.id))
-      .reduce((n, v) => n + v.nodes.length, 0);
-    console.log(`[axe] ${screen.name}: ${contrast} element(s) below the contrast ratio`);
+    const low = violations.filter((v) => CONTRAST_RULES.has(v.id)).flatMap((v) => v.nodes);
+    const pairs = [...new Set(low.map((n) => n.colours).filter((c) => c !== undefined))];
+    console.log(
+      `[axe] ${screen.name}: ${low.length} element(s) below the contrast ratio` +
+        (pairs.length > 0 ? ` — ${pairs.join('; ')}` : ''),
+    );
     const blocking = violations.filter(
       (v) => !CONTRAST_RULES.has(v.id) && (v.impact === 'serious' || v.impact === 'critical'),
     );
