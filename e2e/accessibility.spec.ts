@@ -69,12 +69,10 @@ async function openStory(page: Page, request: APIRequestContext) {
   await expect(shown(page, 'story.viewer')).toBeVisible();
 }
 
-/** Each screen: how to reach it, and the test id that shows it is there. Adding a screen is one entry. */
+/** Each screen and how to reach it; adding a screen is one entry. */
 type Screen = {
   name: string;
   open: (page: Page, request: APIRequestContext) => Promise<void>;
-  /** Known to fail until the reason is gone; passing then flags the entry for removal. */
-  failsUntil?: string;
 };
 
 const screens: Screen[] = [
@@ -114,12 +112,10 @@ const screens: Screen[] = [
   { name: 'conversation', open: openConversation },
   {
     name: 'info panel',
-    // Its backdrop and frame are still the placeholder's: an unnamed dialog, a labelled plain div.
-    failsUntil: 'the rebuilt info panel lands',
     open: async (page, request) => {
       await openConversation(page, request);
       await shown(page, 'chat.header.title').click();
-      await expect(shown(page, 'chat.info')).toBeVisible();
+      await expect(shown(page, 'infopanel')).toBeVisible();
     },
   },
   { name: 'story viewer', open: openStory },
@@ -185,7 +181,6 @@ for (const screen of screens) {
     page,
     request,
   }) => {
-    test.fail(screen.failsUntil !== undefined, screen.failsUntil);
     await screen.open(page, request);
     // Let entry animations settle so contrast is measured on the final colours.
     await page.waitForTimeout(400);
