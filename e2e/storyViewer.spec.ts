@@ -78,7 +78,7 @@ test("viewer: another user's stories with likes, comments and layer links", asyn
   await expect
     .poll(async () => (await requestLog(request, `stories/${first}/like`)).map((r) => r.body))
     .toEqual([{}]);
-  await expect(shown(page, 'story.viewer.like')).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page, 'story.viewer.like')).toHaveAttribute('aria-pressed', 'true');
   await expect(position(page)).toHaveText('1/3');
 
   // The comments sheet: blanks send nothing; a trimmed comment is listed after one refresh.

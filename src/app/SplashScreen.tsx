@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { _routeAfterAuthenticatedLogin } from '@/auth/postLogin';
 import { argb } from '@/common/color';
 import { useStrings } from '@/common/texts';
@@ -43,7 +44,7 @@ export function SplashScreen() {
   }, [mounted]);
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="splash">
-      <ActivityIndicator size="large" color={argb(tgBlue())} />
+      <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color={argb(tgBlue())} />
       <Text style={[styles.name, { color: isLightTheme() ? '#1b1e24' : '#ffffff' }]}>
         {strings.t('app_name')}
       </Text>

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
@@ -62,8 +63,8 @@ function makeLoader<M>(load: () => Promise<M>, name: keyof M & string): Loader {
 
 export function ScreenLoading() {
   return (
-    <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="screen.loading">
-      <ActivityIndicator size="large" color={argb(tgBlue())} />
+    <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} aria-busy testID="screen.loading">
+      <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color={argb(tgBlue())} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { useStrings } from '@/common/texts';
 
 import type { AuthFormState } from './useAuthForm';
@@ -68,6 +69,7 @@ export function AuthForm({ form, subtitleKey, mainKey, linkKey, onLink, showBusy
               value={p.username}
               onChangeText={p.onUsername}
               placeholder={p.usernameHint}
+              accessibilityLabel={p.usernameHint}
               placeholderTextColor="#9aa2b1"
               autoCapitalize="none"
               autoCorrect={false}
@@ -81,6 +83,7 @@ export function AuthForm({ form, subtitleKey, mainKey, linkKey, onLink, showBusy
               value={p.password}
               onChangeText={p.onPassword}
               placeholder={p.passwordHint}
+              accessibilityLabel={p.passwordHint}
               placeholderTextColor="#9aa2b1"
               secureTextEntry
               autoCapitalize="none"
@@ -95,10 +98,12 @@ export function AuthForm({ form, subtitleKey, mainKey, linkKey, onLink, showBusy
             style={({ pressed }) => [styles.main, (pressed || p.mainDisabled) && { opacity: 0.75 }]}
             accessibilityRole="button"
             accessibilityState={{ disabled: p.mainDisabled, busy: p.mainBusy }}
+            aria-busy={p.mainBusy}
+            accessibilityLabel={p.mainLabel}
             testID={`${p.testID}.submit`}
           >
             {p.mainBusy ? (
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
             ) : (
               <Text style={styles.mainText}>{p.mainLabel}</Text>
             )}

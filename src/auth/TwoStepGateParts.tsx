@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { _cardBorder, _muted, isLightTheme, tgPanel } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
@@ -211,7 +212,7 @@ export function GateButton({
     >
       <Text style={styles.buttonText}>{label}</Text>
       {busy ? (
-        <ActivityIndicator size="small" color="#ffffff" />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
       ) : (
         <MaterialIcons name={icon} size={20} color="#ffffff" />
       )}

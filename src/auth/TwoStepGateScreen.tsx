@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
@@ -86,6 +87,7 @@ export function TwoStepGateScreen() {
         >
           {gate.loading ? (
             <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
               size="large"
               color={argb(GATE_BLUE)}
               style={styles.spinner}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keepFocusReturn, modalName, useModalFocus } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgChip, tgPanel } from '@/common/theme';
@@ -47,9 +48,11 @@ type Choices = { onGallery: () => void; onFile: () => void };
 export function useAttachSheet({ onGallery, onFile }: Choices) {
   const [open, setOpen] = useState(false);
   const closed = useRef<(() => void) | null>(null);
+  const refocus = useRef<() => void>(() => undefined);
 
   const close = useCallback(() => {
     setOpen(false);
+    refocus.current();
     const done = closed.current;
     closed.current = null;
     done?.();
@@ -60,18 +63,26 @@ export function useAttachSheet({ onGallery, onFile }: Choices) {
       new Promise<void>((resolve) => {
         closed.current?.();
         closed.current = resolve;
+        refocus.current = keepFocusReturn();
         setOpen(true);
       }),
     [],
   );
 
   const light = isLightTheme();
+  useModalFocus(open);
   const element = open ? (
-    <Modal transparent animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.scrim} onPress={close} testID="chat.attach.scrim">
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      {...modalName(tr('Send attachment', 'Отправить вложение'))}
+    >
+      <Pressable style={styles.scrim} onPress={close} tabIndex={-1} testID="chat.attach.scrim">
         <Pressable
           style={[styles.dialog, { backgroundColor: argb(tgPanel()) }]}
           onPress={() => undefined}
+          tabIndex={-1}
           testID="chat.attach"
           accessibilityRole="alert"
         >

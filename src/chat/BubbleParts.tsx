@@ -5,6 +5,7 @@ import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgBubbleMe } from '@/common/theme';
 
+import { tickWords } from './bubbleName';
 import {
   botKeyboardRows,
   reactionCounts,
@@ -35,7 +36,7 @@ export function MessageTicks({ message, testID }: { message: MessageRecord; test
       color={color}
       style={styles.ticks}
       testID={testID}
-      accessibilityLabel={state}
+      accessibilityLabel={tickWords(state)}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { preloadRoute, pushPage } from '@/core/navigation';
 import { CallController } from '@/calls/callController';
 import { argb } from '@/common/color';
@@ -237,8 +238,12 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
         {history.mustJoin ? <JoinBar onJoin={() => void joinIfNeeded()} /> : null}
         {search.open ? <ChatSearchBar search={search} count={shown.length} /> : null}
         {history.loading ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator color={argb(tgBlue())} testID="chat.loading" />
+          <View style={styles.spinner} aria-busy>
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              color={argb(tgBlue())}
+              testID="chat.loading"
+            />
           </View>
         ) : (
           <MessageList

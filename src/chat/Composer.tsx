@@ -63,6 +63,7 @@ export function Composer({ composer, media, facts, locked, onHatchery, onEmoji }
     textOf(reply?.username) !== ''
       ? textOf(reply?.username)
       : textOf(reply?.display_name) || tr('User', 'Пользователь');
+  const hint = composer.editing ? tr('Edit message', 'Редактировать') : tr('Message', 'Сообщение');
 
   const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>) => {
     // On the web, Enter sends and Shift+Enter starts a new line.
@@ -151,7 +152,8 @@ export function Composer({ composer, media, facts, locked, onHatchery, onEmoji }
           value={composer.text}
           onChangeText={composer.onUserChange}
           onKeyPress={onKeyPress}
-          placeholder={composer.editing ? tr('Edit message', 'Редактировать') : tr('Message', 'Сообщение')}
+          placeholder={hint}
+          accessibilityLabel={hint}
           placeholderTextColor={argb(GREY)}
           multiline
           numberOfLines={1}

@@ -41,6 +41,7 @@ export async function forwardMessage(message: MessageRecord): Promise<void> {
   }
   const picked = await showSheet<JsonMap>((close) => <ForwardList chats={chats} onPick={close} />, {
     radius: 18,
+    label: tr('Forward to', 'Переслать в'),
   });
   if (!picked) return;
   const target = textOf(picked.id);

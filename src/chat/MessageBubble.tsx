@@ -38,6 +38,7 @@ import {
   type BotButton,
   type MessageRecord,
 } from './messageRecord';
+import { bubbleName } from './bubbleName';
 import { LinkedText } from './LinkedText';
 import { LinkPreviewSlot } from './LinkPreviewCard';
 import { countBubbleDraw } from './renderStats';
@@ -214,6 +215,7 @@ function AttachmentPart({
             height: 220,
             fit: 'cover',
             testID: `chat.message.${id}.picture`,
+            label: tr('Photo', 'Фото'),
           })}
         </Pressable>
       );
@@ -229,7 +231,15 @@ function UploadPanel({ message, actions }: { message: MessageRecord; actions: Bu
     <View style={styles.uploadWrap} pointerEvents="box-none">
       <View style={styles.uploadPanel}>
         <Text style={styles.uploadPercent}>{`${progress}%`}</Text>
-        <View style={styles.uploadTrack}>
+        <View
+          style={styles.uploadTrack}
+          accessible
+          role="progressbar"
+          aria-label={tr('Upload', 'Загрузка')}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress}
+        >
           <View style={[styles.uploadFill, { width: `${progress}%`, backgroundColor: argb(tgBlue()) }]} />
         </View>
         <Pressable
@@ -328,7 +338,13 @@ export const MessageBubble = memo(function MessageBubble({
                 },
           ]}
           testID={`chat.message.${id}`}
-          accessibilityLabel={own ? 'own message' : 'message'}
+          // A group, not a button: it holds links and bot buttons of its own.
+          role="group"
+          accessibilityLabel={bubbleName(message, {
+            own,
+            authorShown: !own && !sameAuthorAbove,
+            revealed,
+          })}
         >
           {!own && username !== '' && !sameAuthorAbove ? (
             <Text style={styles.author} numberOfLines={1} testID={`chat.message.${id}.author`}>

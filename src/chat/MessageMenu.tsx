@@ -134,7 +134,13 @@ export async function openMessageMenu(message: MessageRecord, handlers: MenuHand
         </PopCard>
       </View>
     ),
-    { bare: true, barrier: 0.25, barrierLabel: 'menu', fade: true },
+    {
+      bare: true,
+      barrier: 0.25,
+      barrierLabel: 'menu',
+      fade: true,
+      label: tr('Message actions', 'Действия с сообщением'),
+    },
   );
   if (!choice) return;
   if ('emoji' in choice) {

@@ -18,7 +18,7 @@ export async function openReactionsPicker(id: string, react: ReactTo): Promise<v
         <ReactionRow size={26} onPick={close} testID="chat.reactions.pick" />
       </View>
     ),
-    { radius: 18 },
+    { radius: 18, label: tr('Reactions', 'Реакции') },
   );
   if (emoji) react(id, emoji);
 }

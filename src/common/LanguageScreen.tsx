@@ -59,6 +59,7 @@ export function LanguageScreen() {
                   onPress={() => void setAppLanguage(row.code)}
                   accessibilityRole="radio"
                   accessibilityState={{ selected }}
+                  aria-checked={selected}
                   testID={`language.${row.code}`}
                 >
                   <MaterialIcons name={row.icon} size={24} color={tint} />

@@ -28,7 +28,8 @@ export const Wallpaper = memo(function Wallpaper({ wallpaper, opacity = 1, style
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, { opacity: alpha }, style]}
       testID={testID}
-      accessibilityLabel={`wallpaper ${wallpaper}`}
+      // a backdrop: nothing for a screen reader
+      aria-hidden
     >
       <Image source={source} resizeMode={layer.kind === 'tile' ? 'repeat' : 'cover'} style={styles.fill} />
       {layer.kind === 'cover' ? null : (

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { useAppRebuild } from '@/core/rebuild';
 import { hasAvatar, decodeSize } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
@@ -17,6 +18,8 @@ export type SafeNetworkImageOptions = {
   width?: number;
   height?: number;
   testID?: string;
+  /** What the picture shows for a screen reader; empty marks it decorative. */
+  label?: string;
 };
 
 type SafeNetworkImageProps = SafeNetworkImageOptions & { url: string };
@@ -35,6 +38,7 @@ export function SafeNetworkImage({
   width,
   height,
   testID = 'image',
+  label,
 }: SafeNetworkImageProps) {
   const [status, setStatus] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
     url,
@@ -55,6 +59,7 @@ export function SafeNetworkImage({
         onLoad={() => setStatus({ url, phase: 'loaded' })}
         onError={() => setStatus({ url, phase: 'failed' })}
         testID={`${testID}.picture`}
+        label={label}
       />
       {phase !== 'loaded' ? (
         <View
@@ -64,7 +69,12 @@ export function SafeNetworkImage({
           {phase === 'failed' ? (
             <MaterialIcons name="broken-image" size={20} color={argb(brokenIconColor)} />
           ) : (
-            <ActivityIndicator size={18} style={styles.spinner} color={argb(tgBlue())} />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              size={18}
+              style={styles.spinner}
+              color={argb(tgBlue())}
+            />
           )}
         </View>
       ) : null}

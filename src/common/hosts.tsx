@@ -1,8 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keepFocusReturn, modalName, useModalFocus } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { Notifier, useNotifier } from '@/core/notifier';
+import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
 
 export type DialogAction<T> = {
@@ -30,7 +32,7 @@ export type DialogSpec<T> = {
   testID?: string;
 };
 
-type OpenDialog = DialogSpec<unknown> & { id: number; resolve: (v: unknown) => void };
+type OpenDialog = DialogSpec<unknown> & { id: number; resolve: (v: unknown) => void; refocus: () => void };
 /** How a sheet is framed: the default is a panel at the bottom with a grabber over a 35% barrier. */
 export type SheetOptions = {
   /** Draw the content as it is, without the panel (it brings its own card or pill). */
@@ -43,6 +45,8 @@ export type SheetOptions = {
   radius?: number;
   /** Fade in instead of sliding up. */
   fade?: boolean;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 };
 
 type OpenSheet = {
@@ -50,8 +54,15 @@ type OpenSheet = {
   render: (close: (v?: unknown) => void) => ReactNode;
   resolve: (v: unknown) => void;
   options: SheetOptions;
+  /** Gives the focus back to what opened it. */
+  refocus: () => void;
 };
-type OpenPanel = Omit<OpenSheet, 'options'> & { dismissible: boolean; testID?: string; barrier?: number };
+type OpenPanel = Omit<OpenSheet, 'options'> & {
+  dismissible: boolean;
+  testID?: string;
+  barrier?: number;
+  label?: string;
+};
 type Snack = { id: number; text: string };
 
 const dialogs = new Notifier<OpenDialog[]>([]);
@@ -67,6 +78,7 @@ export function showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined> {
       ...(spec as DialogSpec<unknown>),
       id: ++seq,
       resolve: resolve as (v: unknown) => void,
+      refocus: keepFocusReturn(),
     };
     dialogs.value = [...dialogs.value, entry];
   });
@@ -75,6 +87,7 @@ export function showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined> {
 function closeDialog(id: number, value: unknown) {
   const d = dialogs.value.find((x) => x.id === id);
   dialogs.value = dialogs.value.filter((x) => x.id !== id);
+  d?.refocus();
   d?.resolve(value);
 }
 
@@ -89,6 +102,7 @@ export function showSheet<T>(
       render: render as OpenSheet['render'],
       resolve: resolve as (v: unknown) => void,
       options,
+      refocus: keepFocusReturn(),
     };
     sheets.value = [...sheets.value, entry];
   });
@@ -97,6 +111,7 @@ export function showSheet<T>(
 function closeSheet(id: number, value: unknown) {
   const s = sheets.value.find((x) => x.id === id);
   sheets.value = sheets.value.filter((x) => x.id !== id);
+  s?.refocus();
   s?.resolve(value);
 }
 
@@ -106,7 +121,7 @@ function closeSheet(id: number, value: unknown) {
  */
 export function showPanel<T>(
   render: (close: (v?: T) => void) => ReactNode,
-  options: { dismissible?: boolean; testID?: string; barrier?: number } = {},
+  options: { dismissible?: boolean; testID?: string; barrier?: number; label?: string } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const entry: OpenPanel = {
@@ -116,6 +131,8 @@ export function showPanel<T>(
       dismissible: options.dismissible ?? true,
       testID: options.testID,
       barrier: options.barrier,
+      label: options.label,
+      refocus: keepFocusReturn(),
     };
     panels.value = [...panels.value, entry];
   });
@@ -124,6 +141,7 @@ export function showPanel<T>(
 function closePanel(id: number, value: unknown) {
   const p = panels.value.find((x) => x.id === id);
   panels.value = panels.value.filter((x) => x.id !== id);
+  p?.refocus();
   p?.resolve(value);
 }
 
@@ -143,9 +161,13 @@ export function resetHosts(): void {
   snack.value = null;
 }
 
+/** The name of an overlay its opener did not name. */
+const untitled = () => tr('Dialog', 'Диалог');
+
 export function DialogHost() {
   const open = useNotifier(dialogs);
   const light = isLightTheme();
+  useModalFocus(open.length > 0, open[open.length - 1]?.id);
   return (
     <>
       {open.map((d) => (
@@ -154,8 +176,14 @@ export function DialogHost() {
           transparent
           animationType="fade"
           onRequestClose={() => closeDialog(d.id, undefined)}
+          {...modalName(d.title !== '' ? d.title : untitled())}
         >
-          <Pressable style={styles.scrim} onPress={() => closeDialog(d.id, undefined)} testID="dialog.scrim">
+          <Pressable
+            style={styles.scrim}
+            onPress={() => closeDialog(d.id, undefined)}
+            tabIndex={-1}
+            testID="dialog.scrim"
+          >
             <Pressable
               style={[
                 styles.dialog,
@@ -169,12 +197,18 @@ export function DialogHost() {
                 d.maxWidth != null && { maxWidth: d.maxWidth },
               ]}
               onPress={() => undefined}
+              tabIndex={-1}
               testID={d.testID ?? 'dialog'}
               accessibilityRole="alert"
             >
               {d.header ??
                 (d.title !== '' ? (
-                  <Text style={[styles.dialogTitle, { color: light ? '#111' : '#fff' }]}>{d.title}</Text>
+                  <Text
+                    style={[styles.dialogTitle, { color: light ? '#111' : '#fff' }]}
+                    accessibilityRole="header"
+                  >
+                    {d.title}
+                  </Text>
                 ) : null)}
               {d.content != null ? (
                 <ScrollView style={styles.dialogContent} keyboardShouldPersistTaps="handled">
@@ -222,6 +256,7 @@ export function DialogHost() {
 
 export function SheetHost() {
   const open = useNotifier(sheets);
+  useModalFocus(open.length > 0, open[open.length - 1]?.id);
   return (
     <>
       {open.map((s) => {
@@ -233,11 +268,14 @@ export function SheetHost() {
             transparent
             animationType={o.fade ? 'fade' : 'slide'}
             onRequestClose={() => close(undefined)}
+            {...modalName(o.label ?? untitled())}
           >
             <View style={styles.sheetWrap}>
               <Pressable
                 style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${o.barrier ?? 0.35})` }]}
                 onPress={() => close(undefined)}
+                tabIndex={-1}
+                accessibilityRole={o.barrierLabel ? 'button' : undefined}
                 accessibilityLabel={o.barrierLabel}
                 testID="sheet.scrim"
               />
@@ -268,6 +306,7 @@ export function SheetHost() {
 
 export function PanelHost() {
   const open = useNotifier(panels);
+  useModalFocus(open.length > 0, open[open.length - 1]?.id);
   return (
     <>
       {open.map((p) => {
@@ -275,13 +314,20 @@ export function PanelHost() {
           if (p.dismissible) closePanel(p.id, undefined);
         };
         return (
-          <Modal key={p.id} transparent animationType="fade" onRequestClose={dismiss}>
+          <Modal
+            key={p.id}
+            transparent
+            animationType="fade"
+            onRequestClose={dismiss}
+            {...modalName(p.label ?? untitled())}
+          >
             <Pressable
               style={[styles.scrim, p.barrier != null && { backgroundColor: `rgba(0,0,0,${p.barrier})` }]}
               onPress={dismiss}
+              tabIndex={-1}
               testID="panel.scrim"
             >
-              <Pressable style={styles.panel} onPress={() => undefined} testID={p.testID}>
+              <Pressable style={styles.panel} onPress={() => undefined} tabIndex={-1} testID={p.testID}>
                 {p.render((v) => closePanel(p.id, v))}
               </Pressable>
             </Pressable>

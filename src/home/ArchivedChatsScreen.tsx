@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { completeResult, popPage, pushPage } from '@/core/navigation';
+import { decorative, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
@@ -41,11 +42,13 @@ export async function unarchiveInOrder(ids: readonly string[]): Promise<void> {
 const ArchivedRow = memo(function ArchivedRow({
   chat,
   selected,
+  selecting,
   onPress,
   onLongPress,
 }: {
   chat: ChatRecord;
   selected: boolean;
+  selecting: boolean;
   onPress: (chat: ChatRecord) => void;
   onLongPress: (chat: ChatRecord) => void;
 }) {
@@ -64,11 +67,13 @@ const ArchivedRow = memo(function ArchivedRow({
       onPress={() => onPress(chat)}
       onLongPress={() => onLongPress(chat)}
       delayLongPress={450}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      accessibilityLabel={spokenName([_chatTitle(chat), _chatSubtitle(chat)])}
+      accessibilityState={{ selected, checked: selecting ? selected : undefined }}
+      aria-checked={selecting ? selected : undefined}
       testID={`archived.chat.${id}`}
     >
-      <View>
+      <View {...decorative()}>
         {_chatAvatar(chat)}
         {selected ? (
           <View
@@ -161,6 +166,7 @@ export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) 
             <ArchivedRow
               chat={item}
               selected={selectedIds.includes(chatId(item))}
+              selecting={selecting}
               onPress={onPress}
               onLongPress={onLongPress}
             />

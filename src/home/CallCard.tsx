@@ -3,6 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasAvatar, avatarStableKey } from '@/common/avatarKeys';
+import { decorative, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
@@ -63,9 +64,9 @@ export const CallCard = memo(function CallCard({
   const fg = light ? '#000000' : '#ffffff';
   const missed = _isMissedCall(call);
   const color = _callDirectionColor(call);
+  // The card and its button are siblings, so no control sits inside another.
   return (
-    <Pressable
-      onPress={() => onCall(call)}
+    <View
       style={[
         styles.card,
         {
@@ -73,40 +74,55 @@ export const CallCard = memo(function CallCard({
           borderColor: argb(missed ? withAlpha(RED, 0.35) : _cardBorder()),
         },
       ]}
-      accessibilityRole="button"
       testID={testID}
     >
-      <View>
-        {_callAvatar(call, chats)}
-        <View style={[styles.badge, { backgroundColor: argb(_cardBg()) }]}>
-          <MaterialIcons name={directionIcons[callDirection(call)]} size={12} color={argb(color)} />
+      <Pressable
+        onPress={() => onCall(call)}
+        style={styles.open}
+        accessibilityRole="button"
+        accessibilityLabel={spokenName([
+          _callTitle(call, chats),
+          _callSubtitle(call),
+          formatTime(_callTime(call)),
+          _callDurationLabel(call),
+        ])}
+      >
+        <View {...decorative()}>
+          {_callAvatar(call, chats)}
+          <View style={[styles.badge, { backgroundColor: argb(_cardBg()) }]}>
+            <MaterialIcons name={directionIcons[callDirection(call)]} size={12} color={argb(color)} />
+          </View>
         </View>
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: fg }]} numberOfLines={1} testID={`${testID}.title`}>
-          {_callTitle(call, chats)}
-        </Text>
-        <Text
-          style={[
-            styles.subtitle,
-            missed ? { color: argb(RED), fontWeight: '700' } : { color: argb(_muted()) },
-          ]}
-          numberOfLines={1}
-          testID={`${testID}.subtitle`}
-        >
-          {_callSubtitle(call)}
-        </Text>
-      </View>
-      <View style={styles.side}>
-        <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
-          {formatTime(_callTime(call))}
-        </Text>
-        <View style={[styles.pill, { backgroundColor: argb(withAlpha(color, 0.12)) }]}>
-          <Text style={[styles.pillText, { color: argb(color) }]} numberOfLines={1} testID={`${testID}.pill`}>
-            {_callDurationLabel(call)}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: fg }]} numberOfLines={1} testID={`${testID}.title`}>
+            {_callTitle(call, chats)}
+          </Text>
+          <Text
+            style={[
+              styles.subtitle,
+              missed ? { color: argb(RED), fontWeight: '700' } : { color: argb(_muted()) },
+            ]}
+            numberOfLines={1}
+            testID={`${testID}.subtitle`}
+          >
+            {_callSubtitle(call)}
           </Text>
         </View>
-      </View>
+        <View style={styles.side}>
+          <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
+            {formatTime(_callTime(call))}
+          </Text>
+          <View style={[styles.pill, { backgroundColor: argb(withAlpha(color, 0.12)) }]}>
+            <Text
+              style={[styles.pillText, { color: argb(color) }]}
+              numberOfLines={1}
+              testID={`${testID}.pill`}
+            >
+              {_callDurationLabel(call)}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
       <Pressable
         onPress={() => onCall(call)}
         style={styles.callBack}
@@ -116,7 +132,7 @@ export const CallCard = memo(function CallCard({
       >
         <MaterialIcons name="call" size={22} color={argb(tgBlue())} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -130,6 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   picture: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
   badge: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { showSnack } from '@/common/hosts';
@@ -119,7 +120,7 @@ export function ChatFoldersScreen() {
       <AppBar title={strings.t('chat_folders')} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={argb(tgBlue())} />
+          <ActivityIndicator accessibilityLabel={loadingLabel()} color={argb(tgBlue())} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

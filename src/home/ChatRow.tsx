@@ -6,6 +6,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { decorative, spokenName, unreadWords } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { tr } from '@/common/texts';
@@ -45,6 +46,23 @@ export function withAlpha(color: number, alpha: number): number {
 /** The badge text: the count, or "999+" from 1000 on. */
 export function badgeText(count: number): string {
   return count >= 1000 ? '999+' : String(count);
+}
+
+/**
+ * What a screen reader says for a row: its texts in the order they are drawn (so a voice-control
+ * user can say what they see), then what its marks show.
+ */
+export function chatRowName(chat: ChatRecord): string {
+  const unread = unreadCount(chat);
+  return spokenName([
+    _chatTitle(chat),
+    _chatSubtitle(chat),
+    formatTime(textOf(chat.last_message_at)),
+    unreadWords(unread, badgeText(unread)),
+    _chatIsVerified(chat) && tr('verified', 'подтверждён'),
+    isPinned(chat) && tr('pinned', 'закреплён'),
+    isMuted(chat) && tr('muted', 'без звука'),
+  ]);
 }
 
 function SwipePanel({ side }: { side: 'unread' | 'delete' }) {
@@ -125,9 +143,11 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
           if (!dragging()) actions.onLongPress(chat);
         }}
         delayLongPress={450}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ selected }}
+        // In selection mode the row is a check box that says whether it is picked.
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        accessibilityLabel={chatRowName(chat)}
+        accessibilityState={selecting ? { checked: selected, selected } : undefined}
+        aria-checked={selecting ? selected : undefined}
         testID={`home.chat.${id}`}
         nativeID={testKey}
         style={({ pressed }) => [
@@ -146,7 +166,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
           style={[styles.stripe, { backgroundColor: unread >= 1 ? argb(accent) : 'transparent' }]}
           testID={unread >= 1 ? `home.chat.${id}.stripe` : undefined}
         />
-        <View style={styles.avatar}>
+        <View style={styles.avatar} {...decorative()}>
           {_chatAvatarSized(chat, 22)}
           {selected ? (
             <View style={[styles.check, { backgroundColor: argb(accent) }]} testID={`home.chat.${id}.check`}>

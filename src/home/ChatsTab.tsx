@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
+import { loadingLabel } from '@/common/a11y';
 import { pushForResult, pushPage } from '@/core/navigation';
 import { useAppRebuild } from '@/core/rebuild';
 import { folderNamesNotifier } from '@/core/state';
@@ -121,6 +122,7 @@ function FolderTab({
       style={styles.folderTab}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <Text
@@ -205,8 +207,8 @@ export function ChatsTab() {
       </View>
       <ArchivedRow />
       {view._loadingChats ? (
-        <View style={styles.center} testID="home.chats.loading">
-          <ActivityIndicator color={argb(tgBlue())} />
+        <View style={styles.center} aria-busy testID="home.chats.loading">
+          <ActivityIndicator accessibilityLabel={loadingLabel()} color={argb(tgBlue())} />
         </View>
       ) : visible.length === 0 ? (
         <View style={styles.center}>

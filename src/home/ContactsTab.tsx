@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { pushPage } from '@/core/navigation';
 import { useAppRebuild } from '@/core/rebuild';
+import { decorative, loadingLabel, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgDivider } from '@/common/theme';
@@ -20,29 +21,41 @@ const ContactRow = memo(function ContactRow({ chat }: { chat: ChatRecord; look: 
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   const id = chatId(chat);
   const callable = textOf(chat.type) === 'dm' && contactPeerId(chat) !== '';
+  const title = _chatTitle(chat);
+  const subtitle = _chatSubtitle(chat);
+  // Avatar, row and call are siblings, so no control sits inside another.
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => openContactChat(chat)}
-      accessibilityRole="button"
-      testID={`home.contact.${id}`}
-    >
-      <Pressable onPress={() => openContactProfile(chat)} testID={`home.contact.${id}.avatar`}>
-        {_chatAvatar(chat)}
+    <View style={styles.row} testID={`home.contact.${id}`}>
+      <Pressable
+        onPress={() => openContactProfile(chat)}
+        accessibilityRole="button"
+        accessibilityLabel={tr(`${title}, profile`, `${title}, профиль`)}
+        testID={`home.contact.${id}.avatar`}
+      >
+        <View {...decorative()}>{_chatAvatar(chat)}</View>
       </Pressable>
-      <View style={styles.texts}>
-        <Text
-          style={[styles.title, { color: fg }]}
-          numberOfLines={1}
-          onPress={() => openContactProfile(chat)}
-          testID={`home.contact.${id}.title`}
-        >
-          {_chatTitle(chat)}
-        </Text>
-        <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
-          {_chatSubtitle(chat)}
-        </Text>
-      </View>
+      <Pressable
+        style={styles.open}
+        onPress={() => openContactChat(chat)}
+        accessibilityRole="button"
+        accessibilityLabel={spokenName([title, subtitle])}
+        testID={`home.contact.${id}.open`}
+      >
+        <View style={styles.texts}>
+          <Text
+            style={[styles.title, { color: fg }]}
+            numberOfLines={1}
+            onPress={() => openContactProfile(chat)}
+            testID={`home.contact.${id}.title`}
+          >
+            {title}
+          </Text>
+          <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+        {callable ? null : <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
+      </Pressable>
       {callable ? (
         <Pressable
           onPress={() => void callContact(chat)}
@@ -54,8 +67,8 @@ const ContactRow = memo(function ContactRow({ chat }: { chat: ChatRecord; look: 
           <MaterialIcons name="call" size={22} color={argb(tgBlue())} />
         </Pressable>
       ) : null}
-      <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
-    </Pressable>
+      {callable ? <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} /> : null}
+    </View>
   );
 });
 
@@ -158,7 +171,7 @@ export function ContactsTab() {
       </View>
       {loading ? (
         <View style={styles.center} testID="home.contacts.loading">
-          <ActivityIndicator color={argb(tgBlue())} />
+          <ActivityIndicator accessibilityLabel={loadingLabel()} color={argb(tgBlue())} />
         </View>
       ) : contacts.length === 0 ? (
         <View style={styles.center}>
@@ -203,6 +216,7 @@ const styles = StyleSheet.create({
   },
   headerText: { fontSize: 13, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minWidth: 0 },
   texts: { flex: 1, marginLeft: 12, minWidth: 0 },
   title: { fontSize: 15.5, fontWeight: '600', alignSelf: 'flex-start' },
   subtitle: { fontSize: 13, marginTop: 3 },

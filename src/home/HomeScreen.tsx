@@ -61,6 +61,7 @@ function BottomBar({ tabIndex }: { tabIndex: number }) {
             }}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`home.tab.${i}`}
           >
             <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={24} color={color} />

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
@@ -40,7 +41,7 @@ export function RecentCallsScreen() {
       />
       {loading ? (
         <View style={styles.center} testID="recentCalls.loading">
-          <ActivityIndicator color={argb(tgBlue())} />
+          <ActivityIndicator accessibilityLabel={loadingLabel()} color={argb(tgBlue())} />
         </View>
       ) : shown.length === 0 ? (
         <View style={styles.center}>

@@ -48,6 +48,7 @@ export function SettingsTab() {
       value={diagnostics}
       onValueChange={setDiagnostics}
       trackColor={{ true: argb(tgBlue()), false: '#c7ccd6' }}
+      accessibilityLabel={tr('Diagnostics', 'Диагностика')}
       testID="home.settings.diagnostics.switch"
     />
   );

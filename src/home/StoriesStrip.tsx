@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decorative, loadingLabel } from '@/common/a11y';
 import { pushForResult, pushPage } from '@/core/navigation';
 import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
@@ -52,7 +53,7 @@ const AuthorItem = memo(function AuthorItem({ group }: { group: StoryGroup }) {
       accessibilityLabel={label}
       testID={`home.stories.author.${group.authorId}`}
     >
-      <View style={[styles.ring, { borderColor: argb(group.viewed ? GREY : GREEN) }]}>
+      <View style={[styles.ring, { borderColor: argb(group.viewed ? GREY : GREEN) }]} {...decorative()}>
         {hasAvatar(avatar) ? (
           <View style={styles.circle}>
             <NetworkImage uri={Api.resolveUrl(avatar!)} fit="cover" style={styles.circle} />
@@ -77,7 +78,7 @@ export function StoriesStrip() {
   if (loading) {
     return (
       <View style={[styles.strip, styles.center]} testID="home.stories.loading">
-        <ActivityIndicator color={argb(tgBlue())} />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} color={argb(tgBlue())} />
       </View>
     );
   }

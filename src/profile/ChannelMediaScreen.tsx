@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { SafeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
@@ -189,7 +190,11 @@ export function ChannelMediaScreen({ route }: { route: { params: Params } }) {
       <AppBar title={route.params.title ?? ''} />
       {items == null ? (
         <View style={styles.center}>
-          <ActivityIndicator color={argb(tgBlue())} testID="channelMedia.loading" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            color={argb(tgBlue())}
+            testID="channelMedia.loading"
+          />
         </View>
       ) : items.length === 0 ? (
         <View style={styles.center}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { AnimatedAvatar } from '@/common/avatars';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
@@ -66,7 +67,12 @@ const MemberRow = memo(function MemberRow(props: {
         </Text>
       </View>
       {props.canManage ? (
-        <RowMenu items={MENU} onSelect={(c) => props.onChoice(username, c)} testID={`${testID}.menu`} />
+        <RowMenu
+          items={MENU}
+          onSelect={(c) => props.onChoice(username, c)}
+          label={tr(`Actions for @${username}`, `Действия для @${username}`)}
+          testID={`${testID}.menu`}
+        />
       ) : null}
     </View>
   );
@@ -100,7 +106,11 @@ export function ChannelMembersScreen({ route }: { route: { params: Params } }) {
       />
       {m.loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={argb(tgBlue())} testID="channelMembers.loading" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            color={argb(tgBlue())}
+            testID="channelMembers.loading"
+          />
         </View>
       ) : (
         <FlatList

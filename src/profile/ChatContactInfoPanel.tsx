@@ -505,7 +505,7 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
                   onPress={() => void _copyPrimaryId()}
                   style={({ pressed }) => [styles.infoRow, pressed && styles.pressed]}
                   accessibilityRole="button"
-                  accessibilityLabel={`${r.label} ${r.value}`}
+                  accessibilityLabel={`${r.value}, ${r.label}`}
                   testID="infopanel.info.username"
                 >
                   {body}

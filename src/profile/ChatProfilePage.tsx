@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
@@ -148,6 +149,7 @@ export function DetailRow({ icon, title, value, grey, end, onPress, onLongPress,
 export function CopyEnd({ busy }: { busy?: boolean }) {
   return busy ? (
     <ActivityIndicator
+      accessibilityLabel={loadingLabel()}
       size="small"
       style={styles.spinner}
       color={argb(tgBlue())}

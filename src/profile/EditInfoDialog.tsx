@@ -11,6 +11,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { modalName, useModalFocus } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { formatBirthdayEdit } from '@/common/format';
 import { AppStrings, tr } from '@/common/texts';
@@ -83,15 +84,23 @@ export function EditInfoDialog({ visible, inputs, onChange, onClose, onSave }: P
   const fg = isLightTheme() ? '#111111' : '#ffffff';
   const set = (key: keyof ProfileInputs) => (text: string) => onChange((prev) => ({ ...prev, [key]: text }));
   const accent = tgBlue();
+  useModalFocus(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID="profile.edit.scrim">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...modalName(s.t('edit_info'))}
+    >
+      <Pressable style={styles.scrim} onPress={onClose} tabIndex={-1} testID="profile.edit.scrim">
         <Pressable
           style={[
             styles.dialog,
             { backgroundColor: argb(tgPanel()), borderColor: argb(dark ? 0xff232834 : 0xffe6e9f0) },
           ]}
           onPress={() => undefined}
+          tabIndex={-1}
           testID="profile.edit"
         >
           <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + keyboard }]}>

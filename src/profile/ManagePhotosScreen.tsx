@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { reportPlatformError } from '@/common/crash';
@@ -158,6 +159,7 @@ export function ManagePhotosScreen() {
             style={[styles.tab, tab === i && { borderBottomColor: argb(tgBlue()) }]}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             testID={`managePhotos.tab.${i}`}
           >
             <Text style={[styles.tabLabel, { color: tab === i ? argb(tgBlue()) : fg }]}>{label}</Text>
@@ -167,7 +169,11 @@ export function ManagePhotosScreen() {
       <View style={styles.body}>
         {loading ? (
           <View style={styles.center}>
-            <ActivityIndicator color={argb(tgBlue())} testID="managePhotos.loading" />
+            <ActivityIndicator
+              accessibilityLabel={loadingLabel()}
+              color={argb(tgBlue())}
+              testID="managePhotos.loading"
+            />
           </View>
         ) : shown.length === 0 ? (
           <View style={styles.center}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { reportPlatformError } from '@/common/crash';
@@ -97,7 +98,11 @@ export function ProfileGalleryScreen({ route }: { route: { params: ProfileGaller
       />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={argb(tgBlue())} testID="profileGallery.loading" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            color={argb(tgBlue())}
+            testID="profileGallery.loading"
+          />
         </View>
       ) : media.length === 0 ? (
         <View style={styles.center}>

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppStrings, tr } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
@@ -93,7 +94,9 @@ export function OtherActions({
         {actionPill('call', s.t('call'), onCall, 'profile.call')}
       </View>
       <Card style={styles.card} testID="profile.contactCard">
-        <Text style={[styles.cardTitle, { color: fg() }]}>{s.t('contact')}</Text>
+        <Text style={[styles.cardTitle, { color: fg() }]} accessibilityRole="header">
+          {s.t('contact')}
+        </Text>
         {rows.map((r) => infoRow(r.icon, r.label, r.value, `profile.contact.${r.id}`))}
         {isContact ? (
           <Pressable
@@ -268,7 +271,11 @@ export function PostsPlaceholder({ loading }: { loading: boolean }) {
   return (
     <View style={styles.placeholder}>
       {loading ? (
-        <ActivityIndicator color={argb(tgBlue())} testID="profile.posts.loading" />
+        <ActivityIndicator
+          accessibilityLabel={loadingLabel()}
+          color={argb(tgBlue())}
+          testID="profile.posts.loading"
+        />
       ) : (
         <Text style={styles.noPosts} testID="profile.posts.empty">
           {AppStrings.of().t('no_posts_yet')}

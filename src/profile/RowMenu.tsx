@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { keepFocusReturn, modalName, useModalFocus } from '@/common/a11y';
 import { argb } from '@/common/color';
+import { tr } from '@/common/texts';
 import { isLightTheme, tgDivider, tgPanel } from '@/common/theme';
 
 export type RowMenuItem<T extends string> = { value: T; label: string } | 'divider';
@@ -14,15 +16,25 @@ export function RowMenu<T extends string>(props: {
   items: RowMenuItem<T>[];
   onSelect: (value: T) => void;
   testID: string;
+  /** The button's name; "Menu" by default. */
+  label?: string;
 }) {
   const anchor = useRef<View>(null);
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
+  const refocus = useRef<() => void>(() => undefined);
   const win = useWindowDimensions();
+  useModalFocus(at != null);
   const fg = isLightTheme() ? '#111111' : '#ffffff';
+
+  const close = () => {
+    setAt(null);
+    refocus.current();
+  };
 
   const open = () => {
     const node = anchor.current;
     if (node == null) return;
+    refocus.current = keepFocusReturn();
     // Shown at once; placed beside the button when its frame is known.
     setAt({ x: Math.max(8, win.width - WIDTH - 8), y: 56 });
     node.measureInWindow((x, y, w, h) => {
@@ -39,20 +51,29 @@ export function RowMenu<T extends string>(props: {
         onPress={open}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={props.label ?? tr('Menu', 'Меню')}
+        aria-haspopup="menu"
         testID={props.testID}
       >
         <MaterialIcons name="more-vert" size={22} color={fg} />
       </Pressable>
-      <Modal transparent visible={at != null} onRequestClose={() => setAt(null)} animationType="none">
+      <Modal
+        transparent
+        visible={at != null}
+        onRequestClose={() => close()}
+        animationType="none"
+        {...modalName(props.label ?? tr('Menu', 'Меню'))}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => setAt(null)}
+          onPress={() => close()}
+          tabIndex={-1}
           testID={`${props.testID}.barrier`}
         />
         {at != null ? (
           <View
             style={[styles.popup, { left: at.x, top: at.y, backgroundColor: argb(tgPanel()) }]}
+            role="menu"
             testID={`${props.testID}.popup`}
           >
             {props.items.map((item, i) =>
@@ -62,7 +83,7 @@ export function RowMenu<T extends string>(props: {
                 <Pressable
                   key={item.value}
                   onPress={() => {
-                    setAt(null);
+                    close();
                     props.onSelect(item.value);
                   }}
                   style={styles.item}

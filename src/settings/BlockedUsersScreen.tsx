@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
@@ -104,7 +105,7 @@ export function BlockedUsersScreen({ route }: { route?: { params?: { resultKey?:
       <AppBar title={strings.t('blocked_users')} onBack={() => finish(current.current.length)} />
       {loading ? (
         <View style={settingsStyles.center}>
-          <ActivityIndicator color={argb(tgBlue())} />
+          <ActivityIndicator accessibilityLabel={loadingLabel()} color={argb(tgBlue())} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={settingsStyles.body}>

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
@@ -80,7 +81,7 @@ export function ChangePasswordScreen() {
             testID="password.save"
           >
             {p.saving ? (
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
             ) : (
               <Text style={styles.saveText}>{tr('Save password', 'Сохранить пароль')}</Text>
             )}

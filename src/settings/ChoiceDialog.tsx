@@ -31,7 +31,9 @@ function ChoicePanel<T>({ title, description, choices, initial, close, testID }:
       style={[styles.panel, { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) }]}
       testID={testID}
     >
-      <Text style={[styles.title, { color: settingsFg() }]}>{title}</Text>
+      <Text style={[styles.title, { color: settingsFg() }]} accessibilityRole="header">
+        {title}
+      </Text>
       <Text style={[styles.description, { color: argb(_muted()) }]}>{description}</Text>
       {choices.map((c, i) => {
         const on = c.value === working;

@@ -12,7 +12,9 @@ export async function _confirmAction(body: string, confirmLabel: string, title: 
   const answer = await showPanel<boolean>(
     (close) => (
       <View style={[styles.panel, { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) }]}>
-        <Text style={[styles.title, { color: settingsFg() }]}>{title}</Text>
+        <Text style={[styles.title, { color: settingsFg() }]} accessibilityRole="header">
+          {title}
+        </Text>
         <Text style={[styles.body, { color: argb(_muted()) }]}>{body}</Text>
         <View style={styles.buttons}>
           <Pressable

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
@@ -90,7 +91,11 @@ export function DevicesScreen() {
       <AppBar title={strings.t('devices')} />
       {page.loading ? (
         <View style={settingsStyles.center}>
-          <ActivityIndicator color={argb(tgBlue())} testID="devices.loading" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            color={argb(tgBlue())}
+            testID="devices.loading"
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={settingsStyles.body}>

@@ -61,7 +61,9 @@ export function _onOff(value: boolean): string {
 export function CardHeader({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.header}>
-      <Text style={[styles.headerTitle, { color: settingsFg() }]}>{title}</Text>
+      <Text style={[styles.headerTitle, { color: settingsFg() }]} accessibilityRole="header">
+        {title}
+      </Text>
       {subtitle ? <Text style={[styles.sub, { color: argb(_muted()) }]}>{subtitle}</Text> : null}
     </View>
   );

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
@@ -197,7 +198,7 @@ function ActionButton({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#ffffff" />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
       ) : (
         <MaterialIcons name={icon} size={18} color="#ffffff" />
       )}
@@ -217,7 +218,11 @@ export function TwoStepVerificationScreen({ route }: { route?: { params?: { resu
       <AppBar title={strings.t('two_step_verification')} />
       {s.loading ? (
         <View style={settingsStyles.center}>
-          <ActivityIndicator color={argb(tgBlue())} testID="twoStep.loading" />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            color={argb(tgBlue())}
+            testID="twoStep.loading"
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={settingsStyles.body} keyboardShouldPersistTaps="handled">

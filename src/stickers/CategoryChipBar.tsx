@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { pressedState } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { _cardBorder, isLightTheme } from '@/common/theme';
 
@@ -29,6 +30,7 @@ export function _categoryChip(
       ]}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      {...pressedState(selected)}
       testID={`workshop.chip.${key}`}
     >
       <MaterialIcons name={icon} size={16} color={selected ? '#ffffff' : argb(0xff8390a2)} />

@@ -42,6 +42,7 @@ function CreatePackFields({ onChange }: FieldsProps) {
             setPublic(v);
           }}
           trackColor={{ true: argb(0xff2ea043) }}
+          accessibilityLabel={strings.t('public_pack')}
           testID="workshop.create.public"
         />
       </View>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
@@ -108,10 +109,22 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
   const light = isLightTheme();
   const thumb = packThumb(pack);
   const options = tr('Options', 'Опции');
+  const kind = _packHasAnimated(pack) ? 'animated' : 'static';
+  const name = spokenName([
+    textOf(pack.title),
+    textOf(pack.description),
+    ..._packCategories(pack).map((k) => _prettyCategory(k)),
+    installed && _prettyCategory('installed'),
+    own && _prettyCategory('mine'),
+    _prettyCategory(kind),
+  ]);
   return (
+    // A group rather than a button: the options button sits inside it.
     <Pressable
       onPress={() => onOpen(pack)}
       style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
+      role="group"
+      accessibilityLabel={name}
       testID={testID}
     >
       {/* The thumbnail's empty and waiting states fill their box: give it one. */}
@@ -136,7 +149,7 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
           {_packCategoryPills(pack)}
           {installed ? _packPill(_prettyCategory('installed'), 0xff2ea043) : null}
           {own ? _packPill(_prettyCategory('mine'), 0xff8b5cf6) : null}
-          {_packPill(_prettyCategory(_packHasAnimated(pack) ? 'animated' : 'static'), 0xff64748b)}
+          {_packPill(_prettyCategory(kind), 0xff64748b)}
         </View>
       </View>
       <Pressable

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
+import { tr } from '@/common/texts';
 import { _muted } from '@/common/theme';
 
 import { SIZE_STEPS } from './raster';
@@ -28,6 +29,11 @@ export function SizeSlider({ step, onChange, testID }: Props) {
         style={styles.track}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 0.5, max: 1, now: 0.5 + step / 10, text: factorLabel(step) }}
+        accessibilityLabel={tr('Sticker size', 'Размер стикера')}
+        aria-valuemin={0.5}
+        aria-valuemax={1}
+        aria-valuenow={0.5 + step / 10}
+        aria-valuetext={factorLabel(step)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => set(step + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
         testID={testID}

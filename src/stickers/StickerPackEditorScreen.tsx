@@ -126,6 +126,7 @@ function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
         value={value}
         onValueChange={onChange}
         trackColor={{ true: argb(0xff2ea043) }}
+        accessibilityLabel={label}
         testID={testID}
       />
     </View>

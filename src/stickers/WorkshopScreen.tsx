@@ -69,7 +69,9 @@ export function WorkshopScreen() {
       </View>
       <CategoryChipBar keys={chips} selected={selectedCategory} onSelect={setSelectedCategory} />
       <View style={styles.headerRow}>
-        <Text style={heading}>{strings.t('my_packs')}</Text>
+        <Text style={heading} accessibilityRole="header">
+          {strings.t('my_packs')}
+        </Text>
         <View style={styles.buttons}>
           <HeaderButton
             icon="smart-toy"
@@ -104,7 +106,9 @@ export function WorkshopScreen() {
             </Text>
           )}
         </View>
-        <Text style={[heading, styles.allHeading]}>{strings.t('all_packs')}</Text>
+        <Text style={[heading, styles.allHeading]} accessibilityRole="header">
+          {strings.t('all_packs')}
+        </Text>
         <View testID="workshop.others">{cards(others)}</View>
       </ScrollView>
     </View>

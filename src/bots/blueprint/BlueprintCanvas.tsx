@@ -499,6 +499,7 @@ export function BlueprintMinimap({ store }: { store: BuilderStore }) {
     <View
       style={styles.minimap}
       {...responder.panHandlers}
+      role="group"
       accessibilityLabel="Minimap"
       testID="blueprint.minimap"
     >

@@ -244,6 +244,7 @@ export function BlueprintStudio({
         <View
           style={styles.handle}
           {...paletteDrag.panHandlers}
+          role="separator"
           accessibilityLabel="Resize palette"
           testID="blueprint.paletteHandle"
         >
@@ -436,6 +437,7 @@ export function BlueprintStudio({
           <View
             style={styles.terminalStrip}
             {...terminalDrag.panHandlers}
+            role="separator"
             accessibilityLabel="Resize terminal"
           >
             <View style={styles.stripBar} />

@@ -154,6 +154,7 @@ function BotPicker({
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={shown ? `Bot @${botUsername(shown)}` : 'Choose a bot'}
         testID="bots.picker"
         style={[
@@ -176,7 +177,7 @@ function BotPicker({
             styles.pickerList,
             { borderColor: argb(_botPanelBorder()), backgroundColor: argb(_botPanelSurface()) },
           ]}
-          accessibilityRole="list"
+          role="radiogroup"
         >
           {bots.map((b, i) => {
             const idText = botIdText(b);
@@ -188,8 +189,8 @@ function BotPicker({
                   setOpen(false);
                   onSelect(idText);
                 }}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                role="radio"
+                aria-checked={active}
                 testID={`bots.picker.item.${idText}`}
                 style={({ pressed }) => [
                   styles.pickerItem,

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import { popPage } from '@/core/navigation';
@@ -129,7 +130,7 @@ export function HatcheryPanelScreen() {
   if (state._loading) {
     body = (
       <View style={styles.loading} testID="bots.loading">
-        <ActivityIndicator size="large" color={argb(tgBlue())} />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color={argb(tgBlue())} />
       </View>
     );
   } else if (state._bots.length === 0) {

@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { keepFocusReturn, useEscapeKey, useFocusOnOpen } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
@@ -76,6 +79,8 @@ type Entry = {
   render: (close: (value: unknown) => void) => ReactNode;
   finish: (value: unknown) => void;
   dismissed: unknown;
+  /** Gives the focus back to what opened the dialog. */
+  refocus: () => void;
 };
 
 /** The open dialogs of one panel page, topmost last. */
@@ -97,6 +102,7 @@ class KitStore {
       const finish = (value: unknown) => {
         if (!this.entries.value.some((e) => e.id === id)) return;
         this.entries.value = this.entries.value.filter((e) => e.id !== id);
+        entry.refocus();
         resolve(value as T);
       };
       const entry: Entry = {
@@ -107,6 +113,7 @@ class KitStore {
         render: render as Entry['render'],
         finish,
         dismissed,
+        refocus: keepFocusReturn(),
       };
       this.entries.value = [...this.entries.value, entry];
     });
@@ -380,38 +387,52 @@ function BareFrame({ margins, children }: { margins: FrameMargins; children: Rea
   );
 }
 
+/** One open dialog of the kit: it takes the focus when it shows. */
+function KitEntryView({ entry: e }: { entry: Entry }) {
+  const frame = useRef<View>(null);
+  useFocusOnOpen(frame);
+  return (
+    <View ref={frame} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: argb(e.scrim) }]}
+        onPress={() => e.finish(e.dismissed)}
+        tabIndex={-1}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Close', 'Закрыть')}
+        testID="kit.scrim"
+      />
+      {e.bare ? (
+        <BareFrame margins={e.bare}>{e.render(e.finish)}</BareFrame>
+      ) : (
+        <View style={styles.center} pointerEvents="box-none">
+          <View
+            accessibilityViewIsModal
+            style={[
+              styles.card,
+              {
+                maxWidth: e.maxWidth,
+                backgroundColor: argb(_botPanelSurface()),
+                borderColor: argb(_botPanelBorder()),
+              },
+            ]}
+          >
+            {e.render(e.finish)}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
 function KitOverlay({ store }: { store: KitStore }) {
   const entries = useNotifier(store.entries);
+  const top = entries[entries.length - 1];
+  const dismissTop = useCallback(() => top?.finish(top.dismissed), [top]);
+  useEscapeKey(top != null, dismissTop);
   return (
     <>
       {entries.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: argb(e.scrim) }]}
-            onPress={() => e.finish(e.dismissed)}
-            accessibilityLabel="Close"
-            testID="kit.scrim"
-          />
-          {e.bare ? (
-            <BareFrame margins={e.bare}>{e.render(e.finish)}</BareFrame>
-          ) : (
-            <View style={styles.center} pointerEvents="box-none">
-              <View
-                accessibilityViewIsModal
-                style={[
-                  styles.card,
-                  {
-                    maxWidth: e.maxWidth,
-                    backgroundColor: argb(_botPanelSurface()),
-                    borderColor: argb(_botPanelBorder()),
-                  },
-                ]}
-              >
-                {e.render(e.finish)}
-              </View>
-            </View>
-          )}
-        </View>
+        <KitEntryView key={e.id} entry={e} />
       ))}
     </>
   );

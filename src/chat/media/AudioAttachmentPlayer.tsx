@@ -117,7 +117,16 @@ export function AudioAttachmentPlayer({ url, isMine, testID = 'audio' }: Props) 
             {times.duration > 0 ? _fmt(times.duration / 1000) : ''}
           </Text>
         </View>
-        <View style={[styles.track, { backgroundColor: argb(track) }]}>
+        <View
+          style={[styles.track, { backgroundColor: argb(track) }]}
+          accessible
+          role="progressbar"
+          aria-label={tr('Played', 'Прослушано')}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(fraction * 100)}
+          aria-valuetext={`${_fmt(times.position / 1000)} / ${_fmt(times.duration / 1000)}`}
+        >
           <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: argb(fill) }]} />
         </View>
         <Text style={[styles.time, styles.position]} testID={`${testID}.position`}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
@@ -48,7 +49,7 @@ export function GalleryVideo({ url, testID = 'gallery.video' }: Props) {
   if (!player) {
     return (
       <View style={styles.center} testID={`${testID}.loading`}>
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} color="#ffffff" />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { createVideoPlayer, VideoSurface, type MediaVideoPlayer } from '@/platform/videoPlayer';
 import { VisibilityDetector } from '@/platform/visibility';
@@ -74,7 +75,7 @@ export function InlineAutoVideo({ url, loop, muted, testID }: Props) {
   if (!player) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.loading]} testID={testID}>
-        <ActivityIndicator size={18} color="#ffffff" />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} size={18} color="#ffffff" />
       </View>
     );
   }

@@ -186,7 +186,7 @@ function StickerTab({
     >
       {sections.map((s) => (
         <View key={s.key} style={styles.section} testID={`chat.mediaPanel.section.${s.key}`}>
-          <Text style={styles.sectionTitle} numberOfLines={1}>
+          <Text style={styles.sectionTitle} numberOfLines={1} accessibilityRole="header">
             {s.title}
           </Text>
           <View style={styles.wrapRow}>

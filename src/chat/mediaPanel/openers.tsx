@@ -1,4 +1,5 @@
 import { showSheet } from '@/common/hosts';
+import { tr } from '@/common/texts';
 import type { JsonMap } from '@/net/api';
 
 import { MediaPanel } from './MediaPanel';
@@ -11,7 +12,7 @@ type Then = () => void;
 export async function showMediaPanel(ops: MediaPanelOps, onEmoji: (emoji: string) => void): Promise<void> {
   const then = await showSheet<Then>(
     (close) => <MediaPanel ops={ops} onEmoji={onEmoji} close={(next) => close(next ?? (() => undefined))} />,
-    { bare: true },
+    { bare: true, label: tr('Emoji, stickers and GIFs', 'Эмодзи, стикеры и GIF') },
   );
   then?.();
 }
@@ -20,7 +21,7 @@ export async function showMediaPanel(ops: MediaPanelOps, onEmoji: (emoji: string
 export async function showStickerPack(pack: JsonMap, ops: MediaPanelOps): Promise<void> {
   const then = await showSheet<Then>(
     (close) => <StickerPackSheet pack={pack} ops={ops} close={(next) => close(next ?? (() => undefined))} />,
-    { bare: true, barrier: 0.46, fade: true },
+    { bare: true, barrier: 0.46, fade: true, label: tr('Sticker pack', 'Набор стикеров') },
   );
   then?.();
 }

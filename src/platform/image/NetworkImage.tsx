@@ -12,10 +12,12 @@ export function NetworkImage({
   onLoad,
   onError,
   testID,
+  label = '',
 }: NetworkImageProps) {
   return (
     <Image
       testID={testID}
+      accessibilityLabel={label}
       source={{ uri, width: decodeWidth, height: decodeHeight }}
       contentFit={fit}
       cachePolicy="memory-disk"

@@ -12,4 +12,6 @@ export type NetworkImageProps = {
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;
+  /** What the picture shows for a screen reader; empty marks it decorative. */
+  label?: string;
 };

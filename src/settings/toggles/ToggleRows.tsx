@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tgBg, tgBlue } from '@/common/theme';
@@ -80,7 +81,11 @@ export function TogglePage({
       <AppBar title={title} />
       {loading ? (
         <View style={settingsStyles.center}>
-          <ActivityIndicator color={argb(tgBlue())} testID={`${testID}.loading`} />
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            color={argb(tgBlue())}
+            testID={`${testID}.loading`}
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={settingsStyles.body}>

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { pressedState } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
@@ -121,6 +122,7 @@ export const ComposerTools = memo(function ComposerTools(p: Props) {
             ]}
             accessibilityRole="button"
             accessibilityState={{ selected: c === p.brushColor }}
+            {...pressedState(c === p.brushColor)}
             testID={`story.tools.swatch.${i}`}
           />
         ))}

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
@@ -80,7 +81,7 @@ function MediaArea({ s }: { s: StoryComposerState }) {
       ) : null}
       {s.busy ? (
         <View style={styles.cover} testID="story.uploading">
-          <ActivityIndicator color="#ffffff" />
+          <ActivityIndicator accessibilityLabel={loadingLabel()} color="#ffffff" />
           <Text style={styles.coverText}>{tr('Uploading…', 'Загрузка…')}</Text>
         </View>
       ) : null}

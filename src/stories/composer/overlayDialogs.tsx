@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { loadingLabel, pressedState } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
@@ -204,7 +205,14 @@ function SuggestionChips({
     <View style={styles.suggestions} testID="story.add.suggestions">
       <View style={styles.suggestionsHead}>
         <Text style={[styles.suggestionsLabel, { color: fg() }]}>{tr('Suggestions', 'Рекомендации')}</Text>
-        {loading ? <ActivityIndicator size="small" color={accent} style={styles.spinner} /> : null}
+        {loading ? (
+          <ActivityIndicator
+            accessibilityLabel={loadingLabel()}
+            size="small"
+            color={accent}
+            style={styles.spinner}
+          />
+        ) : null}
       </View>
       {list.length === 0 ? (
         <Text style={styles.empty}>
@@ -373,6 +381,7 @@ function EditOverlayBody({ draft }: { draft: EditDraft }) {
             ]}
             accessibilityRole="button"
             accessibilityState={{ selected: c === color }}
+            {...pressedState(c === color)}
             testID={`story.edit.swatch.${i}`}
           />
         ))}

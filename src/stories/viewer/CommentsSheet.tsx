@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadingLabel } from '@/common/a11y';
 import { AnimatedAvatar } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
@@ -150,7 +151,9 @@ function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
         </View>
         <View style={styles.header}>
           <MaterialIcons name="comment" size={20} color="#ffffff" />
-          <Text style={styles.title}>{tr('Comments', 'Комментарии')}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {tr('Comments', 'Комментарии')}
+          </Text>
           <Pressable
             onPress={() => void refreshLocal()}
             disabled={refreshing}
@@ -203,7 +206,7 @@ function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
             testID="story.comments.post"
           >
             {posting ? (
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
             ) : (
               <Text style={styles.postText}>{tr('Post', 'Отправить')}</Text>
             )}
@@ -222,7 +225,7 @@ function Separator() {
 export function _addComment(storyId: string, viewerComments: Notifier<JsonMap[]>): Promise<void> {
   return showSheet<void>(
     (close) => <CommentsSheetBody storyId={storyId} viewerComments={viewerComments} close={() => close()} />,
-    { bare: true, barrier: 0 },
+    { bare: true, barrier: 0, label: tr('Comments', 'Комментарии') },
   );
 }
 

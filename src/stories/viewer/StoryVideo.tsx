@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { tr } from '@/common/texts';
+import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
@@ -52,7 +54,7 @@ export function StoryVideo({ url }: { url: string }) {
       {player ? (
         <AvatarVideoView player={player} size={size} shape="contain" testID="story.viewer.video.view" />
       ) : (
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator accessibilityLabel={loadingLabel()} color="#ffffff" />
       )}
       <Pressable
         style={styles.scrub}
@@ -64,6 +66,10 @@ export function StoryVideo({ url }: { url: string }) {
           void player.seekTo(f * state.duration).then(() => player.play());
         }}
         accessibilityRole="adjustable"
+        accessibilityLabel={tr('Playback position', 'Позиция воспроизведения')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(played * 100)}
         testID="story.viewer.video.scrub"
       >
         <View style={styles.bar} pointerEvents="none">

@@ -3,6 +3,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadingLabel, pressedState } from '@/common/a11y';
 import { SafeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { openExternalUrl } from '@/common/openExternalUrl';
@@ -47,7 +48,7 @@ export function _storyActionChip({
   icon,
   label,
   onPress,
-  active = false,
+  active,
   disabled = false,
   testID,
 }: {
@@ -64,8 +65,8 @@ export function _storyActionChip({
       android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
       style={[styles.chip, active ? styles.chipActive : styles.chipNormal]}
       accessibilityRole="button"
-      accessibilityState={{ selected: active, disabled }}
-      aria-selected={active}
+      accessibilityState={{ selected: active === true, disabled }}
+      {...(active === undefined ? null : pressedState(active))}
       testID={testID}
     >
       <MaterialIcons name={icon} size={14} color={argb(active ? 0xffff8ea9 : 0xffe3eafa)} />
@@ -262,7 +263,7 @@ export function StoryViewerScreen({ route }: { route?: { params?: StoryViewerPar
         {v.deleting ? (
           <View style={styles.veil} testID="story.viewer.deleting">
             <View style={styles.veilBox}>
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
               <Text style={styles.veilText}>{tr('Deleting story…', 'Удаляем сторис…')}</Text>
             </View>
           </View>

@@ -1,0 +1,207 @@
+import { createRequire } from 'node:module';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { openBlueprintStudio, resetServer, shown, signIn } from './helpers';
+
+// Rules run by axe-core on the live page; colour contrast is counted, not failed (the palette is the design).
+const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
+const CONTRAST_RULES = new Set(['color-contrast', 'color-contrast-enhanced']);
+const DEMO_ALICE = '101';
+
+type AxeCheck = { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } };
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any?: AxeCheck[];
+  colours?: string;
+};
+type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function signedIn(page: Page) {
+  await signIn(page, 'demo', 'demo123');
+  await expect(shown(page, 'home.chats.list')).toBeVisible();
+}
+
+async function openHomeTab(page: Page, tab: number, testId: string) {
+  await signedIn(page);
+  await shown(page, `home.tab.${tab}`).click();
+  await expect(shown(page, testId)).toBeVisible();
+}
+
+/** A conversation holding a picture and a reply besides the seeded texts. */
+async function openConversation(page: Page, request: APIRequestContext) {
+  const first = await request.post('/__dev/deliver', {
+    data: { chatId: DEMO_ALICE, fromUsername: 'alice', content: 'The lake at dawn' },
+  });
+  const { message } = (await first.json()) as { message: { id: string } };
+  await request.post('/__dev/deliver', {
+    data: {
+      chatId: DEMO_ALICE,
+      fromUsername: 'alice',
+      content: '',
+      attachmentUrl: '/media/photos/lake.svg',
+      attachmentType: 'image',
+    },
+  });
+  await request.post('/__dev/deliver', {
+    data: { chatId: DEMO_ALICE, fromUsername: 'alice', content: 'Nice, right?', replyTo: message.id },
+  });
+  await signedIn(page);
+  await shown(page, `home.chat.${DEMO_ALICE}`).click();
+  await expect(shown(page, 'chat.list')).toBeVisible();
+  await expect(page.locator('[data-testid$=".picture"]').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.locator('[data-testid$=".quote"]').filter({ visible: true }).first()).toBeVisible();
+}
+
+async function openStory(page: Page, request: APIRequestContext) {
+  await request.post('/__dev/stories', { data: { username: 'bob', stories: [{ caption: 'Trail day' }] } });
+  const users = (await (await request.get('/__dev/users')).json()) as
+    { users: { id: string; username: string }[] } | { id: string; username: string }[];
+  const bob = (Array.isArray(users) ? users : users.users).find((u) => u.username === 'bob')!;
+  await signedIn(page);
+  await shown(page, `home.stories.author.${bob.id}`).click();
+  await expect(shown(page, 'story.viewer')).toBeVisible();
+}
+
+/** Each screen and how to reach it; adding a screen is one entry. */
+type Screen = {
+  name: string;
+  open: (page: Page, request: APIRequestContext) => Promise<void>;
+};
+
+const screens: Screen[] = [
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(shown(page, 'login.username')).toBeVisible();
+    },
+  },
+  { name: 'chat list', open: (page) => signedIn(page) },
+  {
+    name: 'chat list in selection mode',
+    open: async (page) => {
+      await signedIn(page);
+      const box = (await shown(page, `home.chat.${DEMO_ALICE}`).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await expect(shown(page, `home.chat.${DEMO_ALICE}.check`)).toBeVisible();
+    },
+  },
+  { name: 'contacts', open: (page) => openHomeTab(page, 1, 'home.contacts') },
+  {
+    name: 'recent calls',
+    open: async (page) => {
+      await openHomeTab(page, 1, 'home.contacts');
+      await shown(page, 'home.contacts.recentCalls').click();
+      await expect(
+        shown(page, 'recentCalls.list').locator('[data-testid$=".subtitle"]').first(),
+      ).toBeVisible();
+    },
+  },
+  { name: 'settings', open: (page) => openHomeTab(page, 2, 'home.settings') },
+  { name: 'profile', open: (page) => openHomeTab(page, 3, 'profile') },
+  { name: 'conversation', open: openConversation },
+  {
+    name: 'info panel',
+    open: async (page, request) => {
+      await openConversation(page, request);
+      await shown(page, 'chat.header.title').click();
+      await expect(shown(page, 'infopanel')).toBeVisible();
+    },
+  },
+  { name: 'story viewer', open: openStory },
+  {
+    name: 'sticker workshop',
+    open: async (page) => {
+      await openHomeTab(page, 2, 'home.settings');
+      await shown(page, 'home.settings.workshop').click();
+      await expect(shown(page, 'workshop.pack.1')).toBeVisible();
+    },
+  },
+  {
+    name: 'bot console',
+    open: async (page) => {
+      await signedIn(page);
+      await shown(page, 'home.chat.107').click();
+      await shown(page, 'chat.list').waitFor();
+      await page.getByText('Start Hatchery panel').click();
+      await expect(shown(page, 'hatcheryPanel')).toBeVisible();
+    },
+  },
+  {
+    name: 'blueprint editor',
+    open: async (page, request) => {
+      await request.post('/__dev/seed-bots', {
+        data: { username: 'demo', bots: [{ username: 'flow_bot' }] },
+      });
+      await openBlueprintStudio(page);
+    },
+  },
+];
+
+async function runAxe(page: Page): Promise<AxeResult[]> {
+  await page.addScriptTag({ path: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<any> } }).axe;
+    // The name of a control must hold its visible text (off by default in axe, asked for here).
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
+    return (result.violations as AxeResult[]).map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: n.target,
+        html: n.html.slice(0, 160),
+        failureSummary: n.failureSummary,
+        // for contrast: "fg on bg (ratio)"
+        colours: (n.any ?? [])
+          .map((c) =>
+            c.data?.fgColor ? `${c.data.fgColor} on ${c.data.bgColor} (${c.data.contrastRatio})` : '',
+          )
+          .find((t) => t !== ''),
+      })),
+    }));
+  });
+}
+
+for (const screen of screens) {
+  test(`axe: ${screen.name} has no serious or critical violation apart from contrast`, async ({
+    page,
+    request,
+  }) => {
+    await screen.open(page, request);
+    // Let entry animations settle so contrast is measured on the final colours.
+    await page.waitForTimeout(400);
+    const violations = await runAxe(page);
+    const low = violations.filter((v) => CONTRAST_RULES.has(v.id)).flatMap((v) => v.nodes);
+    const pairs = [...new Set(low.map((n) => n.colours).filter((c) => c !== undefined))];
+    console.log(
+      `[axe] ${screen.name}: ${low.length} element(s) below the contrast ratio` +
+        (pairs.length > 0 ? ` — ${pairs.join('; ')}` : ''),
+    );
+    const blocking = violations.filter(
+      (v) => !CONTRAST_RULES.has(v.id) && (v.impact === 'serious' || v.impact === 'critical'),
+    );
+    const described = blocking.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes
+          .slice(0, 6)
+          .map((n) => `    ${JSON.stringify(n.target)} ${n.html}`)
+          .join('\n'),
+    );
+    expect(described, described.join('\n')).toEqual([]);
+  });
+}

@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { appLocale } from '@/core/state';
+import { fakeAudio } from '@/platform/audioPlayer/fake';
+import { ChatRow, type ChatRowActions } from '@/home/ChatRow';
+
+import { MessageBubble, type BubbleActions } from './MessageBubble';
+import { VOICE_MARKER, type MessageRecord } from './messageRecord';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    SwipeDirection: { LEFT: 'left', RIGHT: 'right' },
+    default: ({ children, testID }: { children: unknown; testID?: string }) => (
+      <View testID={testID}>{children}</View>
+    ),
+  };
+});
+
+/** Today at this local wall-clock time, as a zoneless ISO text (read as local time). */
+function todayAt(hhmm: string): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${hhmm}:00`;
+}
+
+const rowActions: ChatRowActions = {
+  onOpen: jest.fn(),
+  onLongPress: jest.fn(),
+  onSwipeUnread: jest.fn(async () => undefined),
+  onSwipeDelete: jest.fn(async () => undefined),
+};
+
+const bubbleActions: BubbleActions = {
+  onReply: jest.fn(),
+  onMenu: jest.fn(),
+  onQuickReact: jest.fn(),
+  onBotButton: jest.fn(),
+  onRejectLogin: jest.fn(),
+  onOpenFile: jest.fn(),
+  onCopyLink: jest.fn(),
+  onCancelUpload: jest.fn(),
+  onOpenViewer: jest.fn(),
+  onReveal: jest.fn(),
+  onPictureTap: jest.fn(),
+};
+
+function bubble(message: MessageRecord, own: boolean) {
+  return render(
+    <MessageBubble
+      message={message}
+      own={own}
+      sameAuthorAbove={false}
+      sameAuthorBelow={false}
+      revealed={false}
+      actions={bubbleActions}
+    />,
+  );
+}
+
+const busyChat = {
+  id: 7,
+  type: 'dm',
+  dm_display_name: 'Alice',
+  last_message: 'See you at eight',
+  last_message_at: todayAt('10:05'),
+  unread_count: 3,
+  pinned: true,
+  muted_until: '2099-01-01T00:00:00Z',
+};
+
+beforeEach(() => {
+  fakeAudio.reset();
+});
+
+afterEach(() => {
+  appLocale.value = 'en';
+});
+
+describe.each([
+  {
+    locale: 'en',
+    row: 'Alice, See you at eight, 10:05, 3 unread, pinned, muted',
+    picked: 'Alice, See you at eight, 10:05',
+    own: 'On my way, 👍 2, 🔥 1, 09:41, your message, delivered',
+    voice: 'bob, Voice message, 09:42',
+    play: 'Play',
+    played: 'Played',
+  },
+  {
+    locale: 'ru',
+    row: 'Alice, See you at eight, 10:05, 3 непрочитанных, закреплён, без звука',
+    picked: 'Alice, See you at eight, 10:05',
+    own: 'On my way, 👍 2, 🔥 1, 09:41, ваше сообщение, доставлено',
+    voice: 'bob, Голосовое, 09:42',
+    play: 'Воспроизвести',
+    played: 'Прослушано',
+  },
+])('accessible names in $locale', (t) => {
+  beforeEach(() => {
+    appLocale.value = t.locale;
+  });
+
+  it('a chat row says its title, last message, time, unread count and marks', () => {
+    render(<ChatRow chat={busyChat} selected={false} selecting={false} actions={rowActions} look="" />);
+    expect(screen.getByRole('button', { name: t.row })).toBeTruthy();
+  });
+
+  it('in selection mode a row is a check box with its state', () => {
+    const quiet = { ...busyChat, unread_count: 0, pinned: false, muted_until: null };
+    render(<ChatRow chat={quiet} selected selecting actions={rowActions} look="" />);
+    expect(screen.getByRole('checkbox', { name: t.picked, checked: true })).toBeTruthy();
+  });
+
+  it('an own delivered bubble with reactions reads text, reactions, time, owner and delivery', () => {
+    bubble(
+      {
+        id: 41,
+        content: 'On my way',
+        created_at: todayAt('09:41'),
+        delivered: true,
+        reactions: [
+          { emoji: '👍', user_id: 2 },
+          { emoji: '🔥', user_id: 2 },
+          { emoji: '👍', user_id: 3 },
+        ],
+      },
+      true,
+    );
+    expect(screen.getByRole('group', { name: t.own })).toBeTruthy();
+  });
+
+  it('a voice message names its kind, and its player a button and the played share', async () => {
+    bubble(
+      {
+        id: 42,
+        username: 'bob',
+        content: VOICE_MARKER,
+        created_at: todayAt('09:42'),
+        attachments: [{ url: 'https://example.org/v.m4a', type: 'audio' }],
+      },
+      false,
+    );
+    await act(async () => undefined);
+    expect(screen.getByRole('group', { name: t.voice })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t.play })).toBeTruthy();
+    const bar = screen.getByRole('progressbar', { name: t.played });
+    expect(bar.props['aria-valuenow']).toBe(0);
+  });
+});
+
+it('a hidden spoiler is said as "spoiler", never read out', () => {
+  bubble({ id: 43, username: 'bob', content: 'The end: ||he lives||', created_at: todayAt('09:43') }, false);
+  expect(screen.getByRole('group', { name: 'bob, The end: spoiler, 09:43' })).toBeTruthy();
+  expect(screen.queryByLabelText(/he lives/)).toBeNull();
+});
