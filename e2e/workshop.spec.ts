@@ -211,8 +211,11 @@ test('the category editor: existing and typed keys, the limit, save and a failin
 
   await shown(page, 'packCategories.save').click();
   await expect(page.getByText('Pack categories')).toHaveCount(0);
-  const saves = await requestLog(request, '/api/velotica/stickers/packs/7/categories');
-  expect(saves.map((r) => r.body)).toEqual([{ categories: ['custom', 'fun', 'funny cats'] }]);
+  await expect
+    .poll(async () =>
+      (await requestLog(request, '/api/velotica/stickers/packs/7/categories')).map((r) => r.body),
+    )
+    .toEqual([{ categories: ['custom', 'fun', 'funny cats'] }]);
   await expect(shown(page, 'workshop.chip.funny cats')).toHaveText(/Funny Cats/);
   await expect(shown(page, 'workshop.pack.7.pills').getByText('Funny Cats')).toBeVisible();
 
