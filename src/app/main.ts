@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { CallController } from '@/calls/callController';
 import { installCrashHandlers } from '@/common/crash';
 import { registerCallSignals } from '@/net/callSignals';
 import { Notifs } from '@/notify/notifs';
 
 import { loadSharedScriptOnDemand, prefetchSharedScript } from './sharedScript';
 import { installDevNavigation } from './devNavigation';
+import { onDemandReceiver } from './onDemandCalls';
 import { onAfterFirstFrame, setStartupWork } from './startup';
 import { VeloticaApp } from './VeloticaApp';
 
@@ -18,7 +18,8 @@ export function main(register: (c: ComponentType) => void): void {
   loadSharedScriptOnDemand();
   installCrashHandlers();
   installDevNavigation();
-  registerCallSignals(CallController);
+  // The call engine stays out of the first script: it loads with the first call signal.
+  registerCallSignals(onDemandReceiver(async () => (await import('@/calls/callController')).CallController));
   setStartupWork(
     (async () => {
       await Notifs.init();

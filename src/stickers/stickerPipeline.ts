@@ -1,7 +1,5 @@
 // Preparing a still image as a sticker: decode, scale and crop, composite, encode as PNG.
-// Loaded only by the sticker screens, which load on demand.
-
-import { decodeImage, encodePng } from '@/platform/imageCodec';
+// Loaded only by the sticker screens, which load on demand; the codec loads with the first picture.
 
 import { composeSticker, MAX_DECODE_PIXELS, peekImageSize, sizeStep, stickerSide } from './raster';
 
@@ -24,6 +22,8 @@ export async function _prepareStickerFile(
   now: () => number = Date.now,
 ): Promise<PreparedSticker | null> {
   if (skipsPreparation(name)) return null;
+  // Outside the catch: a codec that failed to arrive is an error, not a file to send unprepared.
+  const { decodeImage, encodePng } = await import('@/platform/imageCodec');
   try {
     const size = peekImageSize(bytes);
     if (size && size.width * size.height > MAX_DECODE_PIXELS) return null;
