@@ -145,3 +145,15 @@ describe('_prepareStickerFile', () => {
     expect(await _prepareStickerFile('big.png', huge, 1.0, now)).toBeNull();
   });
 });
+
+it('fails, rather than passing the file on unprepared, when the codec does not arrive', async () => {
+  let prepare!: typeof _prepareStickerFile;
+  jest.isolateModules(() => {
+    jest.doMock('@/platform/imageCodec', () => {
+      throw new Error('offline');
+    });
+    ({ _prepareStickerFile: prepare } = jest.requireActual('./stickerPipeline'));
+  });
+  await expect(prepare('photo.png', png(8, 8), 1)).rejects.toThrow('offline');
+  jest.dontMock('@/platform/imageCodec');
+});
