@@ -6,7 +6,6 @@ import { pathToFileURL } from 'node:url';
 
 import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
 
-const PORT = Number(process.env.BENCH_PROFILE_PORT ?? 8876); // set it apart when benchmarks of several trees run at once
 const RUNS = 5;
 const PAT = { id: '30', username: 'pwuser', display_name: 'Pat Secret' }; // no posts of their own
 
@@ -65,7 +64,7 @@ async function measure(browser, base, count) {
 }
 
 export async function benchProfile(dist = path.join(root, 'dist')) {
-  const server = await startDevserver(PORT, dist);
+  const server = await startDevserver(dist);
   const browser = await launchBrowser();
   try {
     const empty = await measure(browser, server.base, 0);

@@ -7,7 +7,6 @@ import { pathToFileURL } from 'node:url';
 
 import { emit, launchBrowser, median, root, startDevserver } from './lib.mjs';
 
-const PORT = 8878;
 const STEPS = 15;
 
 function layers(n) {
@@ -134,7 +133,7 @@ async function drawPoint(page) {
 }
 
 export async function benchStory(dist = path.join(root, 'dist')) {
-  const server = await startDevserver(PORT, dist);
+  const server = await startDevserver(dist);
   const browser = await launchBrowser();
   try {
     const figures = {};
