@@ -15,6 +15,8 @@ import type { ProfileView } from './profileView';
 
 export const HEADER_EXPANDED = 360;
 export const HEADER_COLLAPSED = 56;
+/** Height of the avatar row at the header's foot: the ring and the padding under it. */
+export const HEADER_AVATAR_ROW = 92 + 16;
 
 const RING_POSTS = 0xff4ad295;
 const VERIFIED = 0xff34c759;

@@ -11,7 +11,7 @@ import { Session } from '@/net/session';
 
 import { installProfileDevHooks } from './devHooks';
 import { EditInfoDialog } from './EditInfoDialog';
-import { HEADER_COLLAPSED, HEADER_EXPANDED, ProfileHeader } from './ProfileHeader';
+import { HEADER_AVATAR_ROW, HEADER_COLLAPSED, HEADER_EXPANDED, ProfileHeader } from './ProfileHeader';
 import { PostRow, TILE_GAP } from './PostTile';
 import { _openProfileMenu } from './profileMenu';
 import {
@@ -124,6 +124,14 @@ export function ProfileScreen(props: Props) {
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
+  // The bar's fill is opaque before the avatar reaches it, so the back arrow never lies on the
+  // avatar, also on a page too short to collapse the header fully.
+  const avatarUnderBar = HEADER_EXPANDED - HEADER_AVATAR_ROW - HEADER_COLLAPSED;
+  const fillOpacity = scrollY.interpolate({
+    inputRange: [avatarUnderBar - 60, avatarUnderBar],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} onLayout={onLayout} testID="profile">
@@ -150,7 +158,7 @@ export function ProfileScreen(props: Props) {
         pointerEvents="box-none"
       >
         <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor: argb(tgBg()), opacity: barOpacity }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: argb(tgBg()), opacity: fillOpacity }]}
           pointerEvents="none"
         />
         <Pressable

@@ -41,7 +41,7 @@ function CreatePackFields({ onChange }: FieldsProps) {
             onChange('isPublic', v);
             setPublic(v);
           }}
-          trackColor={{ true: argb(0xff2ea043) }}
+          trackColor={{ true: argb(0xff2ea043), false: '#c7ccd6' }}
           accessibilityLabel={strings.t('public_pack')}
           testID="workshop.create.public"
         />

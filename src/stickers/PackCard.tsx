@@ -76,22 +76,25 @@ function menuEntries(installed: boolean, own: boolean): MenuEntry[] {
 }
 
 function showPackMenu(installed: boolean, own: boolean, testID: string): Promise<PackMenuValue | undefined> {
-  return showSheet<PackMenuValue>((close) => (
-    <View style={styles.menu} testID={`${testID}.menu`}>
-      {menuEntries(installed, own).map((e) => (
-        <Pressable
-          key={e.value}
-          style={styles.menuEntry}
-          onPress={() => close(e.value)}
-          accessibilityRole="menuitem"
-          testID={`${testID}.menu.${e.value}`}
-        >
-          <MaterialIcons name={e.icon} size={20} color={argb(e.iconColor ?? e.color)} />
-          <Text style={[styles.menuText, { color: argb(e.color) }]}>{e.label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  ));
+  return showSheet<PackMenuValue>(
+    (close) => (
+      <View style={styles.menu} testID={`${testID}.menu`}>
+        {menuEntries(installed, own).map((e) => (
+          <Pressable
+            key={e.value}
+            style={styles.menuEntry}
+            onPress={() => close(e.value)}
+            accessibilityRole="menuitem"
+            testID={`${testID}.menu.${e.value}`}
+          >
+            <MaterialIcons name={e.icon} size={20} color={argb(e.iconColor ?? e.color)} />
+            <Text style={[styles.menuText, { color: argb(e.color) }]}>{e.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { bare: true },
+  );
 }
 
 type Props = {
@@ -188,7 +191,13 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontSize: 11, fontWeight: '800' },
   menuButton: { padding: 6, borderRadius: 18 },
-  menu: { backgroundColor: argb(0xff252b31), marginHorizontal: 12, borderRadius: 14, paddingVertical: 6 },
+  menu: {
+    backgroundColor: argb(0xff252b31),
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 14,
+    paddingVertical: 6,
+  },
   menuEntry: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16 },
   menuText: { fontSize: 15 },
 });

@@ -125,7 +125,7 @@ function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: argb(0xff2ea043) }}
+        trackColor={{ true: argb(0xff2ea043), false: '#c7ccd6' }}
         accessibilityLabel={label}
         testID={testID}
       />

@@ -156,12 +156,13 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 17, fontWeight: '700' },
   allHeading: { marginHorizontal: 16, marginTop: 14, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 6 },
+  // Tight enough for both buttons and the heading on one line at phone width in Russian.
+  buttons: { flexDirection: 'row', gap: 2, marginRight: -6 },
   headerButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingHorizontal: 10,
+    paddingHorizontal: 6,
     paddingVertical: 6,
     borderRadius: 16,
   },
