@@ -61,9 +61,12 @@ test('the panel sends emoji, stickers and GIFs; the pack sheet adds a pack and c
   const grid = (await shown(a.page, 'chat.mediaPanel.emoji').boundingBox())!;
   await a.page.mouse.move(grid.x + grid.width / 2, grid.y + 150);
   await a.page.mouse.down();
-  await a.page.mouse.move(grid.x + grid.width / 2, grid.y - 250, { steps: 10 });
+  // a finger's pace, a frame per step, so a busy machine delivers every move
+  for (let dy = 150; dy >= -250; dy -= 40) {
+    await a.page.mouse.move(grid.x + grid.width / 2, grid.y + dy);
+    await a.page.waitForTimeout(16);
+  }
   await a.page.mouse.up();
-  // the sheet animates to its new height
   await expect.poll(panelHeight).toBe(736);
 
   // an emoji lands in the composer without a typing notice
