@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openBlueprintStudio, resetServer, shown, signIn } from './helpers';
+import { resetServer, shown, signIn } from './helpers';
 
 // Rules run by axe-core on the live page; colour contrast is counted, not failed (the palette is the design).
 const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -73,7 +73,30 @@ async function openStory(page: Page, request: APIRequestContext) {
 type Screen = {
   name: string;
   open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** A phone-sized window where the screen has its own phone form. */
+  phone?: boolean;
 };
+
+async function openWorkshop(page: Page) {
+  await openHomeTab(page, 2, 'home.settings');
+  await shown(page, 'home.settings.workshop').click();
+  await expect(shown(page, 'workshop.pack.1')).toBeVisible();
+}
+
+async function openHub(page: Page, request: APIRequestContext) {
+  await request.post('/__dev/seed-bots', { data: { username: 'demo', bots: [{ username: 'flow_bot' }] } });
+  await signedIn(page);
+  await shown(page, 'home.chat.107').click();
+  await page.getByText('Start Hatchery panel').click();
+  await shown(page, 'bots.action.blueprint').click();
+  await expect(shown(page, 'blueprint.hub')).toBeVisible();
+}
+
+async function openStudio(page: Page, request: APIRequestContext) {
+  await openHub(page, request);
+  await shown(page, 'blueprint.hub.advanced').click();
+  await expect(shown(page, 'blueprint.studio')).toBeVisible();
+}
 
 const screens: Screen[] = [
   {
@@ -120,11 +143,45 @@ const screens: Screen[] = [
   },
   { name: 'story viewer', open: openStory },
   {
-    name: 'sticker workshop',
+    name: 'story composer',
+    open: async (page) => {
+      await signedIn(page);
+      await shown(page, 'home.stories.compose').click();
+      await expect(page.getByText('Story Studio').filter({ visible: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'two-step verification gate',
+    open: async (page) => {
+      await signIn(page, 'pwuser', 'pw123');
+      await expect(shown(page, 'two_step_gate')).toBeVisible();
+    },
+  },
+  {
+    name: 'two-step set-up',
     open: async (page) => {
       await openHomeTab(page, 2, 'home.settings');
-      await shown(page, 'home.settings.workshop').click();
-      await expect(shown(page, 'workshop.pack.1')).toBeVisible();
+      await shown(page, 'home.settings.privacy').click();
+      await shown(page, 'privacy.twoStep').click();
+      await expect(shown(page, 'twoStep.enable')).toBeVisible();
+    },
+  },
+  { name: 'sticker workshop', open: openWorkshop },
+  {
+    name: 'sticker pack editor',
+    open: async (page) => {
+      await openWorkshop(page);
+      await shown(page, 'workshop.pack.1.options').click();
+      await shown(page, 'workshop.pack.1.menu.edit').click();
+      await expect(shown(page, 'packEditor.sticker.1')).toBeVisible();
+    },
+  },
+  {
+    name: 'sticker bot',
+    open: async (page) => {
+      await openWorkshop(page);
+      await shown(page, 'workshop.bot').click();
+      await expect(shown(page, 'stickerBot.title')).toHaveValue('My Sticker Pack');
     },
   },
   {
@@ -137,13 +194,24 @@ const screens: Screen[] = [
       await expect(shown(page, 'hatcheryPanel')).toBeVisible();
     },
   },
+  { name: 'blueprint editor', open: openStudio },
+  { name: 'blueprint hub', open: openHub },
   {
-    name: 'blueprint editor',
+    name: 'blueprint node actions',
     open: async (page, request) => {
-      await request.post('/__dev/seed-bots', {
-        data: { username: 'demo', bots: [{ username: 'flow_bot' }] },
-      });
-      await openBlueprintStudio(page);
+      await openStudio(page, request);
+      await shown(page, 'blueprint.block.event_start').click();
+      await shown(page, 'blueprint.node.node_1').dblclick();
+      await expect(shown(page, 'blueprint.nodeActions')).toBeVisible();
+    },
+  },
+  {
+    name: 'blueprint "Add node" picker on a phone',
+    phone: true,
+    open: async (page, request) => {
+      await openStudio(page, request);
+      await page.getByText('Add', { exact: true }).click();
+      await expect(shown(page, 'blueprint.picker').getByRole('heading', { name: 'Add node' })).toBeVisible();
     },
   },
 ];
@@ -181,6 +249,7 @@ for (const screen of screens) {
     page,
     request,
   }) => {
+    if (screen.phone) await page.setViewportSize({ width: 390, height: 844 });
     await screen.open(page, request);
     // Let entry animations settle so contrast is measured on the final colours.
     await page.waitForTimeout(400);

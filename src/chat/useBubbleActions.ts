@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 
 import { pushPage } from '@/core/navigation';
 import { openExternalUrl } from '@/common/openExternalUrl';
-import { tr } from '@/common/texts';
+import { couldNotCopy, tr } from '@/common/texts';
 import { Api, _requestErrorText } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { copyText } from '@/platform/clipboard';
@@ -107,14 +107,14 @@ export function useBubbleActions({
         openExternalUrl(url).catch(() => {
           copyText(url).then(
             () => snack(tr('Link copied', 'Ссылка скопирована')),
-            () => undefined,
+            () => snack(couldNotCopy()),
           );
         });
       },
       onCopyLink: (url) => {
         copyText(url).then(
           () => snack(tr('Link copied', 'Ссылка скопирована')),
-          () => undefined,
+          () => snack(couldNotCopy()),
         );
       },
       onCancelUpload: cancelUpload,

@@ -28,7 +28,7 @@ export function showCrashLog(dump: string): Promise<Choice | undefined> {
     ],
     keepOpen: (v) => v === 'copy',
     onAction: (v) => {
-      if (v === 'copy') void copyText(dump);
+      if (v === 'copy') copyText(dump).catch(() => undefined);
     },
   });
 }

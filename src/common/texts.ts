@@ -12,6 +12,11 @@ export function tr(en: string, ru: string): string {
   return languageCode(appLocale.value) === 'ru' ? ru : en;
 }
 
+/** The snack shown when the clipboard refused a copy. */
+export function couldNotCopy(): string {
+  return tr('Could not copy', 'Не удалось скопировать');
+}
+
 function hasKey(table: Readonly<Record<string, string>>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, key);
 }

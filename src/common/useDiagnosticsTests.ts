@@ -7,7 +7,7 @@ import { copyText } from '@/platform/clipboard';
 import { Diagnostics } from './diagnostics';
 import { showSnack } from './hosts';
 import { redactSecrets } from './redact';
-import { tr } from './texts';
+import { couldNotCopy, tr } from './texts';
 import { useMountedRef } from '@/common/useMountedRef';
 
 type PushTest = {
@@ -68,8 +68,11 @@ export function useDiagnosticsTests() {
   const _testPush = useCallback(() => run(pushTest), [run]);
   const _testCallPush = useCallback(() => run(callPushTest), [run]);
   const _copyAll = useCallback(async () => {
-    await copyText(redactSecrets(Diagnostics.dump()));
-    if (mounted.current) showSnack(tr('Copied', 'Скопировано'));
+    const copied = await copyText(redactSecrets(Diagnostics.dump())).then(
+      () => true,
+      () => false,
+    );
+    if (mounted.current) showSnack(copied ? tr('Copied', 'Скопировано') : couldNotCopy());
   }, [mounted]);
 
   return { _testPush, _testCallPush, _copyAll };

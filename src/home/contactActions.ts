@@ -2,7 +2,7 @@ import { pushPage } from '@/core/navigation';
 import { config } from '@/core/config';
 import { _isServiceNotificationChat } from '@/common/format';
 import { showSnack } from '@/common/hosts';
-import { tr } from '@/common/texts';
+import { couldNotCopy, tr } from '@/common/texts';
 import { CallController } from '@/calls/callController';
 import { copyText } from '@/platform/clipboard';
 
@@ -43,6 +43,10 @@ export function callContact(chat: ChatRecord): Promise<boolean> {
 
 export async function _inviteFriends(): Promise<void> {
   const gen = currentHomeGeneration();
-  await copyText(inviteText(config.webBaseUrl));
-  if (homeShown(gen)) showSnack(tr('Invite text copied', 'Текст приглашения скопирован'));
+  const copied = await copyText(inviteText(config.webBaseUrl)).then(
+    () => true,
+    () => false,
+  );
+  if (homeShown(gen))
+    showSnack(copied ? tr('Invite text copied', 'Текст приглашения скопирован') : couldNotCopy());
 }

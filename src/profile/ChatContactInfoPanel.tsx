@@ -16,7 +16,7 @@ import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { showSheet, showSnack } from '@/common/hosts';
 import { openExternalUrl } from '@/common/openExternalUrl';
-import { tr } from '@/common/texts';
+import { couldNotCopy, tr } from '@/common/texts';
 import { isLightTheme, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
@@ -275,6 +275,7 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
     try {
       await copyText(primaryId(facts));
     } catch {
+      if (mounted.current) showSnack(couldNotCopy());
       return;
     }
     if (mounted.current) showSnack(tr('Copied', 'Скопировано'));

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
-import { AppStrings, tr } from '@/common/texts';
+import { AppStrings, couldNotCopy, tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
 import { Api, type JsonMap } from '@/net/api';
 import { inviteLinkOf, isMutedUntil, readInviteReply } from '@/net/chatFormats';
@@ -43,10 +43,14 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
   const s = AppStrings.of();
 
   const _copyText = (text: string) => {
-    (async () => {
-      await copyText(text);
-      if (mounted.current) showSnack(s.t('copied'));
-    })().catch(reportPlatformError);
+    copyText(text).then(
+      () => {
+        if (mounted.current) showSnack(s.t('copied'));
+      },
+      () => {
+        if (mounted.current) showSnack(couldNotCopy());
+      },
+    );
   };
 
   const _toggleMute = () => {
@@ -74,8 +78,12 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
           return;
         }
         setInviteLink(link);
-        await copyText(link);
-        if (mounted.current) showSnack(s.t('invite_link_copied'));
+        // The link is made even when the clipboard refuses it; only the snack tells the two apart.
+        const copied = await copyText(link).then(
+          () => true,
+          () => false,
+        );
+        if (mounted.current) showSnack(copied ? s.t('invite_link_copied') : couldNotCopy());
       } catch {
         if (mounted.current) showSnack(s.t('invite_generate_fail'));
       } finally {

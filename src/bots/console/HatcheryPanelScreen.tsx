@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
+import { couldNotCopy } from '@/common/texts';
 import { popPage } from '@/core/navigation';
 import { copyText } from '@/platform/clipboard';
 
@@ -64,8 +65,10 @@ function TokenDialog({
       <View style={styles.tokenButtons}>
         <Pressable
           onPress={() => {
-            void copyText(token);
-            kit._snack('Token copied');
+            copyText(token).then(
+              () => kit._snack('Token copied'),
+              () => kit._snack(couldNotCopy()),
+            );
           }}
           accessibilityRole="button"
           testID="bots.token.copy"

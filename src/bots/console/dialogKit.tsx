@@ -15,7 +15,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDime
 import { keepFocusReturn, useEscapeKey, useFocusOnOpen } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
-import { tr } from '@/common/texts';
+import { couldNotCopy, tr } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { Notifier, useNotifier } from '@/core/notifier';
@@ -487,8 +487,10 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
                 <KitButton
                   label="Copy"
                   onPress={() => {
-                    void copyText(text);
-                    _snack('Copied');
+                    copyText(text).then(
+                      () => _snack('Copied'),
+                      () => _snack(couldNotCopy()),
+                    );
                   }}
                   testID="kit.guide.copy"
                 />

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { Notifier } from '@/core/notifier';
-import { tr } from '@/common/texts';
+import { couldNotCopy, tr } from '@/common/texts';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { copyText } from '@/platform/clipboard';
@@ -126,7 +126,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
     (id: string) => {
       copyText(packShareLink(id)).then(
         () => snack(tr('Sticker pack link copied', 'Ссылка на стикерпак скопирована')),
-        () => undefined,
+        () => snack(couldNotCopy()),
       );
     },
     [snack],

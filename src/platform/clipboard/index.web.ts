@@ -1,6 +1,9 @@
-/** Copies through a selected, hidden text area: the way left where the clipboard API is missing. */
-function copyBySelection(text: string): void {
-  if (typeof document === 'undefined' || !document.body) return;
+/**
+ * Copies through a selected, hidden text area: the way left where the clipboard API is missing.
+ * Says whether the browser took the text.
+ */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
@@ -12,15 +15,16 @@ function copyBySelection(text: string): void {
   document.body.appendChild(area);
   try {
     area.select();
-    document.execCommand('copy');
+    return document.execCommand('copy');
   } catch {
-    // nothing more to try
+    return false;
   } finally {
     area.remove();
     focused?.focus?.();
   }
 }
 
+/** Puts `text` on the clipboard; rejects when neither way took it, like the native form. */
 export async function copyText(text: string): Promise<void> {
   // The clipboard API exists only on secure origins (https, localhost) and can be refused.
   try {
@@ -31,5 +35,5 @@ export async function copyText(text: string): Promise<void> {
   } catch {
     // refused: try the selection
   }
-  copyBySelection(text);
+  if (!copyBySelection(text)) throw new Error('The browser did not copy the text');
 }
