@@ -51,6 +51,7 @@ beforeEach(() => {
   resetHosts();
   Diagnostics.lines.value = [];
   clipboardFake.text = '';
+  clipboardFake.fail = false;
 });
 
 describe('DiagnosticsScreen', () => {
@@ -111,16 +112,20 @@ describe('DiagnosticsScreen', () => {
     expect(api.requests('POST', `/api/velotica/${path}`).map((r) => r.body)).toEqual([{}]);
   });
 
-  it('copies the whole log and says so', async () => {
+  it.each([
+    [false, 'Copied'],
+    [true, 'Could not copy'],
+  ])('copies the whole log and says whether it did (refused: %s)', async (refused, snack) => {
     mockApi();
     Diagnostics.log('one');
     Diagnostics.log('two');
+    clipboardFake.fail = refused;
     await openDiagnostics();
     await act(async () => {
       fireEvent.press(screen.getByTestId('diagnostics.copy'));
     });
-    expect(clipboardFake.text).toBe(Diagnostics.dump());
-    expect(screen.getByTestId('snack')).toHaveTextContent('Copied');
+    expect(clipboardFake.text).toBe(refused ? '' : Diagnostics.dump());
+    expect(screen.getByTestId('snack')).toHaveTextContent(snack, { exact: true });
   });
 
   it('still logs a test that ends after the screen was left, without a snack', async () => {

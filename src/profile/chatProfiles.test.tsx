@@ -20,6 +20,7 @@ beforeEach(() => {
   resetHosts();
   appLocale.value = 'en';
   clipboardFake.text = '';
+  clipboardFake.fail = false;
   api = mockApi({ 'POST /api/velotica/chats/c1/invites': { data: { token: 'T' } } });
 });
 
@@ -46,6 +47,20 @@ async function openGroup(chat: object) {
 }
 
 describe('group profile', () => {
+  it.each([
+    ['en', 'Could not copy'],
+    ['ru', 'Не удалось скопировать'],
+  ])('a refused clipboard keeps the new invite link and says it was not copied (%s)', async (locale, text) => {
+    appLocale.value = locale;
+    clipboardFake.fail = true;
+    await openGroup({ title: 'Team', role: 'owner' });
+    await act(async () => fireEvent.press(screen.getByTestId('chatProfile.invite')));
+    await waitFor(() => expect(screen.getByTestId('snack')).toHaveTextContent(text));
+    expect(screen.queryByText(/Invite link copied|Ссылка скопирована|generate/i)).toBeNull();
+    expect(screen.getByTestId('chatProfile.invite.value')).toHaveTextContent(`${config.inviteOrigin}/i/+T`);
+    expect(clipboardFake.text).toBe('');
+  });
+
   it('an invite tap while one is running sends nothing; the next one sends a new request', async () => {
     let release!: (v: unknown) => void;
     const real = Api.post.bind(Api);

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { DialogKit } from '@/bots/console/dialogKit';
+import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 
@@ -42,7 +43,7 @@ function PickerRow({
       <Pressable
         onPress={() => onPick(block)}
         accessibilityRole="button"
-        accessibilityLabel={`${block.title}, ${pickerRowLine(block)}`}
+        accessibilityLabel={spokenName([block.title, pickerRowLine(block), 'Live'])}
         testID={`blueprint.picker.block.${block.type}`}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogKit } from '@/bots/console/dialogKit';
+import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 
@@ -73,7 +74,7 @@ function NodeActions({ node, close }: { node: BlueprintNode; close: (value: Node
               key={row.value}
               onPress={() => close(row.value)}
               accessibilityRole="button"
-              accessibilityLabel={row.title}
+              accessibilityLabel={spokenName([row.title, row.text])}
               testID={`blueprint.nodeActions.${row.value}`}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >

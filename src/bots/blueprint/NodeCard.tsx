@@ -2,7 +2,15 @@
 /* eslint-disable react-hooks/refs */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo, useRef, type ComponentProps } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 
 import { argb } from '@/common/color';
 
@@ -105,6 +113,21 @@ function OutputSocket({
 }
 export { OutputSocket as outputSocket };
 
+/**
+ * A card is one button for TalkBack. In the browser it holds buttons of its own (edit, remove, the
+ * outputs), which a button may not, so there it is a named group.
+ */
+function cardSemantics(name: string, selected: boolean) {
+  return Platform.OS === 'web'
+    ? ({ role: 'group', 'aria-label': name } as const)
+    : ({
+        accessible: true,
+        accessibilityRole: 'button',
+        accessibilityLabel: name,
+        accessibilityState: { selected },
+      } as const);
+}
+
 export type NodeCardProps = {
   node: BlueprintNode;
   selected: boolean;
@@ -194,10 +217,7 @@ export const NodeCard = memo(function NodeCard({
   return (
     <View
       {...responder.panHandlers}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={`${textOf(node.title)}, ${textOf(node.group)} / ${id}`}
-      accessibilityState={{ selected }}
+      {...cardSemantics(`${textOf(node.title)}, ${textOf(node.group)} / ${id}`, selected)}
       testID={`blueprint.node.${id}`}
       style={[
         styles.card,

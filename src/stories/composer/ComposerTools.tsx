@@ -60,6 +60,17 @@ export function brushSwatches(): number[] {
   return [WHITE, tgBlue(), 0xffff5252, 0xffffc107, 0xff69f0ae];
 }
 
+/** What a screen reader calls each swatch, in the order of `brushSwatches`. */
+function swatchNames(): string[] {
+  return [
+    tr('White', 'Белый'),
+    tr('Blue', 'Синий'),
+    tr('Red', 'Красный'),
+    tr('Yellow', 'Жёлтый'),
+    tr('Green', 'Зелёный'),
+  ];
+}
+
 type Props = {
   onAdd: (kind: string) => void;
   drawingMode: boolean;
@@ -121,6 +132,7 @@ export const ComposerTools = memo(function ComposerTools(p: Props) {
               c === p.brushColor ? styles.swatchOn : styles.swatchOff,
             ]}
             accessibilityRole="button"
+            accessibilityLabel={swatchNames()[i]}
             accessibilityState={{ selected: c === p.brushColor }}
             {...pressedState(c === p.brushColor)}
             testID={`story.tools.swatch.${i}`}

@@ -125,6 +125,7 @@ export function StoryComposerScreen({ route }: { route?: { params?: Params } }) 
           <TextInput
             value={s.caption}
             onChangeText={s.setCaption}
+            accessibilityLabel={tr('Caption / text', 'Подпись / текст')}
             style={[styles.field, { color: fieldColor, backgroundColor: argb(tgChip()) }]}
             testID="story.caption"
           />
@@ -132,6 +133,7 @@ export function StoryComposerScreen({ route }: { route?: { params?: Params } }) 
           <TextInput
             value={s.tags}
             onChangeText={s.setTags}
+            accessibilityLabel={tr('Tags (#tag @user)', 'Теги (#тег @пользователь)')}
             autoCapitalize="none"
             style={[styles.field, { color: fieldColor, backgroundColor: argb(tgChip()) }]}
             testID="story.tags"
