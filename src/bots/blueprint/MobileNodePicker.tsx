@@ -38,12 +38,13 @@ function PickerRow({
   onHelp: (block: BlueprintBlock) => void;
 }) {
   const tint = argb(block.color);
+  const line = pickerRowLine(block);
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => onPick(block)}
         accessibilityRole="button"
-        accessibilityLabel={spokenName([block.title, pickerRowLine(block), 'Live'])}
+        accessibilityLabel={spokenName([block.title, line, 'Live'])}
         testID={`blueprint.picker.block.${block.type}`}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
@@ -55,7 +56,7 @@ function PickerRow({
             {block.title}
           </Text>
           <Text numberOfLines={1} style={styles.rowLine}>
-            {pickerRowLine(block)}
+            {line}
           </Text>
         </View>
         <View style={styles.live}>

@@ -11,7 +11,7 @@ const SPAWN_STEP = 260;
  * type by plain text (never a pattern).
  */
 export function nodeSearchCandidates(source: BlueprintNode, query: string): BlueprintBlock[] {
-  return paletteBlocks(query).filter((b) => b.in != null && _blueprintCanConnect(source, b));
+  return paletteBlocks(query).filter((b) => _blueprintCanConnect(source, b));
 }
 
 /** To the right of the source, on its row, within the limits a card drag keeps. */
