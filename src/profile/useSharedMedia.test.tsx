@@ -111,6 +111,19 @@ describe('shared media of a chat', () => {
     expect(result.current.counts).toEqual({ photos: 2, posts: 1 });
   });
 
+  it('a refresh with the same counts keeps them as they were; a changed count replaces them', async () => {
+    const { result } = await mount();
+    const before = result.current.counts;
+    await act(() => result.current._refreshSummary());
+    expect(result.current.counts).toBe(before);
+    byCategory.summary = { counts: { photos: 3, posts: 1 } };
+    await act(() => result.current._refreshSummary());
+    expect(result.current.counts).toEqual({ photos: 3, posts: 1 });
+    byCategory.summary = { counts: { photos: 3 } };
+    await act(() => result.current._refreshSummary());
+    expect(result.current.counts).toEqual({ photos: 3 });
+  });
+
   it('a failed first summary ends loading with no categories', async () => {
     byCategory.summary = { counts: [1] };
     const { result } = await mount();

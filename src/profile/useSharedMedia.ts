@@ -25,6 +25,11 @@ export type SharedMediaState = {
   loading: boolean;
 };
 
+function sameCounts(a: Counts, b: Counts): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
 const initialLists = (): Record<string, unknown[]> => Object.fromEntries(LIST_KEYS.map((k) => [k, []]));
 
 /** The shared content of a chat for the info panel: summary counts, the expanded category and its items. */
@@ -67,7 +72,8 @@ export function useSharedMedia(chatId: string, peer: Peer) {
 
   const _refreshSummary = async () => {
     const next = await readCounts();
-    if (next != null) setCounts(next);
+    // An unchanged summary keeps the same object, so the open panel does not draw again.
+    if (next != null) setCounts((c) => (sameCounts(c, next) ? c : next));
   };
 
   const _loadContent = async (key: string) => {
