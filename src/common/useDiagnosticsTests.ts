@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 
 import { Api, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
-import { copyText } from '@/platform/clipboard';
 
+import { copyTelling } from './copy';
 import { Diagnostics } from './diagnostics';
 import { showSnack } from './hosts';
 import { redactSecrets } from './redact';
-import { couldNotCopy, tr } from './texts';
+import { tr } from './texts';
 import { useMountedRef } from '@/common/useMountedRef';
 
 type PushTest = {
@@ -68,11 +68,8 @@ export function useDiagnosticsTests() {
   const _testPush = useCallback(() => run(pushTest), [run]);
   const _testCallPush = useCallback(() => run(callPushTest), [run]);
   const _copyAll = useCallback(async () => {
-    const copied = await copyText(redactSecrets(Diagnostics.dump())).then(
-      () => true,
-      () => false,
-    );
-    if (mounted.current) showSnack(copied ? tr('Copied', 'Скопировано') : couldNotCopy());
+    const said = await copyTelling(redactSecrets(Diagnostics.dump()), tr('Copied', 'Скопировано'));
+    if (mounted.current) showSnack(said);
   }, [mounted]);
 
   return { _testPush, _testCallPush, _copyAll };

@@ -55,6 +55,8 @@ const ArchivedRow = memo(function ArchivedRow({
   const light = isLightTheme();
   const fg = light ? '#000000' : '#ffffff';
   const id = chatId(chat);
+  const title = _chatTitle(chat);
+  const subtitle = _chatSubtitle(chat);
   return (
     <Pressable
       style={[
@@ -68,7 +70,7 @@ const ArchivedRow = memo(function ArchivedRow({
       onLongPress={() => onLongPress(chat)}
       delayLongPress={450}
       accessibilityRole={selecting ? 'checkbox' : 'button'}
-      accessibilityLabel={spokenName([_chatTitle(chat), _chatSubtitle(chat)])}
+      accessibilityLabel={spokenName([title, subtitle])}
       accessibilityState={{ selected, checked: selecting ? selected : undefined }}
       aria-checked={selecting ? selected : undefined}
       testID={`archived.chat.${id}`}
@@ -86,10 +88,10 @@ const ArchivedRow = memo(function ArchivedRow({
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
-          {_chatTitle(chat)}
+          {title}
         </Text>
         <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
-          {_chatSubtitle(chat)}
+          {subtitle}
         </Text>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />

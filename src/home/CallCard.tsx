@@ -64,6 +64,10 @@ export const CallCard = memo(function CallCard({
   const fg = light ? '#000000' : '#ffffff';
   const missed = _isMissedCall(call);
   const color = _callDirectionColor(call);
+  const title = _callTitle(call, chats);
+  const subtitle = _callSubtitle(call);
+  const time = formatTime(_callTime(call));
+  const duration = _callDurationLabel(call);
   // The card and its button are siblings, so no control sits inside another.
   return (
     <View
@@ -80,12 +84,7 @@ export const CallCard = memo(function CallCard({
         onPress={() => onCall(call)}
         style={styles.open}
         accessibilityRole="button"
-        accessibilityLabel={spokenName([
-          _callTitle(call, chats),
-          _callSubtitle(call),
-          formatTime(_callTime(call)),
-          _callDurationLabel(call),
-        ])}
+        accessibilityLabel={spokenName([title, subtitle, time, duration])}
       >
         <View {...decorative()}>
           {_callAvatar(call, chats)}
@@ -95,7 +94,7 @@ export const CallCard = memo(function CallCard({
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: fg }]} numberOfLines={1} testID={`${testID}.title`}>
-            {_callTitle(call, chats)}
+            {title}
           </Text>
           <Text
             style={[
@@ -105,12 +104,12 @@ export const CallCard = memo(function CallCard({
             numberOfLines={1}
             testID={`${testID}.subtitle`}
           >
-            {_callSubtitle(call)}
+            {subtitle}
           </Text>
         </View>
         <View style={styles.side}>
           <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
-            {formatTime(_callTime(call))}
+            {time}
           </Text>
           <View style={[styles.pill, { backgroundColor: argb(withAlpha(color, 0.12)) }]}>
             <Text
@@ -118,7 +117,7 @@ export const CallCard = memo(function CallCard({
               numberOfLines={1}
               testID={`${testID}.pill`}
             >
-              {_callDurationLabel(call)}
+              {duration}
             </Text>
           </View>
         </View>

@@ -48,23 +48,6 @@ export function badgeText(count: number): string {
   return count >= 1000 ? '999+' : String(count);
 }
 
-/**
- * What a screen reader says for a row: its texts in the order they are drawn (so a voice-control
- * user can say what they see), then what its marks show.
- */
-export function chatRowName(chat: ChatRecord): string {
-  const unread = unreadCount(chat);
-  return spokenName([
-    _chatTitle(chat),
-    _chatSubtitle(chat),
-    formatTime(textOf(chat.last_message_at)),
-    unreadWords(unread, badgeText(unread)),
-    _chatIsVerified(chat) && tr('verified', 'подтверждён'),
-    isPinned(chat) && tr('pinned', 'закреплён'),
-    isMuted(chat) && tr('muted', 'без звука'),
-  ]);
-}
-
 function SwipePanel({ side }: { side: 'unread' | 'delete' }) {
   const unread = side === 'unread';
   return (
@@ -101,6 +84,18 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
   const fg = light ? '#000000' : '#ffffff';
   const accent = tgBlue();
   const time = formatTime(textOf(chat.last_message_at));
+  const subtitle = _chatSubtitle(chat);
+  const verified = _chatIsVerified(chat);
+  // Its texts in the order they are drawn (so a voice-control user can say what they see), then its marks.
+  const name = spokenName([
+    title,
+    subtitle,
+    time,
+    unreadWords(unread, badgeText(unread)),
+    verified && tr('verified', 'подтверждён'),
+    pinned && tr('pinned', 'закреплён'),
+    muted && tr('muted', 'без звука'),
+  ]);
   const testKey = `chat_${id}`;
 
   const dragging = () => dragStartedAt.current !== 0 && Date.now() - dragStartedAt.current < 3000;
@@ -145,7 +140,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
         delayLongPress={450}
         // In selection mode the row is a check box that says whether it is picked.
         accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityLabel={chatRowName(chat)}
+        accessibilityLabel={name}
         accessibilityState={selecting ? { checked: selected, selected } : undefined}
         aria-checked={selecting ? selected : undefined}
         testID={`home.chat.${id}`}
@@ -179,7 +174,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
             <Text style={[styles.title, { color: fg }]} numberOfLines={1} testID={`home.chat.${id}.title`}>
               {title}
             </Text>
-            {_chatIsVerified(chat) ? (
+            {verified ? (
               <MaterialIcons
                 name="verified"
                 size={15}
@@ -212,7 +207,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
             numberOfLines={1}
             testID={`home.chat.${id}.subtitle`}
           >
-            {_chatSubtitle(chat)}
+            {subtitle}
           </Text>
         </View>
         <View style={styles.right}>

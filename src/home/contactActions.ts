@@ -1,10 +1,10 @@
 import { pushPage } from '@/core/navigation';
 import { config } from '@/core/config';
 import { _isServiceNotificationChat } from '@/common/format';
+import { copyTelling } from '@/common/copy';
 import { showSnack } from '@/common/hosts';
-import { couldNotCopy, tr } from '@/common/texts';
+import { tr } from '@/common/texts';
 import { CallController } from '@/calls/callController';
-import { copyText } from '@/platform/clipboard';
 
 import { _chatTitle } from './chatPresentation';
 import { chatId, textOf, type ChatRecord } from './chatRecord';
@@ -43,10 +43,9 @@ export function callContact(chat: ChatRecord): Promise<boolean> {
 
 export async function _inviteFriends(): Promise<void> {
   const gen = currentHomeGeneration();
-  const copied = await copyText(inviteText(config.webBaseUrl)).then(
-    () => true,
-    () => false,
+  const said = await copyTelling(
+    inviteText(config.webBaseUrl),
+    tr('Invite text copied', 'Текст приглашения скопирован'),
   );
-  if (homeShown(gen))
-    showSnack(copied ? tr('Invite text copied', 'Текст приглашения скопирован') : couldNotCopy());
+  if (homeShown(gen)) showSnack(said);
 }

@@ -14,7 +14,7 @@ import {
   type PickKind,
   type PickOptions,
 } from './types';
-import { reencoded } from './reencode';
+import { reencoded, type DevicePicture } from './reencode';
 
 export type { ImageSize, LocalFile, PickedDocument, PickedMedia, PickKind, PickOptions } from './types';
 export { pickedFile } from './types';
@@ -29,6 +29,17 @@ function baseName(uri: string): string {
   }
 }
 
+/** A picked asset as the re-encoder takes it; `type` stands in for a missing MIME type. */
+function assetPicture(a: ImagePicker.ImagePickerAsset, type: string): DevicePicture {
+  return {
+    uri: a.uri,
+    name: a.fileName ?? baseName(a.uri),
+    type: a.mimeType ?? type,
+    width: a.width,
+    height: a.height,
+  };
+}
+
 /** Several pictures from the gallery, at most 1920 px wide; empty when the user picked none. */
 export async function pickGalleryImages(): Promise<LocalFile[]> {
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -38,14 +49,10 @@ export async function pickGalleryImages(): Promise<LocalFile[]> {
   if (result.canceled) return [];
   const out: LocalFile[] = [];
   for (const a of result.assets) {
-    const picture = {
-      uri: a.uri,
-      name: a.fileName ?? baseName(a.uri),
-      type: a.mimeType ?? '',
-      width: a.width,
-      height: a.height,
-    };
-    const { uri } = await reencoded(picture, { maxWidth: GALLERY_MAX_WIDTH, quality: GALLERY_QUALITY });
+    const { uri } = await reencoded(assetPicture(a, ''), {
+      maxWidth: GALLERY_MAX_WIDTH,
+      quality: GALLERY_QUALITY,
+    });
     out.push({ name: baseName(uri), path: uri });
   }
   return out;
@@ -91,13 +98,7 @@ export async function pickMedia(kind: PickKind, options: PickOptions = {}): Prom
   });
   if (result.canceled || result.assets.length === 0) return null;
   const a = result.assets[0]!;
-  const picked = {
-    uri: a.uri,
-    name: a.fileName ?? baseName(a.uri),
-    type: a.mimeType ?? (kind === 'video' ? 'video/mp4' : 'image/jpeg'),
-    width: a.width,
-    height: a.height,
-  };
+  const picked = assetPicture(a, kind === 'video' ? 'video/mp4' : 'image/jpeg');
   return kind === 'video' ? picked : reencoded(picked, options);
 }
 
