@@ -234,6 +234,13 @@ export function packOr404(s: StickerState, id: string): DevPack {
   return pack;
 }
 
+/** The pack, when the user may see it (public or their own); else 404. */
+function visiblePackOr404(s: StickerState, id: string, userId: string): DevPack {
+  const pack = packOr404(s, id);
+  if (!visible(pack, userId)) throw new HttpError(404, 'Pack not found');
+  return pack;
+}
+
 export function ownPackOr403(s: StickerState, id: string, userId: string): DevPack {
   const pack = packOr404(s, id);
   if (pack.owner_id !== userId) throw new HttpError(403, 'Not the owner of this pack');
@@ -419,8 +426,7 @@ export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void 
     const { user } = authOf(req);
     const s = stickerState(store);
     failWhen(s.faults.installStatus, 'Install failed');
-    const pack = packOr404(s, paramOf(req, 'id'));
-    if (!visible(pack, user.id)) throw new HttpError(404, 'Pack not found');
+    const pack = visiblePackOr404(s, paramOf(req, 'id'), user.id);
     const ids = s.installed.get(user.id) ?? [];
     if (!ids.some((i) => String(i) === String(pack.id))) s.installed.set(user.id, [...ids, pack.id]);
     return { ok: true };
@@ -486,8 +492,7 @@ export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void 
   app.post(`${API}/stickers/packs/:id/categories`, async (req) => {
     const { user } = authOf(req);
     const s = stickerState(store);
-    const pack = packOr404(s, paramOf(req, 'id'));
-    if (!visible(pack, user.id)) throw new HttpError(404, 'Pack not found');
+    const pack = visiblePackOr404(s, paramOf(req, 'id'), user.id);
     failWhen(s.faults.categoriesStatus, 'Could not store categories');
     const raw = bodyOf(req).categories;
     if (!Array.isArray(raw)) throw new HttpError(400, 'categories must be a list');

@@ -6,12 +6,9 @@ import { argb } from '@/common/color';
 import { showPanel, showSnack } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
 
+import { DIALOG_BARRIER, DIALOG_BG, DIALOG_GREEN, DIALOG_MUTED, DialogCloseButton } from './darkDialog';
 import { addCategoryKey, MAX_CATEGORIES } from './categoryEditor';
 import { _categoryColor, _categoryIcon, _prettyCategory } from './packModel';
-import { DIALOG_BARRIER, DIALOG_BG } from './PackPreviewDialog';
-
-const GREEN = 0xff2ea043;
-const MUTED = 0xff9ca7b2;
 
 type ChipActions = { onDelete?: () => void; onTap?: () => void; testID?: string };
 
@@ -93,15 +90,7 @@ function CategoryEditor({ setup, close }: EditorProps) {
         <Text style={styles.counter} testID="packCategories.counter">
           {`${selectedCategories.length}/${MAX_CATEGORIES}`}
         </Text>
-        <Pressable
-          onPress={() => close()}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel={strings.t('close')}
-          testID="packCategories.close"
-        >
-          <MaterialIcons name="close" size={22} color="#ffffff" />
-        </Pressable>
+        <DialogCloseButton onPress={() => close()} testID="packCategories.close" />
       </View>
       <View style={styles.fieldRow}>
         <TextInput
@@ -111,7 +100,7 @@ function CategoryEditor({ setup, close }: EditorProps) {
           submitBehavior="submit"
           returnKeyType="done"
           placeholder={tr('Create category', 'Создать категорию')}
-          placeholderTextColor={argb(MUTED)}
+          placeholderTextColor={argb(DIALOG_MUTED)}
           style={styles.field}
           testID="packCategories.field"
         />
@@ -179,8 +168,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: '#ffffff', fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  counter: { color: argb(MUTED), fontSize: 14, fontWeight: '700' },
-  close: { marginLeft: 'auto', padding: 6, borderRadius: 18 },
+  counter: { color: argb(DIALOG_MUTED), fontSize: 14, fontWeight: '700' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: {
     flex: 1,
@@ -198,11 +186,11 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(GREEN),
+    backgroundColor: argb(DIALOG_GREEN),
   },
-  heading: { color: argb(MUTED), fontSize: 13, fontWeight: '700', marginTop: 4 },
+  heading: { color: argb(DIALOG_MUTED), fontSize: 13, fontWeight: '700', marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  none: { color: argb(MUTED), fontSize: 14 },
+  none: { color: argb(DIALOG_MUTED), fontSize: 14 },
   existing: { maxHeight: 150, flexGrow: 0 },
   chip: {
     flexDirection: 'row',
@@ -216,13 +204,13 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, fontWeight: '800' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 6 },
   textButton: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 10 },
-  textButtonLabel: { color: argb(MUTED), fontSize: 14, fontWeight: '600' },
+  textButtonLabel: { color: argb(DIALOG_MUTED), fontSize: 14, fontWeight: '600' },
   save: {
     paddingHorizontal: 18,
     height: 38,
     borderRadius: 19,
     justifyContent: 'center',
-    backgroundColor: argb(GREEN),
+    backgroundColor: argb(DIALOG_GREEN),
   },
   saveText: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,11 +14,9 @@ import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
 
+import { DIALOG_BARRIER, DIALOG_BG, DIALOG_GREEN, DIALOG_MUTED, DialogCloseButton } from './darkDialog';
 import { packStickers, tabStickers, textOf, type PreviewTab, type StickerPackRecord } from './packModel';
 
-export const DIALOG_BG = 0xff252b31;
-export const DIALOG_BARRIER = 0.46;
-const GREEN = 0xff2ea043;
 const COLUMNS = 5;
 const SPACING = 10;
 
@@ -69,15 +66,7 @@ function PackPreview({ setup, close }: PreviewProps) {
             {stickers.length}
           </Text>
         </View>
-        <Pressable
-          onPress={() => close()}
-          style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel={strings.t('close')}
-          testID="packPreview.close"
-        >
-          <MaterialIcons name="close" size={22} color="#ffffff" />
-        </Pressable>
+        <DialogCloseButton onPress={() => close()} testID="packPreview.close" />
       </View>
       <View style={styles.tabs}>
         <PreviewTabButton
@@ -154,7 +143,7 @@ function PackPreview({ setup, close }: PreviewProps) {
         <Pressable
           onPress={toggleInstall}
           disabled={setup.owned}
-          style={[styles.action, { backgroundColor: argb(setup.owned ? 0xff39424b : GREEN) }]}
+          style={[styles.action, { backgroundColor: argb(setup.owned ? 0xff39424b : DIALOG_GREEN) }]}
           accessibilityRole="button"
           accessibilityState={{ disabled: setup.owned }}
           testID="packPreview.action"
@@ -191,7 +180,7 @@ function PreviewTabButton({ label, active, onPress, id }: TabProps) {
       testID={`packPreview.tab.${id}`}
     >
       <Animated.View style={[styles.tab, { backgroundColor }]}>
-        <Text style={[styles.tabText, { color: active ? '#ffffff' : argb(0xff9ca7b2) }]}>{label}</Text>
+        <Text style={[styles.tabText, { color: active ? '#ffffff' : argb(DIALOG_MUTED) }]}>{label}</Text>
       </Animated.View>
     </Pressable>
   );
@@ -218,8 +207,7 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1, color: '#ffffff', fontSize: 18, fontWeight: '700' },
   count: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: argb(0xff39424b) },
-  countText: { color: argb(0xff9ca7b2), fontSize: 13, fontWeight: '700' },
-  iconButton: { marginLeft: 'auto', padding: 8, borderRadius: 20 },
+  countText: { color: argb(DIALOG_MUTED), fontSize: 13, fontWeight: '700' },
   tabs: { flexDirection: 'row', gap: 6, paddingHorizontal: 12, paddingBottom: 8 },
   tab: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
   tabText: { fontSize: 13, fontWeight: '600' },
@@ -235,12 +223,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   emoji: { fontSize: 30 },
-  empty: { color: argb(0xff9ca7b2), fontSize: 15, textAlign: 'center', marginTop: 40 },
+  empty: { color: argb(DIALOG_MUTED), fontSize: 15, textAlign: 'center', marginTop: 40 },
   footer: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 4 },
   flex: { flex: 1 },
   textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10 },
-  textButtonLabel: { color: argb(0xff9ca7b2), fontSize: 14, fontWeight: '600' },
+  textButtonLabel: { color: argb(DIALOG_MUTED), fontSize: 14, fontWeight: '600' },
   action: { paddingHorizontal: 18, height: 38, borderRadius: 19, justifyContent: 'center' },
   actionText: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
-  actionDisabled: { color: argb(0xff9ca7b2) },
+  actionDisabled: { color: argb(DIALOG_MUTED) },
 });
