@@ -1,11 +1,11 @@
 import { useMemo, useRef } from 'react';
 
 import { pushPage } from '@/core/navigation';
+import { copyTelling } from '@/common/copy';
 import { openExternalUrl } from '@/common/openExternalUrl';
-import { couldNotCopy, tr } from '@/common/texts';
+import { tr } from '@/common/texts';
 import { Api, _requestErrorText } from '@/net/api';
 import { apiPath } from '@/net/paths';
-import { copyText } from '@/platform/clipboard';
 
 import { forwardMessage } from './ForwardSheet';
 import type { BubbleActions } from './MessageBubble';
@@ -105,17 +105,11 @@ export function useBubbleActions({
       },
       onOpenFile: (url) => {
         openExternalUrl(url).catch(() => {
-          copyText(url).then(
-            () => snack(tr('Link copied', 'Ссылка скопирована')),
-            () => snack(couldNotCopy()),
-          );
+          void copyTelling(url, tr('Link copied', 'Ссылка скопирована')).then(snack);
         });
       },
       onCopyLink: (url) => {
-        copyText(url).then(
-          () => snack(tr('Link copied', 'Ссылка скопирована')),
-          () => snack(couldNotCopy()),
-        );
+        void copyTelling(url, tr('Link copied', 'Ссылка скопирована')).then(snack);
       },
       onCancelUpload: cancelUpload,
       onOpenViewer: (url, kind) => {

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { copyTelling } from '@/common/copy';
 import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { AppStrings, couldNotCopy, tr } from '@/common/texts';
@@ -43,14 +44,9 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
   const s = AppStrings.of();
 
   const _copyText = (text: string) => {
-    copyText(text).then(
-      () => {
-        if (mounted.current) showSnack(s.t('copied'));
-      },
-      () => {
-        if (mounted.current) showSnack(couldNotCopy());
-      },
-    );
+    void copyTelling(text, s.t('copied')).then((said) => {
+      if (mounted.current) showSnack(said);
+    });
   };
 
   const _toggleMute = () => {

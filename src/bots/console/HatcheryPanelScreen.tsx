@@ -3,12 +3,11 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { copyTelling } from '@/common/copy';
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
-import { couldNotCopy } from '@/common/texts';
 import { popPage } from '@/core/navigation';
-import { copyText } from '@/platform/clipboard';
 
 import { botIdText } from './botAccount';
 
@@ -65,10 +64,7 @@ function TokenDialog({
       <View style={styles.tokenButtons}>
         <Pressable
           onPress={() => {
-            copyText(token).then(
-              () => kit._snack('Token copied'),
-              () => kit._snack(couldNotCopy()),
-            );
+            void copyTelling(token, 'Token copied').then(kit._snack);
           }}
           accessibilityRole="button"
           testID="bots.token.copy"

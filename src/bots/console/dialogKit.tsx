@@ -12,14 +12,14 @@ import {
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { copyTelling } from '@/common/copy';
 import { keepFocusReturn, useEscapeKey, useFocusOnOpen } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
-import { couldNotCopy, tr } from '@/common/texts';
+import { tr } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { Notifier, useNotifier } from '@/core/notifier';
-import { copyText } from '@/platform/clipboard';
 
 import {
   _botPanelBorder,
@@ -487,10 +487,7 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
                 <KitButton
                   label="Copy"
                   onPress={() => {
-                    copyText(text).then(
-                      () => _snack('Copied'),
-                      () => _snack(couldNotCopy()),
-                    );
+                    void copyTelling(text, 'Copied').then(_snack);
                   }}
                   testID="kit.guide.copy"
                 />

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { Notifier } from '@/core/notifier';
-import { couldNotCopy, tr } from '@/common/texts';
+import { copyTelling } from '@/common/copy';
+import { tr } from '@/common/texts';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
-import { copyText } from '@/platform/clipboard';
 
 import { textOf } from '@/chat/messageRecord';
 import { sendMessageRequest } from '@/chat/sendMessageRequest';
@@ -124,10 +124,10 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
 
   const sharePack = useCallback(
     (id: string) => {
-      copyText(packShareLink(id)).then(
-        () => snack(tr('Sticker pack link copied', 'Ссылка на стикерпак скопирована')),
-        () => snack(couldNotCopy()),
-      );
+      void copyTelling(
+        packShareLink(id),
+        tr('Sticker pack link copied', 'Ссылка на стикерпак скопирована'),
+      ).then(snack);
     },
     [snack],
   );
