@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
+import { useMeasuredSnackClearance } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
 import type { JsonMap } from '@/net/api';
@@ -57,6 +58,8 @@ type Props = {
 export function Composer({ composer, media, facts, locked, onHatchery, onEmoji }: Props) {
   const insets = useSafeAreaInsets();
   const light = isLightTheme();
+  // Snack bars show above the composer while the conversation is in front.
+  const onLayout = useMeasuredSnackClearance();
   const fg = light ? argb(0xde000000) : '#ffffff';
   const reply = composer.replyTo;
   const replyName =
@@ -74,7 +77,11 @@ export function Composer({ composer, media, facts, locked, onHatchery, onEmoji }
   };
 
   return (
-    <View style={[styles.area, { paddingBottom: 8 + insets.bottom }]}>
+    <View
+      style={[styles.area, { paddingBottom: 8 + insets.bottom }]}
+      onLayout={onLayout}
+      testID="chat.composer"
+    >
       {locked ? (
         <View style={styles.lock} testID="chat.composer.locked">
           <MaterialIcons name="lock" size={16} color={argb(GREY)} />

@@ -1,11 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { keepFocusReturn, modalName, useModalFocus } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { Notifier, useNotifier } from '@/core/notifier';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
+
+import { SnackFade } from './SnackFade';
 
 export type DialogAction<T> = {
   label: string;
@@ -338,28 +341,83 @@ export function PanelHost() {
   );
 }
 
+/** How far bars at the bottom of the screens in front reach up from the window's bottom edge. */
+const clearances = new Map<number, number>();
+const snackLift = new Notifier(0);
+
+function setClearance(id: number, height: number | null) {
+  if (height == null || height <= 0) clearances.delete(id);
+  else clearances.set(id, height);
+  snackLift.value = Math.max(0, ...clearances.values());
+}
+
+/** True while the screen this is drawn in is the one in front (always, outside a navigator). */
+function useScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const inFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, inFront, inFront);
+}
+
+/**
+ * A bar at the bottom of a screen (the home tab bar, the composer) tells how far it reaches up
+ * from the window's bottom edge; while its screen is in front, snack bars show above it.
+ */
+export function useSnackClearance(height: number): void {
+  const [id] = useState(() => ++seq);
+  const inFront = useScreenInFront();
+  useEffect(() => {
+    setClearance(id, inFront ? height : null);
+  }, [id, inFront, height]);
+  useEffect(() => () => setClearance(id, null), [id]);
+}
+
+/** `useSnackClearance` for a bar whose height is measured: pass the handler to its `onLayout`. */
+export function useMeasuredSnackClearance(): (e: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState(0);
+  useSnackClearance(height);
+  return useCallback((e: LayoutChangeEvent) => setHeight(Math.ceil(e.nativeEvent.layout.height)), []);
+}
+
+/** Space between a snack and what it clears, and its place when nothing is in the way. */
+const SNACK_GAP = 12;
+const SNACK_BOTTOM = 24;
+
 export function SnackHost() {
   const current = useNotifier(snack);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const lift = useNotifier(snackLift);
   useEffect(() => {
     if (!current) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
     const id = current.id;
     const t = setTimeout(() => {
       if (snack.value?.id === id) snack.value = null;
     }, 4000);
     return () => clearTimeout(t);
-  }, [current, opacity]);
+  }, [current]);
   if (!current) return null;
   return (
     // Above the dialogs' layers on the web, and never in the way of their buttons.
-    <View pointerEvents="none" style={styles.snackWrap}>
-      <Animated.View style={[styles.snack, { opacity }]} testID="snack">
+    <View
+      pointerEvents="none"
+      style={[styles.snackWrap, { bottom: Math.max(SNACK_BOTTOM, lift + SNACK_GAP) }]}
+      testID="snack.wrap"
+    >
+      <SnackFade key={current.id} style={styles.snack} testID="snack">
         <Text style={styles.snackText} accessibilityLiveRegion="polite">
           {current.text}
         </Text>
-      </Animated.View>
+      </SnackFade>
     </View>
   );
 }
@@ -401,7 +459,6 @@ const styles = StyleSheet.create({
     zIndex: 10000,
     left: 0,
     right: 0,
-    bottom: 24,
     alignItems: 'center',
     paddingHorizontal: 16,
   },

@@ -6,6 +6,7 @@ import { pushPage } from '@/core/navigation';
 import { folderTabsNotifier } from '@/core/state';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
+import { useSnackClearance } from '@/common/hosts';
 import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
@@ -30,16 +31,22 @@ const barItems: { label: string; icon: IconName; selectedIcon: IconName }[] = [
 ];
 
 const GREY = 0xff8e8e93;
+const BAR_BOTTOM = 12;
+const BAR_HEIGHT = 64;
+const FAB_BOTTOM = 92;
+const FAB_SIZE = 56;
 
 function BottomBar({ tabIndex }: { tabIndex: number }) {
   const insets = useSafeAreaInsets();
   const light = isLightTheme();
+  // Snack bars show above the bar, and above the contacts tab's button.
+  useSnackClearance(tabIndex === 1 ? FAB_BOTTOM + FAB_SIZE : BAR_BOTTOM + insets.bottom + BAR_HEIGHT);
   return (
     <View
       style={[
         styles.bar,
         {
-          bottom: 12 + insets.bottom,
+          bottom: BAR_BOTTOM + insets.bottom,
           backgroundColor: argb(light ? 0xd1ffffff : 0xb81b1e24),
           borderColor: argb(light ? 0x1f000000 : 0x26ffffff),
         },
@@ -150,7 +157,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    height: 64,
+    height: BAR_HEIGHT,
     borderRadius: 24,
     borderWidth: StyleSheet.hairlineWidth,
     flexDirection: 'row',
@@ -162,10 +169,10 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    bottom: 92,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: FAB_BOTTOM,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 4px 12px rgba(0,0,0,0.25)',

@@ -237,10 +237,20 @@ function PromptDialog({
   );
 }
 
-function ActionSheet({ title, children, close }: { title: string; children: ReactNode; close: () => void }) {
-  const { height } = useWindowDimensions();
+/** Header, a scrolling body and, when given, a row of buttons that stays in view below it. */
+function ActionSheet({
+  title,
+  children,
+  footer,
+  close,
+}: {
+  title: string;
+  children: ReactNode;
+  footer?: ReactNode;
+  close: () => void;
+}) {
   return (
-    <View testID="kit.sheet" style={{ maxHeight: height * 0.82 }}>
+    <View testID="kit.sheet" style={styles.sheetFrame}>
       <View style={styles.sheetHeader}>
         <Text style={[styles.sheetTitle, { color: textColor() }]} accessibilityRole="header">
           {title}
@@ -257,9 +267,10 @@ function ActionSheet({ title, children, close }: { title: string; children: Reac
       </View>
       <GradientStrip />
       <View style={[styles.divider, { backgroundColor: argb(_botPanelBorder()) }]} />
-      <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent}>
+      <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent} testID="kit.sheet.body">
         {children}
       </ScrollView>
+      {footer}
     </View>
   );
 }
@@ -287,14 +298,16 @@ function ConfirmDialog({
   close: (v: boolean) => void;
 }) {
   return (
-    <View testID="kit.confirm">
+    <View testID="kit.confirm" style={styles.sheetFrame}>
       <View style={styles.header}>
         <IconBadge icon="warning-amber" color={botRed} />
         <Text style={[styles.title, styles.headerText, { color: textColor() }]} accessibilityRole="header">
           {title}
         </Text>
       </View>
-      <Text style={styles.message}>{message}</Text>
+      <ScrollView style={styles.sheetBody}>
+        <Text style={styles.message}>{message}</Text>
+      </ScrollView>
       <View style={styles.buttons}>
         <KitButton label={tr('Cancel', 'Отмена')} onPress={() => close(false)} testID="kit.confirm.cancel" />
         <KitButton
@@ -477,22 +490,27 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
       _showGuide: async (title, text) => {
         await store.open<void>(
           (close) => (
-            <ActionSheet title={title} close={() => close()}>
+            <ActionSheet
+              title={title}
+              close={() => close()}
+              footer={
+                <View style={styles.buttons}>
+                  <KitButton
+                    label="Copy"
+                    onPress={() => {
+                      void copyTelling(text, 'Copied').then(_snack);
+                    }}
+                    testID="kit.guide.copy"
+                  />
+                  <KitButton label="Done" onPress={() => close()} filled testID="kit.guide.done" />
+                </View>
+              }
+            >
               {_dialogPanel(
                 <Text selectable style={[styles.mono, { color: textColor() }]} testID="kit.guide.text">
                   {text}
                 </Text>,
               )}
-              <View style={styles.buttons}>
-                <KitButton
-                  label="Copy"
-                  onPress={() => {
-                    void copyTelling(text, 'Copied').then(_snack);
-                  }}
-                  testID="kit.guide.copy"
-                />
-                <KitButton label="Done" onPress={() => close()} filled testID="kit.guide.done" />
-              </View>
             </ActionSheet>
           ),
           undefined,
@@ -519,8 +537,11 @@ export const kitMono = { fontFamily: 'monospace', fontSize: 13, lineHeight: 19 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 18 },
+  // Never taller than the window: a dialog's body scrolls, its buttons stay in view.
   card: {
     width: '100%',
+    maxHeight: '100%',
+    flexShrink: 1,
     borderRadius: 20,
     padding: 18,
     borderWidth: StyleSheet.hairlineWidth,
@@ -562,7 +583,8 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', height: 3, borderRadius: 2, overflow: 'hidden' },
   stripPart: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
-  sheetBody: { flexGrow: 0 },
+  sheetFrame: { flexShrink: 1, minHeight: 0 },
+  sheetBody: { flexGrow: 0, flexShrink: 1 },
   sheetContent: { paddingTop: 12 },
   panel: {
     width: '100%',
