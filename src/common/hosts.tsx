@@ -164,6 +164,21 @@ export function resetHosts(): void {
   snack.value = null;
 }
 
+/**
+ * The body of a dialog drawn by its opener (`showPanel`): it scrolls when the window is short, so
+ * the buttons below it stay in view. The frame around it takes `dialogFrame`.
+ */
+export function DialogBody({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ScrollView style={styles.dialogContent} keyboardShouldPersistTaps="handled" testID={testID}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The frame of a dialog with a `DialogBody`: it shrinks to the window with the body. */
+export const dialogFrame = { flexShrink: 1, minHeight: 0 } as const;
+
 /** The name of an overlay its opener did not name. */
 const untitled = () => tr('Dialog', 'Диалог');
 
@@ -214,7 +229,7 @@ export function DialogHost() {
                   </Text>
                 ) : null)}
               {d.content != null ? (
-                <ScrollView style={styles.dialogContent} keyboardShouldPersistTaps="handled">
+                <DialogBody testID="dialog.body">
                   {typeof d.content === 'string' ? (
                     <Text style={{ color: light ? '#333' : '#ddd', fontSize: 15 }}>{d.content}</Text>
                   ) : typeof d.content === 'function' ? (
@@ -222,7 +237,7 @@ export function DialogHost() {
                   ) : (
                     d.content
                   )}
-                </ScrollView>
+                </DialogBody>
               ) : null}
               <View style={[styles.actions, d.actions.length === 0 && styles.noActions]}>
                 {d.actions.map((a) => (
@@ -433,7 +448,7 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, maxHeight: '85%' },
   dialogTitle: { fontSize: 19, fontWeight: '700', marginBottom: 12 },
   panel: { width: '100%', maxWidth: 440, maxHeight: '90%' },
-  dialogContent: { flexGrow: 0, marginBottom: 8 },
+  dialogContent: { flexGrow: 0, flexShrink: 1, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
   actionText: { fontSize: 15, fontWeight: '600' },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
-import { showPanel } from '@/common/hosts';
+import { DialogBody, dialogFrame, showPanel } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { _cardBorder, _dialogBg, _muted, isLightTheme, tgBlue } from '@/common/theme';
 
@@ -28,42 +28,48 @@ function ChoicePanel<T>({ title, description, choices, initial, close, testID }:
   const tint = ((accent & 0xffffff) | ((dark ? 0x2e : 0x1a) << 24)) >>> 0;
   return (
     <View
-      style={[styles.panel, { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) }]}
+      style={[
+        styles.panel,
+        dialogFrame,
+        { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) },
+      ]}
       testID={testID}
     >
       <Text style={[styles.title, { color: settingsFg() }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[styles.description, { color: argb(_muted()) }]}>{description}</Text>
-      {choices.map((c, i) => {
-        const on = c.value === working;
-        return (
-          <Pressable
-            key={i}
-            onPress={() => setWorking(c.value)}
-            style={[
-              styles.option,
-              on
-                ? { borderColor: argb(accent), backgroundColor: argb(tint) }
-                : { borderColor: argb(dark ? 0xff2a2f3a : 0xffe2e6ee), backgroundColor: 'transparent' },
-            ]}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
-            testID={`${testID}.option.${String(c.value)}`}
-          >
-            <MaterialIcons
-              name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
-              size={20}
-              color={on ? argb(accent) : argb(0xff8e8e93)}
-            />
-            <View style={styles.optionTexts}>
-              <Text style={[styles.optionLabel, { color: settingsFg() }]}>{c.label}</Text>
-              {c.sub ? <Text style={[styles.optionSub, { color: argb(_muted()) }]}>{c.sub}</Text> : null}
-            </View>
-          </Pressable>
-        );
-      })}
+      <DialogBody testID={`${testID}.body`}>
+        <Text style={[styles.description, { color: argb(_muted()) }]}>{description}</Text>
+        {choices.map((c, i) => {
+          const on = c.value === working;
+          return (
+            <Pressable
+              key={i}
+              onPress={() => setWorking(c.value)}
+              style={[
+                styles.option,
+                on
+                  ? { borderColor: argb(accent), backgroundColor: argb(tint) }
+                  : { borderColor: argb(dark ? 0xff2a2f3a : 0xffe2e6ee), backgroundColor: 'transparent' },
+              ]}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              testID={`${testID}.option.${String(c.value)}`}
+            >
+              <MaterialIcons
+                name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={20}
+                color={on ? argb(accent) : argb(0xff8e8e93)}
+              />
+              <View style={styles.optionTexts}>
+                <Text style={[styles.optionLabel, { color: settingsFg() }]}>{c.label}</Text>
+                {c.sub ? <Text style={[styles.optionSub, { color: argb(_muted()) }]}>{c.sub}</Text> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </DialogBody>
       <View style={styles.buttons}>
         <Pressable
           onPress={() => close()}

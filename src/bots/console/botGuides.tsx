@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
+import { DialogBody, dialogFrame } from '@/common/hosts';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { config } from '@/core/config';
@@ -98,7 +99,7 @@ export function _showConnectionGuideSheet(deps: SheetDeps): Promise<void> {
 function PresetDialog({ preset, deps, close }: { preset: PanelPreset; deps: SheetDeps; close: () => void }) {
   const tint = argb(preset.color);
   return (
-    <View testID={`bots.preset.${preset.key}`}>
+    <View testID={`bots.preset.${preset.key}`} style={dialogFrame}>
       <View style={styles.cardHeader}>
         <View style={[styles.badge, { backgroundColor: `${tint}1f` }]}>
           <MaterialIcons name={preset.icon} size={22} color={tint} />
@@ -107,18 +108,20 @@ function PresetDialog({ preset, deps, close }: { preset: PanelPreset; deps: Shee
           {preset.title}
         </Text>
       </View>
-      <Text style={[styles.description, { color: argb(_botPanelText()) }]}>{preset.description}</Text>
-      <Text style={[styles.grey, styles.tips]}>{preset.tips}</Text>
-      <View
-        style={[
-          styles.codeBox,
-          { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) },
-        ]}
-      >
-        <Text selectable style={[kitMono, { color: argb(_botPanelText()) }]} testID="bots.preset.commands">
-          {_commandsText(preset)}
-        </Text>
-      </View>
+      <DialogBody>
+        <Text style={[styles.description, { color: argb(_botPanelText()) }]}>{preset.description}</Text>
+        <Text style={[styles.grey, styles.tips]}>{preset.tips}</Text>
+        <View
+          style={[
+            styles.codeBox,
+            { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) },
+          ]}
+        >
+          <Text selectable style={[kitMono, { color: argb(_botPanelText()) }]} testID="bots.preset.commands">
+            {_commandsText(preset)}
+          </Text>
+        </View>
+      </DialogBody>
       <View style={styles.wrapButtons}>
         <OutlinedButton label="Close" onPress={close} testID="bots.preset.close" />
         <OutlinedButton

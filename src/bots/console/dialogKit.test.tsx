@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { resetHosts, SnackHost } from '@/common/hosts';
@@ -97,6 +97,25 @@ it('the guide copies its whole text and stays open until Done', async () => {
   expect(clipboardFake.text).toBe('curl -X POST https://x.test');
   expect(screen.getByText('Copied')).toBeTruthy();
   expect(closed).toBe(false);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('kit.guide.done'));
+  });
+  expect(closed).toBe(true);
+});
+
+it('a guide longer than the window scrolls its text and keeps Copy and Done outside it', async () => {
+  renderKit();
+  const text = Array.from({ length: 600 }, (_, i) => `export const line${i} = ${i};`).join('\n');
+  let closed = false;
+  await act(async () => {
+    void kit._showGuide('Blueprint starter code', text).then(() => {
+      closed = true;
+    });
+  });
+  const body = screen.getByTestId('kit.sheet.body');
+  expect(within(body).getByTestId('kit.guide.text')).toBeTruthy();
+  expect(within(body).queryByTestId('kit.guide.copy')).toBeNull();
+  expect(within(body).queryByTestId('kit.guide.done')).toBeNull();
   await act(async () => {
     fireEvent.press(screen.getByTestId('kit.guide.done'));
   });

@@ -15,7 +15,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDime
 import { copyTelling } from '@/common/copy';
 import { keepFocusReturn, useEscapeKey, useFocusOnOpen } from '@/common/a11y';
 import { argb } from '@/common/color';
-import { showSnack } from '@/common/hosts';
+import { DialogBody, dialogFrame, showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
@@ -250,7 +250,7 @@ function ActionSheet({
   close: () => void;
 }) {
   return (
-    <View testID="kit.sheet" style={styles.sheetFrame}>
+    <View testID="kit.sheet" style={dialogFrame}>
       <View style={styles.sheetHeader}>
         <Text style={[styles.sheetTitle, { color: textColor() }]} accessibilityRole="header">
           {title}
@@ -267,7 +267,11 @@ function ActionSheet({
       </View>
       <GradientStrip />
       <View style={[styles.divider, { backgroundColor: argb(_botPanelBorder()) }]} />
-      <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent} testID="kit.sheet.body">
+      <ScrollView
+        style={styles.sheetBody}
+        contentContainerStyle={styles.sheetContent}
+        testID="kit.sheet.body"
+      >
         {children}
       </ScrollView>
       {footer}
@@ -298,16 +302,16 @@ function ConfirmDialog({
   close: (v: boolean) => void;
 }) {
   return (
-    <View testID="kit.confirm" style={styles.sheetFrame}>
+    <View testID="kit.confirm" style={dialogFrame}>
       <View style={styles.header}>
         <IconBadge icon="warning-amber" color={botRed} />
         <Text style={[styles.title, styles.headerText, { color: textColor() }]} accessibilityRole="header">
           {title}
         </Text>
       </View>
-      <ScrollView style={styles.sheetBody}>
+      <DialogBody>
         <Text style={styles.message}>{message}</Text>
-      </ScrollView>
+      </DialogBody>
       <View style={styles.buttons}>
         <KitButton label={tr('Cancel', 'Отмена')} onPress={() => close(false)} testID="kit.confirm.cancel" />
         <KitButton
@@ -583,7 +587,6 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', height: 3, borderRadius: 2, overflow: 'hidden' },
   stripPart: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
-  sheetFrame: { flexShrink: 1, minHeight: 0 },
   sheetBody: { flexGrow: 0, flexShrink: 1 },
   sheetContent: { paddingTop: 12 },
   panel: {
