@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { resetServer, shown, signIn } from './helpers';
+import { openSettingsTab } from './settingsHelpers';
 
 const DEMO_ALICE = '101';
 const SHOTS = process.env.E2E_SHOTS;
@@ -125,4 +126,24 @@ test('390 px: a preset and its starter config keep their buttons in view on a sh
   await shot(page, 'starter-config-phone');
   await shown(page, 'kit.guide.done').click();
   await expect(page.getByText('Music bot starter config')).toHaveCount(0);
+});
+
+test('390 px: a settings choice on a short window scrolls its options, Save stays in view', async ({
+  page,
+}) => {
+  const size = { width: 390, height: 320 };
+  await page.setViewportSize(size);
+  await openSettingsTab(page);
+  await shown(page, 'home.settings.privacy').click();
+  await shown(page, 'privacy.lastSeen').click();
+  const body = shown(page, 'privacy.pick.body');
+  const scroll = await body.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+  expect(scroll.scroll).toBeGreaterThan(scroll.client);
+  const save = await box(shown(page, 'privacy.pick.save'));
+  expect(save.y + save.height).toBeLessThanOrEqual(size.height);
+  await page.waitForTimeout(400);
+  await shot(page, 'choice-phone-short');
+  await shown(page, 'privacy.pick.option.everyone').click();
+  await shown(page, 'privacy.pick.save').click();
+  await expect(shown(page, 'privacy.lastSeen.value')).toHaveText('Everybody');
 });
