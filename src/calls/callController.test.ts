@@ -551,11 +551,14 @@ describe('answering', () => {
     expect(api.requests('POST', '/api/velotica/livekit-token')).toHaveLength(1);
   });
 
-  it('a failed join ends the call, closes the pages and passes the error on, sending nothing', async () => {
+  it('a failed join ends the call on both sides, closes the pages and passes the error on', async () => {
     api.set(TOKEN, { status: 500, data: { error: 'down' } });
     const call = await at('incomingRinging');
     await expect(CallController.acceptIncoming(call)).rejects.toThrow('status code 500');
-    expect(send.mock.calls.map(([s]) => s.type)).toEqual(['call-accept']);
+    expect(send.mock.calls.map(([s]) => s)).toEqual([
+      { type: 'call-accept', to: '3', callId: 'c1', roomId: 'velotica_call_c1' },
+      { type: 'call-end', to: '3', callId: 'c1' },
+    ]);
     expect(nav).toEqual(['replace CallSessionScreen c1', 'popToTop']);
     expect(current()).toBeNull();
   });
@@ -715,18 +718,18 @@ describe('a media room that cannot be reached', () => {
       'the callee, through the Answer button',
       'incomingRinging' as const,
       (call: { callId: string }) => CallController.acceptIncoming(call as never),
-      ['call-accept'],
+      ['call-accept', 'call-end'],
       ['replace CallSessionScreen c1', 'popToTop'],
     ],
     [
       "the caller, through the peer's accept",
       'outgoingDialing' as const,
       (call: { callId: string }) => CallController.onCallAccept({ type: 'call-accept', callId: call.callId }),
-      [],
+      ['call-end'],
       ['first+ CallSessionScreen c7', 'popToTop'],
     ],
   ])(
-    '%s: "Call failed", the call cleared, the room left, the error passed on',
+    '%s: "Call failed", the call ended on both sides, the room left, the error passed on',
     async (_l, from, join, sent, pages) => {
       unreachable();
       const call = await at(from);

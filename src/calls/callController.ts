@@ -49,7 +49,7 @@ export { CallNotifier } from './callState';
  *   outgoingDialing  --Cancel / no answer-->  idle ("call-end")
  *   any              --End-->                 idle ("call-end")
  *   any              --peer's call-decline--> idle;   any but connecting --peer's call-end--> idle
- *   connecting       --join fails-->          idle ("Call failed" shown, error passed on, nothing sent)
+ *   connecting       --join fails-->          idle ("call-end", "Call failed" shown, error passed on)
  *
  * An offer for another call while one is current is declined to its caller. Two timers, each
  * a single static: the 45 s no-answer timer (stopped by `_stopRing`) and the 1 s ticker
@@ -368,7 +368,8 @@ export const CallController = {
 
   /**
    * Joins the room and, once joined, goes in call with the ticker. A call that ended meanwhile
-   * stays ended; a failed join of the current call ends it and closes the call pages.
+   * stays ended; a failed join of the current call ends it on both sides, closes the call pages
+   * and says "Call failed".
    */
   async _joinAndRun(call: ActiveCall): Promise<void> {
     let joined: boolean;
@@ -376,6 +377,8 @@ export const CallController = {
       joined = await _joinRoom(call);
     } catch (err) {
       if (!isCurrent(call)) return;
+      // The service and the peer would keep the call answered, both parties busy, without it.
+      send('call-end', call);
       await CallController.endLocal();
       try {
         popToTop();
