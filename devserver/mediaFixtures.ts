@@ -58,7 +58,7 @@ export function jpegFixture(name: string, size = 96): Buffer {
   return Buffer.from(jpeg.encode({ data, width: size, height: size }, 80).data);
 }
 
-// ---- GIF: 16 colours, literal LZW codes with a clear code before the table would widen ----
+// ---- GIF: 64 colours, literal LZW codes with a clear code before the table would widen ----
 
 function gifFrame(name: string, size: number, t: number, frames: number, palette: Rgb[]): number[] {
   const rgb = frameRgb(name, size, t, frames);
@@ -80,14 +80,14 @@ function gifFrame(name: string, size: number, t: number, frames: number, palette
 }
 
 function lzwLiterals(indices: number[]): Buffer {
-  const CLEAR = 16;
-  const END = 17;
+  const CLEAR = 64;
+  const END = 65;
   const bytes: number[] = [];
   let acc = 0;
   let bits = 0;
   const put = (code: number) => {
     acc |= code << bits;
-    bits += 5;
+    bits += 7;
     while (bits >= 8) {
       bytes.push(acc & 0xff);
       acc >>= 8;
@@ -95,12 +95,12 @@ function lzwLiterals(indices: number[]): Buffer {
     }
   };
   for (let i = 0; i < indices.length; i++) {
-    if (i % 12 === 0) put(CLEAR);
+    if (i % 60 === 0) put(CLEAR);
     put(indices[i]!);
   }
   put(END);
   if (bits > 0) bytes.push(acc & 0xff);
-  const blocks: number[] = [4];
+  const blocks: number[] = [6];
   for (let i = 0; i < bytes.length; i += 255) {
     const chunk = bytes.slice(i, i + 255);
     blocks.push(chunk.length, ...chunk);
@@ -111,16 +111,16 @@ function lzwLiterals(indices: number[]): Buffer {
 
 export function gifFixture(name: string, size = 64, frames = 4): Buffer {
   const [a, b] = coloursOf(name);
-  const palette: Rgb[] = Array.from({ length: 16 }, (_, i) => {
-    const f = (i % 8) / 7;
-    const lift = i >= 8 ? 60 : 0;
+  const palette: Rgb[] = Array.from({ length: 64 }, (_, i) => {
+    const f = (i % 32) / 31;
+    const lift = i >= 32 ? 60 : 0;
     return [0, 1, 2].map((c) => Math.min(255, Math.round(a[c]! + (b[c]! - a[c]!) * f) + lift)) as Rgb;
   });
   const parts: Buffer[] = [Buffer.from('GIF89a', 'ascii')];
   const screen = Buffer.alloc(7);
   screen.writeUInt16LE(size, 0);
   screen.writeUInt16LE(size, 2);
-  screen[4] = 0xf3; // global table of 16 colours
+  screen[4] = 0xf5; // global table of 64 colours
   parts.push(screen, Buffer.from(palette.flat()));
   parts.push(Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0]));
   for (let t = 0; t < frames; t++) {

@@ -79,7 +79,6 @@ test('a call whose media server cannot be reached says "Call failed" on both sid
   }
   await expect(shown(alice.page, 'home')).toBeVisible();
   await expect(shown(page, 'home')).toBeVisible();
-  await alice.page.screenshot({ path: test.info().outputPath('callee-390.png') });
 
   // a fresh call rings again: nothing of the failed one is left behind
   await shown(page, 'home.chat.101').click();
