@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, authOf, HttpError, queryOf, type Ctx } from './context';
-import { placeholderSvg } from './routes/media';
+import { placeholderSvg, sendFixture } from './routes/media';
 import {
   packRecord as storedPackRecord,
   resetStickerPacks,
@@ -164,11 +164,12 @@ function gifRecord(req: FastifyRequest, g: (typeof GIFS)[number]) {
 export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
-  // Pictures of stickers and GIF stills; there are no video files, so ".mp4" addresses fail.
+  // Pictures of stickers and GIF stills; GIFs and videos are small made files.
   for (const folder of ['stickers', 'gifs']) {
     app.get(`/media/${folder}/*`, async (req, reply) => {
       const rest = (req.params as { '*': string })['*'] ?? '';
-      if (!/\.(webp|gif|svg|png)$/i.test(rest)) return reply.code(404).send({ error: 'Not found' });
+      if (/\.(gif|mp4)$/i.test(rest) && sendFixture(req, reply, `/media/${folder}/${rest}`)) return reply;
+      if (!/\.(webp|svg|png)$/i.test(rest)) return reply.code(404).send({ error: 'Not found' });
       const name = (rest.split('/').pop() ?? 'sticker').replace(/\.[a-z0-9]+$/i, '.svg');
       return reply
         .type('image/svg+xml')

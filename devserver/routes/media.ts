@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cachedFixture } from '../mediaFixtures';
+import { sendStored } from './uploads';
 
-/** Placeholder pictures for the seeded avatars, photos and stories. */
+/** Placeholder pictures for the seeded avatars, photos and stories; made files for the rest. */
 
 const PALETTE = ['#2AABEE', '#34C759', '#FF9F0A', '#AF52DE', '#FF375F', '#5E5CE6'];
 
@@ -33,14 +35,44 @@ export function placeholderSvg(name: string, avatar = false): string {
   );
 }
 
+/** Sends the made file for a seeded address; false when its kind has none. */
+export function sendFixture(req: FastifyRequest, reply: FastifyReply, rest: string): boolean {
+  const fixture = cachedFixture(rest);
+  if (!fixture) return false;
+  const name = rest.split('/').pop() ?? 'file';
+  void sendStored(reply, req.headers.range, fixture.bytes, fixture.type, name);
+  return true;
+}
+
+/** Folders outside /media/ that the seeded shared items name; other paths there load the app. */
+const SEEDED_FOLDERS = ['files', 'voice', 'music', 'gifs', 'stickers'];
+
 export function registerMediaRoutes(app: FastifyInstance): void {
   app.get('/media/*', async (req, reply) => {
     const rest = (req.params as { '*': string })['*'] ?? '';
-    if (!rest.toLowerCase().endsWith('.svg')) return reply.code(404).send({ error: 'Not found' });
+    if (!rest.toLowerCase().endsWith('.svg')) {
+      if (sendFixture(req, reply, `/media/${rest}`)) return reply;
+      return reply.code(404).send({ error: 'Not found' });
+    }
     const name = rest.split('/').pop() ?? 'image.svg';
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=3600')
       .send(placeholderSvg(name, rest.startsWith('avatars/')));
   });
+
+  for (const folder of SEEDED_FOLDERS) {
+    app.get(`/${folder}/*`, async (req, reply) => {
+      const rest = (req.params as { '*': string })['*'] ?? '';
+      if (/\.(webp|png|svg)$/i.test(rest)) {
+        return reply
+          .type('image/svg+xml')
+          .header('cache-control', 'public, max-age=3600')
+          .send(placeholderSvg(rest.split('/').pop() ?? 'image.svg'));
+      }
+      if (sendFixture(req, reply, `/${folder}/${rest}`)) return reply;
+      reply.callNotFound();
+      return reply;
+    });
+  }
 }

@@ -14,7 +14,7 @@ import {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Serves bytes with their allowed type, never sniffed, downloads for all but media; one range. */
-function sendStored(
+export function sendStored(
   reply: FastifyReply,
   range: string | undefined,
   bytes: Buffer,

@@ -19,7 +19,9 @@ export function main(register: (c: ComponentType) => void): void {
   installCrashHandlers();
   installDevNavigation();
   // The call engine stays out of the first script: it loads with the first call signal.
-  registerCallSignals(onDemandReceiver(async () => (await import('@/calls/callController')).CallController));
+  registerCallSignals(
+    onDemandReceiver(async () => (await import('@/calls/callController')).callSignalReceiver),
+  );
   setStartupWork(
     (async () => {
       await Notifs.init();

@@ -1,4 +1,6 @@
 import { Diagnostics } from '@/common/diagnostics';
+import { showSnack } from '@/common/hosts';
+import { appLocale } from '@/core/state';
 import { WsHub } from '@/net/wsHub';
 import { cameraSwitchFake } from '@/platform/cameraSwitch/fake';
 import { mediaRoomFake } from '@/platform/mediaRoom/fake';
@@ -6,11 +8,13 @@ import { permissionsFake } from '@/platform/permissions/fake';
 import { tonePlayerFake } from '@/platform/tonePlayer/fake';
 import { httpError, mockApi, type MockReply } from '@/testing/mockApi';
 
-import { CallController } from './callController';
+import { CallController, callSignalReceiver } from './callController';
 
 jest.mock('@/net/wsHub', () => ({
   WsHub: { send: jest.fn(), connect: jest.fn(async () => undefined) },
 }));
+
+jest.mock('@/common/hosts', () => ({ showSnack: jest.fn() }));
 
 const nav: string[] = [];
 jest.mock('@/core/navigation', () => {
@@ -71,6 +75,8 @@ beforeEach(() => {
   mediaRoomFake.reset();
   cameraSwitchFake.reset();
   send.mockClear();
+  (showSnack as jest.Mock).mockClear();
+  appLocale.value = 'en';
   (WsHub.connect as jest.Mock).mockClear();
   nav.length = 0;
   Diagnostics.lines.value = [];
@@ -545,11 +551,14 @@ describe('answering', () => {
     expect(api.requests('POST', '/api/velotica/livekit-token')).toHaveLength(1);
   });
 
-  it('a failed join ends the call, closes the pages and passes the error on, sending nothing', async () => {
+  it('a failed join ends the call on both sides, closes the pages and passes the error on', async () => {
     api.set(TOKEN, { status: 500, data: { error: 'down' } });
     const call = await at('incomingRinging');
     await expect(CallController.acceptIncoming(call)).rejects.toThrow('status code 500');
-    expect(send.mock.calls.map(([s]) => s.type)).toEqual(['call-accept']);
+    expect(send.mock.calls.map(([s]) => s)).toEqual([
+      { type: 'call-accept', to: '3', callId: 'c1', roomId: 'velotica_call_c1' },
+      { type: 'call-end', to: '3', callId: 'c1' },
+    ]);
     expect(nav).toEqual(['replace CallSessionScreen c1', 'popToTop']);
     expect(current()).toBeNull();
   });
@@ -691,6 +700,84 @@ describe('the media room join', () => {
     expect(mediaRoomFake.rooms).toHaveLength(1);
     expect(CallController.callSeconds.value).toBe(0);
     expect(api.requests('POST', '/api/velotica/livekit-token')).toHaveLength(1);
+  });
+});
+
+describe('a media room that cannot be reached', () => {
+  class ConnectionError extends Error {
+    override name = 'ConnectionError';
+  }
+  const unreachable = () => {
+    mediaRoomFake.connectGate = () =>
+      Promise.reject(new ConnectionError('could not establish signal connection'));
+  };
+  const logged = () => Diagnostics.lines.value.filter((l) => l.includes('call failed'));
+
+  it.each([
+    [
+      'the callee, through the Answer button',
+      'incomingRinging' as const,
+      (call: { callId: string }) => CallController.acceptIncoming(call as never),
+      ['call-accept', 'call-end'],
+      ['replace CallSessionScreen c1', 'popToTop'],
+    ],
+    [
+      "the caller, through the peer's accept",
+      'outgoingDialing' as const,
+      (call: { callId: string }) => CallController.onCallAccept({ type: 'call-accept', callId: call.callId }),
+      ['call-end'],
+      ['first+ CallSessionScreen c7', 'popToTop'],
+    ],
+  ])(
+    '%s: "Call failed", the call ended on both sides, the room left, the error passed on',
+    async (_l, from, join, sent, pages) => {
+      unreachable();
+      const call = await at(from);
+      await expect(run(join(call))).rejects.toThrow('could not establish signal connection');
+      expect(showSnack).toHaveBeenCalledTimes(1);
+      expect(showSnack).toHaveBeenCalledWith('Call failed');
+      expect(current()).toBeNull();
+      expect(nav).toEqual(pages);
+      expect(send.mock.calls.map(([s]) => s.type)).toEqual(sent);
+      await flush(5_000);
+      expect(CallController.room).toBeNull();
+      expect(mediaRoomFake.last()?.disconnected).toBe(true);
+      expect(CallController.callTicker).toBeNull();
+    },
+  );
+
+  it('says so in Russian', async () => {
+    appLocale.value = 'ru';
+    unreachable();
+    const call = await at('incomingRinging');
+    await run(CallController.acceptIncoming(call)).catch(() => undefined);
+    expect(showSnack).toHaveBeenCalledWith('Звонок не удался');
+  });
+
+  it("the socket's handlers never reject: the failure is a line in the log", async () => {
+    unreachable();
+    const call = await at('outgoingDialing');
+    const accepted = Promise.resolve(
+      callSignalReceiver.onCallAccept({ type: 'call-accept', callId: call.callId }),
+    );
+    await expect(run(accepted)).resolves.toBeUndefined();
+    expect(current()).toBeNull();
+    expect(logged()).toHaveLength(1);
+    expect(logged()[0]).toMatch(
+      /\[zego\] call failed: ConnectionError: could not establish signal connection$/,
+    );
+  });
+
+  it('a join abandoned because its call ended says nothing', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    mediaRoomFake.connectGate = () => new Promise((_, reject) => (fail = reject));
+    const call = await at('outgoingDialing');
+    const accepted = CallController.onCallAccept({ type: 'call-accept', callId: call.callId });
+    await flush(10);
+    await CallController.hangUp(call);
+    fail(new ConnectionError('could not establish signal connection'));
+    await run(accepted);
+    expect(showSnack).not.toHaveBeenCalled();
   });
 });
 

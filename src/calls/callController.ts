@@ -1,12 +1,16 @@
+import { showSnack } from '@/common/hosts';
+import { redactSecrets } from '@/common/redact';
+import { tr } from '@/common/texts';
 import { navReady, popPage, popToTop, pushPage, replaceRoute, resetAboveFirst } from '@/core/navigation';
 import { Api, isJsonMap } from '@/net/api';
-import type { CallSignalPayload } from '@/net/callSignals';
+import type { CallSignalPayload, CallSignalReceiver } from '@/net/callSignals';
 import { apiPath } from '@/net/paths';
 import { WsHub } from '@/net/wsHub';
 import { requestMicrophone } from '@/platform/permissions';
 import type { ToneName, TonePlayer } from '@/platform/tonePlayer/types';
 
 import {
+  _dbg,
   _joinRoom,
   _leaveRoom,
   _resetRoomForTests,
@@ -45,7 +49,7 @@ export { CallNotifier } from './callState';
  *   outgoingDialing  --Cancel / no answer-->  idle ("call-end")
  *   any              --End-->                 idle ("call-end")
  *   any              --peer's call-decline--> idle;   any but connecting --peer's call-end--> idle
- *   connecting       --join fails-->          idle (error passed on, nothing sent)
+ *   connecting       --join fails-->          idle ("call-end", "Call failed" shown, error passed on)
  *
  * An offer for another call while one is current is declined to its caller. Two timers, each
  * a single static: the 45 s no-answer timer (stopped by `_stopRing`) and the 1 s ticker
@@ -166,6 +170,24 @@ async function endLocal(): Promise<void> {
     // listeners' faults change nothing
   }
   _leaveRoom().catch(() => undefined);
+}
+
+/** The text a failed call shows on either side. */
+export function callFailedText(): string {
+  return tr('Call failed', 'Звонок не удался');
+}
+
+/**
+ * Where the failures of the Answer button and of the socket's call signals end: a line in the
+ * diagnostic log, never an unhandled rejection.
+ */
+export function logCallFailure(err: unknown): void {
+  try {
+    const text = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+    _dbg(`call failed: ${redactSecrets(text)}`);
+  } catch {
+    // logging never fails the caller
+  }
 }
 
 /** A screen's operation acts only for the call that is still current. */
@@ -346,7 +368,8 @@ export const CallController = {
 
   /**
    * Joins the room and, once joined, goes in call with the ticker. A call that ended meanwhile
-   * stays ended; a failed join of the current call ends it and closes the call pages.
+   * stays ended; a failed join of the current call ends it on both sides, closes the call pages
+   * and says "Call failed".
    */
   async _joinAndRun(call: ActiveCall): Promise<void> {
     let joined: boolean;
@@ -354,8 +377,15 @@ export const CallController = {
       joined = await _joinRoom(call);
     } catch (err) {
       if (!isCurrent(call)) return;
+      // The service and the peer would keep the call answered, both parties busy, without it.
+      send('call-end', call);
       await CallController.endLocal();
-      popToTop();
+      try {
+        popToTop();
+      } catch {
+        // no page to close
+      }
+      showSnack(callFailedText());
       throw err;
     }
     if (!joined || !isCurrent(call) || roomHold.room == null) return;
@@ -430,4 +460,11 @@ export const CallController = {
     _resetRoomForTests();
     _resetCallStateForTests();
   },
+};
+
+/** The engine as the socket hub and the push handling reach it: failures end in the log. */
+export const callSignalReceiver: CallSignalReceiver = {
+  onIncomingOffer: (signal) => CallController.onIncomingOffer(signal),
+  onCallAccept: (signal) => CallController.onCallAccept(signal).catch(logCallFailure),
+  onCallEndOrDecline: (signal) => CallController.onCallEndOrDecline(signal).catch(logCallFailure),
 };

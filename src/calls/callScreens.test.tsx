@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Diagnostics } from '@/common/diagnostics';
 import * as navigation from '@/core/navigation';
 import { WsHub } from '@/net/wsHub';
+import { mediaRoomFake } from '@/platform/mediaRoom/fake';
 import { mockApi } from '@/testing/mockApi';
 import { renderApp } from '@/testing/renderApp';
 
@@ -210,5 +212,30 @@ describe('the ringing pages', () => {
     await waitFor(() => expect(CallController.active.value?.phase).toBe('inCall'));
     expect(send.mock.calls.map(([s]) => s.type)).toEqual(['call-accept']);
     expect(text('call.session.name')).toBe('Bob');
+  });
+
+  it('Answer with a media server out of reach: back to the first page with "Call failed", the error only logged', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    mediaRoomFake.connectGate = () => Promise.reject(new Error('could not establish signal connection'));
+    try {
+      await ring();
+      fireEvent.press(screen.getByTestId('call.incoming.answer'));
+      await waitFor(() => expect(screen.getByText('Call failed')).toBeTruthy());
+      await act(frame);
+      expect(screen.queryByTestId('call.session')).toBeNull();
+      expect(screen.queryByTestId('call.incoming')).toBeNull();
+      expect(navigation.routeNames()).toHaveLength(1);
+      expect(CallController.active.value).toBeNull();
+      expect(Diagnostics.dump()).toContain(
+        '[zego] call failed: Error: could not establish signal connection',
+      );
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      mediaRoomFake.reset();
+    }
   });
 });

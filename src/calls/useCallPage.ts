@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { navKey, navReady, popToTop, removeRoute } from '@/core/navigation';
 import { useNotifierRevision } from '@/core/notifier';
 
-import { CallController, type ActiveCall } from './callController';
+import { CallController, logCallFailure, type ActiveCall } from './callController';
 
 /** The call a page was opened for, by id: it stays readable after the call has ended. */
 export function usePageCall(): { callId: string; call: ActiveCall | null } {
@@ -69,9 +69,10 @@ export function useOnePress(operation: () => Promise<void> | void, again: boolea
     const release = () => {
       if (again) busy.current = false;
     };
-    // A failure goes on to the app's handler of uncaught errors, as the engine passes it on.
+    // The engine has told the user and ended the call; its error goes to the log.
     void Promise.resolve()
       .then(() => latest.current())
+      .catch(logCallFailure)
       .finally(release);
   }, [again]);
 }

@@ -35,6 +35,15 @@ describe('safeNetworkImage', () => {
     act(() => imageFake.finish('https://cdn.example/b.jpg', false));
     expect(screen.getByTestId('image.broken')).toBeTruthy();
   });
+
+  it.each(['', '  '])(
+    'shows the broken box at once for the address %p, not a spinner that never ends',
+    (url) => {
+      render(safeNetworkImage(url, { width: 40, height: 40 }));
+      expect(screen.queryByTestId('image.loading')).toBeNull();
+      expect(screen.getByTestId('image.broken')).toBeTruthy();
+    },
+  );
 });
 
 describe('AnimatedAvatar', () => {

@@ -44,8 +44,8 @@ export function SafeNetworkImage({
     url,
     phase: 'loading',
   });
-  // A new address starts loading again.
-  const phase = status.url === url ? status.phase : 'loading';
+  // A new address starts loading again; no address never loads (and never reports so).
+  const phase = url.trim() === '' ? 'failed' : status.url === url ? status.phase : 'loading';
   const decode = decodeSize(width, height);
   const box = { width: boxSide(width), height: boxSide(height) };
   return (

@@ -11,11 +11,20 @@ type Props = {
   size: number;
   radius: number;
   isLocalFile: boolean;
+  /** Shows the first frame and never plays (a long grid of tiles stays smooth). */
+  still?: boolean;
   testID?: string;
 };
 
 /** A looping muted video in a square; a play icon until it is ready or when it fails. */
-export function StickerVideoThumb({ url, size, radius, isLocalFile, testID = 'sticker.video' }: Props) {
+export function StickerVideoThumb({
+  url,
+  size,
+  radius,
+  isLocalFile,
+  still = false,
+  testID = 'sticker.video',
+}: Props) {
   // Set once the player is ready.
   const [player, setPlayer] = useState<MediaVideoPlayer | null>(null);
 
@@ -33,7 +42,7 @@ export function StickerVideoThumb({ url, size, radius, isLocalFile, testID = 'st
         await current.initialize();
         if (!shown) return;
         setPlayer(current);
-        current.play();
+        if (!still) current.play();
       } catch {
         current.release();
         p = null;
@@ -45,7 +54,7 @@ export function StickerVideoThumb({ url, size, radius, isLocalFile, testID = 'st
       shown = false;
       p?.release();
     };
-  }, [url, isLocalFile]);
+  }, [url, isLocalFile, still]);
 
   const box = { width: size, height: size, borderRadius: radius };
   if (player) {

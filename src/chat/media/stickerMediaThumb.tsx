@@ -29,13 +29,22 @@ export type StickerThumbOptions = {
   mediaType?: string | null;
   radius?: number;
   size?: number;
+  /** A video sticker stays on its first frame. */
+  still?: boolean;
   testID?: string;
 };
 
-/** The thumbnail of one sticker: a picture, an animated GIF or a looping video. */
+/** The thumbnail of one sticker: a picture, an animated GIF or a looping (or still) video. */
 export function stickerMediaThumb(
   url: string | null | undefined,
-  { fit = 'cover', mediaType, radius = 8, size = 56, testID = 'sticker.thumb' }: StickerThumbOptions = {},
+  {
+    fit = 'cover',
+    mediaType,
+    radius = 8,
+    size = 56,
+    still = false,
+    testID = 'sticker.thumb',
+  }: StickerThumbOptions = {},
 ): ReactElement {
   if (url == null || url === '') {
     return (
@@ -53,6 +62,7 @@ export function stickerMediaThumb(
         size={size}
         radius={radius}
         isLocalFile={local}
+        still={still}
         testID={`${testID}.video`}
       />
     );

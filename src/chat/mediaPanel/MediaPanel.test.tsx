@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appLocale } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
@@ -8,6 +8,7 @@ import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
 import { clipboardFake } from '@/platform/clipboard/fake';
+import { fakeVideo } from '@/platform/videoPlayer/fake';
 import { mockApi } from '@/testing/mockApi';
 import { openPage, renderApp } from '@/testing/renderApp';
 
@@ -161,6 +162,39 @@ describe('the media panel', () => {
       { chatId: 'c1', chat_id: 'c1', content: '', attachmentUrl: '/r.webp', attachmentType: 'gif' },
     ]);
     await waitFor(() => expect(reads('messages')).toBe(before + 1));
+  });
+
+  it('draws a video sticker as its video, still on its first frame; the icon only without an address', async () => {
+    fakeVideo.reset();
+    api.set(`GET ${P}/stickers/recent-items`, {
+      data: {
+        items: [
+          { url: '/v/wave.mp4', media_type: 'Video' },
+          { url: '/v/clip.webm', mediaType: 'VIDEO' },
+          { url: '/v/loop.mp4' },
+          { url: '', media_type: 'video' },
+        ],
+      },
+    });
+    api.set(`GET ${P}/stickers/installed`, { data: { packs: [] } });
+    await openChat();
+    await press('chat.composer.emoji');
+    await waitFor(() => expect(screen.getByTestId('chat.mediaPanel')).toBeTruthy());
+    await press('chat.mediaPanel.tab.stickers');
+    const tile = (i: number) => screen.getByTestId(`chat.mediaPanel.sticker.recent.${i}`);
+    const videos = fakeVideo.players.map((p) => p.url.replace(/^.*\/v\//, ''));
+    expect(new Set(videos)).toEqual(new Set(['wave.mp4', 'clip.webm', 'loop.mp4']));
+    await act(async () => {
+      for (const p of fakeVideo.players) p.load();
+    });
+    for (const i of [0, 1, 2]) {
+      expect(within(tile(i)).getByTestId('sticker.thumb.video')).toBeTruthy();
+      expect(within(tile(i)).queryByTestId('sticker.icon')).toBeNull();
+    }
+    expect(within(tile(3)).getByTestId('sticker.icon')).toBeTruthy();
+    expect(fakeVideo.players.filter((p) => !p.released).every((p) => p.plays === 0 && p.volume === 0)).toBe(
+      true,
+    );
   });
 
   it('keeps the newer search results when an older reply comes last, and sends no GIF without an address', async () => {

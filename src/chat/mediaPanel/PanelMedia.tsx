@@ -10,9 +10,9 @@ import { stickerMediaThumb, type StickerMediaKind } from '@/chat/media/stickerMe
 
 import { gifTileView } from './records';
 
-function Icon({ name, size }: { name: 'gif' | 'sticky-note-2'; size: number }) {
+function Icon({ name, size, testID }: { name: 'gif' | 'sticky-note-2'; size: number; testID?: string }) {
   return (
-    <View style={[styles.icon, { width: size, height: size }]}>
+    <View style={[styles.icon, { width: size, height: size }]} testID={testID}>
       <MaterialIcons name={name} size={Math.round(size / 2.6)} color={argb(0xff8e8e93)} />
     </View>
   );
@@ -24,7 +24,10 @@ function kindOf(sticker: JsonMap): StickerMediaKind | null {
   return type === 'video' || type === 'gif' || type === 'image' ? type : null;
 }
 
-/** A sticker as a still picture, or its video looping; an icon without an address or, still, for a video. */
+/**
+ * A sticker as a picture, or its video: looping when `animate`, else still on its first frame
+ * (the panel's long grid); an icon only without an address.
+ */
 export function StickerThumb({
   sticker,
   size,
@@ -39,10 +42,16 @@ export function StickerThumb({
   const url = String(sticker.url ?? '');
   const kind = kindOf(sticker);
   const video = kind === 'video' || (kind === null && url.toLowerCase().includes('.mp4'));
-  if (url === '' || (video && !animate)) return <Icon name="sticky-note-2" size={size} />;
+  if (url === '') return <Icon name="sticky-note-2" size={size} testID="sticker.icon" />;
   return (
     <View style={{ width: size, height: size }} pointerEvents="none">
-      {stickerMediaThumb(url, { mediaType: video ? 'video' : kind, size, fit: 'contain', testID })}
+      {stickerMediaThumb(url, {
+        mediaType: video ? 'video' : kind,
+        size,
+        fit: 'contain',
+        still: !animate,
+        testID,
+      })}
     </View>
   );
 }
