@@ -202,7 +202,11 @@ const cases: Case[] = [
   ],
   [
     'a number id and a text id of the same digits name one node, at either end',
-    [{ ...start, id: 5 }, { ...reply, id: '6' }, { ...reply, id: 7, title: 'Seven' }],
+    [
+      { ...start, id: 5 },
+      { ...reply, id: '6' },
+      { ...reply, id: 7, title: 'Seven' },
+    ],
     [
       { id: 'edge_1', from: '5', to: 6, fromPort: 'then' },
       { id: 'edge_2', from: 6, to: '7', fromPort: 'then' },
