@@ -5,7 +5,8 @@ import { openBlueprintStudio, resetServer, shown } from './helpers';
 // An icon whose name is missing from the web build's trimmed glyph map draws a literal "?".
 const unknownGlyphs = (scope: Locator) =>
   scope.evaluate(
-    (el) => [...el.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent === '?').length,
+    (el) =>
+      [...el.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent === '?').length,
   );
 
 test.beforeEach(async ({ page, request }) => {
