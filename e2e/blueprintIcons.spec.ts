@@ -6,7 +6,8 @@ import { openBlueprintStudio, resetServer, shown } from './helpers';
 const unknownGlyphs = (scope: Locator) =>
   scope.evaluate(
     (el) =>
-      [...el.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent === '?').length,
+      Array.from(el.querySelectorAll('*')).filter((e) => e.children.length === 0 && e.textContent === '?')
+        .length,
   );
 
 test.beforeEach(async ({ page, request }) => {
