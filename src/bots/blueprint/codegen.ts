@@ -22,9 +22,23 @@ export function configJson(node: BlueprintNode): string {
   return escapeSeparators(JSON.stringify(configOf(node)));
 }
 
-/** Every character but A-Z, a-z, 0-9 and "_" becomes "_" (it may start with a digit or be empty). */
+/** Words a strict-mode async function cannot declare as a variable. */
+const RESERVED_WORDS = new Set(
+  (
+    'arguments await break case catch class const continue debugger default delete do else enum eval ' +
+    'export extends false finally for function if implements import in instanceof interface let new null ' +
+    'package private protected public return static super switch this throw true try typeof var void ' +
+    'while with yield'
+  ).split(' '),
+);
+
+/**
+ * Every character but A-Z, a-z, 0-9 and "_" becomes "_"; a result that is empty, starts with a
+ * digit or is a reserved word gets a leading "_", so it always declares.
+ */
 export function cleanIdentifier(text: string): string {
-  return text.replace(/[^A-Za-z0-9_]/g, '_');
+  const name = text.replace(/[^A-Za-z0-9_]/g, '_');
+  return name === '' || /^[0-9]/.test(name) || RESERVED_WORDS.has(name) ? `_${name}` : name;
 }
 
 function wholeOr(text: string, fallback: number): string {
@@ -42,7 +56,13 @@ function lineSafe(text: string): string {
   return text.replace(/[\r\n\u2028\u2029]/g, ' ');
 }
 
-const indent = (depth: number) => '  '.repeat(depth);
+/**
+ * Past this depth lines stop moving right: a chained statement opens no block, so the depth only
+ * adds width, and a long chain's code would grow with the square of its length.
+ */
+export const MAX_INDENT_DEPTH = 24;
+
+const indent = (depth: number) => '  '.repeat(Math.min(depth, MAX_INDENT_DEPTH));
 
 /** The two comment lines that head a block. */
 export function _blueprintNodeComment(node: BlueprintNode, depth: number): string {
@@ -89,7 +109,90 @@ function buttonsStatement(text: string, label: string, url: string): string {
   return `await sendMessage(chatId, ${jsonText(text)}, { reply_markup: { inline_keyboard: [[{ text: ${jsonText(label)}, url: ${jsonText(url)} }]] } });`;
 }
 
+/** The statement of a node: its type's template, else the catalogue's code for the type. */
 export function _blueprintActionStatement(node: BlueprintNode): string {
+  return actionTemplate(node) ?? _blueprintCodeLine(node);
+}
+
+/**
+ * The statement as the handler writes it: a catalogue row whose code is a plain sentence (the rows
+ * with a help text) becomes a comment line, as titles do.
+ */
+function handlerStatement(node: BlueprintNode): string {
+  const template = actionTemplate(node);
+  if (template !== null) return template;
+  const block = blueprintBlockOfType(node.type);
+  return block?.help !== undefined ? `// ${lineSafe(block.code)}` : _blueprintCodeLine(node);
+}
+
+/** A `const` at the start of a statement's line, with the name it declares. */
+const DECLARATION = /^(\s*)const ([A-Za-z_$][\w$]*)/gm;
+
+/** The names a statement declares, one per `const` line, in order. */
+function declaredNames(statement: string): string[] {
+  return [...statement.matchAll(DECLARATION)].map((m) => m[2]!);
+}
+
+/**
+ * A name declared in a block of the handler. While its statement's text is not written yet
+ * (`open`), a later statement of the same block may assign it instead, which makes it a `let`.
+ */
+type Declaration = { open: boolean; reassigned: boolean };
+
+/** The names declared so far in one block of the handler. */
+export type CodeScope = Map<string, Declaration>;
+
+/** What the handler's own body declares before the blocks. */
+const HANDLER_NAMES = ['update', 'msg', 'chatId', 'text'];
+
+/** The names declared in the handler's body before any block. */
+export function handlerScope(): CodeScope {
+  return new Map(HANDLER_NAMES.map((n) => [n, { open: false, reassigned: false }]));
+}
+
+/**
+ * How a statement's `const` lines are written in a scope: each a declaration of its own, or an
+ * assignment to an earlier declaration of the scope that can still become a `let`. Null when an
+ * earlier declaration is already written as a `const` (or is the handler's own): the statement
+ * then needs a block of its own.
+ */
+function placeDeclarations(names: readonly string[], scope: CodeScope): (Declaration | 'assign')[] | null {
+  const added: string[] = [];
+  const flipped: Declaration[] = [];
+  const places: (Declaration | 'assign')[] = [];
+  for (const name of names) {
+    const earlier = scope.get(name);
+    if (earlier && !earlier.open) {
+      for (const n of added) scope.delete(n);
+      for (const d of flipped) d.reassigned = false;
+      return null;
+    }
+    if (earlier) {
+      if (!earlier.reassigned) flipped.push(earlier);
+      earlier.reassigned = true;
+      places.push('assign');
+    } else {
+      const own = { open: true, reassigned: false };
+      scope.set(name, own);
+      added.push(name);
+      places.push(own);
+    }
+  }
+  return places;
+}
+
+/** The statement with its `const` lines written as `placeDeclarations` placed them. */
+function placedStatement(statement: string, places: readonly (Declaration | 'assign')[]): string {
+  if (places.length === 0) return statement;
+  let k = 0;
+  return statement.replace(DECLARATION, (_m, lead: string, name: string) => {
+    const place = places[k++];
+    if (place === 'assign') return `${lead}${name}`;
+    return place?.reassigned ? `${lead}let ${name}` : `${lead}const ${name}`;
+  });
+}
+
+function actionTemplate(node: BlueprintNode): string | null {
   const c = configOf(node);
   const example = settings.exampleOrigin;
   const TEXT = () => jsonText(cfg(c, 'text', 'Reply text'));
@@ -189,7 +292,7 @@ export function _blueprintActionStatement(node: BlueprintNode): string {
       ].join('\n');
     }
     default:
-      return _blueprintCodeLine(node);
+      return null;
   }
 }
 
@@ -198,7 +301,15 @@ type Frame = {
   id: string;
   depth: number;
   branch: boolean;
+  /** A statement's text; empty for an event or condition. */
+  statement: string;
+  /** How its `const` lines are written (see `placeDeclarations`). */
+  places: (Declaration | 'assign')[];
+  /** It redeclares a written name of its scope, so it and its children get a block of their own. */
+  wrapped: boolean;
   groups: BlueprintEdge[][];
+  /** Per group, the scope its children are written into. */
+  scopes: CodeScope[];
   group: number;
   next: number;
   results: string[][];
@@ -206,7 +317,9 @@ type Frame = {
 
 /**
  * The code block of a node and everything below it. An explicit stack (no recursion), so a
- * chain of thousands of nodes cannot overflow; the current path is the stack itself.
+ * chain of thousands of nodes cannot overflow; the current path is the stack itself. `scope` holds
+ * the names already declared in the block the code is written into (the handler's body for a
+ * root): a statement that would declare one again opens a block, so its chain reads the new value.
  */
 export function _blueprintNodeCodeBlock(
   start: BlueprintNode,
@@ -215,12 +328,13 @@ export function _blueprintNodeCodeBlock(
   depth: number,
   budget: { left: number; hit: boolean } = { left: BLOCK_BUDGET, hit: false },
   outgoingIndex: Map<string, BlueprintEdge[]> = outgoingByNode(edges),
+  scope: CodeScope = handlerScope(),
 ): string {
   const onPath = new Map<string, number>();
   const stack: Frame[] = [];
   let finished = '';
 
-  const open = (node: BlueprintNode, d: number): string | null => {
+  const open = (node: BlueprintNode, d: number, names: CodeScope): string | null => {
     const id = textOf(node.id);
     const head = _blueprintNodeComment(node, d);
     if ((onPath.get(id) ?? 0) > 0)
@@ -234,8 +348,39 @@ export function _blueprintNodeCodeBlock(
           out.filter((e) => _blueprintEdgePort(e) === 'false'),
         ]
       : [out];
+    let statement = '';
+    let places: (Declaration | 'assign')[] = [];
+    let wrapped = false;
+    let scopes: CodeScope[];
+    if (branch) scopes = groups.map(() => new Map());
+    else {
+      statement = handlerStatement(node);
+      const declared = declaredNames(statement);
+      let inner = names;
+      let placed = placeDeclarations(declared, inner);
+      if (placed === null) {
+        wrapped = true;
+        inner = new Map();
+        placed = placeDeclarations(declared, inner)!;
+      }
+      places = placed;
+      scopes = [inner];
+    }
     onPath.set(id, (onPath.get(id) ?? 0) + 1);
-    stack.push({ node, id, depth: d, branch, groups, group: 0, next: 0, results: groups.map(() => []) });
+    stack.push({
+      node,
+      id,
+      depth: d,
+      branch,
+      statement,
+      places,
+      wrapped,
+      groups,
+      scopes,
+      group: 0,
+      next: 0,
+      results: groups.map(() => []),
+    });
     return null;
   };
 
@@ -245,7 +390,11 @@ export function _blueprintNodeCodeBlock(
     const head = _blueprintNodeComment(f.node, f.depth);
     if (!f.branch) {
       const children = f.results[0]!.join('\n');
-      return `${head}\n${pad}${_blueprintActionStatement(f.node)}${children !== '' ? `\n${children}` : ''}`;
+      const rest = children !== '' ? `\n${children}` : '';
+      const statement = placedStatement(f.statement, f.places);
+      for (const p of f.places) if (p !== 'assign') p.open = false;
+      if (!f.wrapped) return `${head}\n${pad}${statement}${rest}`;
+      return `${head}\n${pad}{\n${indent(f.depth + 1)}${statement}${rest}\n${pad}}`;
     }
     const then = f.results[0]!.join('\n');
     const otherwise = f.results[1]!.join('\n');
@@ -256,7 +405,7 @@ export function _blueprintNodeCodeBlock(
     return block;
   };
 
-  const first = open(start, depth);
+  const first = open(start, depth, scope);
   if (first !== null) return first;
   budget.left--;
   while (stack.length > 0) {
@@ -286,7 +435,7 @@ export function _blueprintNodeCodeBlock(
       continue;
     }
     budget.left--;
-    const cycle = open(child, f.depth + 1);
+    const cycle = open(child, f.depth + 1, f.scopes[f.group]!);
     if (cycle !== null) f.results[f.group]!.push(cycle);
   }
   return finished;
@@ -323,13 +472,14 @@ export function _blueprintGraphCode(
   const roots = events.length > 0 ? events : _blueprintOrderedNodes(nodes, edges);
   const budget = { left: BLOCK_BUDGET, hit: false };
   const index = outgoingByNode(edges);
+  const scope = handlerScope();
   const blocks: string[] = [];
   for (const n of roots) {
     if (budget.left <= 0) {
       if (!budget.hit) blocks.push(`${indent(1)}// Block limit reached.`);
       break;
     }
-    blocks.push(_blueprintNodeCodeBlock(n, byId, edges, 1, budget, index));
+    blocks.push(_blueprintNodeCodeBlock(n, byId, edges, 1, budget, index, scope));
   }
   return blocks.join('\n');
 }

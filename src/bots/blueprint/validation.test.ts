@@ -1,6 +1,8 @@
 import { blueprintBlockOfType } from './catalogue';
+import { _blueprintGraphCode } from './codegen';
 import { _blueprintDefaultConfig } from './defaultConfig';
 import type { BlueprintEdge, BlueprintNode } from './ports';
+import { runBlueprintSimulation } from './simulation';
 import { _blueprintErrorEdgeIds, _blueprintValidation } from './validation';
 
 function node(id: string, type: string, config?: Record<string, unknown>): BlueprintNode {
@@ -185,19 +187,33 @@ const cases: Case[] = [
     ['edge_2'],
   ],
   [
-    'a wire without an id and a numeric id',
+    'a wire without an id and a numeric id, which is the same id as its text',
     [{ ...start, id: 7 }, reply],
     [
       { from: 7, to: 'node_2', fromPort: 'then' },
       { id: 9, from: '7', to: 'node_2', fromPort: 'then' },
     ],
     [
-      'Broken edge 9: missing node.',
       'One input can only have one incoming wire. Rewire instead of stacking wires.',
       'One output socket can only drive one wire in this builder. Add a function node to split execution.',
     ],
     [],
-    ['9'],
+    [],
+  ],
+  [
+    'a number id and a text id of the same digits name one node, at either end',
+    [
+      { ...start, id: 5 },
+      { ...reply, id: '6' },
+      { ...reply, id: 7, title: 'Seven' },
+    ],
+    [
+      { id: 'edge_1', from: '5', to: 6, fromPort: 'then' },
+      { id: 'edge_2', from: 6, to: '7', fromPort: 'then' },
+    ],
+    [],
+    [],
+    [],
   ],
 ];
 
@@ -225,4 +241,16 @@ describe('validation', () => {
     );
     expect(errors).toEqual(ok ? [] : ['Delay (d) needs delay milliseconds as a number.']);
   });
+});
+
+it('validation, code generation and the simulation read number and text ids as one', () => {
+  const nodes: BlueprintNode[] = [
+    { ...start, id: 5, config: { command: '/start' } },
+    { ...reply, id: 6, config: { text: 'Hi' } },
+  ];
+  const edges: BlueprintEdge[] = [{ id: 'edge_1', from: '5', to: '6', fromPort: 'then' }];
+  expect(_blueprintValidation(nodes, edges)).toEqual({ errors: [], warnings: [] });
+  expect([..._blueprintErrorEdgeIds(nodes, edges)]).toEqual([]);
+  expect(_blueprintGraphCode(nodes, edges)).toContain('    await sendMessage(chatId, "Hi");');
+  expect(runBlueprintSimulation(nodes, edges, '/start').orderedNodes).toEqual(['5', '6']);
 });

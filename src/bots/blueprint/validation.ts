@@ -9,10 +9,16 @@ import { configOf, hasValue, isEmptyValue, parseWholeNumber, textOf, type JsonRe
 
 export type BlueprintValidation = { errors: string[]; warnings: string[] };
 
-/** The first node of each id (ids compared as values; a `Map`, so any text is an ordinary id). */
-export function indexNodesById(nodes: readonly BlueprintNode[]): Map<unknown, BlueprintNode> {
-  const byId = new Map<unknown, BlueprintNode>();
-  for (const n of nodes) if (!byId.has(n.id)) byId.set(n.id, n);
+/**
+ * The first node of each id, ids compared as text (the number 5 and "5" are one id); a `Map`, so
+ * any text is an ordinary id.
+ */
+export function indexNodesById(nodes: readonly BlueprintNode[]): Map<string, BlueprintNode> {
+  const byId = new Map<string, BlueprintNode>();
+  for (const n of nodes) {
+    const id = textOf(n.id);
+    if (!byId.has(id)) byId.set(id, n);
+  }
   return byId;
 }
 
@@ -71,9 +77,9 @@ type EdgeCheck =
   | { kind: 'port'; source: BlueprintNode; port: string }
   | { kind: 'incompatible'; source: BlueprintNode; target: BlueprintNode };
 
-function checkEdge(edge: BlueprintEdge, byId: Map<unknown, BlueprintNode>): EdgeCheck {
-  const source = byId.get(edge.from);
-  const target = byId.get(edge.to);
+function checkEdge(edge: BlueprintEdge, byId: Map<string, BlueprintNode>): EdgeCheck {
+  const source = byId.get(textOf(edge.from));
+  const target = byId.get(textOf(edge.to));
   if (!source || !target) return { kind: 'broken' };
   if (!_blueprintCanConnect(source, target)) return { kind: 'incompatible', source, target };
   const port = _blueprintEdgePort(edge);
