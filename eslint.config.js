@@ -71,6 +71,21 @@ const layerRules = [
   },
 ];
 
+// react-native-web draws its Switch as a named input with the switch role; a role given to the
+// component lands on the wrapper, a second focusable switch without a name.
+const switchRole = {
+  selector: "JSXOpeningElement[name.name='Switch'] > JSXAttribute[name.name=/^(accessibilityRole|role)$/]",
+  message: 'Switch says its role itself: leave out accessibilityRole and role.',
+};
+// A named pressable says what kind of control it is, or a screen reader hears just a name.
+const namedPressableRole = {
+  selector:
+    "JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/]" +
+    ":has(> JSXAttribute[name.name='onPress']):has(> JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/])" +
+    ':not(:has(> JSXAttribute[name.name=/^(accessibilityRole|role)$/])):not(:has(> JSXSpreadAttribute))',
+  message: 'Give a named pressable its role (accessibilityRole).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -89,6 +104,10 @@ module.exports = defineConfig([
     // render probes in tests count renders in module variables on purpose
     files: ['**/*.test.tsx'],
     rules: { 'react-hooks/globals': 'off', 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', switchRole, namedPressableRole] },
   },
   ...layerRules,
   {

@@ -6,6 +6,7 @@ import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
 import { SafeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
+import { WordGap } from '@/common/WordGap';
 import { tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
 
@@ -235,6 +236,7 @@ export function _contentPreviewRow(p: {
         <Text style={[styles.rowTitle, { color: p.colors.text }]} numberOfLines={1}>
           {title}
         </Text>
+        <WordGap />
         <Text style={[styles.rowSub, { color: p.colors.muted }]} numberOfLines={1}>
           {subtitle}
         </Text>

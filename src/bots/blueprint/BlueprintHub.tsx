@@ -6,6 +6,7 @@ import type { DialogKit, FrameMargins } from '@/bots/console/dialogKit';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 import { themeStyle } from '@/core/state';
+import { WordGap } from '@/common/WordGap';
 
 import {
   accent,
@@ -136,6 +137,7 @@ export function _blueprintModeTile(
       <MaterialIcons name={icon} size={compact ? 28 : 34} color={argb(color)} />
       <View style={compact ? styles.flex : undefined}>
         <Text style={[styles.tileTitle, { color: argb(dark.text) }]}>{title}</Text>
+        <WordGap />
         <Text style={styles.tileSub} numberOfLines={compact ? 2 : 3} ellipsizeMode="tail">
           {subtitle}
         </Text>
