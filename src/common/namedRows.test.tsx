@@ -14,15 +14,6 @@ import { nameHoldsWords, pageWords, words } from '@/testing/pageWords';
 
 import { AvatarInitial, defaultAvatarCircle } from './LetterAvatar';
 
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    SwipeDirection: { LEFT: 'left', RIGHT: 'right' },
-    default: ({ children }: { children: unknown }) => <View>{children}</View>,
-  };
-});
-
 const rowActions: ChatRowActions = {
   onOpen: jest.fn(),
   onLongPress: jest.fn(),
