@@ -17,7 +17,10 @@ const onDemandOnly = {
   regex: '^(@/platform/(mediaRoom|tonePlayer)|livekit-client|@livekit/.*)$',
   message: 'Load the media room and the tone player with import(), so they stay out of the first script.',
 };
-const noDevserver = { group: ['**/devserver', '**/devserver/**'], message: 'The app and the stand-in service never import each other.' };
+const noDevserver = {
+  group: ['**/devserver', '**/devserver/**'],
+  message: 'The app and the stand-in service never import each other.',
+};
 const layerRules = [
   ...Object.entries(below).map(([files, allowed]) => ({
     files: [files],
@@ -65,11 +68,36 @@ const layerRules = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/*', '**/src', '**/src/**'], message: 'The stand-in service never imports the app.' }] },
+        {
+          patterns: [
+            { group: ['@/*', '**/src', '**/src/**'], message: 'The stand-in service never imports the app.' },
+          ],
+        },
       ],
     },
   },
 ];
+
+// react-native-web draws its Switch as a named input with the switch role; a role given to the
+// component lands on the wrapper, a second focusable switch without a name.
+const switchRole = {
+  selector: "JSXOpeningElement[name.name='Switch'] > JSXAttribute[name.name=/^(accessibilityRole|role)$/]",
+  message: 'Switch says its role itself: leave out accessibilityRole and role.',
+};
+// A named pressable says what kind of control it is, or a screen reader hears just a name.
+const namedPressableRole = {
+  selector:
+    'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/]' +
+    ":has(> JSXAttribute[name.name='onPress']):has(> JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/])" +
+    ':not(:has(> JSXAttribute[name.name=/^(accessibilityRole|role)$/])):not(:has(> JSXSpreadAttribute))',
+  message: 'Give a named pressable its role (accessibilityRole).',
+};
+
+// react-native-web draws no role for an image button: it would be a focusable element of no kind.
+const imageButtonRole = {
+  selector: "JSXAttribute[name.name='accessibilityRole'][value.value='imagebutton']",
+  message: 'Use accessibilityRole="button" with a name: the browser build has no image button role.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -89,6 +117,10 @@ module.exports = defineConfig([
     // render probes in tests count renders in module variables on purpose
     files: ['**/*.test.tsx'],
     rules: { 'react-hooks/globals': 'off', 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', switchRole, namedPressableRole, imageButtonRole] },
   },
   ...layerRules,
   {

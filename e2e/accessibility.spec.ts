@@ -28,6 +28,15 @@ async function signedIn(page: Page) {
   await expect(shown(page, 'home.chats.list')).toBeVisible();
 }
 
+/** Holds Alice's row down until the list is in selection mode. */
+async function pickAlice(page: Page) {
+  const box = (await shown(page, `home.chat.${DEMO_ALICE}`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 async function openHomeTab(page: Page, tab: number, testId: string) {
   await signedIn(page);
   await shown(page, `home.tab.${tab}`).click();
@@ -83,11 +92,21 @@ async function openWorkshop(page: Page) {
   await expect(shown(page, 'workshop.pack.1')).toBeVisible();
 }
 
-async function openHub(page: Page, request: APIRequestContext) {
+async function seedBot(request: APIRequestContext) {
   await request.post('/__dev/seed-bots', { data: { username: 'demo', bots: [{ username: 'flow_bot' }] } });
+}
+
+async function openConsole(page: Page) {
   await signedIn(page);
   await shown(page, 'home.chat.107').click();
+  await shown(page, 'chat.list').waitFor();
   await page.getByText('Start Hatchery panel').click();
+  await expect(shown(page, 'hatcheryPanel')).toBeVisible();
+}
+
+async function openHub(page: Page, request: APIRequestContext) {
+  await seedBot(request);
+  await openConsole(page);
   await shown(page, 'bots.action.blueprint').click();
   await expect(shown(page, 'blueprint.hub')).toBeVisible();
 }
@@ -111,11 +130,7 @@ const screens: Screen[] = [
     name: 'chat list in selection mode',
     open: async (page) => {
       await signedIn(page);
-      const box = (await shown(page, `home.chat.${DEMO_ALICE}`).boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
+      await pickAlice(page);
       await expect(shown(page, `home.chat.${DEMO_ALICE}.check`)).toBeVisible();
     },
   },
@@ -184,14 +199,75 @@ const screens: Screen[] = [
       await expect(shown(page, 'stickerBot.title')).toHaveValue('My Sticker Pack');
     },
   },
+  { name: 'bot console', open: openConsole },
   {
-    name: 'bot console',
+    name: 'archived chats',
     open: async (page) => {
       await signedIn(page);
-      await shown(page, 'home.chat.107').click();
-      await shown(page, 'chat.list').waitFor();
-      await page.getByText('Start Hatchery panel').click();
-      await expect(shown(page, 'hatcheryPanel')).toBeVisible();
+      await pickAlice(page);
+      await shown(page, 'home.selection.archive').click();
+      await shown(page, 'home.chats.archived').click();
+      await expect(shown(page, `archived.chat.${DEMO_ALICE}`)).toBeVisible();
+    },
+  },
+  {
+    name: 'channel members',
+    open: async (page) => {
+      await signIn(page, 'alice', 'alice123');
+      await shown(page, 'home.chat.104').click();
+      await shown(page, 'chat.header.avatar').click();
+      await shown(page, 'infopanel.more').click();
+      await shown(page, 'infopanel.more.manage').click();
+      await shown(page, 'channelProfile.members').click();
+      await expect(shown(page, 'channelMembers.row.0.title')).toBeVisible();
+    },
+  },
+  {
+    name: 'bot console with a bot',
+    open: async (page, request) => {
+      await seedBot(request);
+      await openConsole(page);
+    },
+  },
+  {
+    name: 'bot permissions sheet',
+    open: async (page, request) => {
+      await seedBot(request);
+      await openConsole(page);
+      await shown(page, 'bots.action.permissions').click();
+      await expect(shown(page, 'bots.permissions.media')).toBeVisible();
+    },
+  },
+  {
+    name: 'blueprint chat preview',
+    open: async (page, request) => {
+      await openStudio(page, request);
+      const graph = {
+        nodes: [
+          {
+            id: 'node_1',
+            type: 'event_start',
+            title: 'On /start',
+            in: null,
+            out: 'exec',
+            config: { command: '/start' },
+          },
+          {
+            id: 'node_2',
+            type: 'reply_text',
+            title: 'Reply text',
+            in: 'exec',
+            out: null,
+            config: { text: 'Hi' },
+          },
+        ].map((n, i) => ({ ...n, group: 'Actions', x: 40 + 280 * i, y: 40 })),
+        edges: [{ id: 'edge_1', from: 'node_1', to: 'node_2', fromPort: 'then', toPort: 'exec' }],
+      };
+      await page.getByLabel('Import JSON', { exact: true }).click();
+      await shown(page, 'kit.prompt.input').fill(JSON.stringify(graph));
+      await shown(page, 'kit.prompt.action').click();
+      await page.getByLabel('Run simulation', { exact: true }).first().click();
+      await expect(shown(page, 'blueprint.preview.send')).toBeVisible();
     },
   },
   { name: 'blueprint editor', open: openStudio },
@@ -244,6 +320,18 @@ async function runAxe(page: Page): Promise<AxeResult[]> {
   });
 }
 
+/** Shown elements that take the focus and carry a name, but neither are a native control nor have a role. */
+function namedWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[aria-label][tabindex]:not([tabindex="-1"])'))
+      .filter(
+        (e) => !e.hasAttribute('role') && !['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT'].includes(e.tagName),
+      )
+      .filter((e) => e.checkVisibility())
+      .map((e) => e.outerHTML.slice(0, 160)),
+  );
+}
+
 for (const screen of screens) {
   test(`axe: ${screen.name} has no serious or critical violation apart from contrast`, async ({
     page,
@@ -272,5 +360,7 @@ for (const screen of screens) {
           .join('\n'),
     );
     expect(described, described.join('\n')).toEqual([]);
+    // A control that takes the focus and has a name also says what it is.
+    expect(await namedWithoutRole(page)).toEqual([]);
   });
 }

@@ -183,10 +183,13 @@ test('Permissions flip at once and More pauses the bot', async ({ page, request 
   await openPanel(page);
 
   await shown(page, 'bots.action.permissions').click();
-  const media = shown(page, 'bots.permissions.media');
+  // One focusable switch to each permission, the one that says its state.
+  await expect(shown(page, 'kit.sheet').getByRole('switch')).toHaveCount(4);
+  const media = shown(page, 'bots.permissions.media').getByRole('switch');
   await expect(media).not.toBeChecked();
   await media.click();
   await expect(page.getByText('Saved')).toBeVisible();
+  await expect(media).toBeChecked();
   expect(await botPosts(request, `/api/velotica/bots/${id}/update`)).toEqual([{ can_send_media: true }]);
   await expect(shown(page, 'kit.sheet')).toBeVisible();
   await shown(page, 'kit.sheet.close').click();

@@ -1,5 +1,5 @@
 import { useId, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { argb } from '@/common/color';
@@ -14,6 +14,34 @@ export type LetterAvatarProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+const INITIAL_RULE_ID = 'letter-avatar-initial';
+
+/**
+ * In the browser the letter is drawn by a style rule from a data attribute, so it is no text of the
+ * page: a row named by its words has only those words as its visible text.
+ */
+function ensureInitialRule(): void {
+  if (typeof document === 'undefined' || document.getElementById(INITIAL_RULE_ID) != null) return;
+  const style = document.createElement('style');
+  style.id = INITIAL_RULE_ID;
+  style.textContent = '[data-initial]::before{content:attr(data-initial)}';
+  document.head.appendChild(style);
+}
+
+/** An avatar's letter: drawn only in the browser, the text itself elsewhere. */
+export function AvatarInitial({ letter, style }: { letter: string; style?: TextProps['style'] }): ReactElement {
+  if (Platform.OS !== 'web') {
+    return (
+      <Text allowFontScaling={false} numberOfLines={1} style={style}>
+        {letter}
+      </Text>
+    );
+  }
+  ensureInitialRule();
+  const drawn = { dataSet: { initial: letter } } as TextProps;
+  return <Text allowFontScaling={false} numberOfLines={1} style={style} {...drawn} />;
+}
 
 /** A gradient circle with one white letter; one identity always gets the same colours. */
 export function LetterAvatar({ radius, name, label, style, testID }: LetterAvatarProps): ReactElement {
@@ -40,13 +68,7 @@ export function LetterAvatar({ radius, name, label, style, testID }: LetterAvata
         </Defs>
         <Circle cx={radius} cy={radius} r={radius} fill={`url(#${gradientId})`} />
       </Svg>
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={[styles.letter, { fontSize: 0.95 * radius, lineHeight: size }]}
-      >
-        {letter}
-      </Text>
+      <AvatarInitial letter={letter} style={[styles.letter, { fontSize: 0.95 * radius, lineHeight: size }]} />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
 import { useAppRebuild } from '@/core/rebuild';
 import { hasAvatar, decodeSize } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
-import { LetterAvatar } from '@/common/LetterAvatar';
+import { AvatarInitial, LetterAvatar } from '@/common/LetterAvatar';
 import { useStrings } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
@@ -197,7 +197,7 @@ export function AnimatedAvatar(props: AnimatedAvatarProps) {
     }
     return (
       <View testID={`${testID}.app`} style={[styles.center, circle, { backgroundColor: argb(tgBlue()) }]}>
-        <Text>{Array.from(strings.t('app_name'))[0] ?? ''}</Text>
+        <AvatarInitial letter={Array.from(strings.t('app_name'))[0] ?? ''} />
       </View>
     );
   })();

@@ -7,6 +7,7 @@ import { decorative, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
+import { WordGap } from '@/common/WordGap';
 import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
 import { Api } from '@/net/api';
@@ -90,6 +91,7 @@ const ArchivedRow = memo(function ArchivedRow({
         <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
           {title}
         </Text>
+        <WordGap />
         <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
           {subtitle}
         </Text>

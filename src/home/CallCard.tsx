@@ -8,6 +8,7 @@ import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
 import { tr } from '@/common/texts';
+import { WordGap } from '@/common/WordGap';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
@@ -96,6 +97,7 @@ export const CallCard = memo(function CallCard({
           <Text style={[styles.title, { color: fg }]} numberOfLines={1} testID={`${testID}.title`}>
             {title}
           </Text>
+          <WordGap />
           <Text
             style={[
               styles.subtitle,
@@ -107,10 +109,12 @@ export const CallCard = memo(function CallCard({
             {subtitle}
           </Text>
         </View>
+        <WordGap />
         <View style={styles.side}>
           <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
             {time}
           </Text>
+          <WordGap />
           <View style={[styles.pill, { backgroundColor: argb(withAlpha(color, 0.12)) }]}>
             <Text
               style={[styles.pillText, { color: argb(color) }]}

@@ -10,6 +10,7 @@ import { decorative, spokenName, unreadWords } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { tr } from '@/common/texts';
+import { WordGap } from '@/common/WordGap';
 import { _muted, isLightTheme, tgBlue } from '@/common/theme';
 
 import { _chatAvatarSized } from './ChatAvatar';
@@ -202,6 +203,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
               />
             ) : null}
           </View>
+          <WordGap />
           <Text
             style={[styles.subtitle, { color: argb(_muted()) }]}
             numberOfLines={1}
@@ -210,10 +212,12 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
             {subtitle}
           </Text>
         </View>
+        <WordGap />
         <View style={styles.right}>
           <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
             {time}
           </Text>
+          <WordGap />
           {unread >= 1 ? (
             <View
               style={[styles.badge, { backgroundColor: argb(light ? 0xff3b82f6 : 0xff4b9bff) }]}

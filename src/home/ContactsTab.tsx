@@ -7,6 +7,7 @@ import { useAppRebuild } from '@/core/rebuild';
 import { decorative, loadingLabel, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
+import { WordGap } from '@/common/WordGap';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgDivider } from '@/common/theme';
 
 import { _chatAvatar } from './ChatAvatar';
@@ -50,6 +51,7 @@ const ContactRow = memo(function ContactRow({ chat }: { chat: ChatRecord; look: 
           >
             {title}
           </Text>
+          <WordGap />
           <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
             {subtitle}
           </Text>

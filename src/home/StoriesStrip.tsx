@@ -8,6 +8,7 @@ import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { AvatarInitial } from '@/common/LetterAvatar';
 import { Api, type JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
 import { NetworkImage } from '@/platform/image';
@@ -60,9 +61,10 @@ const AuthorItem = memo(function AuthorItem({ group }: { group: StoryGroup }) {
           </View>
         ) : (
           <View style={[styles.circle, { backgroundColor: argb(light ? 0xffdfe5ee : 0xff2a3342) }]}>
-            <Text style={[styles.letter, { color: light ? '#3b4252' : '#e6e9f0' }]}>
-              {label.charAt(0).toUpperCase()}
-            </Text>
+            <AvatarInitial
+              letter={label.charAt(0).toUpperCase()}
+              style={[styles.letter, { color: light ? '#3b4252' : '#e6e9f0' }]}
+            />
           </View>
         )}
       </View>

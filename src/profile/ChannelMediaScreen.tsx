@@ -70,7 +70,8 @@ const Tile = memo(function Tile(props: {
     <Pressable
       onPress={() => props.onTap(props.index)}
       style={[styles.tile, { width: props.size, height: props.size }]}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={tr(`Media ${props.index + 1}`, `Медиа ${props.index + 1}`)}
       testID={`channelMedia.tile.${props.index}`}
     >
       <SafeNetworkImage

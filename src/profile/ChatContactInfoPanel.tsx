@@ -26,6 +26,7 @@ import { Api, type JsonMap } from '@/net/api';
 import { muteRequest } from '@/net/muteRequest';
 import { apiPath } from '@/net/paths';
 import { copyText } from '@/platform/clipboard';
+import { WordGap } from '@/common/WordGap';
 
 import { ContentSection, type PanelColors } from './ContentSection';
 import {
@@ -493,6 +494,7 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
                     >
                       {r.value}
                     </Text>
+                    <WordGap />
                     <Text style={[styles.infoLabel, { color: colors.muted }]} numberOfLines={1}>
                       {r.label}
                     </Text>

@@ -4,8 +4,10 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeE
 
 import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
 import { SafeNetworkImage } from '@/common/avatars';
+import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
+import { WordGap } from '@/common/WordGap';
 import { tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
 
@@ -111,12 +113,19 @@ const ContentTile = memo(function ContentTile(p: TileProps) {
   const caption = p.caption.trim();
   const postLabel = tr('Post', 'Пост');
   const absolute = p.url !== '' ? Api.resolveUrl(p.url) : '';
+  const cardText = p.keyName === 'posts' && p.url === '' ? caption || postLabel : '';
+  const badge = p.keyName === 'posts' ? postLabel : p.keyName === 'stickers' ? p.badge : '';
+  // The texts drawn on the tile, in order, make its name; a tile without any says what it is.
+  const label =
+    cardText !== '' || badge !== ''
+      ? spokenName([cardText || caption, badge])
+      : caption || `${_contentLabel(p.keyName)} ${p.position + 1}`;
   return (
     <Pressable
       onPress={() => p.onTile(p.keyName, p.position)}
       style={[styles.tile, { width: p.size, height: p.size }]}
       accessibilityRole="button"
-      accessibilityLabel={caption || `${_contentLabel(p.keyName)} ${p.position + 1}`}
+      accessibilityLabel={label}
       testID={`infopanel.tile.${p.keyName}.${p.position}`}
     >
       {absolute !== '' && !isVideo ? (
@@ -137,8 +146,9 @@ const ContentTile = memo(function ContentTile(p: TileProps) {
         <View style={styles.captionCard}>
           <MaterialIcons name="grid-on" size={18} color="#ffffff" />
           <Text style={styles.captionText} numberOfLines={4}>
-            {caption !== '' ? caption : postLabel}
+            {cardText}
           </Text>
+          <WordGap />
         </View>
       ) : null}
       {moving ? (
@@ -149,7 +159,7 @@ const ContentTile = memo(function ContentTile(p: TileProps) {
       {p.keyName === 'posts' || p.keyName === 'stickers' ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText} numberOfLines={1}>
-            {p.keyName === 'posts' ? postLabel : p.badge}
+            {badge}
           </Text>
         </View>
       ) : null}
@@ -235,6 +245,7 @@ export function _contentPreviewRow(p: {
         <Text style={[styles.rowTitle, { color: p.colors.text }]} numberOfLines={1}>
           {title}
         </Text>
+        <WordGap />
         <Text style={[styles.rowSub, { color: p.colors.muted }]} numberOfLines={1}>
           {subtitle}
         </Text>

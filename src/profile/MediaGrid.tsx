@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { StickerVideoThumb } from '@/chat/media/StickerVideoThumb';
+import { tr } from '@/common/texts';
 import { Api } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
 
@@ -31,7 +32,12 @@ const MediaTile = memo(function MediaTile({ item, index, size, radius, asVideo, 
     <Pressable
       onPress={() => onTap(item, index)}
       style={[styles.tile, { width: size, height: size, borderRadius: radius }]}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={
+        asVideo
+          ? tr(`Video ${index + 1}`, `Видео ${index + 1}`)
+          : tr(`Photo ${index + 1}`, `Фото ${index + 1}`)
+      }
       testID={testID}
     >
       {asVideo ? (

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/common/texts';
 import { Api, type JsonMap } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
 
@@ -38,8 +39,8 @@ export const PostTile = memo(function PostTile({ post, size, onOpen, onLongPress
       onPress={() => onOpen(post)}
       onLongPress={() => onLongPress(post)}
       style={[styles.tile, { width: size, height: size }]}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={caption || undefined}
+      accessibilityRole="button"
+      accessibilityLabel={caption || tr('Post', 'Пост')}
       testID={`profile.post.${id}`}
     >
       {type === 'video' ? (

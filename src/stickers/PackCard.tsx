@@ -9,6 +9,7 @@ import { AppStrings, tr } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
+import { WordGap } from '@/common/WordGap';
 
 import {
   _categoryColor,
@@ -32,6 +33,7 @@ export function _packPill(label: string, color: number, testID?: string) {
       testID={testID}
     >
       <Text style={[styles.pillText, { color: argb(color) }]}>{label}</Text>
+      <WordGap />
     </View>
   );
 }
@@ -143,11 +145,13 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
         <Text style={[styles.title, { color: light ? '#111827' : '#ffffff' }]} numberOfLines={1}>
           {textOf(pack.title)}
         </Text>
+        <WordGap />
         {textOf(pack.description) !== '' ? (
           <Text style={[styles.description, { color: argb(_muted()) }]} numberOfLines={2}>
             {textOf(pack.description)}
           </Text>
         ) : null}
+        <WordGap />
         <View style={styles.pills} testID={`${testID}.pills`}>
           {_packCategoryPills(pack)}
           {installed ? _packPill(_prettyCategory('installed'), 0xff2ea043) : null}

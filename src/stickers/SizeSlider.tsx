@@ -49,7 +49,9 @@ export function SizeSlider({ step, onChange, testID }: Props) {
               key={s}
               onPress={() => set(s)}
               style={styles.stopHit}
-              accessibilityLabel={factorLabel(s)}
+              // Pointer targets only: the slider itself takes the keys and says its value.
+              accessible={false}
+              focusable={false}
               testID={`${testID}.${factorLabel(s)}`}
             >
               <View

@@ -3,9 +3,11 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { DialogKit, FrameMargins } from '@/bots/console/dialogKit';
+import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 import { themeStyle } from '@/core/state';
+import { WordGap } from '@/common/WordGap';
 
 import {
   accent,
@@ -136,6 +138,7 @@ export function _blueprintModeTile(
       <MaterialIcons name={icon} size={compact ? 28 : 34} color={argb(color)} />
       <View style={compact ? styles.flex : undefined}>
         <Text style={[styles.tileTitle, { color: argb(dark.text) }]}>{title}</Text>
+        <WordGap />
         <Text style={styles.tileSub} numberOfLines={compact ? 2 : 3} ellipsizeMode="tail">
           {subtitle}
         </Text>
@@ -236,11 +239,12 @@ function TemplateCard({
   onOpen: (key: string) => void;
 }) {
   const color = argb(accent(template.starter));
+  const hint = 'Simulates full starter flow';
   return (
     <Pressable
       onPress={() => onOpen(template.starter)}
       accessibilityRole="button"
-      accessibilityLabel={template.title}
+      accessibilityLabel={spokenName([category(template.starter), template.title, template.subtitle, hint])}
       testID={`blueprint.template.${template.starter}`}
       style={({ pressed }) => [
         styles.card,
@@ -252,15 +256,18 @@ function TemplateCard({
         <MaterialIcons name={template.icon as MaterialIconName} size={24} color={color} />
         <Text style={[styles.cardCategory, { color }]}>{category(template.starter)}</Text>
       </View>
+      <WordGap />
       <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
         {template.title}
       </Text>
+      <WordGap />
       <Text style={styles.tileSub} numberOfLines={2}>
         {template.subtitle}
       </Text>
+      <WordGap />
       <View style={styles.cardBottom}>
         <MaterialIcons name="play-arrow" size={16} color={color} />
-        <Text style={[styles.cardHint, styles.flex]}>Simulates full starter flow</Text>
+        <Text style={[styles.cardHint, styles.flex]}>{hint}</Text>
         <MaterialIcons name="chevron-right" size={18} color={color} />
       </View>
     </Pressable>

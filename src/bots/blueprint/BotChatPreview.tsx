@@ -172,7 +172,13 @@ export function BotChatPreview({
           <Text style={[styles.title, { color: ink }]}>Bot chat preview</Text>
           <Text style={[styles.subtitle, { color: muted }]}>Simulation only - nothing was sent</Text>
         </View>
-        <Pressable onPress={close} accessibilityLabel="Close" testID="blueprint.preview.close" hitSlop={8}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="blueprint.preview.close"
+          hitSlop={8}
+        >
           <MaterialIcons name="close" size={22} color={ink} />
         </Pressable>
       </View>
@@ -212,6 +218,7 @@ export function BotChatPreview({
         <Pressable
           onPress={send}
           style={styles.send}
+          accessibilityRole="button"
           accessibilityLabel="Send"
           testID="blueprint.preview.send"
         >

@@ -15,6 +15,7 @@ import type { DialogKit } from '@/bots/console/dialogKit';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
+import { WordGap } from '@/common/WordGap';
 
 import { _showBlueprintBlockGuide } from './BlockGuide';
 import type { BuilderStore } from './builderStore';
@@ -55,10 +56,12 @@ function PickerRow({
           <Text numberOfLines={1} style={styles.rowTitle}>
             {block.title}
           </Text>
+          <WordGap />
           <Text numberOfLines={1} style={styles.rowLine}>
             {line}
           </Text>
         </View>
+        <WordGap />
         <View style={styles.live}>
           <Text style={styles.liveText}>Live</Text>
         </View>
@@ -138,6 +141,7 @@ function MobileNodePicker({ kit, close }: { kit: DialogKit; close: (block: Bluep
                   ]}
                 >
                   <Text style={[styles.chipText, on && { color: argb(0xffffffff) }]}>{chip.group}</Text>
+                  <WordGap />
                   <View style={[styles.count, { backgroundColor: argb(withAlpha(color, on ? 0x66 : 0x29)) }]}>
                     <Text style={styles.countText}>{chip.count}</Text>
                   </View>

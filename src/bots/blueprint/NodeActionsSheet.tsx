@@ -5,6 +5,7 @@ import type { DialogKit } from '@/bots/console/dialogKit';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
+import { WordGap } from '@/common/WordGap';
 
 import type { BuilderStore } from './builderStore';
 import { coord } from './canvasGeometry';
@@ -81,6 +82,7 @@ function NodeActions({ node, close }: { node: BlueprintNode; close: (value: Node
               <MaterialIcons name={row.icon} size={22} color={tint} />
               <View style={styles.flex}>
                 <Text style={[styles.rowTitle, row.value === 'delete' && { color: tint }]}>{row.title}</Text>
+                <WordGap />
                 <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
                   {row.text}
                 </Text>

@@ -237,6 +237,7 @@ export const NodeCard = memo(function NodeCard({
         </Text>
         <Pressable
           onPress={() => actions.edit(node)}
+          accessibilityRole="button"
           accessibilityLabel="Edit node"
           hitSlop={6}
           testID={`blueprint.node.${id}.edit`}
@@ -245,6 +246,7 @@ export const NodeCard = memo(function NodeCard({
         </Pressable>
         <Pressable
           onPress={() => actions.remove(node)}
+          accessibilityRole="button"
           accessibilityLabel="Remove node"
           hitSlop={6}
           testID={`blueprint.node.${id}.remove`}

@@ -12,6 +12,7 @@ import {
 
 import { argb } from '@/common/color';
 import { isLightTheme } from '@/common/theme';
+import { WordGap } from '@/common/WordGap';
 
 import {
   isMessageNode,
@@ -120,6 +121,7 @@ export const _blueprintBlock = memo(function BlueprintBlockTile({
         <Text numberOfLines={1} style={[styles.tileTitle, { color: light ? '#111827' : '#ffffff' }]}>
           {block.title}
         </Text>
+        <WordGap />
         <Text numberOfLines={1} style={styles.tilePorts}>
           {portSummary(block)}
         </Text>

@@ -243,9 +243,8 @@ function SwitchTile({
         disabled={busy}
         trackColor={{ true: argb(color), false: '#c7ccd6' }}
         thumbColor="#ffffff"
+        // The switch says its role and state itself; a role on it would name a second control on the web.
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled: busy }}
         testID={testID}
       />
     </View>

@@ -17,6 +17,7 @@ import { keepFocusReturn, useEscapeKey, useFocusOnOpen } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { DialogBody, dialogFrame, showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
+import { WordGap } from '@/common/WordGap';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { Notifier, useNotifier } from '@/core/notifier';
@@ -359,6 +360,7 @@ export function _tile(
       <IconBadge icon={icon} color={color} size={38} />
       <View style={styles.tileText}>
         <Text style={[styles.tileTitle, { color: textColor() }]}>{title}</Text>
+        <WordGap />
         <Text style={styles.tileSubtitle} numberOfLines={2} ellipsizeMode="tail">
           {subtitle}
         </Text>
