@@ -1,16 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  attachmentFromUrl,
-  bodyOf,
-  chatOr404,
-  HttpError,
-  postMessage,
-  queryOf,
-  text,
-  type Ctx,
-  type Json,
-} from './context';
+import { bodyOf, chatOr404, HttpError, queryOf, text, type Ctx, type Json } from './context';
+import { attachmentFromUrl, postMessage } from './messaging';
 import { chatRecord, messageRecord } from './records';
 import { registerDevStoryRoutes } from './devStories';
 import { ringPeer } from './routes/calls';
