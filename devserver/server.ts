@@ -21,7 +21,6 @@ import { registerLinkRoutes } from './routes/links';
 import { registerLiveKitRoutes } from './routes/livekit';
 import { registerMediaRoutes } from './routes/media';
 import { registerLinkPreviewRoutes } from './routes/linkPreview';
-import { registerStickerRoutes } from './stickers';
 import { registerMessageRoutes } from './routes/messages';
 import { registerProfileMediaRoutes } from './routes/profileMedia';
 import { registerPushRoutes } from './routes/push';
@@ -29,7 +28,7 @@ import { registerSearchRoutes } from './routes/search';
 import { registerPrivacyDevRoutes, registerPrivacyRoutes } from './routes/privacy';
 import { registerSessionDevRoutes, registerSessionRoutes } from './routes/sessions';
 import { registerSettingsDevRoutes, registerSettingsRoutes } from './routes/settings';
-import { registerStickerDevRoutes, registerStickerPackRoutes } from './routes/stickers';
+import { registerStickerDevRoutes, registerStickerRoutes } from './routes/stickers';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
@@ -206,7 +205,6 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerPrivacyRoutes(app, ctx);
   registerTwoStepSetupRoutes(app, ctx);
   registerSessionRoutes(app, ctx);
-  registerStickerPackRoutes(app, ctx);
   if (opts.devControls) {
     registerSessionDevRoutes(app, ctx);
     registerDevRoutes(app, ctx);
