@@ -1,15 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import type { Hub } from './hub';
+import type { Instrumentation } from './instrumentation';
 import type { PushCenter } from './push';
 import type { Chat, Member, Session, Store, User } from './store';
 
 /** Request context of the route families: auth, body and parameter readers, common lookups. */
 
-/** What every route family gets: the state, the sockets and the pushes. */
+/** What every route family gets: the state, the sockets, the pushes and what the test controls watch. */
 export interface Ctx {
   store: Store;
   hub: Hub;
   pushes: PushCenter;
+  instrumentation: Instrumentation;
 }
 
 export const API = '/api/velotica';
