@@ -61,6 +61,11 @@ export function paramOf(req: FastifyRequest, name: string): string {
   return p?.[name] ?? '';
 }
 
+/** The scheme and host the request came to, for absolute addresses on this server. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
 /** Text form of a JSON value; absent and null give the empty text. */
 export function text(v: unknown): string {
   if (v === undefined || v === null) return '';

@@ -1,6 +1,17 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
-import { API, authOf, bodyOf, HttpError, paramOf, queryOf, text, type Ctx, type Json } from '../context';
+import {
+  API,
+  authOf,
+  bodyOf,
+  HttpError,
+  originOf,
+  paramOf,
+  queryOf,
+  text,
+  type Ctx,
+  type Json,
+} from '../context';
 import {
   GIFS,
   gifRecord,
@@ -26,10 +37,6 @@ import { placeholderSvg, sendFixture } from './media';
 
 function failWhen(status: number | null, error: string): void {
   if (status) throw new HttpError(status, error);
-}
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -118,7 +125,7 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get(`${API}/gifs/trending`, async (req) => {
     authOf(req);
-    return { gifs: GIFS.map((g) => gifRecord(origin(req), g)) };
+    return { gifs: GIFS.map((g) => gifRecord(originOf(req), g)) };
   });
 
   app.get(`${API}/gifs/search`, async (req) => {
@@ -126,7 +133,7 @@ export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const q = (queryOf(req).q ?? '').trim().toLowerCase();
     const delay = stickerState(store).searchDelay;
     if (delay.ms > 0 && (delay.q == null || delay.q === q)) await sleep(delay.ms);
-    return { gifs: gifsMatching(q).map((g) => gifRecord(origin(req), g)) };
+    return { gifs: gifsMatching(q).map((g) => gifRecord(originOf(req), g)) };
   });
 
   let foreign: Awaited<ReturnType<typeof startForeignOrigin>> | null = null;
