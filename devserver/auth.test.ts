@@ -271,9 +271,9 @@ describe('injected failures and delays', () => {
     expect((await call(server, 'POST', '/__dev/delay', { body: { path: 'me', ms: 5 } })).body).toEqual({
       ok: true,
     });
-    expect(server.store.delayRules).toHaveLength(1);
+    expect(server.instrumentation.delayRules).toHaveLength(1);
     await call(server, 'POST', '/__dev/delay', { body: { path: 'me', ms: 0 } });
-    expect(server.store.delayRules).toHaveLength(0);
+    expect(server.instrumentation.delayRules).toHaveLength(0);
   });
 });
 

@@ -1,22 +1,14 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  attachmentFromUrl,
-  bodyOf,
-  chatOr404,
-  HttpError,
-  postMessage,
-  queryOf,
-  text,
-  type Ctx,
-  type Json,
-} from './context';
+import { bodyOf, chatOr404, HttpError, queryOf, text, type Ctx, type Json } from './context';
+import { attachmentFromUrl, postMessage } from './messaging';
 import { chatRecord, messageRecord } from './records';
 import { registerDevStoryRoutes } from './devStories';
 import { ringPeer } from './routes/calls';
 import { seed } from './seed';
 import { seedInstalledPacks, setGifSearchDelay } from './stickers';
-import { pathMatches, type ReplyMarkup, type Role, type User } from './store';
+import { pathMatches } from './instrumentation';
+import type { ReplyMarkup, Role, User } from './store';
 
 /** Test controls. Registered only when the server runs for development or tests. */
 
@@ -34,7 +26,7 @@ function sinceFilter(q: Record<string, string>): number {
 }
 
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store, hub, pushes } = ctx;
+  const { store, hub, pushes, instrumentation } = ctx;
   registerDevStoryRoutes(app, ctx);
   const streams = new Set<ServerResponse>();
 
@@ -47,6 +39,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/__dev/reset', async () => {
     seed(store);
+    instrumentation.clear();
     hub.drop();
     for (const s of streams) s.end();
     streams.clear();
@@ -59,15 +52,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const q = queryOf(req);
     const since = sinceFilter(q);
     const method = q.method?.toUpperCase();
-    const requests = store.requestLog.filter(
+    const requests = instrumentation.requestLog.filter(
       (e) => e.seq > since && (!q.path || pathMatches(q.path, e.path)) && (!method || e.method === method),
     );
-    return { requests, last: store.requestLog[store.requestLog.length - 1]?.seq ?? since };
+    return {
+      requests,
+      last: instrumentation.requestLog[instrumentation.requestLog.length - 1]?.seq ?? since,
+    };
   });
 
   app.delete('/__dev/requests', async () => {
-    store.requestLog = [];
-    store.requestCounts = new Map();
+    instrumentation.requestLog = [];
+    instrumentation.requestCounts = new Map();
     return { ok: true };
   });
 
@@ -75,7 +71,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/__dev/request-counts', async (req) => {
     const path = queryOf(req).path;
     const counts: Record<string, number> = {};
-    for (const [p, n] of store.requestCounts) if (!path || p === path) counts[p] = n;
+    for (const [p, n] of instrumentation.requestCounts) if (!path || p === path) counts[p] = n;
     return { counts };
   });
 
@@ -83,18 +79,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const q = queryOf(req);
     const since = sinceFilter(q);
     const userId = q.userId || (q.username ? (store.userByName(q.username)?.id ?? '-') : '');
-    const frames = store.frameLog.filter((f) => {
+    const frames = instrumentation.frameLog.filter((f) => {
       if (f.seq <= since) return false;
       if (userId && f.userId !== userId) return false;
       if (q.direction && f.direction !== q.direction) return false;
       if (q.type && (f.frame as Json | null)?.type !== q.type) return false;
       return true;
     });
-    return { frames, last: store.frameLog[store.frameLog.length - 1]?.seq ?? since };
+    return { frames, last: instrumentation.frameLog[instrumentation.frameLog.length - 1]?.seq ?? since };
   });
 
   app.delete('/__dev/frames', async () => {
-    store.frameLog = [];
+    instrumentation.frameLog = [];
     return { ok: true };
   });
 
@@ -294,14 +290,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (form !== 'link+token' && form !== 'invite.token' && form !== 'data.link') {
       throw new HttpError(400, 'form must be link+token, invite.token or data.link');
     }
-    store.inviteReplyForm = form;
+    instrumentation.inviteReplyForm = form;
     return { ok: true };
   });
 
   // The next avatar, cover or animated-avatar upload fails ({ status: 413, error } by default).
   app.post('/__dev/fail-next-upload', async (req) => {
     const body = bodyOf(req);
-    store.failNextUpload = {
+    instrumentation.failNextUpload = {
       status: intOr(body.status, 413),
       error: text(body.error) || 'File too large',
     };
@@ -316,7 +312,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const status = intOr(body.status, NaN);
     if (!path || !Number.isFinite(status)) throw new HttpError(400, 'path and status required');
     const times = body.times === undefined || body.times === null ? null : intOr(body.times, 1);
-    store.failRules.push({
+    instrumentation.failRules.push({
       path,
       method: body.method ? text(body.method).toUpperCase() : null,
       status,
@@ -327,7 +323,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/__dev/fail', async () => {
-    store.failRules = [];
+    instrumentation.failRules = [];
     return { ok: true };
   });
 
@@ -336,10 +332,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     const path = text(body.path).trim();
     const ms = intOr(body.ms, NaN);
     if (!path || !Number.isFinite(ms)) throw new HttpError(400, 'path and ms required');
-    store.delayRules = store.delayRules.filter((r) => r.path !== path);
+    instrumentation.delayRules = instrumentation.delayRules.filter((r) => r.path !== path);
     if (ms > 0) {
       const times = body.times === undefined || body.times === null ? null : intOr(body.times, 1);
-      store.delayRules.push({
+      instrumentation.delayRules.push({
         path,
         method: body.method ? text(body.method).toUpperCase() : null,
         ms,
@@ -367,7 +363,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/__dev/delay', async () => {
-    store.delayRules = [];
+    instrumentation.delayRules = [];
     return { ok: true };
   });
 

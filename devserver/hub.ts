@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import type { Instrumentation } from './instrumentation';
 import { nowIso, type Store } from './store';
 
 /** Open sockets per user, with fan-out and a record of every frame in and out. */
@@ -21,7 +22,10 @@ export class Hub {
   private entries: SocketEntry[] = [];
   private nextId = 1;
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly instrumentation: Instrumentation,
+  ) {}
 
   add(userId: string, ws: WebSocket): SocketEntry {
     const entry: SocketEntry = {
@@ -63,7 +67,7 @@ export class Hub {
 
   send(entry: SocketEntry, frame: Record<string, unknown>): boolean {
     if (entry.ws.readyState !== OPEN) return false;
-    this.store.logFrame({ socketId: entry.id, userId: entry.userId, direction: 'out', frame });
+    this.instrumentation.logFrame({ socketId: entry.id, userId: entry.userId, direction: 'out', frame });
     entry.ws.send(JSON.stringify(frame));
     return true;
   }

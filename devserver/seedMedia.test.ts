@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import http from 'node:http';
 import { fixtureFor } from './mediaFixtures';
-import { stickerState } from './routes/stickers';
 import { sharedMediaOf } from './sharedMedia';
+import { stickerState } from './stickers';
 import { call, signIn, startServer, type TestServer } from './testing';
 
 let server: TestServer;

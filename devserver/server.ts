@@ -8,6 +8,7 @@ import { touchSession } from './accounts';
 import { API, HttpError, type Ctx } from './context';
 import { registerDevRoutes } from './dev';
 import { Hub } from './hub';
+import { Instrumentation, type RequestLogEntry } from './instrumentation';
 import { PushCenter } from './push';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBotDevRoutes, registerBotRoutes } from './routes/bots';
@@ -21,7 +22,6 @@ import { registerLinkRoutes } from './routes/links';
 import { registerLiveKitRoutes } from './routes/livekit';
 import { registerMediaRoutes } from './routes/media';
 import { registerLinkPreviewRoutes } from './routes/linkPreview';
-import { registerStickerRoutes } from './stickers';
 import { registerMessageRoutes } from './routes/messages';
 import { registerProfileMediaRoutes } from './routes/profileMedia';
 import { registerPushRoutes } from './routes/push';
@@ -29,7 +29,7 @@ import { registerSearchRoutes } from './routes/search';
 import { registerPrivacyDevRoutes, registerPrivacyRoutes } from './routes/privacy';
 import { registerSessionDevRoutes, registerSessionRoutes } from './routes/sessions';
 import { registerSettingsDevRoutes, registerSettingsRoutes } from './routes/settings';
-import { registerStickerDevRoutes, registerStickerPackRoutes } from './routes/stickers';
+import { registerStickerDevRoutes, registerStickerRoutes } from './routes/stickers';
 import { registerStoryRoutes } from './routes/stories';
 import { registerTwoStepRoutes } from './routes/twoStep';
 import { registerUploadRoutes } from './routes/uploads';
@@ -38,7 +38,7 @@ import { registerTwoStepSetupRoutes } from './routes/twoStepSetup';
 import { registerUserRoutes } from './routes/users';
 import { registerWsRoutes } from './routes/ws';
 import { seed } from './seed';
-import { nowIso, Store, type RequestLogEntry } from './store';
+import { nowIso, Store } from './store';
 
 export interface ServerOptions {
   /** Folder of the exported web build; served when it exists. */
@@ -52,6 +52,7 @@ export interface DevServer {
   app: FastifyInstance;
   store: Store;
   hub: Hub;
+  instrumentation: Instrumentation;
   close: () => Promise<void>;
 }
 
@@ -92,9 +93,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   const app = Fastify({ logger: opts.logRequests ? { level: 'info' } : false, forceCloseConnections: true });
   const store = new Store();
   seed(store);
-  const hub = new Hub(store);
+  const instrumentation = new Instrumentation();
+  const hub = new Hub(store, instrumentation);
   const pushes = new PushCenter(store);
-  const ctx: Ctx = { store, hub, pushes };
+  const ctx: Ctx = { store, hub, pushes, instrumentation };
 
   // Clients post {} or nothing at all; both read as an empty object.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -114,7 +116,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
     const p = pathOf(req.url);
     if (!p.startsWith(`${API}/`)) return;
     const token = bearerToken(req);
-    req.logEntry = store.logRequest({
+    req.logEntry = instrumentation.logRequest({
       at: nowIso(),
       method: req.method,
       path: p,
@@ -133,9 +135,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
     if (!entry) return;
     entry.body = req.body ?? null;
 
-    const delay = store.takeDelay(req.method, entry.path);
+    const delay = instrumentation.takeDelay(req.method, entry.path);
     if (delay > 0) await sleep(delay);
-    const fail = store.takeFailure(req.method, entry.path);
+    const fail = instrumentation.takeFailure(req.method, entry.path);
     if (fail) {
       if (fail.status === 0) {
         reply.hijack();
@@ -206,7 +208,6 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerPrivacyRoutes(app, ctx);
   registerTwoStepSetupRoutes(app, ctx);
   registerSessionRoutes(app, ctx);
-  registerStickerPackRoutes(app, ctx);
   if (opts.devControls) {
     registerSessionDevRoutes(app, ctx);
     registerDevRoutes(app, ctx);
@@ -239,5 +240,5 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
     hub.drop();
     await app.close();
   };
-  return { app, store, hub, close };
+  return { app, store, hub, instrumentation, close };
 }

@@ -202,45 +202,6 @@ export interface PushRecord {
   delivered: boolean;
 }
 
-export interface RequestLogEntry {
-  seq: number;
-  at: string;
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-  hasAuth: boolean;
-  userId: string | null;
-  body: unknown;
-  status: number | null;
-}
-
-export interface FrameLogEntry {
-  seq: number;
-  at: string;
-  socketId: string;
-  userId: string;
-  direction: 'in' | 'out';
-  frame: unknown;
-}
-
-export interface FailRule {
-  path: string;
-  method: string | null;
-  /** 0 drops the connection without a reply. */
-  status: number;
-  body: unknown;
-  remaining: number | null;
-}
-
-export interface DelayRule {
-  path: string;
-  method: string | null;
-  ms: number;
-  remaining: number | null;
-}
-
 export interface BotCallback {
   at: string;
   userId: string;
@@ -274,7 +235,6 @@ export interface RejectedLogin {
 }
 
 const WS_TOKEN_TTL_MS = 60_000;
-const LOG_LIMIT = 20_000;
 
 /** Two-step verification switched off. */
 export const noTwoStep: Readonly<TwoStep> = {
@@ -295,14 +255,6 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
-/** Matches a request path against a rule path: exact, "prefix*", or relative to the API root. */
-export function pathMatches(pattern: string, path: string): boolean {
-  let p = pattern.trim();
-  if (!p.startsWith('/')) p = `/api/velotica/${p}`;
-  if (p.endsWith('*')) return path.startsWith(p.slice(0, -1));
-  return path === p;
-}
-
 export class Store {
   users = new Map<string, User>();
   sessions = new Map<string, Session>();
@@ -320,25 +272,13 @@ export class Store {
   blocks = new Map<string, Set<string>>();
   /** Each user's profile photos and animated avatars, in upload order. */
   profileMedia = new Map<string, ProfileMediaItem[]>();
-  /** The next profile upload fails with this status and error text. */
-  failNextUpload: { status: number; error: string } | null = null;
-  /** How invite creation answers: {link, token}, {invite: {token}} or {data: {link}}. */
-  inviteReplyForm: 'link+token' | 'invite.token' | 'data.link' = 'link+token';
   pushTokens = new Map<string, { token: string; device_id: string; at: string }[]>();
   pushes: PushRecord[] = [];
   botCallbacks: BotCallback[] = [];
   /** Bots of the bot-building panel, in creation order; tokens stay here and are never printed. */
   bots: DevBot[] = [];
   rejectedLogins: RejectedLogin[] = [];
-  requestLog: RequestLogEntry[] = [];
-  /** Requests per path since the last reset, kept apart from the capped log. */
-  requestCounts = new Map<string, number>();
-  frameLog: FrameLogEntry[] = [];
-  failRules: FailRule[] = [];
-  delayRules: DelayRule[] = [];
   uploads = new UploadStore();
-  /** How the media token reply is shaped, set by a test control. */
-  tokenReplyShape = 'normal';
   /** Per user: settings, privacy and two-step set-up records (see accounts.ts). */
   accounts = new Map<string, unknown>();
 
@@ -348,8 +288,6 @@ export class Store {
   private nextCallId = 9000;
   private nextStoryId = 1;
   private nextPushId = 1;
-  private logSeq = 0;
-  private frameSeq = 0;
 
   /** Forgets everything, counters included. */
   clear(): void {
@@ -365,20 +303,12 @@ export class Store {
     this.contacts = new Map();
     this.blocks = new Map();
     this.profileMedia = new Map();
-    this.failNextUpload = null;
-    this.inviteReplyForm = 'link+token';
     this.pushTokens = new Map();
     this.pushes = [];
     this.botCallbacks = [];
     this.bots = [];
     this.rejectedLogins = [];
-    this.requestLog = [];
-    this.requestCounts = new Map();
-    this.frameLog = [];
-    this.failRules = [];
-    this.delayRules = [];
     this.uploads.clear();
-    this.tokenReplyShape = 'normal';
     this.accounts = new Map();
     this.nextUserId = 100;
     this.nextChatId = 500;
@@ -386,8 +316,6 @@ export class Store {
     this.nextCallId = 9000;
     this.nextStoryId = 1;
     this.nextPushId = 1;
-    this.logSeq = 0;
-    this.frameSeq = 0;
   }
 
   // ---- users and sessions ----
@@ -676,47 +604,5 @@ export class Store {
 
   newPushId(): string {
     return `push-${this.nextPushId++}`;
-  }
-
-  // ---- logs and injected faults ----
-
-  logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
-    const full: RequestLogEntry = { seq: ++this.logSeq, ...entry };
-    this.requestLog.push(full);
-    this.requestCounts.set(entry.path, (this.requestCounts.get(entry.path) ?? 0) + 1);
-    if (this.requestLog.length > LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - LOG_LIMIT);
-    return full;
-  }
-
-  logFrame(entry: Omit<FrameLogEntry, 'seq' | 'at'>): FrameLogEntry {
-    const full: FrameLogEntry = { seq: ++this.frameSeq, at: nowIso(), ...entry };
-    this.frameLog.push(full);
-    if (this.frameLog.length > LOG_LIMIT) this.frameLog.splice(0, this.frameLog.length - LOG_LIMIT);
-    return full;
-  }
-
-  /** The first matching failure rule; a counted rule is used up as it fires. */
-  takeFailure(method: string, path: string): FailRule | null {
-    const rule = this.failRules.find(
-      (r) => (r.method === null || r.method === method) && pathMatches(r.path, path),
-    );
-    if (!rule) return null;
-    if (rule.remaining !== null) {
-      rule.remaining -= 1;
-      if (rule.remaining <= 0) this.failRules.splice(this.failRules.indexOf(rule), 1);
-    }
-    return rule;
-  }
-
-  takeDelay(method: string, path: string): number {
-    const rule = this.delayRules.find(
-      (r) => (r.method === null || r.method === method) && pathMatches(r.path, path),
-    );
-    if (!rule) return 0;
-    if (rule.remaining !== null) {
-      rule.remaining -= 1;
-      if (rule.remaining <= 0) this.delayRules.splice(this.delayRules.indexOf(rule), 1);
-    }
-    return rule.ms;
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { API, authOf, bodyOf, HttpError, postMessage, text, type Ctx } from '../context';
+import { API, authOf, bodyOf, HttpError, text, type Ctx } from '../context';
+import { postMessage } from '../messaging';
 import { userRecord } from '../records';
 import { loginCodeText, SERVICE_ACCOUNT } from '../seed';
 import { passwordMatches } from './sessions';

@@ -43,7 +43,7 @@ export function registerChatAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = newToken(6);
     store.invites.set(token, { token, chatId: chat.id, title: chat.title });
     const link = `/i/+${token}`;
-    switch (store.inviteReplyForm) {
+    switch (ctx.instrumentation.inviteReplyForm) {
       case 'invite.token':
         return { ok: true, invite: { token } };
       case 'data.link':

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API, authOf, bodyOf, HttpError, text } from '../context';
+import type { FastifyInstance } from 'fastify';
+import { API, authOf, bodyOf, HttpError, originOf, text } from '../context';
 
 type Fixture = {
   title: string;
@@ -36,10 +36,6 @@ export const LINK_PREVIEWS: Record<string, Fixture> = {
   },
 };
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
-
 export function registerLinkPreviewRoutes(app: FastifyInstance): void {
   app.post(`${API}/link-preview`, async (req) => {
     authOf(req);
@@ -52,7 +48,7 @@ export function registerLinkPreviewRoutes(app: FastifyInstance): void {
         url,
         title: f.title,
         description: f.description,
-        image: f.imagePath ? `${origin(req)}${f.imagePath}` : '',
+        image: f.imagePath ? `${originOf(req)}${f.imagePath}` : '',
         siteName: f.siteName,
         finalUrl: f.finalUrl,
       },

@@ -33,7 +33,7 @@ export function registerLiveKitRoutes(app: FastifyInstance, ctx: Ctx, devControl
     if (call.status !== 'answered') throw new HttpError(410, 'call_ended');
     const url = mediaUrl(req);
     const token = `dev.${call.id}.${user.id}`;
-    switch (store.tokenReplyShape as TokenReplyShape) {
+    switch (ctx.instrumentation.tokenReplyShape as TokenReplyShape) {
       case 'no-token':
         return { url };
       case 'alt-keys':
@@ -50,7 +50,7 @@ export function registerLiveKitRoutes(app: FastifyInstance, ctx: Ctx, devControl
   app.post('/__dev/livekit-token', async (req) => {
     const next = text(bodyOf(req).shape) as TokenReplyShape;
     if (!SHAPES.includes(next)) throw new HttpError(400, `shape must be one of ${SHAPES.join(', ')}`);
-    store.tokenReplyShape = next;
+    ctx.instrumentation.tokenReplyShape = next;
     return { ok: true, shape: next };
   });
 }

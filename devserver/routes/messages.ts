@@ -1,20 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   API,
-  attachmentFromUrl,
   authOf,
   bodyOf,
   chatOr404,
   HttpError,
   memberOr403,
   paramOf,
-  postMessage,
   queryOf,
   text,
   type Ctx,
 } from '../context';
+import { attachmentFromUrl, postMessage } from '../messaging';
+import { botButtonAnswer } from '../newsBot';
 import { chatRecord, messageRecord } from '../records';
-import { NEWS_BOT, NEWS_BOT_KEYBOARD } from '../seed';
 import { noteStickerSent } from '../stickers';
 import { nowIso, type Chat, type Message, type User } from '../store';
 
@@ -164,16 +163,8 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
       messageId: String(msg.id),
       data,
     });
-    if (author.id === NEWS_BOT.id) {
-      const button = msg.replyMarkup.inline_keyboard.flat().find((b) => b.callback_data === data);
-      const answer =
-        data === 'like'
-          ? { content: 'Thanks for the like! 👍' }
-          : data === 'next'
-            ? { content: 'Next: a bike-sharing station opens downtown.', replyMarkup: NEWS_BOT_KEYBOARD }
-            : { content: `You pressed "${button?.text ?? data}".` };
-      postMessage(ctx, chat, author, answer);
-    }
+    const answer = botButtonAnswer(author, msg, data);
+    if (answer) postMessage(ctx, chat, author, answer);
     return { ok: true };
   });
 }

@@ -55,9 +55,9 @@ export function registerProfileMediaRoutes(app: FastifyInstance, ctx: Ctx): void
   /** Keeps the upload with the others and gives its address; a failure set through the dev controls fires first. */
   const store_ = async (req: FastifyRequest, user: User) => {
     const form = await readForm(req);
-    const fail = store.failNextUpload;
+    const fail = ctx.instrumentation.failNextUpload;
     if (fail) {
-      store.failNextUpload = null;
+      ctx.instrumentation.failNextUpload = null;
       throw new HttpError(fail.status, fail.error);
     }
     const stored = store.uploads.add({

@@ -1,264 +1,42 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
-import { API, authOf, bodyOf, HttpError, paramOf, queryOf, text, type Ctx, type Json } from '../context';
+import {
+  API,
+  authOf,
+  bodyOf,
+  HttpError,
+  originOf,
+  paramOf,
+  queryOf,
+  text,
+  type Ctx,
+  type Json,
+} from '../context';
+import {
+  GIFS,
+  gifRecord,
+  gifsMatching,
+  normalizeCategory,
+  ownPackOr403,
+  packOr404,
+  packRecord,
+  stickerState,
+  storeFile,
+  visible,
+  visiblePackOr404,
+  type DevPack,
+  type DevSticker,
+} from '../stickers';
 import type { Store } from '../store';
+import { placeholderSvg, sendFixture } from './media';
 
-/** Sticker packs: the catalogue, installs, creation and deletion by the owner. */
-
-export interface DevSticker {
-  id: number | string;
-  url: string;
-  emoji: string;
-  media_type: string;
-}
-
-export interface DevPack {
-  id: number | string;
-  owner_id: string;
-  title: string;
-  description: string;
-  emojis: string;
-  is_public: boolean;
-  remove_bg: boolean;
-  preview_url: string | null;
-  categories: string[] | null;
-  tags?: string[];
-  stickers: DevSticker[];
-  /** Lite records leave the stickers out. */
-  liteWithoutStickers: boolean;
-  /** Listed lite only: the full list leaves the pack out. */
-  missingFromFull?: boolean;
-}
-
-/** Statuses the next requests of a kind fail with (500 {error}); null answers normally. */
-export interface StickerFaults {
-  liteStatus: number | null;
-  liteDelayMs: number;
-  categoriesStatus: number | null;
-  installStatus: number | null;
-  updateStatus: number | null;
-}
-
-const NO_FAULTS: StickerFaults = {
-  liteStatus: null,
-  liteDelayMs: 0,
-  categoriesStatus: null,
-  installStatus: null,
-  updateStatus: null,
-};
-
-export interface StickerState {
-  packs: DevPack[];
-  /** Installed pack ids by user id. */
-  installed: Map<string, (number | string)[]>;
-  nextPackId: number;
-  nextStickerId: number;
-  faults: StickerFaults;
-  /** Uploaded sticker files by name, served at /uploads/stickers/<name>. */
-  files: Map<string, { bytes: Buffer; type: string }>;
-  nextFile: number;
-  upload: { status: number | null; withoutUrl: number };
-  /** Where the background removal's reply points: the other origin, the API origin, or nowhere. */
-  removeBgUrl: 'foreign' | 'relative' | 'none';
-  /** Headers of the downloads the other origin served. */
-  foreignDownloads: { path: string; headers: Record<string, string> }[];
-  /** Every sticker upload as received, and every fetch of /uploads/stickers with whether it carried a token. */
-  uploads: { filename: string; type: string; media_type: string; size: number; stored: string }[];
-  fileFetches: { path: string; hasAuth: boolean }[];
-}
-
-const states = new WeakMap<Store, StickerState>();
-
-export function stickerState(store: Store): StickerState {
-  let s = states.get(store);
-  if (!s) {
-    s = seedStickers();
-    states.set(store, s);
-  }
-  return s;
-}
-
-/** Fresh packs with the store's seed; the conversation's fixtures add theirs after. */
-export function resetStickerPacks(store: Store): StickerState {
-  const s = seedStickers();
-  states.set(store, s);
-  return s;
-}
-
-const DEMO = '10';
-const ALICE = '11';
-const BOB = '12';
-
-function seedStickers(): StickerState {
-  const s: StickerState = {
-    packs: [],
-    installed: new Map(),
-    nextPackId: 1,
-    nextStickerId: 1,
-    faults: { ...NO_FAULTS },
-    files: new Map(),
-    nextFile: 1,
-    upload: { status: null, withoutUrl: 0 },
-    removeBgUrl: 'foreign',
-    foreignDownloads: [],
-    uploads: [],
-    fileFetches: [],
-  };
-  const add = (
-    fields: Partial<DevPack> & { owner_id: string; title: string },
-    stickers: [string, string, string][],
-  ) => {
-    const pack: DevPack = {
-      id: s.nextPackId++,
-      description: '',
-      emojis: '',
-      is_public: true,
-      remove_bg: false,
-      preview_url: null,
-      categories: null,
-      stickers: [],
-      liteWithoutStickers: false,
-      ...fields,
-    };
-    pack.stickers = stickers.map(([url, emoji, media_type]) => ({
-      id: s.nextStickerId++,
-      url,
-      emoji,
-      media_type,
-    }));
-    s.packs.push(pack);
-    return pack;
-  };
-  add(
-    {
-      owner_id: DEMO,
-      title: 'Whiskers',
-      description: 'Cats and kittens',
-      emojis: '🐱 😺',
-      categories: ['Cute'],
-    },
-    [
-      ['/media/stickers/whiskers-1.svg', '🐱', 'image'],
-      ['/media/stickers/whiskers-2.svg', '😺', 'image'],
-    ],
-  );
-  add(
-    {
-      owner_id: ALICE,
-      title: 'Office memes',
-      description: 'Mondays again',
-      emojis: '😂',
-      categories: ['memes', 'кино'],
-    },
-    [['/media/stickers/office-1.svg', '😂', 'image']],
-  );
-  add(
-    {
-      owner_id: BOB,
-      title: 'Party parrots',
-      description: 'Dancing birds',
-      emojis: '🦜',
-      categories: ['cute'],
-    },
-    [
-      ['/media/stickers/parrot-dance.svg', '🦜', 'gif'],
-      ['/media/stickers/parrot-still.svg', '🦜', 'image'],
-    ],
-  );
-  add(
-    {
-      owner_id: ALICE,
-      title: 'Skull club',
-      description: 'Spooky season',
-      emojis: '💀',
-      liteWithoutStickers: true,
-    },
-    [['/media/stickers/skull.svg', '💀', 'image']],
-  );
-  add({ owner_id: BOB, title: 'lol faces', description: 'Classic reactions', emojis: '🤣' }, [
-    ['/media/stickers/lol.svg', '🤣', 'image'],
-  ]);
-  // Its stickers come only with the full list: a picture, a GIF and one drawn by its emoji.
-  add(
-    {
-      owner_id: BOB,
-      title: 'Pocket pals',
-      description: 'Tiny friends',
-      emojis: '🐹 🐥',
-      categories: ['fun!'],
-      liteWithoutStickers: true,
-    },
-    [
-      ['/media/stickers/pocket-hamster.svg', '🐹', 'image'],
-      ['/media/stickers/pocket-chick.gif', '🐥', 'gif'],
-      ['', '🐸', 'image'],
-    ],
-  );
-  add(
-    {
-      owner_id: ALICE,
-      title: 'Lost letters',
-      description: 'Gone from the full list',
-      liteWithoutStickers: true,
-      missingFromFull: true,
-    },
-    [],
-  );
-  return s;
-}
-
-export function packRecord(p: DevPack, lite: boolean): Json {
-  const rec: Json = {
-    id: p.id,
-    owner_id: p.owner_id,
-    title: p.title,
-    description: p.description,
-    emojis: p.emojis,
-    is_public: p.is_public,
-    remove_bg: p.remove_bg,
-    preview_url: p.preview_url,
-    categories: p.categories,
-  };
-  if (p.tags) rec.tags = p.tags;
-  if (!lite || !p.liteWithoutStickers) rec.stickers = p.stickers.map((st) => ({ ...st }));
-  return rec;
-}
-
-function visible(p: DevPack, userId: string): boolean {
-  return p.is_public || p.owner_id === userId;
-}
-
-export function packOr404(s: StickerState, id: string): DevPack {
-  const pack = s.packs.find((p) => String(p.id) === id.trim());
-  if (!pack) throw new HttpError(404, 'Pack not found');
-  return pack;
-}
-
-/** The pack, when the user may see it (public or their own); else 404. */
-function visiblePackOr404(s: StickerState, id: string, userId: string): DevPack {
-  const pack = packOr404(s, id);
-  if (!visible(pack, userId)) throw new HttpError(404, 'Pack not found');
-  return pack;
-}
-
-export function ownPackOr403(s: StickerState, id: string, userId: string): DevPack {
-  const pack = packOr404(s, id);
-  if (pack.owner_id !== userId) throw new HttpError(403, 'Not the owner of this pack');
-  return pack;
-}
+/**
+ * Sticker routes: packs (catalogue, installs, creation, editing, deletion by the owner), recent
+ * stickers, sticker files and background removal, the GIF library, and their test controls.
+ */
 
 function failWhen(status: number | null, error: string): void {
   if (status) throw new HttpError(status, error);
-}
-
-/** Lower case, single spaces, letters, digits, "_" and "-" only. */
-export function normalizeCategory(input: string): string {
-  return input
-    .trim()
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .replace(/[^\p{L}\p{N} _-]/gu, '')
-    .trim();
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -289,13 +67,6 @@ async function fileOf(
   return { ...file, fields };
 }
 
-function storeFile(s: StickerState, prefix: string, name: string, bytes: Buffer, type: string): string {
-  const safe = name.replace(/[^A-Za-z0-9._-]+/g, '_').slice(-80) || 'file';
-  const stored = `${prefix}${s.nextFile++}_${safe}`;
-  s.files.set(stored, { bytes, type });
-  return stored;
-}
-
 /** The other origin of the background removal: serves its results with CORS and logs the headers. */
 async function startForeignOrigin(
   store: Store,
@@ -321,8 +92,50 @@ async function startForeignOrigin(
   return { origin: () => `http://127.0.0.1:${port}`, close: () => other.close() };
 }
 
-export function registerStickerPackRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerStickerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+
+  // Pictures of stickers and GIF stills; GIFs and videos are small made files.
+  for (const folder of ['stickers', 'gifs']) {
+    app.get(`/media/${folder}/*`, async (req, reply) => {
+      const rest = (req.params as { '*': string })['*'] ?? '';
+      if (/\.(gif|mp4)$/i.test(rest) && sendFixture(req, reply, `/media/${folder}/${rest}`)) return reply;
+      if (!/\.(webp|svg|png)$/i.test(rest)) return reply.code(404).send({ error: 'Not found' });
+      const name = (rest.split('/').pop() ?? 'sticker').replace(/\.[a-z0-9]+$/i, '.svg');
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=3600')
+        .send(placeholderSvg(name));
+    });
+  }
+
+  app.get(`${API}/stickers/recent-items`, async (req) => {
+    const { user } = authOf(req);
+    return { items: (stickerState(store).recent.get(user.id) ?? []).map((st) => ({ ...st })) };
+  });
+
+  app.get(`${API}/stickers/by-url`, async (req) => {
+    authOf(req);
+    const url = (queryOf(req).url ?? '').trim();
+    for (const pack of stickerState(store).packs) {
+      if (pack.stickers.some((st) => st.url === url)) return { pack: packRecord(pack, false) };
+    }
+    throw new HttpError(404, 'Sticker pack not found');
+  });
+
+  app.get(`${API}/gifs/trending`, async (req) => {
+    authOf(req);
+    return { gifs: GIFS.map((g) => gifRecord(originOf(req), g)) };
+  });
+
+  app.get(`${API}/gifs/search`, async (req) => {
+    authOf(req);
+    const q = (queryOf(req).q ?? '').trim().toLowerCase();
+    const delay = stickerState(store).searchDelay;
+    if (delay.ms > 0 && (delay.q == null || delay.q === q)) await sleep(delay.ms);
+    return { gifs: gifsMatching(q).map((g) => gifRecord(originOf(req), g)) };
+  });
+
   let foreign: Awaited<ReturnType<typeof startForeignOrigin>> | null = null;
   app.addHook('onReady', async () => {
     foreign = await startForeignOrigin(store);

@@ -21,7 +21,7 @@ export function registerWsRoutes(app: FastifyInstance, ctx: Ctx): void {
       frame = undefined;
     }
     const isObject = !!frame && typeof frame === 'object' && !Array.isArray(frame);
-    store.logFrame({
+    ctx.instrumentation.logFrame({
       socketId: entry.id,
       userId: entry.userId,
       direction: 'in',
