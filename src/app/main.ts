@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { installCrashHandlers } from '@/common/crash';
+import { Api } from '@/net/api';
 import { registerCallSignals } from '@/net/callSignals';
 import { Notifs } from '@/notify/notifs';
 
@@ -9,6 +10,8 @@ import { installDevNavigation } from './devNavigation';
 import { onDemandReceiver } from './onDemandCalls';
 import { onAfterFirstFrame, setStartupWork } from './startup';
 import { VeloticaApp } from './VeloticaApp';
+
+const HTTP_LIBRARY_AFTER_MS = 2000;
 
 /**
  * Entry point. The root is registered at once (the platform requires it); the services that
@@ -29,5 +32,7 @@ export function main(register: (c: ComponentType) => void): void {
   // Opens what a push that launched the app asks for.
   onAfterFirstFrame(() => void Notifs.flushPendingNavigation());
   onAfterFirstFrame(prefetchSharedScript);
+  // The web build fetches the HTTP library with the first request, or once the first screen is quiet.
+  onAfterFirstFrame(() => setTimeout(() => Api.preload(), HTTP_LIBRARY_AFTER_MS));
   register(VeloticaApp);
 }
