@@ -150,23 +150,55 @@ export function splitShared({ scripts, common, first, entry, minGroupBytes, pref
     }
   }
 
+  mergeCycles(groups, byId);
   const files = new Map();
   const groupOf = new Map();
-  for (const ids of groups.values()) {
+  const keyOf = new Map();
+  for (const [key, ids] of groups) {
     ids.sort((a, b) => a - b);
     const code = ids.map((id) => byId.get(id).text).join('\n') + '\n';
     const address = `${prefix}/${contentName('__common', code)}`;
     files.set(address, code);
+    keyOf.set(key, address);
     for (const id of ids) groupOf.set(id, address);
   }
 
+  // The groups a set of modules needs, the needed ones first: a file runs only after the files
+  // that hold what its modules require, so no module can run before its dependencies exist.
+  const direct = new Map();
+  const groupsUsedBy = (ids, self) => {
+    const out = new Set();
+    for (const id of ids) {
+      for (const d of byId.get(id).deps) {
+        const g = groupOf.get(d);
+        if (g && g !== self && !byId.get(id).onDemand.has(d)) out.add(g);
+      }
+    }
+    return out;
+  };
+  for (const [key, ids] of groups) direct.set(keyOf.get(key), groupsUsedBy(ids, keyOf.get(key)));
+  const ordered = (roots) => {
+    const order = [];
+    const seen = new Set();
+    const visit = (g) => {
+      if (seen.has(g)) return;
+      seen.add(g);
+      for (const h of direct.get(g)) visit(h);
+      order.push(g);
+    };
+    for (const g of [...roots].sort()) visit(g);
+    return order;
+  };
+
   const needs = {};
   for (const [unit, roots] of units) {
-    const want = new Set();
-    for (const id of closure(roots, byId)) if (shared.has(id)) want.add(groupOf.get(id));
-    const address = unit.startsWith('module:') ? groupOf.get(Number(unit.slice(7))) : unit;
-    want.delete(address);
-    if (want.size) needs[address] = [...want].sort();
+    if (unit.startsWith('module:')) continue;
+    const order = ordered(groupsUsedBy(roots, unit));
+    if (order.length) needs[unit] = order;
+  }
+  for (const address of files.keys()) {
+    const order = ordered(direct.get(address));
+    if (order.length) needs[address] = order;
   }
 
   // Imports of shared modules get the address of the group that holds them.
@@ -201,4 +233,55 @@ export function splitShared({ scripts, common, first, entry, minGroupBytes, pref
   function isOnDemand(m, d) {
     return m.onDemand.has(d);
   }
+}
+
+/** Joins groups whose modules require each other both ways, so the groups can load in order. */
+function mergeCycles(groups, byId) {
+  for (;;) {
+    const groupOf = new Map();
+    for (const [key, ids] of groups) for (const id of ids) groupOf.set(id, key);
+    const edges = new Map([...groups.keys()].map((k) => [k, new Set()]));
+    for (const [key, ids] of groups) {
+      for (const id of ids) {
+        const m = byId.get(id);
+        for (const d of m.deps) {
+          const g = groupOf.get(d);
+          if (g !== undefined && g !== key && !m.onDemand.has(d)) edges.get(key).add(g);
+        }
+      }
+    }
+    const cycle = findCycle(edges);
+    if (!cycle) return;
+    const [into, ...rest] = cycle;
+    for (const k of rest) {
+      groups.get(into).push(...groups.get(k));
+      groups.delete(k);
+    }
+  }
+}
+
+/** Some cycle of the graph, as its nodes, or null. */
+function findCycle(edges) {
+  const state = new Map();
+  const path = [];
+  const visit = (k) => {
+    state.set(k, 1);
+    path.push(k);
+    for (const n of edges.get(k)) {
+      if (state.get(n) === 1) return path.slice(path.indexOf(n));
+      if (!state.has(n)) {
+        const found = visit(n);
+        if (found) return found;
+      }
+    }
+    path.pop();
+    state.set(k, 2);
+    return null;
+  };
+  for (const k of edges.keys()) {
+    if (state.has(k)) continue;
+    const found = visit(k);
+    if (found) return found;
+  }
+  return null;
 }

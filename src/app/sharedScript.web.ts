@@ -1,6 +1,9 @@
 // The web build splits the modules that on-demand files share into files of their own and lists,
-// in a JSON script tag, which of them each on-demand file needs (see scripts/build-web.mjs). An
-// on-demand load fetches its file and those alongside, and resolves once all have arrived.
+// in a JSON script tag, which of them each file needs, the needed ones first (see
+// scripts/build-web.mjs). An on-demand load downloads its file and those together, and runs them
+// in that order: a module must never run before the modules it requires exist, or it would stay
+// broken for the rest of the session (the import helper requires a module that is already there
+// at once).
 
 type LoadBundle = (path: string) => Promise<void>;
 type ScriptNeeds = { needs: Record<string, string[]>; first: string[] };
@@ -22,10 +25,10 @@ function scriptNeeds(): ScriptNeeds | null {
   }
 }
 
-function hint(href: string): void {
+function hint(rel: 'preload' | 'prefetch', href: string): void {
   if (document.head.querySelector(`link[href="${href}"]`)) return;
   const link = document.createElement('link');
-  link.rel = 'prefetch';
+  link.rel = rel;
   link.as = 'script';
   link.href = href;
   document.head.appendChild(link);
@@ -35,10 +38,23 @@ export function loadSharedScriptOnDemand(): void {
   const manifest = scriptNeeds();
   const load = g[LOADER_KEY] as LoadBundle | undefined;
   if (manifest == null || typeof load !== 'function') return;
+  const arrived = new Map<string, Promise<void>>();
+  const once = (path: string): Promise<void> => {
+    let pending = arrived.get(path);
+    if (!pending) {
+      // a failed file is forgotten, so a retry fetches it again
+      pending = load(path).catch((e: unknown) => {
+        arrived.delete(path);
+        throw e;
+      });
+      arrived.set(path, pending);
+    }
+    return pending;
+  };
   g[LOADER_KEY] = async (path: string) => {
-    // Every file only defines modules; they run when the import resolves, once all have arrived.
-    // The loader keeps one attempt per file and forgets a failed one, so a retry fetches what failed.
-    await Promise.all([...(manifest.needs[path] ?? []).map((p) => load(p)), load(path)]);
+    const order = [...(manifest.needs[path] ?? []), path];
+    for (const p of order) if (!arrived.has(p)) hint('preload', p);
+    for (const p of order) await once(p);
   };
 }
 
@@ -48,5 +64,5 @@ export function prefetchSharedScript(): void {
   if (manifest == null || manifest.first.length === 0) return;
   const idle = (g.requestIdleCallback as ((cb: () => void) => void) | undefined) ?? ((cb) => cb());
   // Late enough not to compete with what the first screen still draws.
-  setTimeout(() => idle(() => manifest.first.forEach(hint)), PREFETCH_AFTER_MS);
+  setTimeout(() => idle(() => manifest.first.forEach((p) => hint('prefetch', p))), PREFETCH_AFTER_MS);
 }
