@@ -1,7 +1,11 @@
 // Start-up figures, each beside a blank react-native-web page measured in the same run:
 //  - the whole web build's script, gzipped;
 //  - the script a cold start fetches before the sign-in screen is interactive, and before the first
-//    chat-list rows of a signed-in start (gzipped), and the time to each moment;
+//    chat-list rows of a signed-in start (gzipped), and the time to each moment: the start of a
+//    returning user (asked for the microphone and camera before) and the first start after
+//    sign-in (asked now: a fresh browser profile each time) apart;
+//  - the Android bundle (Hermes bytecode) as the app's Android check exports it, beside the same
+//    export without tree shaking.
 //  - the ten largest packages of the first script (from its source map), beside the same package
 //    in the blank page.
 // Run alone with `node bench/load.mjs [web build dir]`.
@@ -11,6 +15,8 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
+
+import { exportAndroidBundle } from '../scripts/android-check.mjs';
 
 import { emit, launchBrowser, median, root, serveFiles, startDevserver } from './lib.mjs';
 import { bytesByPackage, packageOf } from './packages.mjs';
@@ -158,12 +164,24 @@ export async function benchLoad(dist = path.join(root, 'dist')) {
     emit('signin_script_gzip_bytes', signIn.bytes, blankGzip, 'bytes');
 
     const token = await signInToken(app.base);
-    const signedIn = await coldLoads(browser, `${app.base}/`, FIRST_ROWS, {
+    const returning = await coldLoads(browser, `${app.base}/`, FIRST_ROWS, {
+      scriptBytes,
+      init: {
+        fn: (t) => {
+          localStorage.setItem('auth_token', JSON.stringify(t));
+          localStorage.setItem('asked_core_perms', 'true');
+        },
+        arg: token,
+      },
+    });
+    emit('cold_start_returning_to_first_rows_ms_median', returning.ms, floor.ms, 'ms');
+    emit('returning_start_script_gzip_bytes', returning.bytes, blankGzip, 'bytes');
+    const firstStart = await coldLoads(browser, `${app.base}/`, FIRST_ROWS, {
       scriptBytes,
       init: { fn: (t) => localStorage.setItem('auth_token', JSON.stringify(t)), arg: token },
     });
-    emit('cold_start_signed_in_to_first_rows_ms_median', signedIn.ms, floor.ms, 'ms');
-    emit('signed_in_start_script_gzip_bytes', signedIn.bytes, blankGzip, 'bytes');
+    emit('cold_start_first_signed_in_to_first_rows_ms_median', firstStart.ms, floor.ms, 'ms');
+    emit('first_signed_in_start_script_gzip_bytes', firstStart.bytes, blankGzip, 'bytes');
   } finally {
     await browser.close();
     blankServer.stop();
@@ -171,6 +189,15 @@ export async function benchLoad(dist = path.join(root, 'dist')) {
   }
 }
 
+/** The Android bundle as `node scripts/android-check.mjs bundle` makes it, beside it without tree shaking. */
+export async function benchAndroidBundle() {
+  const shaken = await exportAndroidBundle({ quiet: true });
+  const plain = await exportAndroidBundle({ treeShaking: false, quiet: true });
+  if (shaken.code !== 0 || plain.code !== 0) throw new Error('the Android export failed');
+  emit('android_bundle_hbc_bytes', shaken.bytes, plain.bytes, 'bytes');
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   await benchLoad(process.argv[2] ? path.resolve(process.argv[2]) : undefined);
+  await benchAndroidBundle();
 }

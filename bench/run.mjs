@@ -12,7 +12,7 @@ import { benchInfoPanel } from './infoPanel.mjs';
 import { benchLinks } from './links.mjs';
 import { benchPanel } from './panel.mjs';
 import { root } from './lib.mjs';
-import { benchLoad } from './load.mjs';
+import { benchAndroidBundle, benchLoad } from './load.mjs';
 import { benchStory } from './story.mjs';
 import { benchProfile } from './profile.mjs';
 import { benchTheme } from './theme.mjs';
@@ -27,6 +27,7 @@ if (!process.argv.includes('--no-build') || !existsSync(path.join(dist, 'index.h
 }
 
 await benchLoad(dist);
+await benchAndroidBundle();
 await benchChatList(dist);
 await benchChat(dist);
 await benchBlueprintEditor(dist);

@@ -12,7 +12,8 @@ async function openSignedOutThenSignIn(page: Page, address: string): Promise<voi
   await shown(page, 'login.username').fill('demo');
   await shown(page, 'login.password').fill('demo123');
   await shown(page, 'login.submit').click();
-  await expect(shown(page, 'home')).toBeVisible();
+  // Entered: the home screen is in the stack (a link's page may already lie above it).
+  await expect(page.getByTestId('home')).toHaveCount(1);
 }
 
 test('an invite opened signed out asks after sign-in and joins above home', async ({ page, request }) => {

@@ -3,24 +3,22 @@
 //
 // Expo's export puts every module that two on-demand screens share into one "__common" file and
 // loads it with the first script, so the libraries of the signed-in screens (reanimated, the gesture
-// handler, svg, the image and video views) would arrive before the sign-in screen. The page names
-// that file in a meta tag instead, and the app fetches it before the first on-demand module.
-import { readFile, writeFile } from 'node:fs/promises';
+// handler, svg, the image and video views) would arrive before the sign-in screen, and every
+// on-demand screen would wait for all of them. That file is split here by who needs its modules:
+// the modules of the first screen after sign-in (the home screen) make one file, the rest are
+// grouped by the screens that use them. The page lists, in a JSON script tag, the shared files each
+// on-demand file needs, and the app fetches them alongside it (src/app/sharedScript.web.ts).
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { run } from './run.mjs';
+import { parseScript, splitShared } from './webChunks.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(root, process.argv[2] ?? 'dist');
-
-/** Moves the shared on-demand file out of the page's start-up scripts; returns its address. */
-function deferSharedScript(html) {
-  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-  const m = tag.exec(html);
-  if (!m) return { html, shared: null };
-  const meta = `<meta name="velotica-shared-script" content="${m[1]}" />`;
-  return { html: html.replace(tag, '').replace('</head>', `${meta}</head>`), shared: m[1] };
-}
+const FIRST_ON_DEMAND = /\/HomeScreen-[0-9a-f]+\.js$/;
+// Below this many characters a group joins the others of its size.
+const MIN_GROUP = 12_000;
 
 const code = await run(
   'npx',
@@ -30,6 +28,46 @@ const code = await run(
 if (code !== 0) process.exit(code);
 
 const page = path.join(dist, 'index.html');
-const { html, shared } = deferSharedScript(await readFile(page, 'utf8'));
+let html = await readFile(page, 'utf8');
+const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const common = tag.exec(html)?.[1];
+if (!common) {
+  console.log('no shared on-demand script');
+  process.exit(0);
+}
+const srcs = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+const entry = srcs.at(-1);
+const prefix = path.posix.dirname(common);
+const dir = path.join(dist, prefix);
+
+const scripts = new Map();
+for (const f of await readdir(dir)) {
+  const address = `${prefix}/${f}`;
+  if (!f.endsWith('.js') || (srcs.includes(address) && address !== common && address !== entry)) continue;
+  scripts.set(address, parseScript(await readFile(path.join(dir, f), 'utf8')));
+}
+const first = [...scripts.keys()].find((a) => FIRST_ON_DEMAND.test(a));
+const { files, needs, rewritten } = splitShared({
+  scripts,
+  common,
+  first,
+  entry,
+  minGroupBytes: MIN_GROUP,
+  prefix,
+});
+
+await rm(path.join(dist, common));
+await rm(path.join(dist, `${common}.map`), { force: true });
+for (const [address, text] of files) await writeFile(path.join(dist, address), text);
+// Same names: the rewrite follows from the content the names were made from.
+for (const [address, text] of rewritten) await writeFile(path.join(dist, address), text);
+
+const manifest = JSON.stringify({ needs, first: first ? [first, ...(needs[first] ?? [])] : [] });
+html = html
+  .replace(tag, '')
+  .replace(
+    '</head>',
+    `<script id="velotica-script-needs" type="application/json">${manifest}</script></head>`,
+  );
 await writeFile(page, html);
-console.log(shared ? `shared on-demand script: ${shared}` : 'no shared on-demand script');
+console.log(`shared on-demand modules: ${files.size} files`);

@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -18,10 +17,11 @@ import { GestureRoot } from './GestureRoot';
 import type { LazyScreen } from './lazyScreen';
 import { AppRebuildContext, withAppRebuild, type AppRebuild } from '@/core/rebuild';
 import { routeOptions, routes } from './routes';
+import { createStackNavigator } from './stackNavigator';
 import { accentColor, accentEnabled, appLocale, themeStyle } from '@/core/state';
 import { runAfterFirstFrame } from './startup';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 setRoutePreloader(async (name) => {
   const route = routes[name] as Partial<LazyScreen> | undefined;

@@ -1,10 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { decorative, spokenName, unreadWords } from '@/common/a11y';
 import { argb } from '@/common/color';
@@ -17,6 +13,7 @@ import { _chatAvatarSized } from './ChatAvatar';
 import { _chatIsVerified, _chatSubtitle, _chatTitle } from './chatPresentation';
 import { chatId, isMuted, isPinned, textOf, unreadCount, type ChatRecord } from './chatRecord';
 import { homeStats } from './homeStats';
+import { SwipeDirection, SwipeRow, type SwipeRowMethods, type SwipeSide } from './SwipeRow';
 
 export type ChatRowActions = {
   onOpen: (chat: ChatRecord) => void;
@@ -69,7 +66,7 @@ const renderUnreadPanel = () => <SwipePanel side="unread" />;
 const renderDeletePanel = () => <SwipePanel side="delete" />;
 
 function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
-  const swipeRef = useRef<SwipeableMethods | null>(null);
+  const swipeRef = useRef<SwipeRowMethods | null>(null);
   // The release of a drag must not also count as a tap (a mouse drag ends in a click on the web).
   const dragStartedAt = useRef(0);
   useEffect(() => {
@@ -101,7 +98,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
 
   const dragging = () => dragStartedAt.current !== 0 && Date.now() - dragStartedAt.current < 3000;
 
-  const onOpen = async (direction: SwipeDirection) => {
+  const onOpen = async (direction: SwipeSide) => {
     try {
       if (id !== '') {
         if (direction === SwipeDirection.RIGHT) await actions.onSwipeUnread(chat);
@@ -113,7 +110,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
   };
 
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipeRef}
       enabled={!selecting}
       friction={1.4}
@@ -232,7 +229,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
           )}
         </View>
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 

@@ -3,14 +3,15 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type ListRenderItem,
+  type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { loadingLabel } from '@/common/a11y';
 import { pushForResult, pushPage } from '@/core/navigation';
@@ -111,10 +112,7 @@ function FolderTab({
   onPress: () => void;
   testID: string;
 }) {
-  const accent = argb(tgBlue());
-  const underline = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(selected ? accent : 'rgba(0,0,0,0)', { duration: 160 }),
-  }));
+  const underline = { backgroundColor: selected ? argb(tgBlue()) : 'rgba(0,0,0,0)' };
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   return (
     <Pressable
@@ -134,10 +132,21 @@ function FolderTab({
       >
         {label}
       </Text>
-      <Animated.View style={[styles.underline, underline]} />
+      <View style={[styles.underline, underline, underlineFade]} />
     </Pressable>
   );
 }
+
+// The underline fades in and out over 160 ms where styles can animate it.
+const underlineFade = (
+  Platform.OS === 'web'
+    ? {
+        transitionProperty: 'background-color',
+        transitionDuration: '160ms',
+        transitionTimingFunction: 'ease-in-out',
+      }
+    : null
+) as ViewStyle | null;
 
 function ArchivedRow() {
   const strings = useStrings();

@@ -16,18 +16,6 @@ import { chatRowActions } from './chatActions';
 import { homeView } from './homeState';
 import { homeStats } from './homeStats';
 
-// The swipe's gesture wiring needs a native part; its actions are driven directly below.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    SwipeDirection: { LEFT: 'left', RIGHT: 'right' },
-    default: ({ children, testID }: { children: unknown; testID?: string }) => (
-      <View testID={testID}>{children}</View>
-    ),
-  };
-});
-
 type Chat = Record<string, unknown>;
 
 let serverChats: Chat[] = [];

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,14 +11,12 @@ import { useSnackClearance } from '@/common/hosts';
 import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
-import { ProfileScreen } from '@/profile/ProfileScreen';
 
 import { ChatsTab } from './ChatsTab';
-import { ContactsTab } from './ContactsTab';
 import { selectionClick } from './haptics';
 import { updateHome, useHomeView, type HomeView } from './homeState';
+import { LaterTab, preloadLaterTabs } from './laterTabs';
 import { SelectionBar } from './SelectionBar';
-import { SettingsTab } from './SettingsTab';
 import { useHomeScreen } from './useHomeScreen';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -111,18 +110,16 @@ function HomeAppBar({ view }: { view: HomeView }) {
   return <AppBar title={strings.t('app_name')} back={false} testID="home.appbar" />;
 }
 
+const backToChats = () => updateHome({ _tabIndex: 0 });
+
 function mainBody(tabIndex: number) {
-  switch (tabIndex) {
-    case 0:
-      return <ChatsTab />;
-    case 1:
-      return <ContactsTab />;
-    case 2:
-      return <SettingsTab />;
-    default:
-      return <ProfileScreen isOther={false} onBack={() => updateHome({ _tabIndex: 0 })} />;
-  }
+  if (tabIndex === 0) return <ChatsTab />;
+  const tab = tabIndex === 1 || tabIndex === 2 ? tabIndex : 3;
+  return <LaterTab key={tab} tab={tab} onBack={backToChats} />;
 }
+
+// Late enough that the other tabs' modules do not compete with the first rows.
+const PRELOAD_TABS_AFTER_MS = 3000;
 
 /** The main screen after sign-in: four tabs over a floating bar, kept current by polling. */
 export function HomeScreen() {
@@ -130,6 +127,10 @@ export function HomeScreen() {
   const view = useHomeView();
   // Folder changes made elsewhere redraw the screen.
   useNotifier(folderTabsNotifier);
+  useEffect(() => {
+    const timer = setTimeout(preloadLaterTabs, PRELOAD_TABS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="home">
       <HomeAppBar view={view} />

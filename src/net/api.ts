@@ -1,13 +1,16 @@
-import axios, {
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { APP_VERSION, config } from '@/core/config';
 import { diagnosticsEnabled } from '@/core/state';
 import { Diagnostics } from '@/common/diagnostics';
+
+import { httpLibraryNow, loadHttpLibrary } from './httpLibrary';
 
 export type Json = unknown;
 export type JsonMap = Record<string, unknown>;
@@ -16,6 +19,8 @@ const CONNECT_TIMEOUT_MS = 12_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
 
 let client: AxiosInstance | null = null;
+/** The Authorization header set before the client exists (the web build fetches its library late). */
+let pendingAuthorization: string | undefined;
 
 export type UploadOptions = {
   onProgress?: (sent: number, total: number) => void;
@@ -31,7 +36,7 @@ function originOf(url: string): string | null {
 
 function fullUrl(cfg: AxiosRequestConfig): string {
   try {
-    return axios.getUri(cfg);
+    return client?.getUri(cfg) ?? String(cfg.url ?? '');
   } catch {
     return String(cfg.url ?? '');
   }
@@ -53,7 +58,7 @@ function onRequest(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig 
   return req;
 }
 
-function init(): AxiosInstance {
+function create(axios: AxiosStatic): AxiosInstance {
   if (client) return client;
   client = axios.create({
     baseURL: Api.baseUrl,
@@ -62,6 +67,8 @@ function init(): AxiosInstance {
     validateStatus: (s) => s >= 200 && s <= 299,
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
   });
+  if (pendingAuthorization !== undefined) client.defaults.headers.common.Authorization = pendingAuthorization;
+  pendingAuthorization = undefined;
   client.interceptors.request.use(onRequest);
   client.interceptors.response.use(
     (res) => {
@@ -73,7 +80,7 @@ function init(): AxiosInstance {
     (err: unknown) => {
       if (diagnosticsEnabled.value) {
         // Only the message and stack: an axios error also holds headers and bodies.
-        const cfg = axios.isAxiosError(err) ? err.config : undefined;
+        const cfg = isRequestError(err) ? err.config : undefined;
         const msg = err instanceof Error ? err.message : null;
         Diagnostics.log(`HTTP ✖ ${method(cfg)} ${cfg ? fullUrl(cfg) : ''} :: ${msg ?? 'null'}`);
         Diagnostics.log(err instanceof Error ? String(err.stack ?? '') : '');
@@ -82,6 +89,24 @@ function init(): AxiosInstance {
     },
   );
   return client;
+}
+
+/** The client when its library is at hand (always, but in the web build before its download). */
+function clientNow(): AxiosInstance | null {
+  if (client) return client;
+  const axios = httpLibraryNow();
+  return axios ? create(axios) : null;
+}
+
+function init(): AxiosInstance {
+  const c = clientNow();
+  if (!c) throw new Error('The HTTP client is not loaded yet');
+  return c;
+}
+
+/** The client, downloading its library first when needed. */
+async function ready(): Promise<AxiosInstance> {
+  return clientNow() ?? create(await loadHttpLibrary());
 }
 
 /** Decoded body: axios leaves a body that is not JSON as text. */
@@ -102,14 +127,21 @@ export const Api = {
     return client != null;
   },
 
+  /** Fetches the client's library ahead of the first request (web build); failures wait for that request. */
+  preload(): void {
+    ready().catch(() => undefined);
+  },
+
   async get(path: string, query?: Record<string, unknown>): Promise<Json> {
-    const res = await init().get(path, { params: query });
+    const res = await (await ready()).get(path, { params: query });
     return body(res.data);
   },
 
   /** `signal` cancels the request (a caller's own time limit). */
   async post(path: string, data: JsonMap = {}, options: { signal?: AbortSignal } = {}): Promise<Json> {
-    const res = await init().post(path, data, {
+    const res = await (
+      await ready()
+    ).post(path, data, {
       headers: { 'Content-Type': 'application/json' },
       signal: options.signal,
     });
@@ -122,7 +154,9 @@ export const Api = {
    */
   async upload(path: string, form: FormData, opts: UploadOptions = {}): Promise<Json> {
     const { onProgress, signal, timeout } = opts;
-    const res = await init().post(path, form, {
+    const res = await (
+      await ready()
+    ).post(path, form, {
       signal,
       ...(timeout !== undefined ? { timeout } : {}),
       onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? 0) : undefined,
@@ -131,20 +165,23 @@ export const Api = {
   },
 
   async delete(path: string): Promise<Json> {
-    const res = await init().delete(path);
+    const res = await (await ready()).delete(path);
     return body(res.data);
   },
 
   setAuthToken(token: string | null | undefined): void {
-    const c = init();
     const trimmed = (token ?? '').trim();
-    if (trimmed !== '') c.defaults.headers.common.Authorization = `Bearer ${trimmed}`;
+    const value = trimmed !== '' ? `Bearer ${trimmed}` : undefined;
+    const c = clientNow();
+    if (!c) pendingAuthorization = value;
+    else if (value !== undefined) c.defaults.headers.common.Authorization = value;
     else delete c.defaults.headers.common.Authorization;
   },
 
   /** The Authorization default header as text; empty when signed out. */
   authHeader(): string {
-    const v = init().defaults.headers.common.Authorization;
+    const c = clientNow();
+    const v = c ? c.defaults.headers.common.Authorization : pendingAuthorization;
     return v == null ? '' : String(v);
   },
 
@@ -165,16 +202,22 @@ export const Api = {
   /** Test hook: forget the client so the next call builds it again. */
   _resetForTests(): void {
     client = null;
+    pendingAuthorization = undefined;
   },
 };
 
-/** The request was cancelled through its signal. */
+// The library's error codes, here so that reading a failure needs no download.
+const ERR_CANCELED = 'ERR_CANCELED';
+
+/** The request was cancelled through its signal (as the library's own `isCancel` tells). */
 export function isCancelledRequest(err: unknown): boolean {
-  return axios.isCancel(err) || (isRequestError(err) && err.code === AxiosError.ERR_CANCELED);
+  const cancel = err != null && typeof err === 'object' && (err as { __CANCEL__?: unknown }).__CANCEL__;
+  return Boolean(cancel) || (isRequestError(err) && err.code === ERR_CANCELED);
 }
 
+/** As the library's `isAxiosError`: the failure of a request it made. */
 export function isRequestError(err: unknown): err is AxiosError {
-  return axios.isAxiosError(err);
+  return err != null && typeof err === 'object' && (err as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /** The reply body a failed request carried, or undefined without a reply. */
@@ -201,12 +244,12 @@ export type RequestFailureKind =
 export function requestFailureKind(err: AxiosError): RequestFailureKind {
   if (err.response) return 'badResponse';
   switch (err.code) {
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
+    case 'ETIMEDOUT':
+    case 'ECONNABORTED':
       return 'receiveTimeout';
-    case AxiosError.ERR_CANCELED:
+    case ERR_CANCELED:
       return 'cancel';
-    case AxiosError.ERR_NETWORK:
+    case 'ERR_NETWORK':
     case 'ECONNREFUSED':
     case 'ENOTFOUND':
     case 'ECONNRESET':
