@@ -1,11 +1,16 @@
 /**
  * @jest-environment jsdom
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
 /** The web gesture module itself, as the browser build runs it (there a view is its element). */
-jest.mock('react-native-gesture-handler/src/findNodeHandle', () => ({ __esModule: true, default: (v: unknown) => v }));
+jest.mock('react-native-gesture-handler/lib/module/findNodeHandle', () => ({
+  __esModule: true,
+  default: (v: unknown) => v,
+}));
 
-const webModule = () => require('react-native-gesture-handler/src/RNGestureHandlerModule.web').default;
-const manager = () => require('react-native-gesture-handler/src/web/tools/InteractionManager').default.instance;
+const webModule = () => require('react-native-gesture-handler/lib/module/RNGestureHandlerModule.web').default;
+const manager = () =>
+  require('react-native-gesture-handler/lib/module/web/tools/InteractionManager').default.instance;
 
 /** Tags that still have relations in any of the three maps. */
 function tagsWithRelations(): number[] {

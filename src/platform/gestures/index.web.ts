@@ -3,14 +3,14 @@ export { Gesture, GestureDetector, type GestureType } from 'react-native-gesture
 type GestureModule = { dropGestureHandler(handlerTag: number): void; __dropsRelations?: true };
 type Relations = { dropRelationsForHandlerWithTag(handlerTag: number): void };
 
-// The library's own web modules (the instances its detectors use), read untyped: their sources
-// do not pass this project's compiler settings, so they are not imported.
+// The library's own web modules, the very instances its detectors use (the web build resolves the
+// package to lib/module), read untyped: the library ships no types for them.
 const webModule = (): GestureModule =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-gesture-handler/src/RNGestureHandlerModule.web').default;
+  require('react-native-gesture-handler/lib/module/RNGestureHandlerModule.web').default;
 const interactions = (): Relations =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-gesture-handler/src/web/tools/InteractionManager').default.instance;
+  require('react-native-gesture-handler/lib/module/web/tools/InteractionManager').default.instance;
 
 /**
  * The web gesture module keeps every handler's wait-for, simultaneous and blocking relations by
