@@ -25,6 +25,20 @@ async function collectGarbage(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
 }
 
+/**
+ * The least of three snapshots a second apart: whether React holds a second copy of the screen's
+ * fibers depends on when it last drew, some 150 KB either way.
+ */
+async function settledHeapBytes(page, cdp, file) {
+  let best = null;
+  for (let i = 0; i < 3; i++) {
+    if (i > 0) await page.waitForTimeout(1000);
+    const b = await heapBytes(cdp, i === 0 ? file : null);
+    if (!best || b.objects < best.objects) best = b;
+  }
+  return best;
+}
+
 /** A heap snapshot's bytes: all, and those of compiled code; the text is saved when asked. */
 async function heapBytes(cdp, file) {
   await collectGarbage(cdp);
@@ -51,7 +65,7 @@ async function heapBytes(cdp, file) {
   return { used: usedSize, code, objects };
 }
 
-export async function benchMemory(dist, { rounds = 25, snapshots = null } = {}) {
+export async function benchMemory(dist, { rounds = 30, snapshots = null } = {}) {
   const server = process.env.MEMORY_BASE
     ? { base: process.env.MEMORY_BASE, stop: () => undefined }
     : await startDevserver(dist);
@@ -68,10 +82,19 @@ export async function benchMemory(dist, { rounds = 25, snapshots = null } = {}) 
     for (let i = 0; i < WARM_UP; i++) await round(page, server.base, i, { ...seeded, graph });
     // the last drop's reconnect (3 s) is made before each measure
     await page.waitForTimeout(3500);
-    const first = await heapBytes(cdp, at(WARM_UP));
-    for (let i = WARM_UP; i < WARM_UP + rounds; i++) await round(page, server.base, i, { ...seeded, graph });
+    const first = await settledHeapBytes(page, cdp, at(WARM_UP));
+    const every = Number(process.env.MEMORY_EVERY ?? 0);
+    for (let i = WARM_UP; i < WARM_UP + rounds; i++) {
+      await round(page, server.base, i, { ...seeded, graph });
+      // MEMORY_EVERY=n: the objects' bytes every n rounds on stderr (and a snapshot when saved)
+      if (every && (i + 1 - WARM_UP) % every === 0 && i + 1 < WARM_UP + rounds) {
+        await page.waitForTimeout(3500);
+        const { objects } = await settledHeapBytes(page, cdp, at(i + 1));
+        console.error(`round ${i + 1}: objects ${Math.round(objects / 1024)} KB`);
+      }
+    }
     await page.waitForTimeout(3500);
-    const last = await heapBytes(cdp, at(WARM_UP + rounds));
+    const last = await settledHeapBytes(page, cdp, at(WARM_UP + rounds));
     const perRound = (key) => (last[key] - first[key]) / 1024 / rounds;
     emit('session_heap_mb_after_warm_up', first.used / 1048576, null, 'MB');
     emit('session_objects_growth_kb_per_round', perRound('objects'), FLOOR_KB_PER_ROUND, 'KB');
@@ -87,7 +110,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const arg = process.argv[2];
   const dist = arg && !arg.startsWith('--') ? path.resolve(arg) : path.join(root, 'dist');
   await benchMemory(dist, {
-    rounds: Number(option('--rounds', '25')),
+    rounds: Number(option('--rounds', '30')),
     snapshots: option('--snapshots', null),
   });
 }

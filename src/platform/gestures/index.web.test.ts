@@ -28,7 +28,8 @@ describe('gestures on the web build', () => {
 
   it.each([
     ['with the platform module loaded, a dropped handler leaves no relations', true, [3]],
-    ['the library alone keeps the relations of dropped handlers', false, [1, 2, 3]],
+    // when this one fails, the library lets them go itself and the wrapper can go
+    ['without it, the library keeps the relations of dropped handlers', false, [1, 2, 3]],
   ])('%s', (_name, patched, kept) => {
     if (patched) require('./index.web');
     const gestures = webModule();
