@@ -17,6 +17,11 @@ const onDemandOnly = {
   regex: '^(@/platform/(mediaRoom|tonePlayer)|livekit-client|@livekit/.*)$',
   message: 'Load the media room and the tone player with import(), so they stay out of the first script.',
 };
+// On the web build the platform module lets a dropped handler's relations go with it.
+const gesturesThroughPlatform = {
+  regex: '^react-native-gesture-handler$',
+  message: "Import gestures from '@/platform/gestures'.",
+};
 const noDevserver = {
   group: ['**/devserver', '**/devserver/**'],
   message: 'The app and the stand-in service never import each other.',
@@ -54,6 +59,7 @@ const layerRules = [
             noParentPaths,
             noDevserver,
             onDemandOnly,
+            gesturesThroughPlatform,
           ],
         },
       ],

@@ -13,6 +13,7 @@ import { benchLinks } from './links.mjs';
 import { benchPanel } from './panel.mjs';
 import { root } from './lib.mjs';
 import { benchAndroidBundle, benchLoad } from './load.mjs';
+import { benchMemory } from './memory.mjs';
 import { benchStory } from './story.mjs';
 import { benchProfile } from './profile.mjs';
 import { benchTheme } from './theme.mjs';
@@ -41,5 +42,6 @@ spawnSync('npx', ['tsx', 'bench/simulation.ts'], { cwd: root, stdio: ['ignore', 
 await benchLinks();
 await benchPanel(dist);
 await benchTheme(dist);
+await benchMemory(dist);
 spawnSync('npx', ['tsx', 'bench/workshop.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 spawnSync('npx', ['tsx', 'bench/stickerPipeline.ts'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '@/platform/gestures';
 
 import { safeNetworkImage } from '@/common/avatars';
 

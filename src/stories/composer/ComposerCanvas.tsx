@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from '@/platform/gestures';
 
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';

@@ -1,0 +1,1 @@
+export { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
