@@ -24,9 +24,8 @@ export type HomeView = {
 
 /** What only the loaders read; never drawn, so kept out of the view. */
 export type HomeLoaderState = {
-  _chatsFingerprint: string;
-  /** Signature of the shown marks, titles and pictures of the last applied list. */
-  shownSignature: string;
+  /** The list last applied: a reply is compared with it (its fingerprint and shown marks). */
+  _chatsApplied: readonly unknown[];
   sound: SoundSnapshot;
   _callsFingerprint: string;
   _storiesFingerprint: string;
@@ -55,8 +54,7 @@ function initialView(): HomeView {
 
 function initialLoaderState(): HomeLoaderState {
   return {
-    _chatsFingerprint: '',
-    shownSignature: '',
+    _chatsApplied: [],
     sound: emptySoundSnapshot(),
     _callsFingerprint: '',
     _storiesFingerprint: '',
