@@ -14,7 +14,7 @@ import { ProfileScreen } from '@/profile/ProfileScreen';
 import { ChatsTab } from './ChatsTab';
 import { ContactsTab } from './ContactsTab';
 import { selectionClick } from './haptics';
-import { updateHome, useHomeView, type HomeView } from './homeState';
+import { updateHome, useHomeField } from './homeState';
 import { SelectionBar } from './SelectionBar';
 import { SettingsTab } from './SettingsTab';
 import { useHomeScreen } from './useHomeScreen';
@@ -78,9 +78,9 @@ function BottomBar({ tabIndex }: { tabIndex: number }) {
 // The web build blurs what lies beneath the floating bar; the native bar relies on its fill.
 const webBlur = { backdropFilter: 'blur(18px)' } as unknown as object;
 
-function HomeAppBar({ view }: { view: HomeView }) {
+function HomeAppBar({ tabIndex, selecting }: { tabIndex: number; selecting: boolean }) {
   const strings = useStrings();
-  if (view._tabIndex === 2) {
+  if (tabIndex === 2) {
     return (
       <AppBar
         title={tr('Settings', 'Настройки')}
@@ -100,7 +100,7 @@ function HomeAppBar({ view }: { view: HomeView }) {
       />
     );
   }
-  if (view._tabIndex === 0 && view._selectingChats) return <SelectionBar view={view} />;
+  if (tabIndex === 0 && selecting) return <SelectionBar />;
   return <AppBar title={strings.t('app_name')} back={false} testID="home.appbar" />;
 }
 
@@ -120,14 +120,16 @@ function mainBody(tabIndex: number) {
 /** The main screen after sign-in: four tabs over a floating bar, kept current by polling. */
 export function HomeScreen() {
   useHomeScreen();
-  const view = useHomeView();
+  // Only the fields drawn here: a new chat list redraws the list alone.
+  const tabIndex = useHomeField('_tabIndex');
+  const selecting = useHomeField('_selectingChats');
   // Folder changes made elsewhere redraw the screen.
   useNotifier(folderTabsNotifier);
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="home">
-      <HomeAppBar view={view} />
-      <View style={styles.body}>{mainBody(view._tabIndex)}</View>
-      {view._tabIndex === 1 ? (
+      <HomeAppBar tabIndex={tabIndex} selecting={selecting} />
+      <View style={styles.body}>{mainBody(tabIndex)}</View>
+      {tabIndex === 1 ? (
         <Pressable
           style={[styles.fab, { backgroundColor: argb(tgBlue()) }]}
           onPress={() => undefined}
@@ -138,7 +140,7 @@ export function HomeScreen() {
           <MaterialIcons name="person-add" size={24} color="#ffffff" />
         </Pressable>
       ) : null}
-      <BottomBar tabIndex={view._tabIndex} />
+      <BottomBar tabIndex={tabIndex} />
     </View>
   );
 }

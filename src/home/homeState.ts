@@ -1,3 +1,5 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
 import { Notifier, useNotifier } from '@/core/notifier';
 import type { JsonMap } from '@/net/api';
 
@@ -103,4 +105,10 @@ export function homeShown(gen: number): boolean {
 
 export function useHomeView(): HomeView {
   return useNotifier(homeView);
+}
+
+/** One field of the home state: the caller redraws only when that field changes. */
+export function useHomeField<K extends keyof HomeView>(key: K): HomeView[K] {
+  const read = useCallback(() => homeView.value[key], [key]);
+  return useSyncExternalStore(homeView.subscribe, read, read);
 }
