@@ -191,16 +191,18 @@ function sameValue(a: unknown, b: unknown): boolean {
   return !Array.isArray(b) && sameRecord(a as ChatRecord, b as ChatRecord);
 }
 
+/** Equal members; decoded JSON has no inherited members and no `undefined` values. */
 function sameRecord(a: ChatRecord, b: ChatRecord): boolean {
   let count = 0;
   for (const k in a) {
-    if (!hasOwn.call(a, k)) continue;
-    if (!hasOwn.call(b, k) || !sameValue(a[k], b[k])) return false;
+    const x = a[k];
+    const y = b[k];
+    if (x !== y && (x === undefined || !sameValue(x, y))) return false;
+    if (x === undefined && !hasOwn.call(b, k)) return false;
     count++;
   }
-  for (const k in b) {
-    if (hasOwn.call(b, k)) count--;
-  }
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- only counted
+  for (const _ in b) count--;
   return count === 0;
 }
 
