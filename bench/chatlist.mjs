@@ -193,13 +193,24 @@ function cycleFromTrace(buffer) {
   }
   if (arrival == null) return null;
   const thread = mains.has(arrival.thread) ? arrival.thread : null;
+  // top-level tasks of the page's main thread after the arrival, overlaps counted once
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
+        typeof e.dur === 'number' &&
+        (thread == null || `${e.pid}:${e.tid}` === thread) &&
+        e.ts + e.dur > arrival.ts,
+    )
+    .sort((a, b) => a.ts - b.ts);
   let busy = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || typeof e.dur !== 'number') continue;
-    if (thread != null && `${e.pid}:${e.tid}` !== thread) continue;
+  let reached = arrival.ts;
+  for (const e of tasks) {
     const end = e.ts + e.dur;
-    if (end <= arrival.ts) continue;
-    busy += end - Math.max(e.ts, arrival.ts);
+    if (end <= reached) continue;
+    busy += end - Math.max(e.ts, reached);
+    reached = end;
   }
   return busy / 1000;
 }
@@ -228,13 +239,13 @@ async function benchPollCycle(browser, page, server, chatIds, n, lastReply) {
   }
   const parseMs = await page.evaluate((text) => {
     const times = [];
-    for (let i = 0; i < 15; i++) {
+    for (let i = 0; i < 31; i++) {
       const t0 = performance.now();
       JSON.parse(text);
       times.push(performance.now() - t0);
     }
     times.sort((a, b) => a - b);
-    return times[7];
+    return times[15];
   }, lastReply());
   if (cycles.length > 0) {
     emit(`chatlist_one_changed_poll_cycle_main_thread_ms_${n}`, median(cycles), parseMs, 'ms');
