@@ -1,5 +1,6 @@
 // Conversation figures for histories of 50, 1,000 and 5,000 messages: opening it to its first drawn
-// bubbles and the page's JS heap then; a live "message" frame to its drawn bubble, and bubbles drawn
+// bubbles (beside the 50-message open, and beside that open plus the bare read and JSON.parse of
+// the history's reply, measured in the page) and the page's JS heap then; a live "message" frame to its drawn bubble, and bubbles drawn
 // per live event. Standalone: `node bench/chat.mjs [web build dir]`.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -53,10 +54,35 @@ function timedOpen(page) {
   );
 }
 
+/**
+ * In the page: the bare read of the history's reply (the request the conversation sends, with its
+ * authorization) and its JSON.parse, median milliseconds.
+ */
+async function readAndParse(page, request) {
+  return page.evaluate(async ({ url, headers }) => {
+    const times = [];
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      const r = await fetch(url, { headers });
+      JSON.parse(await r.text());
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[2];
+  }, request);
+}
+
 /** Signs in and opens the conversation; the later openings (its module loaded) are timed. */
 async function openConversation(browser, base) {
   const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
   const page = await context.newPage();
+  let historyRequest = null;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === '/api/velotica/messages') {
+      const { authorization } = r.headers();
+      historyRequest = { url: r.url(), headers: authorization ? { authorization } : {} };
+    }
+  });
   await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
   await page.goto(`${base}/`);
   await page.getByTestId('login.username').fill('demo');
@@ -72,7 +98,8 @@ async function openConversation(browser, base) {
     times.push(await timedOpen(page));
   }
   await page.locator('[data-testid="chat.list"]').last().waitFor({ timeout: 60_000 });
-  return { context, page, openMs: median(times) };
+  const readMs = historyRequest ? await readAndParse(page, historyRequest) : null;
+  return { context, page, openMs: median(times), readMs };
 }
 
 /** The page's JS heap in use after a full collection. */
@@ -201,10 +228,14 @@ export async function benchChat(dist = path.join(root, 'dist')) {
     for (const size of SIZES) {
       await post(server.base, '/__dev/reset');
       await post(server.base, '/__dev/seed-messages', { chatId: CHAT, count: size });
-      const { context, page, openMs } = await openConversation(browser, server.base);
+      const { context, page, openMs, readMs } = await openConversation(browser, server.base);
       // the smallest history is the baseline: opening draws only the list's window
       baselineOpenMs ??= openMs;
       emit(`chat_open_to_first_bubbles_ms_median_${size}`, openMs, baselineOpenMs, 'ms');
+      // the whole reply must be read (no paging): the floor adds its bare read and parse
+      if (readMs != null) {
+        emit(`chat_open_beside_read_and_parse_ms_${size}`, openMs, baselineOpenMs + readMs, 'ms');
+      }
       await settle(page);
       const heap = await heapUsed(page);
       baselineHeap ??= heap;

@@ -1,7 +1,10 @@
 // Chat-list figures for 50, 500 and 2,000 chats:
-//  - the time to process one poll reply (decode, fingerprint, shown-state signature, sound rule)
-//    beside JSON.parse alone on the same reply (the floor);
+//  - the time to process one poll reply with one changed chat (decode, then the comparison with
+//    the list applied before, the sound rule and its snapshot), and of an unchanged reply, beside
+//    JSON.parse alone on the same reply (the floor);
 //  - row renders in the web build for an unchanged poll and for a poll with one changed chat;
+//  - the main-thread time of that whole poll cycle, from the chat-list reply's arrival to idle, read
+//    from a trace of the browser, beside JSON.parse of that reply in the page;
 //  - row renders when one chat's selection toggles, and the time of select all beside the time
 //    of that one toggle.
 // Run alone with `node bench/chatlist.mjs [--dist DIR]` (DIR holds a web build, default dist/),
@@ -44,7 +47,7 @@ async function loadRules() {
 }
 
 /** A reply shaped as the server sends it: pinned first, then by last message time. */
-function chatReply(count) {
+function chatReply(count, changed = false) {
   const now = Date.parse('2026-12-21T12:00:00Z');
   const chats = [];
   for (let i = 0; i < count; i++) {
@@ -79,38 +82,66 @@ function chatReply(count) {
       created_at: at,
     });
   }
+  if (changed) {
+    // a message into the newest chat: it keeps its place
+    Object.assign(chats[0], { unread_count: 1, last_message: 'bench ping', last_message_id: '99999999' });
+  }
   return JSON.stringify({ chats });
 }
 
-/** Median milliseconds of `fn` over enough runs to last about half a second. */
-function timeIt(fn) {
-  for (let i = 0; i < 5; i++) fn();
-  const times = [];
-  const until = performance.now() + 500;
-  while (times.length < 15 || (performance.now() < until && times.length < 2000)) {
-    const t0 = performance.now();
+/**
+ * Median milliseconds of `floor` and of `fn`, run in turns so that both meet the same load,
+ * over enough runs to last about a second.
+ */
+function timePair(floor, fn) {
+  for (let i = 0; i < 5; i++) {
+    floor();
     fn();
-    times.push(performance.now() - t0);
   }
-  return median(times);
+  const floors = [];
+  const values = [];
+  const until = performance.now() + 1000;
+  while (values.length < 15 || (performance.now() < until && values.length < 2000)) {
+    let t0 = performance.now();
+    floor();
+    floors.push(performance.now() - t0);
+    t0 = performance.now();
+    fn();
+    values.push(performance.now() - t0);
+  }
+  return { floor: median(floors), value: median(values) };
 }
 
 async function benchProcessing() {
   const rules = await loadRules();
   for (const n of SIZES) {
-    const text = chatReply(n);
-    const previous = rules.chatListFromReply(JSON.parse(text));
-    const snapshot = rules._rememberChatSoundSnapshot(previous);
-    const floor = timeIt(() => JSON.parse(text));
-    const value = timeIt(() => {
-      const list = rules.chatListFromReply(JSON.parse(text));
-      rules._fingerprintChats(list);
-      rules.shownStateSignature(list);
-      // The sound rule and its snapshot run as for a changed reply.
-      rules.soundMessageFor(list, snapshot);
-      rules._rememberChatSoundSnapshot(list);
-    });
-    emit(`chatlist_poll_processing_ms_${n}`, value, floor, 'ms');
+    const texts = [chatReply(n), chatReply(n, true)];
+    // As the loader does after the first load: each reply is compared with the list applied last.
+    let applied = rules.chatListFromReply(JSON.parse(texts[0]));
+    let snapshot = rules._rememberChatSoundSnapshot(applied);
+    let turn = 0;
+    const changed = timePair(
+      () => JSON.parse(texts[turn ^ 1]),
+      () => {
+        turn ^= 1;
+        const next = rules.chatListFromReply(JSON.parse(texts[turn]));
+        const change = rules.compareChatLists(applied, next, snapshot);
+        if (!change.fingerprintChanged) throw new Error('the reply should have changed');
+        applied = change.list;
+        snapshot = change.snapshot;
+      },
+    );
+    emit(`chatlist_poll_processing_ms_${n}`, changed.value, changed.floor, 'ms');
+    const unchanged = timePair(
+      () => JSON.parse(texts[turn]),
+      () => {
+        const next = rules.chatListFromReply(JSON.parse(texts[turn]));
+        const change = rules.compareChatLists(applied, next, snapshot);
+        if (change.fingerprintChanged || change.shownChanged)
+          throw new Error('the reply should be unchanged');
+      },
+    );
+    emit(`chatlist_unchanged_poll_processing_ms_${n}`, unchanged.value, unchanged.floor, 'ms');
   }
 }
 
@@ -136,6 +167,101 @@ async function waitFor(page, predicate, timeoutMs = 20_000) {
     if (Date.now() > until) throw new Error('timed out waiting for the chat list');
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Main-thread milliseconds in a browser trace from the last chat-list reply's arrival to its end. */
+function cycleFromTrace(buffer) {
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const sent = new Map();
+  let arrival = null;
+  for (const e of events) {
+    const data = e.args?.data;
+    if (
+      e.name === 'ResourceSendRequest' &&
+      data?.url &&
+      new URL(data.url).pathname === '/api/velotica/chats'
+    ) {
+      sent.set(data.requestId, `${e.pid}:${e.tid}`);
+    } else if (e.name === 'ResourceReceiveResponse' && sent.has(data?.requestId)) {
+      if (arrival == null || e.ts > arrival.ts) arrival = { ts: e.ts, thread: sent.get(data.requestId) };
+    }
+  }
+  if (arrival == null) return null;
+  const thread = mains.has(arrival.thread) ? arrival.thread : null;
+  // top-level tasks of the page's main thread after the arrival, overlaps counted once
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
+        typeof e.dur === 'number' &&
+        (thread == null || `${e.pid}:${e.tid}` === thread) &&
+        e.ts + e.dur > arrival.ts,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let reached = arrival.ts;
+  for (const e of tasks) {
+    const end = e.ts + e.dur;
+    if (end <= reached) continue;
+    busy += end - Math.max(e.ts, reached);
+    reached = end;
+  }
+  return busy / 1000;
+}
+
+/**
+ * The whole poll cycle with one changed chat, from outside: the trace starts after a poll, one
+ * message is delivered, and the trace ends once the next reply has been applied and the page is
+ * idle. The floor is JSON.parse of that reply in the page.
+ */
+async function benchPollCycle(browser, page, server, chatIds, n, lastReply) {
+  const cycles = [];
+  for (let round = 0; round < 3; round++) {
+    await counterPasses(page, 'chatReplies', (await homeStats(page)).chatReplies);
+    const { chat } = await post(server.base, '/__dev/chat-update', { chatId: chatIds[0], patch: {} });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    const before = await homeStats(page);
+    await post(server.base, '/__dev/deliver', {
+      chatId: chatIds[0],
+      fromUsername: chat.dm_username,
+      content: `bench cycle ${round}`,
+    });
+    await counterPasses(page, 'chatListsApplied', before.chatListsApplied);
+    await page.waitForTimeout(500);
+    const ms = cycleFromTrace(await browser.stopTracing());
+    if (ms != null) cycles.push(ms);
+  }
+  const parseMs = await page.evaluate((text) => {
+    const times = [];
+    for (let i = 0; i < 31; i++) {
+      const t0 = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[15];
+  }, lastReply());
+  if (cycles.length > 0) {
+    emit(`chatlist_one_changed_poll_cycle_main_thread_ms_${n}`, median(cycles), parseMs, 'ms');
+  }
+}
+
+/** Waits in the page (no driver round trips while a trace runs) until a counter passes `n`. */
+function counterPasses(page, key, n) {
+  return page.evaluate(
+    ({ key, n }) =>
+      new Promise((resolve) => {
+        const check = () => (window.__veloticaHome[key] > n ? resolve() : setTimeout(check, 50));
+        check();
+      }),
+    { key, n },
+  );
 }
 
 /** Selection mode on, then one more chat toggled (one row drawn), then select all. */
@@ -179,6 +305,15 @@ async function benchRowRenders(dist) {
 
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       const page = await context.newPage();
+      let reply = '';
+      page.on('response', async (r) => {
+        if (r.request().method() !== 'GET' || new URL(r.url()).pathname !== '/api/velotica/chats') return;
+        try {
+          reply = await r.text();
+        } catch {
+          // the page went on
+        }
+      });
       await page.addInitScript(() => localStorage.setItem('velotica_dev_hooks', '1'));
       await page.goto(`${server.base}/`);
       await page.getByTestId('login.username').fill(username);
@@ -224,6 +359,7 @@ async function benchRowRenders(dist) {
       );
       baseline.draw ??= settled.applyToCommitMs;
       emit(`chatlist_one_changed_poll_draw_ms_${n}`, settled.applyToCommitMs, baseline.draw, 'ms');
+      await benchPollCycle(browser, page, server, chatIds, n, () => reply);
       await benchSelection(page, chatIds, n);
       await context.close();
     }

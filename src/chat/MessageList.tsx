@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
@@ -16,33 +16,67 @@ type Row = {
   revealed: boolean;
 };
 
-/** Rows newest first, each with its author-grouping flags. */
-export function listRows(
-  messages: readonly MessageRecord[],
-  selfId: string | null,
-  revealed: ReadonlySet<string> = new Set(),
-): Row[] {
-  const n = messages.length;
-  const rows: Row[] = new Array(n);
-  const keys = new Set<string>();
-  for (let k = 0; k < n; k++) {
-    const p = n - 1 - k;
+const noneRevealed: ReadonlySet<string> = new Set();
+
+/**
+ * Rows newest first, each with its author-grouping flags, built the first time the list asks
+ * for one: opening a long history builds only the rows it draws.
+ */
+export class MessageRows {
+  private readonly rows: (Row | undefined)[] = [];
+  /** The newest position of every id, to key a repeated id apart. */
+  private newest: Map<string, number> | null = null;
+
+  constructor(
+    private readonly messages: readonly MessageRecord[],
+    private readonly selfId: string | null,
+    private readonly revealed: ReadonlySet<string> = noneRevealed,
+  ) {}
+
+  get length(): number {
+    return this.messages.length;
+  }
+
+  at(k: number): Row {
+    return (this.rows[k] ??= this.build(k));
+  }
+
+  private build(k: number): Row {
+    const messages = this.messages;
+    const p = messages.length - 1 - k;
     const m = messages[p];
     const id = messageId(m);
     // a repeated id from the server still gets a row of its own
     let key = id !== '' ? `m${id}` : `p${p}`;
-    if (keys.has(key)) key = `${key}#${p}`;
-    keys.add(key);
-    rows[k] = {
+    if (id !== '' && this.newestPosition(id) !== p) key = `${key}#${p}`;
+    return {
       key,
       message: m,
-      own: isOwnMessage(m, selfId),
+      own: isOwnMessage(m, this.selfId),
       sameAuthorBelow: sameSender(m, messages[p + 1]),
       sameAuthorAbove: sameSender(m, messages[p - 1]),
-      revealed: id !== '' && revealed.has(id),
+      revealed: id !== '' && this.revealed.has(id),
     };
   }
-  return rows;
+
+  private newestPosition(id: string): number | undefined {
+    if (!this.newest) {
+      const newest = new Map<string, number>();
+      this.messages.forEach((m, p) => newest.set(messageId(m), p));
+      this.newest = newest;
+    }
+    return this.newest.get(id);
+  }
+}
+
+/** All rows newest first. */
+export function listRows(
+  messages: readonly MessageRecord[],
+  selfId: string | null,
+  revealed: ReadonlySet<string> = noneRevealed,
+): Row[] {
+  const rows = new MessageRows(messages, selfId, revealed);
+  return Array.from({ length: rows.length }, (_, k) => rows.at(k));
 }
 
 type Props = {
@@ -58,7 +92,7 @@ type Props = {
 
 /** The history, anchored at the newest message at the bottom; rows are built as they come into view. */
 export function MessageList({ messages, selfId, revealed, searching, actions }: Props) {
-  const rows = useMemo(() => listRows(messages, selfId, revealed), [messages, selfId, revealed]);
+  const rows = useMemo(() => new MessageRows(messages, selfId, revealed), [messages, selfId, revealed]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => (
       <MessageBubble
@@ -83,8 +117,10 @@ export function MessageList({ messages, selfId, revealed, searching, actions }: 
   }
   return (
     <View style={styles.wrap} testID="chat.list">
-      <FlatList
+      <VirtualizedList
         data={rows}
+        getItemCount={rowCount}
+        getItem={rowAt}
         inverted
         // Native: a message arriving while older ones are read keeps them in place (browsers anchor
         // the scroll position themselves); at the newest message the list follows.
@@ -104,6 +140,14 @@ export function MessageList({ messages, selfId, revealed, searching, actions }: 
 
 function keyOf(row: Row): string {
   return row.key;
+}
+
+function rowCount(rows: MessageRows): number {
+  return rows.length;
+}
+
+function rowAt(rows: MessageRows, k: number): Row {
+  return rows.at(k);
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ import {
   type MessageRecord,
 } from './messageRecord';
 import { base64Of } from './MessageBubble';
-import { listRows } from './MessageList';
+import { listRows, MessageRows } from './MessageList';
 
 describe('creation-time order', () => {
   it('sorts oldest first, with absent and unparsable times as the epoch', () => {
@@ -30,6 +30,79 @@ describe('creation-time order', () => {
     const ids = sortByCreation(list).map((m) => m.id);
     expect(ids.slice(0, 2).sort()).toEqual(['junk', 'none']);
     expect(ids.slice(2)).toEqual(['a', 'offset', 'b']);
+  });
+});
+
+describe('creation-time order, more cases', () => {
+  const at = (id: string, created_at?: unknown): MessageRecord =>
+    created_at === undefined ? { id } : { id, created_at };
+  it.each([
+    [
+      'already in order: the same order in a new list',
+      [at('1', '2026-01-01T10:00:00Z'), at('2', '2026-01-01T10:00:01Z')],
+      ['1', '2'],
+    ],
+    ['newest first', [at('2', '2026-01-01T10:00:01Z'), at('1', '2026-01-01T10:00:00Z')], ['1', '2']],
+    [
+      'equal moments keep their order, also when written in other zones',
+      [
+        at('c', '2026-01-01T11:00:00Z'),
+        at('a', '2026-01-01T10:00:00Z'),
+        at('b', '2026-01-01T11:00:00+01:00'),
+        at('d', '2026-01-01T10:00:00.000Z'),
+      ],
+      ['a', 'b', 'd', 'c'],
+    ],
+    [
+      'odd times count as the epoch, before everything, in their order',
+      [
+        at('x', '2026-01-01T10:00:00Z'),
+        at('none'),
+        at('num', 1767261600000),
+        at('bad', '2026-02-30T10:00:00Z'),
+        at('null', null),
+        at('before-epoch', '1969-12-31T23:59:59Z'),
+      ],
+      ['before-epoch', 'none', 'num', 'bad', 'null', 'x'],
+    ],
+    [
+      'a fraction and a comma',
+      [at('b', '2026-01-01T10:00:00,5Z'), at('a', '2026-01-01T10:00:00.499Z')],
+      ['a', 'b'],
+    ],
+    ['an empty list', [], []],
+  ])('%s', (_name, list, expected) => {
+    const out = sortByCreation(list);
+    expect(out.map((m) => m.id)).toEqual(expected);
+    expect(out).not.toBe(list);
+  });
+});
+
+describe('list rows', () => {
+  const msgs: MessageRecord[] = [
+    { id: '1', user_id: 'a' },
+    { id: '2', user_id: 'a' },
+    { user_id: 'b' },
+    { id: '2', user_id: 'me' },
+    { id: '3', user_id: 'me' },
+  ];
+  it('keys rows newest first; a repeated id keeps its plain key on the newest row', () => {
+    expect(listRows(msgs, 'me').map((r) => r.key)).toEqual(['m3', 'm2', 'p2', 'm2#1', 'm1']);
+  });
+
+  it('builds a row once, when it is first asked for, and marks revealed spoilers', () => {
+    const rows = new MessageRows(msgs, 'me', new Set(['1']));
+    expect(rows.length).toBe(5);
+    const last = rows.at(4);
+    expect(last).toMatchObject({
+      key: 'm1',
+      own: false,
+      sameAuthorAbove: false,
+      sameAuthorBelow: true,
+      revealed: true,
+    });
+    expect(rows.at(4)).toBe(last);
+    expect(rows.at(0)).toMatchObject({ key: 'm3', own: true, sameAuthorAbove: true, revealed: false });
   });
 });
 

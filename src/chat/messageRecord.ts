@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { parseIsoDate } from '@/common/format';
+import { isoMillis } from '@/common/format';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 
 /** A message as the server sends it: a decoded JSON object. */
@@ -16,14 +16,25 @@ export function messageId(m: MessageRecord | null | undefined): string {
 
 /** Milliseconds since the epoch of `created_at`; absent or unparsable counts as 0. */
 export function createdMillis(m: MessageRecord): number {
-  return parseIsoDate(textOf(m.created_at))?.getTime() ?? 0;
+  return isoMillis(textOf(m.created_at)) ?? 0;
 }
 
-/** A new list in creation-time order, oldest first. */
+/**
+ * A new list in creation-time order, oldest first; equal times keep their order. Each time is
+ * read once, and a list already in order (as the server sends it) is only copied.
+ */
 export function sortByCreation(list: readonly MessageRecord[]): MessageRecord[] {
-  const keyed = list.map((m) => ({ m, t: createdMillis(m) }));
-  keyed.sort((a, b) => a.t - b.t);
-  return keyed.map((k) => k.m);
+  const n = list.length;
+  const times = new Float64Array(n);
+  let sorted = true;
+  for (let i = 0; i < n; i++) {
+    times[i] = createdMillis(list[i]);
+    if (i > 0 && times[i] < times[i - 1]) sorted = false;
+  }
+  if (sorted) return list.slice();
+  const order = Array.from({ length: n }, (_, i) => i);
+  order.sort((a, b) => times[a] - times[b] || a - b);
+  return order.map((i) => list[i]);
 }
 
 /** Inserts a record into a list already in creation-time order; returns a new list. */

@@ -110,10 +110,12 @@ export function useChatHistory(chatId: string, initialChat: ChatRecord | null | 
       // Entries that are not objects cannot be drawn and are left out.
       let list = sortByCreation(raw.filter(isJsonMap));
 
-      const replyIds = new Set(list.map(messageId));
-      for (const [id, entry] of liveAdded.current) {
-        if (entry.mark <= startMark) liveAdded.current.delete(id);
-        else if (!replyIds.has(id)) list = insertByCreation(list, entry.record);
+      if (liveAdded.current.size > 0) {
+        const replyIds = new Set(list.map(messageId));
+        for (const [id, entry] of liveAdded.current) {
+          if (entry.mark <= startMark) liveAdded.current.delete(id);
+          else if (!replyIds.has(id)) list = insertByCreation(list, entry.record);
+        }
       }
 
       if (loadingRef.current) {

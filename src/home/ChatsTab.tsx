@@ -1,19 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-  type ViewStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import { loadingLabel } from '@/common/a11y';
 import { pushForResult, pushPage } from '@/core/navigation';
 import { useAppRebuild } from '@/core/rebuild';
 import { folderNamesNotifier } from '@/core/state';
@@ -22,15 +10,12 @@ import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
 import { _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
 
-import { chatRowActions } from './chatActions';
-import { chatId, type ChatRecord } from './chatRecord';
-import { ChatRow } from './ChatRow';
+import { ChatListArea } from './ChatList';
 import { _loadChats } from './homeLoaders';
-import { homeStats } from './homeStats';
-import { updateHome, useHomeView } from './homeState';
-import { emptyListText, tabLabel } from './folders';
+import { updateHome, useHomeField } from './homeState';
+import { tabLabel } from './folders';
 import { StoriesStrip } from './StoriesStrip';
-import { useVisibleChats } from './useVisibleChats';
+import { useFolder } from './useVisibleChats';
 
 function IconButton({
   icon,
@@ -173,30 +158,12 @@ function ArchivedRow() {
 
 /** The chats tab: header, folders, archived entry and the visible list. */
 export function ChatsTab() {
-  const view = useHomeView();
+  const query = useHomeField('_chatQuery');
+  const { kind, folderIndex, tabs } = useFolder(useHomeField('_folderIndex'));
   const names = useNotifier(folderNamesNotifier);
   const strings = useStrings();
   const rebuild = useAppRebuild();
   const look = `${rebuild.locale}|${rebuild.themeStyle}|${rebuild.accentEnabled}|${rebuild.accentColor}`;
-  const { visible, kind, folderIndex, tabs } = useVisibleChats(view);
-  const { _chatQuery: query, _selectedChatIds: selectedIds, _selectingChats: selecting } = view;
-  const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
-  useEffect(() => {
-    if (homeStats.appliedAt > 0) homeStats.applyToCommitMs = performance.now() - homeStats.appliedAt;
-  }, [visible]);
-
-  const renderItem = useCallback<ListRenderItem<ChatRecord>>(
-    ({ item }) => (
-      <ChatRow
-        chat={item}
-        selected={selected.has(chatId(item))}
-        selecting={selecting}
-        actions={chatRowActions}
-        look={look}
-      />
-    ),
-    [selected, selecting, look],
-  );
 
   return (
     <View style={styles.body} testID="home.chats">
@@ -215,43 +182,9 @@ export function ChatsTab() {
         ))}
       </View>
       <ArchivedRow />
-      {view._loadingChats ? (
-        <View style={styles.center} aria-busy testID="home.chats.loading">
-          <ActivityIndicator accessibilityLabel={loadingLabel()} color={argb(tgBlue())} />
-        </View>
-      ) : visible.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={[styles.empty, { color: argb(_muted()) }]} testID="home.chats.empty">
-            {emptyListText(kind, query)}
-          </Text>
-        </View>
-      ) : (
-        <FlatList
-          data={visible}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={look}
-          ItemSeparatorComponent={RowGap}
-          contentContainerStyle={styles.listContent}
-          initialNumToRender={14}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          removeClippedSubviews={false}
-          keyboardShouldPersistTaps="handled"
-          testID="home.chats.list"
-        />
-      )}
+      <ChatListArea kind={kind} look={look} />
     </View>
   );
-}
-
-function keyOf(chat: ChatRecord, index: number): string {
-  const id = chatId(chat);
-  return id === '' ? `chat_#${index}` : `chat_${id}`;
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -276,8 +209,4 @@ const styles = StyleSheet.create({
   archivedWrap: { borderTopWidth: 1, borderBottomWidth: 1, marginTop: 2 },
   archived: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, height: 40 },
   archivedText: { flex: 1, marginLeft: 14, fontSize: 14.5, fontWeight: '700' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
-  empty: { fontSize: 15 },
-  listContent: { paddingTop: 6, paddingBottom: 110 },
-  rowGap: { height: 4 },
 });

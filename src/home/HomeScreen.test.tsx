@@ -151,6 +151,26 @@ describe('home screen', () => {
     expect(sound).not.toHaveBeenCalled();
   });
 
+  it('rows keep the newest record of their chat through selection and further polls', async () => {
+    await openHome();
+    serverChats[1] = { ...serverChats[1], last_message_id: 21, last_message: 'First' };
+    await tick(5000);
+    expect(screen.getByTestId('home.chat.2.subtitle').props.children).toBe('First');
+    // selection redraws the rows from the list's data
+    fireEvent(screen.getByTestId('home.chat.2'), 'longPress');
+    expect(screen.getByTestId('home.chat.2.check')).toBeTruthy();
+    expect(screen.getByTestId('home.chat.2.subtitle').props.children).toBe('First');
+    serverChats[1] = { ...serverChats[1], last_message_id: 22, last_message: 'Second' };
+    await tick(5000);
+    expect(screen.getByTestId('home.chat.2.subtitle').props.children).toBe('Second');
+    expect(screen.getByTestId('home.chat.2.check')).toBeTruthy();
+    // a new order builds the rows afresh
+    serverChats = [serverChats[1], serverChats[0], serverChats[2]];
+    await tick(5000);
+    expect(titles()).toEqual(['Team', 'Alice', 'Bob']);
+    expect(screen.getByTestId('home.chat.2.subtitle').props.children).toBe('Second');
+  });
+
   it('never lets a slower, older reply replace a newer one', async () => {
     await openHome();
     holdChatReplies();

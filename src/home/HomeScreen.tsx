@@ -14,7 +14,7 @@ import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
 
 import { ChatsTab } from './ChatsTab';
 import { selectionClick } from './haptics';
-import { updateHome, useHomeView, type HomeView } from './homeState';
+import { updateHome, useHomeField } from './homeState';
 import { LaterTab, preloadLaterTabs } from './laterTabs';
 import { SelectionBar } from './SelectionBar';
 import { useHomeScreen } from './useHomeScreen';
@@ -84,9 +84,9 @@ function BottomBar({ tabIndex }: { tabIndex: number }) {
 // The web build blurs what lies beneath the floating bar; the native bar relies on its fill.
 const webBlur = { backdropFilter: 'blur(18px)' } as unknown as object;
 
-function HomeAppBar({ view }: { view: HomeView }) {
+function HomeAppBar({ tabIndex, selecting }: { tabIndex: number; selecting: boolean }) {
   const strings = useStrings();
-  if (view._tabIndex === 2) {
+  if (tabIndex === 2) {
     return (
       <AppBar
         title={tr('Settings', 'Настройки')}
@@ -106,7 +106,7 @@ function HomeAppBar({ view }: { view: HomeView }) {
       />
     );
   }
-  if (view._tabIndex === 0 && view._selectingChats) return <SelectionBar view={view} />;
+  if (tabIndex === 0 && selecting) return <SelectionBar />;
   return <AppBar title={strings.t('app_name')} back={false} testID="home.appbar" />;
 }
 
@@ -124,7 +124,9 @@ const PRELOAD_TABS_AFTER_MS = 3000;
 /** The main screen after sign-in: four tabs over a floating bar, kept current by polling. */
 export function HomeScreen() {
   useHomeScreen();
-  const view = useHomeView();
+  // Only the fields drawn here: a new chat list redraws the list alone.
+  const tabIndex = useHomeField('_tabIndex');
+  const selecting = useHomeField('_selectingChats');
   // Folder changes made elsewhere redraw the screen.
   useNotifier(folderTabsNotifier);
   useEffect(() => {
@@ -133,9 +135,9 @@ export function HomeScreen() {
   }, []);
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="home">
-      <HomeAppBar view={view} />
-      <View style={styles.body}>{mainBody(view._tabIndex)}</View>
-      {view._tabIndex === 1 ? (
+      <HomeAppBar tabIndex={tabIndex} selecting={selecting} />
+      <View style={styles.body}>{mainBody(tabIndex)}</View>
+      {tabIndex === 1 ? (
         <Pressable
           style={[styles.fab, { backgroundColor: argb(tgBlue()) }]}
           onPress={() => undefined}
@@ -146,7 +148,7 @@ export function HomeScreen() {
           <MaterialIcons name="person-add" size={24} color="#ffffff" />
         </Pressable>
       ) : null}
-      <BottomBar tabIndex={view._tabIndex} />
+      <BottomBar tabIndex={tabIndex} />
     </View>
   );
 }

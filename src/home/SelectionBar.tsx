@@ -8,7 +8,7 @@ import { isLightTheme } from '@/common/theme';
 
 import { _bulkAction, _exitChatSelection } from './chatActions';
 import type { ChatRecord } from './chatRecord';
-import { updateHome, type HomeView } from './homeState';
+import { updateHome, useHomeView, type HomeView } from './homeState';
 import { _selectedChats, allShownSelected, pressSelectAll, selectionButtons } from './selection';
 import { useVisibleChats } from './useVisibleChats';
 
@@ -91,7 +91,8 @@ export function SelectionTitle({
 }
 
 /** The app bar while chats are selected: close, the count and the bulk actions. */
-export function SelectionBar({ view }: { view: HomeView }) {
+export function SelectionBar() {
+  const view = useHomeView();
   const { visible } = useVisibleChats(view);
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   const buttons = selectionButtons(_selectedChats(view._selectedChatIds, view._chats));

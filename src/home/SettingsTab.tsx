@@ -15,7 +15,7 @@ import { Session } from '@/net/session';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
-import { updateHome, useHomeView } from './homeState';
+import { updateHome, useHomeField } from './homeState';
 import { matchingCards, settingsCards, type SettingsRow } from './settingsRows';
 
 export { settingsRowMatches } from './settingsRows';
@@ -33,7 +33,7 @@ function openRow(row: SettingsRow): void {
 
 /** The settings tab: the search field, the profile card and the settings rows in their cards. */
 export function SettingsTab() {
-  const { _settingsQuery } = useHomeView();
+  const _settingsQuery = useHomeField('_settingsQuery');
   const [initial] = useState(_settingsQuery);
   const diagnostics = useNotifier(diagnosticsEnabled);
   const locale = useNotifier(appLocale);

@@ -14,7 +14,7 @@ import { Session } from '@/net/session';
 import { NetworkImage } from '@/platform/image';
 
 import { _loadStoriesFeed } from './homeLoaders';
-import { useHomeView } from './homeState';
+import { useHomeField } from './homeState';
 import { storyAuthorLabel, storyGroups, type StoryGroup } from './storyGroups';
 
 const GREEN = 0xff4ad295;
@@ -75,7 +75,8 @@ const AuthorItem = memo(function AuthorItem({ group }: { group: StoryGroup }) {
 
 /** The row of story authors above the chats: "Your story" first, then the unviewed authors. */
 export function StoriesStrip() {
-  const { _stories: stories, _loadingStories: loading } = useHomeView();
+  const stories = useHomeField('_stories');
+  const loading = useHomeField('_loadingStories');
   const light = isLightTheme();
   if (loading) {
     return (

@@ -3,8 +3,8 @@ import {
   _rememberChatSoundSnapshot,
   chatListFromReply,
   emptySoundSnapshot,
+  compareChatLists,
   isMuted,
-  keepUnchangedRecords,
   parseCount,
   shownStateSignature,
   soundMessageFor,
@@ -171,20 +171,169 @@ describe('muted', () => {
   });
 });
 
-describe('unchanged records keep their identity', () => {
-  it('reuses equal records and takes changed ones', () => {
-    const a = { id: 1, title: 'A', nested: { x: 1 } };
-    const b = { id: 2, title: 'B' };
-    const next = [{ id: 2, title: 'B2' }, { id: 1, title: 'A', nested: { x: 1 } }, 'junk'];
-    const out = keepUnchangedRecords([a, b], next);
-    expect(out[1]).toBe(a);
-    expect(out[0]).toBe(next[0]);
-    expect(out[2]).toBe('junk');
+describe('comparing a reply with the applied list', () => {
+  const chat = (i: number, patch: Record<string, unknown> = {}) => ({
+    id: String(i),
+    type: 'dm',
+    title: null,
+    dm_display_name: `User ${i}`,
+    dm_username: `user_${i}`,
+    dm_avatar_url: null,
+    photo_url: null,
+    unread_count: 0,
+    last_message: `m${i}`,
+    last_message_id: String(100 + i),
+    last_message_at: '2026-01-01T10:00:00Z',
+    last_message_user_id: String(500 + i),
+    pinned: false,
+    archived: false,
+    muted_until: null,
+    role: 'member',
+    ...patch,
+  });
+  const applied = () => [chat(1), chat(2), chat(3)];
+  /** The reply with `patch` on its second chat, compared as the loader does after a first load. */
+  const compare = (patch: Record<string, unknown>, previous = applied()) => {
+    const next = JSON.parse(JSON.stringify(previous)) as Record<string, unknown>[];
+    Object.assign(next[1], patch);
+    const change = compareChatLists(previous, next, _rememberChatSoundSnapshot(previous));
+    // the same verdict as the fingerprint and the shown-state signature
+    expect(change.fingerprintChanged).toBe(_fingerprintChats(next) !== _fingerprintChats(previous));
+    if (!change.fingerprintChanged) {
+      expect(change.shownChanged).toBe(shownStateSignature(next) !== shownStateSignature(previous));
+    }
+    return { previous, next, change };
+  };
+
+  it.each([
+    ['unread_count', { unread_count: 1 }, 'fingerprint'],
+    ['last_message_id', { last_message_id: '999' }, 'fingerprint'],
+    ['last_message_at', { last_message_at: '2026-01-01T11:00:00Z' }, 'fingerprint'],
+    ['last_message', { last_message: 'new text' }, 'fingerprint'],
+    ['an id as a number: the same text, another shown value', { id: 2 }, 'shown'],
+    ['a count as text is the same text', { unread_count: '0' }, 'none'],
+    ['type', { type: 'group' }, 'shown'],
+    ['pinned', { pinned: true }, 'shown'],
+    ['pinned as a text', { pinned: 'true' }, 'shown'],
+    ['archived', { archived: true }, 'shown'],
+    ['muted_until', { muted_until: '2099-01-01T00:00:00Z' }, 'shown'],
+    ['title', { title: 'T' }, 'shown'],
+    ['dm_display_name', { dm_display_name: 'Bob' }, 'shown'],
+    ['dm_username', { dm_username: 'bob' }, 'shown'],
+    ['dm_avatar_url', { dm_avatar_url: '/a.png' }, 'shown'],
+    ['dm_avatar_video_url', { dm_avatar_video_url: '/v.mp4' }, 'shown'],
+    ['dm_avatar_video_start', { dm_avatar_video_start: 2 }, 'shown'],
+    ['dm_avatar_video_end', { dm_avatar_video_end: 4 }, 'shown'],
+    ['photo_url', { photo_url: '/p.png' }, 'shown'],
+    ['avatar_url', { avatar_url: '/p.png' }, 'shown'],
+    ['channel_photo_url', { channel_photo_url: '/p.png' }, 'shown'],
+    ['group_photo_url', { group_photo_url: '/p.png' }, 'shown'],
+    ['icon_url', { icon_url: '/p.png' }, 'shown'],
+    ['image_url', { image_url: '/p.png' }, 'shown'],
+    ['a nested shown value', { photo_url: { x: 1 } }, 'shown'],
+    ['null for an absent member', { avatar_url: null }, 'none'],
+    ['a member nobody shows', { role: 'owner', description: 'd' }, 'none'],
+  ])('%s', (_name, patch, expected) => {
+    const { previous, next, change } = compare(patch);
+    expect(change.fingerprintChanged).toBe(expected === 'fingerprint');
+    expect(change.shownChanged).toBe(expected === 'shown');
+    // the other chats keep their records; the changed one is the new record
+    expect(change.list[0]).toBe(previous[0]);
+    expect(change.list[2]).toBe(previous[2]);
+    const equal = JSON.stringify(next[1]) === JSON.stringify(previous[1]);
+    expect(change.list[1] === previous[1]).toBe(equal);
+  });
+
+  it('an equal reply keeps every record and reports no change', () => {
+    const { previous, change } = compare({});
+    expect(change).toMatchObject({ fingerprintChanged: false, shownChanged: false, sound: null });
+    previous.forEach((c, i) => expect(change.list[i]).toBe(c));
+  });
+
+  it('reuses equal records found by id when the order changes, and skips non-objects', () => {
+    const previous = [chat(1, { nested: { x: [1, 2] } }), chat(2)];
+    const next = ['junk', chat(2, { title: 'B2' }), chat(1, { nested: { x: [1, 2] } })];
+    const change = compareChatLists(previous, next, _rememberChatSoundSnapshot(previous));
+    expect(change.fingerprintChanged).toBe(true);
+    expect(change.list[2]).toBe(previous[0]);
+    expect(change.list[1]).not.toBe(previous[1]);
+    expect(change.list[0]).toBe('junk');
   });
 
   it('a record with an extra member is a new record', () => {
-    const a = { id: 1 };
+    const previous = [{ id: 1 }];
     const next = [{ id: 1, pinned: true }];
-    expect(keepUnchangedRecords([a], next)[0]).toBe(next[0]);
+    expect(compareChatLists(previous, next, _rememberChatSoundSnapshot(previous)).list[0]).toBe(next[0]);
+  });
+
+  describe('the sound, as the rule over the whole list gives it', () => {
+    const reply = (previous: unknown[], patches: Record<number, Record<string, unknown>>) =>
+      previous.map((c, i) => ({ ...(c as object), ...patches[i] }));
+    it.each([
+      ['a message into one chat', { 1: { unread_count: 1, last_message_id: '900' } }],
+      [
+        'two chats: the first in order',
+        { 2: { unread_count: 2, last_message_id: 'b' }, 1: { unread_count: 1, last_message_id: 'a' } },
+      ],
+      ['a recount without a new id', { 1: { unread_count: 5 } }],
+      ['a new id without a rise', { 1: { last_message_id: '901' } }],
+      ['only the time as the key', { 1: { unread_count: 1, last_message_id: null, last_message_at: 'T2' } }],
+      ['an empty key', { 1: { unread_count: 1, last_message_id: null, last_message_at: null } }],
+    ])('%s', (_name, patches) => {
+      const previous = applied();
+      const snap = _rememberChatSoundSnapshot(previous);
+      const next = reply(previous, patches);
+      const expected = soundMessageFor(next, _rememberChatSoundSnapshot(previous));
+      const expectedSnap = _rememberChatSoundSnapshot(next);
+      const change = compareChatLists(previous, next, snap);
+      expect(change.sound).toEqual(expected);
+      expect([...change.snapshot.unread]).toEqual([...expectedSnap.unread]);
+      expect([...change.snapshot.lastKeys]).toEqual([...expectedSnap.lastKeys]);
+    });
+
+    it('follows the snapshot over several replies, also after a reorder', () => {
+      let previous: unknown[] = applied();
+      let snap = _rememberChatSoundSnapshot(previous);
+      const replies = [
+        reply(previous, { 0: { unread_count: 1, last_message_id: 'x1' } }),
+        [
+          chat(2, { unread_count: 1, last_message_id: 'y1' }),
+          chat(1, { unread_count: 1, last_message_id: 'x1' }),
+          chat(3),
+        ],
+        [
+          chat(2, { unread_count: 1, last_message_id: 'y1' }),
+          chat(1, { unread_count: 2, last_message_id: 'x2' }),
+          chat(3),
+        ],
+        [
+          chat(2, { unread_count: 1, last_message_id: 'y1' }),
+          chat(1, { unread_count: 2, last_message_id: 'x2' }),
+          chat(3),
+        ],
+      ];
+      const sounds = replies.map((next) => {
+        const change = compareChatLists(previous, next, snap);
+        if (change.fingerprintChanged || change.shownChanged) {
+          previous = change.list;
+          snap = change.snapshot;
+        }
+        return change.fingerprintChanged ? change.sound : 'unchanged';
+      });
+      expect(sounds).toEqual([
+        { id: 'x1', user_id: '501' },
+        { id: 'y1', user_id: '502' },
+        { id: 'x2', user_id: '501' },
+        'unchanged',
+      ]);
+    });
+
+    it('a list with a repeated id is checked against the whole snapshot', () => {
+      const previous = [chat(1, { unread_count: 3 }), chat(1)];
+      const next = [chat(1, { unread_count: 1, last_message_id: 'n' }), chat(1)];
+      const change = compareChatLists(previous, next, _rememberChatSoundSnapshot(previous));
+      // the snapshot keeps the last chat with the id (no unread), so the rise counts
+      expect(change.sound).toEqual({ id: 'n', user_id: '501' });
+    });
   });
 });

@@ -7,12 +7,11 @@ import { PrefKeys } from '@/platform/prefs/keys';
 
 import { callListFromReply } from './callRecord';
 import {
-  _fingerprintChats,
   _rememberChatSoundSnapshot,
   chatListFromReply,
-  keepUnchangedRecords,
-  shownStateSignature,
+  compareChatLists,
   soundMessageFor,
+  type SoundMessage,
 } from './chatRecord';
 import {
   currentHomeGeneration,
@@ -41,49 +40,52 @@ function beginRequest(name: LoaderName): { gen: number; isLatest: () => boolean 
   };
 }
 
+function playChatSound(message: SoundMessage | null): void {
+  if (!message) return;
+  homeStats.soundRequests.push(message);
+  try {
+    InAppMessageSound.playForMessage(message).catch(() => undefined);
+  } catch {
+    // the sound is best effort
+  }
+}
+
 /** Hands at most one chat to the sound, then snapshots the whole list. */
 export function _playSoundForIncomingChatListChanges(list: readonly unknown[]): void {
   const state = homeLoaders.current;
-  const message = soundMessageFor(list, state.sound);
-  if (message) {
-    homeStats.soundRequests.push(message);
-    try {
-      InAppMessageSound.playForMessage(message).catch(() => undefined);
-    } catch {
-      // the sound is best effort
-    }
-  }
+  playChatSound(soundMessageFor(list, state.sound));
   state.sound = _rememberChatSoundSnapshot(list);
 }
 
-/** Loads the whole chat list; applies it when its fingerprint or its shown marks changed. */
+/**
+ * Loads the whole chat list; applies it when its fingerprint or its shown marks changed.
+ * The reply is compared with the list applied last, field by field; unchanged chats keep
+ * their earlier records, so their rows are not drawn again.
+ */
 export async function _loadChats(_silent = false): Promise<void> {
   const req = beginRequest('chats');
   try {
     const list = chatListFromReply(await Api.get(apiPath`chats`));
-    const fingerprint = _fingerprintChats(list);
-    const signature = shownStateSignature(list);
     if (!req.isLatest()) return;
     homeStats.chatReplies++;
     const state = homeLoaders.current;
     const view = homeView.value;
     if (view._loadingChats) {
-      state._chatsFingerprint = fingerprint;
-      state.shownSignature = signature;
+      state._chatsApplied = list;
       homeStats.chatListsApplied++;
       homeStats.appliedAt = performance.now();
       updateHome({ _chats: list, _loadingChats: false });
       state.sound = _rememberChatSoundSnapshot(list);
       return;
     }
-    const fingerprintChanged = fingerprint !== state._chatsFingerprint;
-    if (!fingerprintChanged && signature === state.shownSignature) return;
-    if (fingerprintChanged) _playSoundForIncomingChatListChanges(list);
-    state._chatsFingerprint = fingerprint;
-    state.shownSignature = signature;
+    const change = compareChatLists(state._chatsApplied, list, state.sound);
+    if (!change.fingerprintChanged && !change.shownChanged) return;
+    if (change.fingerprintChanged) playChatSound(change.sound);
+    state.sound = change.snapshot;
+    state._chatsApplied = change.list;
     homeStats.chatListsApplied++;
     homeStats.appliedAt = performance.now();
-    updateHome({ _chats: keepUnchangedRecords(view._chats, list) });
+    updateHome({ _chats: change.list });
   } catch {
     if (homeShown(req.gen) && homeView.value._loadingChats) updateHome({ _loadingChats: false });
   }

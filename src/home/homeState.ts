@@ -1,3 +1,5 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
 import { Notifier, useNotifier } from '@/core/notifier';
 import type { JsonMap } from '@/net/api';
 
@@ -24,9 +26,8 @@ export type HomeView = {
 
 /** What only the loaders read; never drawn, so kept out of the view. */
 export type HomeLoaderState = {
-  _chatsFingerprint: string;
-  /** Signature of the shown marks, titles and pictures of the last applied list. */
-  shownSignature: string;
+  /** The list last applied: a reply is compared with it (its fingerprint and shown marks). */
+  _chatsApplied: readonly unknown[];
   sound: SoundSnapshot;
   _callsFingerprint: string;
   _storiesFingerprint: string;
@@ -55,8 +56,7 @@ function initialView(): HomeView {
 
 function initialLoaderState(): HomeLoaderState {
   return {
-    _chatsFingerprint: '',
-    shownSignature: '',
+    _chatsApplied: [],
     sound: emptySoundSnapshot(),
     _callsFingerprint: '',
     _storiesFingerprint: '',
@@ -105,4 +105,10 @@ export function homeShown(gen: number): boolean {
 
 export function useHomeView(): HomeView {
   return useNotifier(homeView);
+}
+
+/** One field of the home state: the caller redraws only when that field changes. */
+export function useHomeField<K extends keyof HomeView>(key: K): HomeView[K] {
+  const read = useCallback(() => homeView.value[key], [key]);
+  return useSyncExternalStore(homeView.subscribe, read, read);
 }
