@@ -120,9 +120,10 @@ test('a channel without a role offers Join, then Leave', async ({ page, request 
   };
   await page.evaluate(
     (params) =>
-      (
-        window as unknown as { __veloticaProfile: { openPage: (n: string, p: object) => void } }
-      ).__veloticaProfile.openPage('ChannelProfileScreen', params),
+      (window as unknown as { __veloticaNav: { push: (n: string, p: object) => void } }).__veloticaNav.push(
+        'ChannelProfileScreen',
+        params,
+      ),
     { chatId: TRAILS, chat, memberCount: 2 },
   );
   await expect(shown(page, 'channelProfile.joinOrLeave')).toContainText('Join');
