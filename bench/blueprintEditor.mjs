@@ -102,6 +102,152 @@ function frameTime(page, step) {
   );
 }
 
+/** Types whose default settings pass validation, so the document can be exported. */
+const DOC_KINDS = [
+  { type: 'event_command', title: 'On command', group: 'Events', hasIn: false, config: (i) => ({ command: `/c${i}` }) },
+  { type: 'condition_contains', title: 'Text contains', group: 'Conditions', config: (i) => ({ keyword: `k${i}` }) },
+  { type: 'reply_text', title: 'Reply text', group: 'Actions', config: (i) => ({ text: `Step ${i}` }) },
+  { type: 'function_delay', title: 'Delay', group: 'Functions', config: () => ({ ms: '100' }) },
+  { type: 'log_event', title: 'Log event', group: 'Debug', config: (i) => ({ label: `L${i}` }) },
+];
+
+/**
+ * An export document (two-space JSON, as "Export JSON" writes it) of n nodes: chains from each
+ * event through conditions, functions and actions, one wire per input and per output.
+ */
+export function benchDocument(n) {
+  const nodes = [];
+  const edges = [];
+  for (let i = 1; i <= n; i++) {
+    const kind = DOC_KINDS[(i - 1) % DOC_KINDS.length];
+    const cond = kind.type.startsWith('condition_');
+    const ports = {};
+    if (kind.hasIn !== false) ports.in = { name: 'exec', type: 'exec' };
+    ports.out = { name: cond ? 'true' : 'then', type: 'exec' };
+    ports.outputs = cond
+      ? [{ name: 'true', type: 'exec' }, { name: 'false', type: 'exec' }]
+      : [{ name: 'then', type: 'exec' }];
+    nodes.push({
+      id: `node_${i}`,
+      type: kind.type,
+      title: kind.title,
+      group: kind.group,
+      config: kind.config(i),
+      position: { x: 34 + ((i - 1) % 6) * 230, y: 34 + Math.floor((i - 1) / 6) * 170 },
+      ports,
+    });
+    const next = DOC_KINDS[i % DOC_KINDS.length];
+    if (i < n && next.hasIn !== false) {
+      const port = cond ? 'true' : 'then';
+      edges.push({ id: `edge_${edges.length + 1}`, from: `node_${i}`, fromPort: port, to: `node_${i + 1}`, toPort: 'exec', label: port });
+    }
+  }
+  const doc = {
+    name: 'Experimental blueprint',
+    schema: 'morvane.bot.blueprint.graph',
+    version: 3,
+    security: 'client-generated starter only; runs on your backend, not inside Morvane servers',
+    validation: { errors: [], warnings: [] },
+    nodes,
+    edges,
+  };
+  return JSON.stringify(doc, null, 2);
+}
+
+/** Starts watching long tasks in the page (once). */
+function watchLongTasks(page) {
+  return page.evaluate(() => {
+    if (window.__benchLongTasks) return;
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** Runs a step through the screen and returns its wall time and the longest task inside it. */
+async function timedStep(page, run, done) {
+  const t0 = await page.evaluate(() => performance.now());
+  await run();
+  await done();
+  const r = await page.evaluate(
+    async (t0) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined))));
+      // the observer reports a task after it has ended
+      await new Promise((r) => setTimeout(r, 50));
+      const t1 = performance.now();
+      const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
+      return { ms: t1 - t0 - 50, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
+    },
+    t0,
+  );
+  return r;
+}
+
+/** Median in-page `JSON.parse` of a text (the floor of an import). */
+function parseTime(page, text) {
+  return page.evaluate((text) => {
+    const times = [];
+    for (let i = 0; i < 7; i++) {
+      const t = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    return times[3];
+  }, text);
+}
+
+/** "Import JSON" with the document pasted into the prompt; done when the graph is drawn. */
+async function importThroughScreen(page, text) {
+  await page.evaluate(() => window.__veloticaBlueprint.setGraph([], []));
+  await page.getByRole('button', { name: 'Import JSON' }).click();
+  const field = page.getByTestId('kit.prompt.input');
+  await field.fill(text);
+  return timedStep(
+    page,
+    () => page.getByTestId('kit.prompt.action').click(),
+    () => page.getByTestId('blueprint.view').waitFor({ timeout: 300_000 }),
+  );
+}
+
+async function documentFigures(page) {
+  await watchLongTasks(page);
+  const doc1000 = benchDocument(1000);
+  const parse1000 = await parseTime(page, doc1000);
+  const imported = await importThroughScreen(page, doc1000);
+  emit('blueprint_import_ms_1000', imported.ms, parse1000, 'ms');
+  emit('blueprint_import_kb_1000', Buffer.byteLength(doc1000) / 1024, null, 'KB');
+
+  const doc10k = benchDocument(10_000);
+  const parse10k = await parseTime(page, doc10k);
+  const big = await importThroughScreen(page, doc10k);
+  emit('blueprint_import_ms_10000', big.ms, parse10k, 'ms');
+  emit('blueprint_import_longest_task_ms_10000', big.longest, 200, 'ms');
+
+  const save = await timedStep(
+    page,
+    () => page.getByRole('button', { name: 'Save draft' }).click(),
+    () =>
+      page
+        .getByText(/^Blueprint (saved to bot|draft saved locally)$/)
+        .first()
+        .waitFor({ timeout: 300_000 }),
+  );
+  emit('blueprint_save_ms_10000', save.ms, parse10k, 'ms');
+  emit('blueprint_save_longest_task_ms_10000', save.longest, 200, 'ms');
+
+  await page.getByTestId('blueprint.menu').click();
+  const exported = await timedStep(
+    page,
+    () => page.getByTestId('blueprint.menu.json').click(),
+    () => page.getByTestId('kit.guide.text').waitFor({ timeout: 300_000 }),
+  );
+  emit('blueprint_export_json_ms_10000', exported.ms, parse10k, 'ms');
+  emit('blueprint_export_json_longest_task_ms_10000', exported.longest, 200, 'ms');
+  await page.getByTestId('kit.guide.done').click();
+}
+
 export async function benchBlueprintEditor(dist) {
   const server = await startDevserver(dist);
   const browser = await launchBrowser();
@@ -113,6 +259,7 @@ export async function benchBlueprintEditor(dist) {
     });
     const { context, page } = await openEditor(browser, server.base);
     const empty = await frameTime(page, 'tick');
+    const emptyPan = await frameTime(page, 'pan');
     for (const n of [50, 200, 1000]) {
       const g = benchGraph(n);
       await page.evaluate(({ nodes, edges }) => window.__veloticaBlueprint.setGraph(nodes, edges), g);
@@ -121,13 +268,18 @@ export async function benchBlueprintEditor(dist) {
       if (n === 1000) {
         emit('blueprint_cards_drawn_per_tick_1000', tick.cards, 0, 'cards');
         const blank = await frameTime(page, 'none');
+        // a frame in which nothing changes, beside one 16 ms frame
+        emit('blueprint_idle_frame_ms_1000', blank.ms, 16.7, 'ms');
         for (const step of ['pan', 'zoom', 'drag']) {
           const r = await frameTime(page, step);
           emit(`blueprint_${step}_frame_ms_1000`, r.ms, blank.ms, 'ms');
+          // the issue's figures: a step beside an empty canvas's pan step
+          if (step !== 'zoom') emit(`blueprint_${step}_step_vs_empty_pan_1000`, r.ms, emptyPan.ms, 'ms');
           if (step === 'drag') emit('blueprint_cards_drawn_per_drag_step_1000', r.cards, 1, 'cards');
         }
       }
     }
+    await documentFigures(page);
     await context.close();
   } finally {
     await browser.close();
