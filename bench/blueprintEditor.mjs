@@ -104,8 +104,19 @@ function frameTime(page, step) {
 
 /** Types whose default settings pass validation, so the document can be exported. */
 const DOC_KINDS = [
-  { type: 'event_command', title: 'On command', group: 'Events', hasIn: false, config: (i) => ({ command: `/c${i}` }) },
-  { type: 'condition_contains', title: 'Text contains', group: 'Conditions', config: (i) => ({ keyword: `k${i}` }) },
+  {
+    type: 'event_command',
+    title: 'On command',
+    group: 'Events',
+    hasIn: false,
+    config: (i) => ({ command: `/c${i}` }),
+  },
+  {
+    type: 'condition_contains',
+    title: 'Text contains',
+    group: 'Conditions',
+    config: (i) => ({ keyword: `k${i}` }),
+  },
   { type: 'reply_text', title: 'Reply text', group: 'Actions', config: (i) => ({ text: `Step ${i}` }) },
   { type: 'function_delay', title: 'Delay', group: 'Functions', config: () => ({ ms: '100' }) },
   { type: 'log_event', title: 'Log event', group: 'Debug', config: (i) => ({ label: `L${i}` }) },
@@ -125,7 +136,10 @@ export function benchDocument(n) {
     if (kind.hasIn !== false) ports.in = { name: 'exec', type: 'exec' };
     ports.out = { name: cond ? 'true' : 'then', type: 'exec' };
     ports.outputs = cond
-      ? [{ name: 'true', type: 'exec' }, { name: 'false', type: 'exec' }]
+      ? [
+          { name: 'true', type: 'exec' },
+          { name: 'false', type: 'exec' },
+        ]
       : [{ name: 'then', type: 'exec' }];
     nodes.push({
       id: `node_${i}`,
@@ -139,7 +153,14 @@ export function benchDocument(n) {
     const next = DOC_KINDS[i % DOC_KINDS.length];
     if (i < n && next.hasIn !== false) {
       const port = cond ? 'true' : 'then';
-      edges.push({ id: `edge_${edges.length + 1}`, from: `node_${i}`, fromPort: port, to: `node_${i + 1}`, toPort: 'exec', label: port });
+      edges.push({
+        id: `edge_${edges.length + 1}`,
+        from: `node_${i}`,
+        fromPort: port,
+        to: `node_${i + 1}`,
+        toPort: 'exec',
+        label: port,
+      });
     }
   }
   const doc = {
@@ -170,17 +191,14 @@ async function timedStep(page, run, done) {
   const t0 = await page.evaluate(() => performance.now());
   await run();
   await done();
-  const r = await page.evaluate(
-    async (t0) => {
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined))));
-      // the observer reports a task after it has ended
-      await new Promise((r) => setTimeout(r, 50));
-      const t1 = performance.now();
-      const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
-      return { ms: t1 - t0 - 50, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
-    },
-    t0,
-  );
+  const r = await page.evaluate(async (t0) => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined))));
+    // the observer reports a task after it has ended
+    await new Promise((r) => setTimeout(r, 50));
+    const t1 = performance.now();
+    const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
+    return { ms: t1 - t0 - 50, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
+  }, t0);
   return r;
 }
 
@@ -202,8 +220,14 @@ function parseTime(page, text) {
 async function importThroughScreen(page, text) {
   await page.evaluate(() => window.__veloticaBlueprint.setGraph([], []));
   await page.getByRole('button', { name: 'Import JSON' }).click();
-  const field = page.getByTestId('kit.prompt.input');
-  await field.fill(text);
+  await page.getByTestId('kit.prompt.input').waitFor();
+  // as a paste does: the whole text in one input event
+  await page.evaluate((text) => {
+    const field = document.querySelector('[data-testid="kit.prompt.input"]');
+    const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+    setter.call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
   return timedStep(
     page,
     () => page.getByTestId('kit.prompt.action').click(),
