@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 import { emit, launchBrowser, root, startDevserver } from './lib.mjs';
 
 const RUNS = 15;
+/** A page blocked for a minute must still be waited for. */
+const LONG = { timeout: 300_000 };
 
 const KINDS = [
   {
@@ -219,8 +221,8 @@ function parseTime(page, text) {
 /** "Import JSON" with the document pasted into the prompt; done when the graph is drawn. */
 async function importThroughScreen(page, text) {
   await page.evaluate(() => window.__veloticaBlueprint.setGraph([], []));
-  await page.getByRole('button', { name: 'Import JSON' }).click();
-  await page.getByTestId('kit.prompt.input').waitFor();
+  await page.getByRole('button', { name: 'Import JSON' }).click(LONG);
+  await page.getByTestId('kit.prompt.input').waitFor(LONG);
   // as a paste does: the whole text in one input event
   await page.evaluate((text) => {
     const field = document.querySelector('[data-testid="kit.prompt.input"]');
@@ -230,7 +232,7 @@ async function importThroughScreen(page, text) {
   }, text);
   return timedStep(
     page,
-    () => page.getByTestId('kit.prompt.action').click(),
+    () => page.getByTestId('kit.prompt.action').click(LONG),
     () => page.getByTestId('blueprint.view').waitFor({ timeout: 300_000 }),
   );
 }
@@ -251,7 +253,7 @@ async function documentFigures(page) {
 
   const save = await timedStep(
     page,
-    () => page.getByRole('button', { name: 'Save draft' }).click(),
+    () => page.getByRole('button', { name: 'Save draft' }).click(LONG),
     () =>
       page
         .getByText(/^Blueprint (saved to bot|draft saved locally)$/)
@@ -261,15 +263,15 @@ async function documentFigures(page) {
   emit('blueprint_save_ms_10000', save.ms, parse10k, 'ms');
   emit('blueprint_save_longest_task_ms_10000', save.longest, 200, 'ms');
 
-  await page.getByTestId('blueprint.menu').click();
+  await page.getByTestId('blueprint.menu').click(LONG);
   const exported = await timedStep(
     page,
-    () => page.getByTestId('blueprint.menu.json').click(),
+    () => page.getByTestId('blueprint.menu.json').click(LONG),
     () => page.getByTestId('kit.guide.text').waitFor({ timeout: 300_000 }),
   );
   emit('blueprint_export_json_ms_10000', exported.ms, parse10k, 'ms');
   emit('blueprint_export_json_longest_task_ms_10000', exported.longest, 200, 'ms');
-  await page.getByTestId('kit.guide.done').click();
+  await page.getByTestId('kit.guide.done').click(LONG);
 }
 
 export async function benchBlueprintEditor(dist) {

@@ -35,7 +35,7 @@ function renderPhone(store: BuilderStore) {
   );
   const layOut = () => {
     fireEvent(screen.getByTestId('blueprint.phoneTools'), 'layout', layout(22, 22, 350, 100));
-    fireEvent(screen.getByTestId('blueprint.view'), 'layout', layout(12, 12, 350, 600));
+    fireEvent(screen.getByTestId('blueprint.canvas'), 'layout', layout(0, 0, 376, 626));
   };
   return { ...utils, layOut };
 }

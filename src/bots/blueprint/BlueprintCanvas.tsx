@@ -105,6 +105,12 @@ export function BlueprintCanvas({
   const phoneRef = useRef(phone);
   phoneRef.current = phone;
 
+  const takeViewSize = (width: number, height: number) => {
+    const size = { width: Math.max(0, width), height: Math.max(0, height) };
+    viewSize.current = size;
+    setViewBox((v) => (v.width === size.width && v.height === size.height ? v : size));
+  };
+
   const measureView = () =>
     viewRef.current?.measureInWindow((x, y) => {
       viewOrigin.current = { x, y };
@@ -239,6 +245,12 @@ export function BlueprintCanvas({
   return (
     <View
       style={[styles.frame, { borderColor, backgroundColor: light ? argb(0xffe4f0ff) : argb(0xff0b2036) }]}
+      // the scene view fills the frame inside its border and padding; the frame is there from the
+      // start, while a view shown later is not always told its size
+      onLayout={(e) => {
+        const inset = 2 * (FRAME_PADDING + 1);
+        takeViewSize(e.nativeEvent.layout.width - inset, e.nativeEvent.layout.height - inset);
+      }}
       testID="blueprint.canvas"
     >
       {empty ? (
@@ -266,9 +278,7 @@ export function BlueprintCanvas({
           ref={viewRef}
           style={styles.view}
           onLayout={(e) => {
-            const size = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
-            viewSize.current = size;
-            setViewBox((v) => (v.width === size.width && v.height === size.height ? v : size));
+            takeViewSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
             measureView();
           }}
           {...viewResponder.panHandlers}

@@ -207,13 +207,31 @@ export function failureText(method: string, path: string, err: unknown): string 
   return `${method} ${path} failed${status ? ` (${status})` : ' (no reply)'}${serverError ? `: ${serverError}` : ''}`;
 }
 
+/** Lets the page draw between the steps of a large save (each step is one pass over the graph). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Writes the draft; a store that refuses it (a graph too large for it) still lets the save go on. */
+async function storeDraft(text: string): Promise<void> {
+  try {
+    await prefs.setText(PrefKeys.blueprintDraft, text);
+  } catch {
+    // the server copy below is still sent
+  }
+  await nextTask();
+}
+
 export async function saveBlueprint(d: DocumentDeps): Promise<void> {
   const text = snapshot(d.store.builder);
-  await prefs.setText(PrefKeys.blueprintDraft, text);
+  await nextTask();
+  await storeDraft(text);
   const id = d.botId();
   if (id !== '') {
     try {
-      await Api.post(apiPath`bots/${id}/blueprint`, { blueprint: JSON.parse(text) as JsonRecord });
+      const blueprint = JSON.parse(text) as JsonRecord;
+      await nextTask();
+      await Api.post(apiPath`bots/${id}/blueprint`, { blueprint });
       d.snack('Blueprint saved to bot');
       return;
     } catch {
@@ -288,8 +306,10 @@ export async function publishBlueprint(d: DocumentDeps): Promise<void> {
     return;
   }
   const text = snapshot(d.store.builder);
-  await prefs.setText(PrefKeys.blueprintDraft, text);
+  await nextTask();
+  await storeDraft(text);
   const blueprint = JSON.parse(text) as JsonRecord;
+  await nextTask();
   const path = apiPath`bots/${id}/blueprint/publish`;
   try {
     await Api.post(path, { blueprint });
