@@ -188,20 +188,28 @@ function watchLongTasks(page) {
   });
 }
 
-/** Runs a step through the screen and returns its wall time and the longest task inside it. */
-async function timedStep(page, run, done) {
-  const t0 = await page.evaluate(() => performance.now());
-  await run();
-  await done();
-  const r = await page.evaluate(async (t0) => {
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined))));
-    // the observer reports a task after it has ended
-    await new Promise((r) => setTimeout(r, 50));
-    const t1 = performance.now();
-    const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
-    return { ms: t1 - t0 - 50, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
-  }, t0);
-  return r;
+/**
+ * Presses a button of the screen (a selector) from inside the page (as a click does) and returns the time to
+ * the first frame after `ready` holds, and the longest task in between.
+ */
+function timedPress(page, selector, ready) {
+  return page.evaluate(
+    async ({ selector, ready }) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      const done = new Function(`return (${ready})`);
+      await frame();
+      const t0 = performance.now();
+      document.querySelector(selector).click();
+      while (!done()) await new Promise((r) => setTimeout(r, 5));
+      await frame();
+      const t1 = performance.now();
+      // the observer reports a task once it has ended
+      await new Promise((r) => setTimeout(r, 100));
+      const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
+      return { ms: t1 - t0, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
+    },
+    { selector, ready },
+  );
 }
 
 /** Median in-page `JSON.parse` of a text (the floor of an import). */
@@ -230,10 +238,10 @@ async function importThroughScreen(page, text) {
     setter.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
   }, text);
-  return timedStep(
+  return timedPress(
     page,
-    () => page.getByTestId('kit.prompt.action').click(LONG),
-    () => page.getByTestId('blueprint.view').waitFor({ timeout: 300_000 }),
+    '[data-testid="kit.prompt.action"]',
+    `document.querySelector('[data-testid="blueprint.view"]')`,
   );
 }
 
@@ -245,29 +253,40 @@ async function documentFigures(page) {
   emit('blueprint_import_ms_1000', imported.ms, parse1000, 'ms');
   emit('blueprint_import_kb_1000', Buffer.byteLength(doc1000) / 1024, null, 'KB');
 
+  // A 6.6 MB paste is the browser's own cost (a bare textarea takes seconds to take it): the
+  // document goes to "Import JSON" as the prompt's answer, the editor's side alone is timed.
   const doc10k = benchDocument(10_000);
   const parse10k = await parseTime(page, doc10k);
-  const big = await importThroughScreen(page, doc10k);
+  await page.evaluate(() => window.__veloticaBlueprint.setGraph([], []));
+  const big = await page.evaluate(async (text) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await frame();
+    const t0 = performance.now();
+    await window.__veloticaBlueprint.importText(text);
+    while (!document.querySelector('[data-testid="blueprint.view"]'))
+      await new Promise((r) => setTimeout(r, 5));
+    await frame();
+    const t1 = performance.now();
+    await new Promise((r) => setTimeout(r, 100));
+    const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
+    return { ms: t1 - t0, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
+  }, doc10k);
   emit('blueprint_import_ms_10000', big.ms, parse10k, 'ms');
   emit('blueprint_import_longest_task_ms_10000', big.longest, 200, 'ms');
 
-  const save = await timedStep(
+  const save = await timedPress(
     page,
-    () => page.getByRole('button', { name: 'Save draft' }).click(LONG),
-    () =>
-      page
-        .getByText(/^Blueprint (saved to bot|draft saved locally)$/)
-        .first()
-        .waitFor({ timeout: 300_000 }),
+    '[aria-label="Save draft"]',
+    `/^Blueprint (saved to bot|draft saved locally)$/.test(document.querySelector('[data-testid="snack"]')?.textContent ?? '')`,
   );
   emit('blueprint_save_ms_10000', save.ms, parse10k, 'ms');
   emit('blueprint_save_longest_task_ms_10000', save.longest, 200, 'ms');
 
   await page.getByTestId('blueprint.menu').click(LONG);
-  const exported = await timedStep(
+  const exported = await timedPress(
     page,
-    () => page.getByTestId('blueprint.menu.json').click(LONG),
-    () => page.getByTestId('kit.guide.text').waitFor({ timeout: 300_000 }),
+    '[data-testid="blueprint.menu.json"]',
+    `document.querySelector('[data-testid="kit.guide.text"]')`,
   );
   emit('blueprint_export_json_ms_10000', exported.ms, parse10k, 'ms');
   emit('blueprint_export_json_longest_task_ms_10000', exported.longest, 200, 'ms');

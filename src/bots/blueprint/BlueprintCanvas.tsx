@@ -451,7 +451,12 @@ const CardsLayer = memo(function CardsLayer({
       />,
     );
   });
-  return <>{cards}</>;
+  // one picture for all cards, above the wires' layers
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, ownLayer]}>
+      {cards}
+    </View>
+  );
 });
 
 /** The wiring bar and the floating tool box of the phone canvas. */

@@ -134,12 +134,12 @@ describe('the drawn region', () => {
     expect(cardInRegion({ x: 99999, y: 99999 }, null)).toBe(true);
   });
 
-  it('covers the view and half a view around it, unchanged by small pans', () => {
+  it('covers the view and a quarter view around it, unchanged by small pans', () => {
     const at = (tx: number, ty: number) => drawnRegion({ scale: 1, tx, ty }, view)!;
     const r = at(0, 0);
-    expect(r.x0).toBeLessThanOrEqual(-450);
-    expect(r.x1).toBeGreaterThanOrEqual(1350);
-    expect(r.y1).toBeGreaterThanOrEqual(900);
+    expect(r.x0).toBeLessThanOrEqual(-225);
+    expect(r.x1).toBeGreaterThanOrEqual(1125);
+    expect(r.y1).toBeGreaterThanOrEqual(750);
     expect(regionKey(at(-12, 6))).toBe(regionKey(r));
     expect(regionKey(at(-1200, 0))).not.toBe(regionKey(r));
   });

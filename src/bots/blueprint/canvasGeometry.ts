@@ -177,7 +177,7 @@ export const CARD_REACH = 240;
 const REGION_STEP = 240;
 
 /**
- * The part of the scene worth drawing: what the view shows plus half a view on every side, in
+ * The part of the scene worth drawing: what the view shows plus a quarter view on every side, in
  * whole steps, so small pans keep the same region. Null while the view has no size (draw all).
  */
 export function drawnRegion(t: CanvasTransform, view: { width: number; height: number }): SceneRect | null {
@@ -189,10 +189,10 @@ export function drawnRegion(t: CanvasTransform, view: { width: number; height: n
   const snapDown = (v: number) => Math.floor(v / REGION_STEP) * REGION_STEP;
   const snapUp = (v: number) => Math.ceil(v / REGION_STEP) * REGION_STEP;
   return {
-    x0: snapDown(left - w / 2),
-    y0: snapDown(top - h / 2),
-    x1: snapUp(left + w * 1.5),
-    y1: snapUp(top + h * 1.5),
+    x0: snapDown(left - w / 4),
+    y0: snapDown(top - h / 4),
+    x1: snapUp(left + w * 1.25),
+    y1: snapUp(top + h * 1.25),
   };
 }
 
