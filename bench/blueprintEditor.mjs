@@ -258,7 +258,10 @@ async function documentFigures(page) {
   const doc10k = benchDocument(10_000);
   const parse10k = await parseTime(page, doc10k);
   await page.evaluate(() => window.__veloticaBlueprint.setGraph([], []));
-  const big = await page.evaluate(async (text) => {
+  // handed over first: taking a 6.6 MB argument is a task of its own
+  await page.evaluate((text) => void (window.__benchDocument = text), doc10k);
+  const big = await page.evaluate(async () => {
+    const text = window.__benchDocument;
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
     await frame();
     const t0 = performance.now();
@@ -270,7 +273,7 @@ async function documentFigures(page) {
     await new Promise((r) => setTimeout(r, 100));
     const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
     return { ms: t1 - t0, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
-  }, doc10k);
+  });
   emit('blueprint_import_ms_10000', big.ms, parse10k, 'ms');
   emit('blueprint_import_longest_task_ms_10000', big.longest, 200, 'ms');
 

@@ -56,13 +56,14 @@ test.describe('on a phone', () => {
     page,
   }) => {
     await openBlueprintStudio(page);
-    const addNode = async (type: string) => {
+    const addNode = async (type: string, title: string) => {
       await page.getByText('Add', { exact: true }).click();
+      await shown(page, 'blueprint.picker.search').fill(title);
       await shown(page, `blueprint.picker.block.${type}`).click();
       await expect(shown(page, 'blueprint.picker')).toHaveCount(0);
     };
-    await addNode('event_start');
-    await addNode('reply_text');
+    await addNode('event_start', 'On /start');
+    await addNode('reply_text', 'Reply text');
     const tools = (await shown(page, 'blueprint.phoneTools').boundingBox())!;
     const view = (await shown(page, 'blueprint.view').boundingBox())!;
     for (const id of ['node_1', 'node_2']) {
