@@ -167,8 +167,8 @@ export const NodeCard = memo(function NodeCard({
     isRecord(node.config) && Object.keys(node.config).length > 0 ? JSON.stringify(node.config) : null;
   const id = textOf(node.id);
   const ports = _blueprintOutputPorts(node);
-  const icon = phone ? 26 : 18;
-  const smallIcon = phone ? 24 : 16;
+  const icon = phone ? 22 : 18;
+  const smallIcon = phone ? 20 : 16;
   const meta = [styles.meta, phone && phoneStyles.meta];
 
   const gesture = useRef({
@@ -242,7 +242,7 @@ export const NodeCard = memo(function NodeCard({
         },
       ]}
     >
-      <View style={styles.header}>
+      <View style={[styles.header, phone && phoneStyles.header]}>
         <MaterialIcons name={blockIconName(textOf(node.icon)) as IconName} size={icon} color={tint} />
         <Text
           numberOfLines={1}
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
 
 /**
  * The phone canvas shows the scene at 0.64: texts 1.6 times the wide sizes come out at about 11 px
- * (the title at 13 px) on the screen, and the icons stay big enough to hit.
+ * (the title, 1.45 times, at 12.5 px) on the screen, and the icons stay big enough to hit.
  */
 const PHONE_TEXT = 1.6;
 /** A phone card's usual height in scene pixels. */
@@ -354,7 +354,8 @@ export const PHONE_CARD_HEIGHT = 200;
 
 const phoneStyles = StyleSheet.create({
   card: { minHeight: PHONE_CARD_HEIGHT, padding: 10 },
-  title: { fontSize: 13.5 * PHONE_TEXT },
+  header: { gap: 4 },
+  title: { fontSize: 13.5 * 1.45 },
   meta: { fontSize: 11 * PHONE_TEXT },
   input: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
   socket: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, gap: 7 },

@@ -159,23 +159,24 @@ describe('showing a new card on the phone', () => {
   const view = { width: 350, height: 600 };
   const box = { x: 10, y: 10, width: 350, height: 100 };
 
-  it('moves the view so a card under the tool box lies just below it', () => {
+  it('moves the view down so a card under the tool box lies just below it', () => {
     const next = revealCard(t, { x: 34, y: 34 }, view, box);
     expect(next.scale).toBe(0.64);
     expect(next.ty + 34 * 0.64).toBe(118);
-    expect(next.tx + 34 * 0.64).toBe(8);
+    expect(next.tx).toBe(0);
   });
 
   it('keeps the view when the card is in view and clear of the box', () => {
     expect(revealCard(t, { x: 34, y: 270 }, view, box)).toBe(t);
   });
 
-  it('brings a card from outside the view in, beside a box that leaves no room below', () => {
-    const next = revealCard(t, { x: 494, y: 390 }, view, box);
-    expect(next.tx + 494 * 0.64).toBe(8);
+  it('brings a card from outside the view just inside it, beside a box that leaves no room below', () => {
+    const next = revealCard(t, { x: 494, y: 270 }, view, box);
+    expect(next.tx + (494 + 214) * 0.64).toBeCloseTo(342);
+    expect(next.ty).toBe(0);
     const tall = { x: 10, y: 10, width: 60, height: 560 };
     const beside = revealCard(t, { x: 34, y: 34 }, view, tall);
     expect(beside.tx + 34 * 0.64).toBe(78);
-    expect(beside.ty + 34 * 0.64).toBe(8);
+    expect(beside.ty).toBe(0);
   });
 });

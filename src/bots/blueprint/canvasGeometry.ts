@@ -230,8 +230,8 @@ export type ViewRect = { x: number; y: number; width: number; height: number };
 
 /**
  * The view after a node was added on the phone: unchanged when its card is in view and clear of
- * the tool box; otherwise panned (zoom kept) so the card's top left lies just below the tool box,
- * or beside it when the box leaves no room below.
+ * the tool box; otherwise moved (zoom kept) only as far as it takes to bring the card into view,
+ * then below the tool box, or beside it when the box leaves no room below.
  */
 export function revealCard(
   t: CanvasTransform,
@@ -241,29 +241,31 @@ export function revealCard(
   cardHeight = 150,
 ): CanvasTransform {
   const gap = 8;
-  const x = coord(node.x);
-  const y = coord(node.y);
-  const card = {
-    x: t.tx + x * t.scale,
-    y: t.ty + y * t.scale,
-    width: CARD_WIDTH * t.scale,
-    height: cardHeight * t.scale,
+  const x = coord(node.x) * t.scale;
+  const y = coord(node.y) * t.scale;
+  const w = CARD_WIDTH * t.scale;
+  const h = cardHeight * t.scale;
+  // the least move along one axis that brings [p, p + size] inside [gap, extent - gap]
+  const into = (p: number, size: number, extent: number) => {
+    if (p < gap || size > extent - 2 * gap) return gap - p;
+    if (p + size > extent - gap) return extent - gap - (p + size);
+    return 0;
   };
-  const inView =
-    card.x >= 0 && card.y >= 0 && card.x + card.width <= view.width && card.y + card.height <= view.height;
-  const hitsBox =
-    toolBox != null &&
-    card.x < toolBox.x + toolBox.width &&
-    card.x + card.width > toolBox.x &&
-    card.y < toolBox.y + toolBox.height &&
-    card.y + card.height > toolBox.y;
-  if (inView && !hitsBox) return t;
-  let left = gap;
-  let top = gap;
+  let tx = t.tx + into(t.tx + x, w, view.width);
+  let ty = t.ty + into(t.ty + y, h, view.height);
   if (toolBox) {
-    const below = toolBox.y + toolBox.height + gap;
-    if (below + card.height <= view.height) top = below;
-    else left = toolBox.x + toolBox.width + gap;
+    const left = tx + x;
+    const top = ty + y;
+    const hits =
+      left < toolBox.x + toolBox.width &&
+      left + w > toolBox.x &&
+      top < toolBox.y + toolBox.height &&
+      top + h > toolBox.y;
+    if (hits) {
+      const below = toolBox.y + toolBox.height + gap;
+      if (below + h <= view.height - gap) ty += below - top;
+      else tx += toolBox.x + toolBox.width + gap - left;
+    }
   }
-  return { scale: t.scale, tx: left - x * t.scale, ty: top - y * t.scale };
+  return tx === t.tx && ty === t.ty ? t : { scale: t.scale, tx, ty };
 }
