@@ -288,14 +288,14 @@ export const _BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(pr
       <Svg
         width={width}
         height={height}
-        style={[StyleSheet.absoluteFill, layer]}
+        style={[StyleSheet.absoluteFill, ownLayer]}
         pointerEvents="none"
         testID="blueprint.painter"
       >
         <MemoGrid width={width} height={height} light={light} />
         <StillWires wires={wires} light={light} />
       </Svg>
-      <Svg width={width} height={height} style={[StyleSheet.absoluteFill, layer]} pointerEvents="none">
+      <Svg width={width} height={height} style={[StyleSheet.absoluteFill, ownLayer]} pointerEvents="none">
         <TickedPulse
           wires={wires}
           light={light}
@@ -310,4 +310,3 @@ export const _BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(pr
 
 /** A layer the browser keeps as its own picture, so what changes above or below it leaves it be. */
 export const ownLayer = (Platform.OS === 'web' ? { willChange: 'transform' } : {}) as ViewStyle;
-const layer = ownLayer;
