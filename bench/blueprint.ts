@@ -2,7 +2,8 @@
 import { blueprintBlockOfType } from '../src/bots/blueprint/catalogue';
 import { _blueprintCode } from '../src/bots/blueprint/codegen';
 import { _blueprintDefaultConfig } from '../src/bots/blueprint/defaultConfig';
-import { newGraphState, remember } from '../src/bots/blueprint/graphOps';
+import { _blueprintJson, readImport } from '../src/bots/blueprint/documents';
+import { newGraphState, remember, snapshot } from '../src/bots/blueprint/graphOps';
 import type { BlueprintEdge, BlueprintNode } from '../src/bots/blueprint/ports';
 import { _blueprintErrorEdgeIds, _blueprintValidation } from '../src/bots/blueprint/validation';
 
@@ -119,5 +120,28 @@ function line(name: string, value: number, floor: number) {
     'blueprint_remember_ms_1000',
     medianMs(() => remember(g), 7),
     medianMs(() => JSON.stringify(big), 7),
+  );
+}
+
+// The document side of a 10,000-node graph: the snapshot a save writes, the export document, and
+// reading that document back, each beside JSON.stringify or JSON.parse of the same text.
+{
+  const big = graph(10_000);
+  const g = Object.assign(newGraphState(), big);
+  line(
+    'blueprint_snapshot_ms_10000',
+    medianMs(() => snapshot(g), 5),
+    medianMs(() => JSON.stringify(big), 5),
+  );
+  const doc = _blueprintJson(big.nodes, big.edges);
+  line(
+    'blueprint_export_json_text_ms_10000',
+    medianMs(() => _blueprintJson(big.nodes, big.edges), 3),
+    medianMs(() => JSON.stringify(big, null, 2), 3),
+  );
+  line(
+    'blueprint_read_import_ms_10000',
+    medianMs(() => readImport(doc), 3),
+    medianMs(() => JSON.parse(doc), 3),
   );
 }

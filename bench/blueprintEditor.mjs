@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 import { emit, launchBrowser, root, startDevserver } from './lib.mjs';
 
 const RUNS = 15;
+/** A page blocked for a minute must still be waited for. */
+const LONG = { timeout: 300_000 };
 
 const KINDS = [
   {
@@ -102,6 +104,198 @@ function frameTime(page, step) {
   );
 }
 
+/** Types whose default settings pass validation, so the document can be exported. */
+const DOC_KINDS = [
+  {
+    type: 'event_command',
+    title: 'On command',
+    group: 'Events',
+    hasIn: false,
+    config: (i) => ({ command: `/c${i}` }),
+  },
+  {
+    type: 'condition_contains',
+    title: 'Text contains',
+    group: 'Conditions',
+    config: (i) => ({ keyword: `k${i}` }),
+  },
+  { type: 'reply_text', title: 'Reply text', group: 'Actions', config: (i) => ({ text: `Step ${i}` }) },
+  { type: 'function_delay', title: 'Delay', group: 'Functions', config: () => ({ ms: '100' }) },
+  { type: 'log_event', title: 'Log event', group: 'Debug', config: (i) => ({ label: `L${i}` }) },
+];
+
+/**
+ * An export document (two-space JSON, as "Export JSON" writes it) of n nodes: chains from each
+ * event through conditions, functions and actions, one wire per input and per output.
+ */
+export function benchDocument(n) {
+  const nodes = [];
+  const edges = [];
+  for (let i = 1; i <= n; i++) {
+    const kind = DOC_KINDS[(i - 1) % DOC_KINDS.length];
+    const cond = kind.type.startsWith('condition_');
+    const ports = {};
+    if (kind.hasIn !== false) ports.in = { name: 'exec', type: 'exec' };
+    ports.out = { name: cond ? 'true' : 'then', type: 'exec' };
+    ports.outputs = cond
+      ? [
+          { name: 'true', type: 'exec' },
+          { name: 'false', type: 'exec' },
+        ]
+      : [{ name: 'then', type: 'exec' }];
+    nodes.push({
+      id: `node_${i}`,
+      type: kind.type,
+      title: kind.title,
+      group: kind.group,
+      config: kind.config(i),
+      position: { x: 34 + ((i - 1) % 6) * 230, y: 34 + Math.floor((i - 1) / 6) * 170 },
+      ports,
+    });
+    const next = DOC_KINDS[i % DOC_KINDS.length];
+    if (i < n && next.hasIn !== false) {
+      const port = cond ? 'true' : 'then';
+      edges.push({
+        id: `edge_${edges.length + 1}`,
+        from: `node_${i}`,
+        fromPort: port,
+        to: `node_${i + 1}`,
+        toPort: 'exec',
+        label: port,
+      });
+    }
+  }
+  const doc = {
+    name: 'Experimental blueprint',
+    schema: 'morvane.bot.blueprint.graph',
+    version: 3,
+    security: 'client-generated starter only; runs on your backend, not inside Morvane servers',
+    validation: { errors: [], warnings: [] },
+    nodes,
+    edges,
+  };
+  return JSON.stringify(doc, null, 2);
+}
+
+/** Starts watching long tasks in the page (once). */
+function watchLongTasks(page) {
+  return page.evaluate(() => {
+    if (window.__benchLongTasks) return;
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/**
+ * Presses a button of the screen (a selector) from inside the page (as a click does) and returns the time to
+ * the first frame after `ready` holds, and the longest task in between.
+ */
+function timedPress(page, selector, ready) {
+  return page.evaluate(
+    async ({ selector, ready }) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      const done = new Function(`return (${ready})`);
+      await frame();
+      const t0 = performance.now();
+      document.querySelector(selector).click();
+      while (!done()) await new Promise((r) => setTimeout(r, 5));
+      await frame();
+      const t1 = performance.now();
+      // the observer reports a task once it has ended
+      await new Promise((r) => setTimeout(r, 100));
+      const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
+      return { ms: t1 - t0, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
+    },
+    { selector, ready },
+  );
+}
+
+/** Median in-page `JSON.parse` of a text (the floor of an import). */
+function parseTime(page, text) {
+  return page.evaluate((text) => {
+    const times = [];
+    for (let i = 0; i < 7; i++) {
+      const t = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    return times[3];
+  }, text);
+}
+
+/** "Import JSON" with the document pasted into the prompt; done when the graph is drawn. */
+async function importThroughScreen(page, text) {
+  await page.evaluate(() => window.__veloticaBlueprint.setGraph([], []));
+  await page.getByRole('button', { name: 'Import JSON' }).click(LONG);
+  await page.getByTestId('kit.prompt.input').waitFor(LONG);
+  // as a paste does: the whole text in one input event
+  await page.evaluate((text) => {
+    const field = document.querySelector('[data-testid="kit.prompt.input"]');
+    const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+    setter.call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+  return timedPress(
+    page,
+    '[data-testid="kit.prompt.action"]',
+    `document.querySelector('[data-testid="blueprint.view"]')`,
+  );
+}
+
+async function documentFigures(page) {
+  await watchLongTasks(page);
+  const doc1000 = benchDocument(1000);
+  const parse1000 = await parseTime(page, doc1000);
+  const imported = await importThroughScreen(page, doc1000);
+  emit('blueprint_import_ms_1000', imported.ms, parse1000, 'ms');
+  emit('blueprint_import_kb_1000', Buffer.byteLength(doc1000) / 1024, null, 'KB');
+
+  // A 6.6 MB paste is the browser's own cost (a bare textarea takes seconds to take it): the
+  // document goes to "Import JSON" as the prompt's answer, the editor's side alone is timed.
+  const doc10k = benchDocument(10_000);
+  const parse10k = await parseTime(page, doc10k);
+  await page.evaluate(() => window.__veloticaBlueprint.setGraph([], []));
+  // handed over first: taking a 6.6 MB argument is a task of its own
+  await page.evaluate((text) => void (window.__benchDocument = text), doc10k);
+  const big = await page.evaluate(async () => {
+    const text = window.__benchDocument;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await frame();
+    const t0 = performance.now();
+    await window.__veloticaBlueprint.importText(text);
+    while (!document.querySelector('[data-testid="blueprint.view"]'))
+      await new Promise((r) => setTimeout(r, 5));
+    await frame();
+    const t1 = performance.now();
+    await new Promise((r) => setTimeout(r, 100));
+    const tasks = window.__benchLongTasks.filter((e) => e.start + e.ms >= t0 && e.start <= t1);
+    return { ms: t1 - t0, longest: tasks.reduce((m, e) => Math.max(m, e.ms), 0) };
+  });
+  emit('blueprint_import_ms_10000', big.ms, parse10k, 'ms');
+  emit('blueprint_import_longest_task_ms_10000', big.longest, 200, 'ms');
+
+  const save = await timedPress(
+    page,
+    '[aria-label="Save draft"]',
+    `/^Blueprint (saved to bot|draft saved locally)$/.test(document.querySelector('[data-testid="snack"]')?.textContent ?? '')`,
+  );
+  emit('blueprint_save_ms_10000', save.ms, parse10k, 'ms');
+  emit('blueprint_save_longest_task_ms_10000', save.longest, 200, 'ms');
+
+  await page.getByTestId('blueprint.menu').click(LONG);
+  const exported = await timedPress(
+    page,
+    '[data-testid="blueprint.menu.json"]',
+    `document.querySelector('[data-testid="kit.guide.text"]')`,
+  );
+  emit('blueprint_export_json_ms_10000', exported.ms, parse10k, 'ms');
+  emit('blueprint_export_json_longest_task_ms_10000', exported.longest, 200, 'ms');
+  await page.getByTestId('kit.guide.done').click(LONG);
+}
+
 export async function benchBlueprintEditor(dist) {
   const server = await startDevserver(dist);
   const browser = await launchBrowser();
@@ -113,6 +307,7 @@ export async function benchBlueprintEditor(dist) {
     });
     const { context, page } = await openEditor(browser, server.base);
     const empty = await frameTime(page, 'tick');
+    const emptyPan = await frameTime(page, 'pan');
     for (const n of [50, 200, 1000]) {
       const g = benchGraph(n);
       await page.evaluate(({ nodes, edges }) => window.__veloticaBlueprint.setGraph(nodes, edges), g);
@@ -121,13 +316,18 @@ export async function benchBlueprintEditor(dist) {
       if (n === 1000) {
         emit('blueprint_cards_drawn_per_tick_1000', tick.cards, 0, 'cards');
         const blank = await frameTime(page, 'none');
+        // a frame in which nothing changes, beside one 16 ms frame
+        emit('blueprint_idle_frame_ms_1000', blank.ms, 16.7, 'ms');
         for (const step of ['pan', 'zoom', 'drag']) {
           const r = await frameTime(page, step);
           emit(`blueprint_${step}_frame_ms_1000`, r.ms, blank.ms, 'ms');
+          // the issue's figures: a step beside an empty canvas's pan step
+          if (step !== 'zoom') emit(`blueprint_${step}_step_vs_empty_pan_1000`, r.ms, emptyPan.ms, 'ms');
           if (step === 'drag') emit('blueprint_cards_drawn_per_drag_step_1000', r.cards, 1, 'cards');
         }
       }
     }
+    await documentFigures(page);
     await context.close();
   } finally {
     await browser.close();

@@ -52,6 +52,55 @@ test.describe('on a phone', () => {
     await expect(page.getByText('1 nodes / 0 wires')).toBeVisible();
   });
 
+  test('a new node lands in view clear of the tool box, readable, and wires with a passing hint', async ({
+    page,
+  }) => {
+    await openBlueprintStudio(page);
+    const addNode = async (type: string, title: string) => {
+      await page.getByText('Add', { exact: true }).click();
+      await shown(page, 'blueprint.picker.search').fill(title);
+      await shown(page, `blueprint.picker.block.${type}`).click();
+      await expect(shown(page, 'blueprint.picker')).toHaveCount(0);
+    };
+    await addNode('event_start', 'On /start');
+    await addNode('reply_text', 'Reply text');
+    const tools = (await shown(page, 'blueprint.phoneTools').boundingBox())!;
+    const view = (await shown(page, 'blueprint.view').boundingBox())!;
+    for (const id of ['node_1', 'node_2']) {
+      const card = shown(page, `blueprint.node.${id}`);
+      await expect(card).toBeInViewport();
+      const box = (await card.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(tools.y + tools.height);
+      expect(box.y).toBeGreaterThanOrEqual(view.y);
+    }
+    // the smallest text of a card, as drawn on the screen
+    const smallest = await shown(page, 'blueprint.node.node_1').evaluate((card) => {
+      let min = Infinity;
+      for (const el of Array.from(card.querySelectorAll<HTMLElement>('div[dir]'))) {
+        if (!el.textContent || el.children.length > 0) continue;
+        const r = el.getBoundingClientRect();
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        const scale = el.offsetHeight > 0 ? r.height / el.offsetHeight : 1;
+        min = Math.min(min, size * scale);
+      }
+      return min;
+    });
+    expect(smallest).toBeGreaterThanOrEqual(10.5);
+
+    await shown(page, 'blueprint.node.node_1.out.then').click();
+    await expect(page.getByText('Tap a target node to connect')).toBeVisible();
+    await expect(shown(page, 'blueprint.wiringBar')).toBeVisible();
+    await shown(page, 'blueprint.node.node_2').click();
+    await expect(page.getByText('2 nodes / 1 wires')).toBeVisible();
+    await expect(page.getByText('Tap a target node to connect')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('phone-canvas-390.png') });
+
+    await shown(page, 'blueprint.node.node_2.out.then').click();
+    await expect(page.getByText('Tap a target node to connect')).toBeVisible();
+    await shown(page, 'blueprint.wiringBar').getByText('Cancel').click();
+    await expect(page.getByText('Tap a target node to connect')).toHaveCount(0);
+  });
+
   test('the hub and the gallery fill the screen', async ({ page }) => {
     await openHub(page);
     expect(await shown(page, 'blueprint.hub').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });

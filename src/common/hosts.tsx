@@ -153,6 +153,11 @@ export function showSnack(text: string): void {
   snack.value = { id: ++seq, text };
 }
 
+/** Takes the snack down early, if it still shows this text (a hint whose moment has passed). */
+export function dismissSnack(text: string): void {
+  if (snack.value?.text === text) snack.value = null;
+}
+
 /** Closes everything (tests and sign-out). */
 export function resetHosts(): void {
   for (const d of dialogs.value) d.resolve(undefined);

@@ -1,8 +1,9 @@
 // PanResponder handlers read and write refs while a gesture runs, never during render.
 /* eslint-disable react-hooks/refs */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '@/common/color';
 import { isLightTheme, tgBlue } from '@/common/theme';
@@ -10,21 +11,27 @@ import { isLightTheme, tgBlue } from '@/common/theme';
 import { clampNumber, type CanvasTransform } from './builderContext';
 import type { BuilderStore } from './builderStore';
 import {
+  cardInRegion,
   clampPan,
   coord,
   DRAG_LIMIT,
+  drawnRegion,
   minimapDot,
   minimapTransform,
   ORANGE,
   PHONE_SCENE,
   readSocketData,
+  regionKey,
+  revealCard,
   SCENE,
+  type SceneRect,
+  type ViewRect,
 } from './canvasGeometry';
 import { cancelPendingLink, connectFromId, connectTo, findNode, moveNode, removeNode } from './graphOps';
-import { NodeCard, type CardActions } from './NodeCard';
+import { NodeCard, PHONE_CARD_HEIGHT, type CardActions } from './NodeCard';
 import type { BlueprintNode } from './ports';
 import { textOf } from './values';
-import { _BotBlueprintEdgePainter } from './WirePainter';
+import { _BotBlueprintEdgePainter, ownLayer } from './WirePainter';
 
 /** The pill at the scene's top left; two blanks either side of the bar. */
 export const WORKSPACE_HINT = 'Blueprint workspace  |  events -> branches -> functions -> actions';
@@ -44,7 +51,12 @@ export type CanvasOperations = {
   simulateBlueprint?: (shouldPass: boolean) => void;
   autoLayout?: () => void;
   snack?: (text: string) => void;
+  /** Takes the given snack text down if it is still showing. */
+  dismissSnack?: (text: string) => void;
 };
+
+/** The hint a socket tap shows; it goes once the pending wire is made or dropped. */
+export const CONNECT_HINT = 'Tap a target node to connect';
 
 type SocketDrag = { pageX: number; pageY: number; port: string; color: number; over: unknown };
 
@@ -81,6 +93,9 @@ export function BlueprintCanvas({
   const light = isLightTheme();
   const scene = phone ? PHONE_SCENE : SCENE;
   const viewSize = useRef({ width: 0, height: 0 });
+  // The drawn region follows the view's size as well as the transform.
+  const [viewBox, setViewBox] = useState({ width: 0, height: 0 });
+  const toolBoxRef = useRef<ViewRect | null>(null);
   const viewOrigin = useRef({ x: 0, y: 0 });
   const viewRef = useRef<View>(null);
   const inputOffsets = useRef(new Map<unknown, LayoutRectangle>());
@@ -89,6 +104,12 @@ export function BlueprintCanvas({
   opsRef.current = ops;
   const phoneRef = useRef(phone);
   phoneRef.current = phone;
+
+  const takeViewSize = (width: number, height: number) => {
+    const size = { width: Math.max(0, width), height: Math.max(0, height) };
+    viewSize.current = size;
+    setViewBox((v) => (v.width === size.width && v.height === size.height ? v : size));
+  };
 
   const measureView = () =>
     viewRef.current?.measureInWindow((x, y) => {
@@ -139,7 +160,7 @@ export function BlueprintCanvas({
           c.pendingFromId = node.id;
           c.pendingPort = port;
         });
-        opsRef.current.snack?.('Tap a target node to connect');
+        opsRef.current.snack?.(CONNECT_HINT);
       },
       socketDragStart: (node, port) => {
         measureView();
@@ -212,12 +233,24 @@ export function BlueprintCanvas({
 
   const t = b.canvasTransform;
   const pendingId = b.pendingFromId;
+  const key = regionKey(drawnRegion(t, viewBox));
+  // One region object per key: a pan within it changes only the scene's transform.
+  const region = useMemo(() => regionFromKey(key), [key]);
+
+  useHintFollowsPendingWire(pendingId, opsRef);
+  useRevealAddedNode(store, phone, viewBox, toolBoxRef);
   const empty = b.nodes.length === 0;
   const borderColor = light ? argb(0xffe3e7ef) : 'rgba(255,255,255,0.10)';
 
   return (
     <View
       style={[styles.frame, { borderColor, backgroundColor: light ? argb(0xffe4f0ff) : argb(0xff0b2036) }]}
+      // the scene view fills the frame inside its border and padding; the frame is there from the
+      // start, while a view shown later is not always told its size
+      onLayout={(e) => {
+        const inset = 2 * (FRAME_PADDING + 1);
+        takeViewSize(e.nativeEvent.layout.width - inset, e.nativeEvent.layout.height - inset);
+      }}
       testID="blueprint.canvas"
     >
       {empty ? (
@@ -245,7 +278,7 @@ export function BlueprintCanvas({
           ref={viewRef}
           style={styles.view}
           onLayout={(e) => {
-            viewSize.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+            takeViewSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
             measureView();
           }}
           {...viewResponder.panHandlers}
@@ -254,6 +287,7 @@ export function BlueprintCanvas({
           <View
             style={[
               styles.scene,
+              ownLayer,
               {
                 width: scene.width,
                 height: scene.height,
@@ -278,24 +312,24 @@ export function BlueprintCanvas({
               phone={phone}
               width={scene.width}
               height={scene.height}
+              region={region}
             />
-            {b.nodes.map((n, i) => (
-              <NodeCard
-                key={`${textOf(n.id)}#${i}`}
-                node={n}
-                selected={b.selectedId != null && b.selectedId === n.id}
-                pending={pendingId != null && pendingId === n.id}
-                pendingPort={pendingId != null && pendingId === n.id ? (b.pendingPort ?? null) : null}
-                active={b.activeNodeIds.has(textOf(n.id))}
-                hoverInput={socketDrag != null && socketDrag.over === n.id}
-                light={light}
-                actions={actions}
-              />
-            ))}
+            <CardsLayer
+              nodes={b.nodes}
+              region={region}
+              selectedId={b.selectedId}
+              pendingId={pendingId}
+              pendingPort={b.pendingPort ?? null}
+              activeNodeIds={b.activeNodeIds}
+              hoverId={socketDrag?.over}
+              light={light}
+              phone={phone}
+              actions={actions}
+            />
           </View>
         </View>
       )}
-      {phone ? <PhoneLayers store={store} ops={ops} /> : null}
+      {phone ? <PhoneLayers store={store} ops={ops} toolBoxRef={toolBoxRef} /> : null}
       {socketDrag ? (
         <View
           pointerEvents="none"
@@ -316,8 +350,125 @@ export function BlueprintCanvas({
   );
 }
 
+function regionFromKey(key: string): SceneRect | null {
+  if (key === 'all') return null;
+  const [x0, y0, x1, y1] = key.split(',').map(Number) as [number, number, number, number];
+  return { x0, y0, x1, y1 };
+}
+
+/** The socket hint goes once the pending wire it asked for is made, refused or cancelled. */
+function useHintFollowsPendingWire(pendingId: unknown, ops: { current: CanvasOperations }) {
+  const was = useRef(pendingId);
+  useEffect(() => {
+    if (was.current != null && pendingId == null) ops.current.dismissSnack?.(CONNECT_HINT);
+    was.current = pendingId;
+  }, [pendingId, ops]);
+}
+
+/**
+ * On the phone a node added at its grid place may lie under the tool box or out of view: the
+ * view then moves (its zoom kept) to show the new card clear of the box. The node keeps its place.
+ */
+function useRevealAddedNode(
+  store: BuilderStore,
+  phone: boolean,
+  view: { width: number; height: number },
+  toolBoxRef: { current: ViewRect | null },
+) {
+  const { nodes } = store.builder;
+  const seen = useRef<{ nodes: readonly BlueprintNode[]; ids: Set<unknown> } | null>(null);
+  // the first card of an empty graph is added before the scene view has its size
+  const waiting = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!phone) return;
+    const before = seen.current;
+    if (!before || before.nodes !== nodes) {
+      seen.current = { nodes, ids: new Set(nodes.map((n) => n.id)) };
+      const added = nodes[nodes.length - 1];
+      if (before && added && !before.ids.has(added.id) && store.builder.selectedId === added.id)
+        waiting.current = added.id;
+    }
+    if (waiting.current === undefined || view.width === 0) return;
+    const node = nodes.find((n) => n.id === waiting.current);
+    waiting.current = undefined;
+    if (!node) return;
+    const c = store.builder;
+    const box = toolBoxRef.current ?? {
+      ...c.phoneToolsOffset,
+      width: c.phoneToolsMinimized ? 58 : clampNumber(view.width - 20, 280, 430),
+      height: c.phoneToolsMinimized ? 58 : 100,
+    };
+    const t = c.canvasTransform;
+    const next = clampPan(revealCard(t, node, view, box, PHONE_CARD_HEIGHT), view, PHONE_SCENE, true);
+    if (next.tx !== t.tx || next.ty !== t.ty) store.rebuild((b) => void (b.canvasTransform = next));
+  }, [nodes, phone, view, store, toolBoxRef]);
+}
+
+/**
+ * The cards in the drawn region, in list order (a later node on top). Memoised: a pan within the
+ * region or a tick draws none of them; a drag redraws the dragged card alone.
+ */
+const CardsLayer = memo(function CardsLayer({
+  nodes,
+  region,
+  selectedId,
+  pendingId,
+  pendingPort,
+  activeNodeIds,
+  hoverId,
+  light,
+  phone,
+  actions,
+}: {
+  nodes: readonly BlueprintNode[];
+  region: SceneRect | null;
+  selectedId: unknown;
+  pendingId: unknown;
+  pendingPort: string | null;
+  activeNodeIds: ReadonlySet<string>;
+  hoverId: unknown;
+  light: boolean;
+  phone: boolean;
+  actions: CardActions;
+}) {
+  const cards: ReactElement[] = [];
+  nodes.forEach((n, i) => {
+    // the selected and the pending card stay drawn, so their gestures outlive a pan
+    const keep = (selectedId != null && selectedId === n.id) || (pendingId != null && pendingId === n.id);
+    if (!keep && !cardInRegion(n, region)) return;
+    cards.push(
+      <NodeCard
+        key={`${textOf(n.id)}#${i}`}
+        node={n}
+        selected={selectedId != null && selectedId === n.id}
+        pending={pendingId != null && pendingId === n.id}
+        pendingPort={pendingId != null && pendingId === n.id ? pendingPort : null}
+        active={activeNodeIds.has(textOf(n.id))}
+        hoverInput={hoverId !== undefined && hoverId === n.id}
+        light={light}
+        phone={phone}
+        actions={actions}
+      />,
+    );
+  });
+  // one picture for all cards, above the wires' layers
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, ownLayer]}>
+      {cards}
+    </View>
+  );
+});
+
 /** The wiring bar and the floating tool box of the phone canvas. */
-function PhoneLayers({ store, ops }: { store: BuilderStore; ops: CanvasOperations }) {
+function PhoneLayers({
+  store,
+  ops,
+  toolBoxRef,
+}: {
+  store: BuilderStore;
+  ops: CanvasOperations;
+  toolBoxRef: { current: ViewRect | null };
+}) {
   const b = store.builder;
   const { rebuild } = store;
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -382,6 +533,12 @@ function PhoneLayers({ store, ops }: { store: BuilderStore; ops: CanvasOperation
         </View>
       ) : null}
       <View
+        onLayout={(e) => {
+          // in the scene view's own pixels: the view sits inside the frame's padding
+          const { x, y, width, height } = e.nativeEvent.layout;
+          toolBoxRef.current = { x: x - FRAME_PADDING, y: y - FRAME_PADDING, width, height };
+        }}
+        testID="blueprint.phoneTools"
         style={[
           styles.toolBox,
           {
@@ -503,31 +660,57 @@ export function BlueprintMinimap({ store }: { store: BuilderStore }) {
       accessibilityLabel="Minimap"
       testID="blueprint.minimap"
     >
-      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        {b.nodes.map((n, i) => {
-          const p = minimapDot(n);
-          const selected = b.selectedId != null && b.selectedId === n.id;
-          return (
-            <View
-              key={`${textOf(n.id)}#${i}`}
-              style={[
-                styles.miniDot,
-                {
-                  left: 6 + p.x,
-                  top: 6 + p.y,
-                  backgroundColor: argb(selected ? ORANGE : coord(n.color) || 0xff8e8e93),
-                },
-              ]}
-            />
-          );
-        })}
-      </View>
+      <MinimapPicture nodes={b.nodes} selectedId={b.selectedId} />
     </View>
   );
 }
 
+/** A circle of the minimap as path commands: all dots of one colour are one path. */
+function dotPath(x: number, y: number): string {
+  return `M${x} ${y + 2.5}a2.5 2.5 0 1 0 5 0a2.5 2.5 0 1 0 -5 0`;
+}
+
+/** The minimap's dots as one picture, drawn again only when the nodes or the selection change. */
+const MinimapPicture = memo(function MinimapPicture({
+  nodes,
+  selectedId,
+}: {
+  nodes: readonly BlueprintNode[];
+  selectedId: unknown;
+}) {
+  // one path per colour; the selected dot last, on top
+  const paths = new Map<number, string>();
+  let chosen = '';
+  for (const n of nodes) {
+    const p = minimapDot(n);
+    const d = dotPath(6 + p.x, 6 + p.y);
+    if (selectedId != null && selectedId === n.id) chosen += d;
+    else {
+      const color = coord(n.color) || 0xff8e8e93;
+      paths.set(color, (paths.get(color) ?? '') + d);
+    }
+  }
+  const runs = [...paths].map(([color, d]) => ({ color, d }));
+  if (chosen !== '') runs.push({ color: ORANGE, d: chosen });
+  return (
+    <Svg
+      width={132}
+      height={82}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="blueprint.minimap.dots"
+    >
+      {runs.map((r, i) => (
+        <Path key={`${r.color}:${i}`} d={r.d} fill={argb(r.color)} />
+      ))}
+    </Svg>
+  );
+});
+
+const FRAME_PADDING = 12;
+
 const styles = StyleSheet.create({
-  frame: { flex: 1, borderRadius: 8, borderWidth: 1, padding: 12, overflow: 'hidden' },
+  frame: { flex: 1, borderRadius: 8, borderWidth: 1, padding: FRAME_PADDING, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   startCard: { borderRadius: 14, padding: 20, alignItems: 'center', gap: 8 },
   startLight: { backgroundColor: 'rgba(255,255,255,0.9)' },
@@ -623,5 +806,4 @@ const styles = StyleSheet.create({
     borderColor: argb(0xff245d8f),
     backgroundColor: argb(0xff07111f),
   },
-  miniDot: { position: 'absolute', width: 5, height: 5, borderRadius: 2.5 },
 });

@@ -25,6 +25,7 @@ import {
 
 import type { DialogKit } from '@/bots/console/dialogKit';
 import { argb } from '@/common/color';
+import { dismissSnack } from '@/common/hosts';
 
 import { BlueprintCanvas, BlueprintMinimap, type CanvasOperations } from './BlueprintCanvas';
 import {
@@ -108,6 +109,10 @@ export function BlueprintStudio({
   const errorEdgeIds = store.errorEdgeIds();
   const selected = store.selectedNode();
   const blocks = useMemo(() => paletteBlocks(b.search), [b.search]);
+  const terminal = useMemo(
+    () => terminalText(validation, b.simulationLines),
+    [validation, b.simulationLines],
+  );
   const [areaWidth, setAreaWidth] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [lifted, setLifted] = useState<Lifted | null>(null);
@@ -174,6 +179,7 @@ export function BlueprintStudio({
   const canvasOps = useMemo(
     () => ({
       snack: (text: string) => kit._snack(text),
+      dismissSnack,
       editSelectedConfig: ops.editSelectedConfig,
       openNodeActions: ops.openNodeActions,
       openNodeSearchForPendingLink: ops.openNodeSearchForPendingLink,
@@ -457,7 +463,7 @@ export function BlueprintStudio({
             ]}
           >
             <Text selectable style={styles.terminalText} testID="blueprint.terminal">
-              {terminalText(validation, b.simulationLines)}
+              {terminal}
             </Text>
           </ScrollView>
         </>

@@ -53,11 +53,13 @@ function OutputSocket({
   port,
   lit,
   actions,
+  phone = false,
 }: {
   node: BlueprintNode;
   port: string;
   lit: boolean;
   actions: CardActions;
+  phone?: boolean;
 }) {
   const color = portColor(port, coord(node.color) || 0xff2aabee);
   const tint = argb(color);
@@ -101,13 +103,16 @@ function OutputSocket({
       testID={`blueprint.node.${textOf(node.id)}.out.${port}`}
       style={[
         styles.socket,
+        phone && phoneStyles.socket,
         lit
           ? { backgroundColor: tint, borderColor: tint, borderWidth: 1.6 }
           : { backgroundColor: `${tint}24`, borderColor: `${tint}85`, borderWidth: 1 },
       ]}
     >
-      <View style={[styles.dot, { backgroundColor: lit ? '#ffffff' : tint }]} />
-      <Text style={[styles.socketText, { color: lit ? '#ffffff' : tint }]}>{port}</Text>
+      <View style={[styles.dot, phone && phoneStyles.dot, { backgroundColor: lit ? '#ffffff' : tint }]} />
+      <Text style={[styles.socketText, phone && phoneStyles.socketText, { color: lit ? '#ffffff' : tint }]}>
+        {port}
+      </Text>
     </View>
   );
 }
@@ -136,6 +141,8 @@ export type NodeCardProps = {
   active: boolean;
   hoverInput: boolean;
   light: boolean;
+  /** The phone canvas starts zoomed out: its cards' texts are drawn larger to stay readable. */
+  phone?: boolean;
   actions: CardActions;
 };
 
@@ -148,6 +155,7 @@ export const NodeCard = memo(function NodeCard({
   active,
   hoverInput,
   light,
+  phone = false,
   actions,
 }: NodeCardProps) {
   countCardDraw();
@@ -159,6 +167,9 @@ export const NodeCard = memo(function NodeCard({
     isRecord(node.config) && Object.keys(node.config).length > 0 ? JSON.stringify(node.config) : null;
   const id = textOf(node.id);
   const ports = _blueprintOutputPorts(node);
+  const icon = phone ? 22 : 18;
+  const smallIcon = phone ? 20 : 16;
+  const meta = [styles.meta, phone && phoneStyles.meta];
 
   const gesture = useRef({
     moved: false,
@@ -221,6 +232,7 @@ export const NodeCard = memo(function NodeCard({
       testID={`blueprint.node.${id}`}
       style={[
         styles.card,
+        phone && phoneStyles.card,
         {
           left: coord(node.x),
           top: coord(node.y),
@@ -230,9 +242,12 @@ export const NodeCard = memo(function NodeCard({
         },
       ]}
     >
-      <View style={styles.header}>
-        <MaterialIcons name={blockIconName(textOf(node.icon)) as IconName} size={18} color={tint} />
-        <Text numberOfLines={1} style={[styles.title, { color: light ? '#111827' : '#ffffff' }]}>
+      <View style={[styles.header, phone && phoneStyles.header]}>
+        <MaterialIcons name={blockIconName(textOf(node.icon)) as IconName} size={icon} color={tint} />
+        <Text
+          numberOfLines={1}
+          style={[styles.title, phone && phoneStyles.title, { color: light ? '#111827' : '#ffffff' }]}
+        >
           {textOf(node.title)}
         </Text>
         <Pressable
@@ -242,7 +257,7 @@ export const NodeCard = memo(function NodeCard({
           hitSlop={6}
           testID={`blueprint.node.${id}.edit`}
         >
-          <MaterialIcons name="edit" size={16} color={tint} />
+          <MaterialIcons name="edit" size={smallIcon} color={tint} />
         </Pressable>
         <Pressable
           onPress={() => actions.remove(node)}
@@ -251,14 +266,17 @@ export const NodeCard = memo(function NodeCard({
           hitSlop={6}
           testID={`blueprint.node.${id}.remove`}
         >
-          <MaterialIcons name="close" size={16} color={light ? '#6b7280' : '#8fa3bf'} />
+          <MaterialIcons name="close" size={smallIcon} color={light ? '#6b7280' : '#8fa3bf'} />
         </Pressable>
       </View>
-      <Text style={styles.meta} numberOfLines={1}>
+      <Text style={meta} numberOfLines={1}>
         {`${textOf(node.group)} / ${id}`}
       </Text>
       {config ? (
-        <Text style={[styles.config, { color: light ? '#475569' : '#b7c6da' }]} numberOfLines={1}>
+        <Text
+          style={[styles.config, phone && phoneStyles.meta, { color: light ? '#475569' : '#b7c6da' }]}
+          numberOfLines={1}
+        >
           {config}
         </Text>
       ) : null}
@@ -269,6 +287,7 @@ export const NodeCard = memo(function NodeCard({
               onLayout={(e) => actions.inputLayout(node.id, e.nativeEvent.layout)}
               style={[
                 styles.input,
+                phone && phoneStyles.input,
                 hoverInput
                   ? { backgroundColor: argb(withAlpha(ORANGE, 51)), borderColor: argb(ORANGE) }
                   : {
@@ -278,18 +297,25 @@ export const NodeCard = memo(function NodeCard({
               ]}
               testID={`blueprint.node.${id}.in`}
             >
-              <Text style={styles.inputText}>in</Text>
+              <Text style={[styles.inputText, phone && phoneStyles.socketText]}>in</Text>
             </View>
-            <Text style={styles.meta}>exec input</Text>
+            <Text style={meta}>exec input</Text>
           </>
         ) : (
-          <Text style={styles.meta}>event start</Text>
+          <Text style={meta}>event start</Text>
         )}
       </View>
       {ports.length > 0 ? (
         <View style={styles.outputs}>
           {ports.map((p) => (
-            <OutputSocket key={p} node={node} port={p} lit={pending && pendingPort === p} actions={actions} />
+            <OutputSocket
+              key={p}
+              node={node}
+              port={p}
+              lit={pending && pendingPort === p}
+              actions={actions}
+              phone={phone}
+            />
           ))}
         </View>
       ) : null}
@@ -318,4 +344,23 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   socketText: { fontSize: 11, fontWeight: '800' },
+});
+
+/**
+ * The phone canvas shows the scene at 0.64: texts 1.6 times the wide sizes come out at about 11 px
+ * (the title, 1.45 times, at 12.5 px) on the screen, and the icons stay big enough to hit.
+ */
+const PHONE_TEXT = 1.6;
+/** A phone card's usual height in scene pixels. */
+export const PHONE_CARD_HEIGHT = 200;
+
+const phoneStyles = StyleSheet.create({
+  card: { minHeight: PHONE_CARD_HEIGHT, padding: 10 },
+  header: { gap: 4 },
+  title: { fontSize: 13.5 * 1.45 },
+  meta: { fontSize: 11 * PHONE_TEXT },
+  input: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
+  socket: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, gap: 7 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  socketText: { fontSize: 11 * PHONE_TEXT },
 });

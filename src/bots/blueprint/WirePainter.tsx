@@ -1,5 +1,5 @@
-import { memo, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { argb } from '@/common/color';
@@ -15,7 +15,9 @@ import {
   wireEnd,
   wireGeometry,
   wireStart,
+  wireInRegion,
   withAlpha,
+  type SceneRect,
   type WireGeometry,
 } from './canvasGeometry';
 import type { BlueprintEdge, BlueprintNode } from './ports';
@@ -144,11 +146,13 @@ type Painted = {
   label: string;
 };
 
+/** The wires to draw, in list order; those wholly outside the region are left out. */
 function paintedWires(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
   activeEdgeIds: ReadonlySet<string>,
   errorEdgeIds: ReadonlySet<string>,
+  region: SceneRect | null,
 ): Painted[] {
   const byId = new Map<string, BlueprintNode>();
   for (const n of nodes) byId.set(textOf(n.id), n);
@@ -159,8 +163,11 @@ function paintedWires(
     if (!source || !target) return;
     const id = textOf(edge.id);
     const port = paintedPort(edge);
+    const start = wireStart(source, port);
+    const end = wireEnd(target);
+    if (!wireInRegion(start, end, region)) return;
     painted.push({
-      geo: wireGeometry(wireStart(source, port), wireEnd(target)),
+      geo: wireGeometry(start, end),
       index,
       id,
       error: errorEdgeIds.has(id),
@@ -255,33 +262,51 @@ export type PainterProps = {
   /** The 120 ms tick: only the pulse layer listens to it. */
   subscribeTick: (l: () => void) => () => void;
   getTick: () => number;
+  /** The part of the scene in and around the view; null draws the whole scene. */
+  region?: SceneRect | null;
 };
 
+/** The still wires: redrawn when the graph, the highlights or the drawn region change. */
+const StillWires = memo(function StillWires({ wires, light }: { wires: Painted[]; light: boolean }) {
+  return <>{wires.filter((w) => !w.error).map((w) => wireElement(w, light, 0.5))}</>;
+});
+
 /**
- * The wires beneath the cards, on a layer of their own. Still wires are memoised one by one, so a
+ * The wires beneath the cards, on layers of their own. Still wires are memoised one by one, so a
  * card drag redraws only that card's wires; the tick redraws only the pulse layer (error wires and
- * the moving dots, one path per colour).
+ * the moving dots, one path per colour), a separate picture above the still wires, so they are not
+ * painted again. Wires outside the drawn region are not drawn.
  */
 export const _BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(props: PainterProps) {
-  const { nodes, edges, light, activeEdgeIds, errorEdgeIds, phone, width, height } = props;
-  const wires = paintedWires(nodes, edges, activeEdgeIds, errorEdgeIds);
+  const { nodes, edges, light, activeEdgeIds, errorEdgeIds, phone, width, height, region = null } = props;
+  const wires = useMemo(
+    () => paintedWires(nodes, edges, activeEdgeIds, errorEdgeIds, region),
+    [nodes, edges, activeEdgeIds, errorEdgeIds, region],
+  );
   return (
-    <Svg
-      width={width}
-      height={height}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-      testID="blueprint.painter"
-    >
-      <MemoGrid width={width} height={height} light={light} />
-      {wires.filter((w) => !w.error).map((w) => wireElement(w, light, 0.5))}
-      <TickedPulse
-        wires={wires}
-        light={light}
-        phone={phone}
-        subscribeTick={props.subscribeTick}
-        getTick={props.getTick}
-      />
-    </Svg>
+    <>
+      <Svg
+        width={width}
+        height={height}
+        style={[StyleSheet.absoluteFill, ownLayer]}
+        pointerEvents="none"
+        testID="blueprint.painter"
+      >
+        <MemoGrid width={width} height={height} light={light} />
+        <StillWires wires={wires} light={light} />
+      </Svg>
+      <Svg width={width} height={height} style={[StyleSheet.absoluteFill, ownLayer]} pointerEvents="none">
+        <TickedPulse
+          wires={wires}
+          light={light}
+          phone={phone}
+          subscribeTick={props.subscribeTick}
+          getTick={props.getTick}
+        />
+      </Svg>
+    </>
   );
 });
+
+/** A layer the browser keeps as its own picture, so what changes above or below it leaves it be. */
+export const ownLayer = (Platform.OS === 'web' ? { willChange: 'transform' } : {}) as ViewStyle;

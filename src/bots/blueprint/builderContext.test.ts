@@ -13,9 +13,9 @@ import {
   validationReport,
   zoomLabel,
 } from './builderContext';
-import { BuilderStore } from './builderStore';
+import { BuilderStore, onlyMoved } from './builderStore';
 import { blueprintBlockOfType } from './catalogue';
-import { addBlock, newGraphState, snapshot } from './graphOps';
+import { addBlock, moveNode, newGraphState, snapshot } from './graphOps';
 
 const v = (errors: string[], warnings: string[] = []) => ({ errors, warnings });
 
@@ -187,5 +187,40 @@ describe('the builder', () => {
     expect(fifth.config).toEqual({ text: 'Reply text' });
     expect(fifth.config).not.toBe(g.nodes[0]!.config);
     expect(snapshot(g)).toContain('"x":264.0,"y":152.0');
+  });
+});
+
+describe('validation kept across a drag', () => {
+  it('validates again only when more than positions change', () => {
+    const store = new BuilderStore();
+    store.rebuild((c) => {
+      c.nodes = [
+        {
+          id: 'node_1',
+          type: 'reply_text',
+          title: 'Reply text',
+          group: 'Actions',
+          in: 'trigger',
+          config: {},
+          x: 1,
+          y: 1,
+        },
+      ];
+    });
+    const first = store.validation();
+    store.rebuild((c) => moveNode(c, 'node_1', 200, 300));
+    expect(store.validation()).toBe(first);
+    store.rebuild((c) => void (c.nodes = c.nodes.map((n) => ({ ...n, config: { text: 'Hi' } }))));
+    expect(store.validation()).not.toBe(first);
+    expect(store.validation().errors).not.toEqual(first.errors);
+  });
+
+  it.each([
+    [[{ id: 'a', x: 1 }], [{ id: 'a', x: 2 }], true],
+    [[{ id: 'a', x: 1 }], [{ id: 'b', x: 1 }], false],
+    [[{ id: 'a' }], [{ id: 'a', x: 1 }], false],
+    [[{ id: 'a' }], [{ id: 'a' }, { id: 'b' }], false],
+  ])('onlyMoved(%j, %j) is %p', (before, after, moved) => {
+    expect(onlyMoved(before, after)).toBe(moved);
   });
 });

@@ -3,6 +3,20 @@ import { selectedNodeMap } from './graphOps';
 import type { BlueprintEdge, BlueprintNode } from './ports';
 import { _blueprintErrorEdgeIds, _blueprintValidation, type BlueprintValidation } from './validation';
 
+/** Whether the lists hold the same nodes but for new positions (each a changed record). */
+export function onlyMoved(before: readonly BlueprintNode[], after: readonly BlueprintNode[]): boolean {
+  if (before.length !== after.length) return false;
+  for (let i = 0; i < after.length; i++) {
+    const a = before[i]!;
+    const b = after[i]!;
+    if (a === b) continue;
+    const keys = Object.keys(b);
+    if (keys.length !== Object.keys(a).length) return false;
+    for (const k of keys) if (k !== 'x' && k !== 'y' && (!(k in a) || a[k] !== b[k])) return false;
+  }
+  return true;
+}
+
 /**
  * One opening of the editor: the builder context, `rebuild`, the 120 ms tick and its end.
  * Validation is kept per graph (the node and edge lists are replaced on every change), so a
@@ -100,6 +114,11 @@ export class BuilderStore {
 
   private check() {
     const { nodes, edges } = this.builder;
+    const last = this.checked;
+    if (last && last.edges === edges && last.nodes !== nodes && onlyMoved(last.nodes, nodes)) {
+      // a drag: validation does not read positions
+      last.nodes = nodes;
+    }
     if (!this.checked || this.checked.nodes !== nodes || this.checked.edges !== edges) {
       this.checked = {
         nodes,

@@ -1,5 +1,10 @@
 import {
+  cardInRegion,
   clampPan,
+  drawnRegion,
+  regionKey,
+  revealCard,
+  wireInRegion,
   coord,
   lerpColor,
   minimapDot,
@@ -118,5 +123,60 @@ describe('view, minimap and drag data', () => {
     ['a|b|c', { id: 'a', port: 'b' }],
   ])('socket data %p', (data, parsed) => {
     expect(readSocketData(data)).toEqual(parsed);
+  });
+});
+
+describe('the drawn region', () => {
+  const view = { width: 900, height: 600 };
+
+  it('is the whole scene until the view has a size', () => {
+    expect(drawnRegion({ scale: 0.82, tx: 0, ty: 0 }, { width: 0, height: 0 })).toBeNull();
+    expect(cardInRegion({ x: 99999, y: 99999 }, null)).toBe(true);
+  });
+
+  it('covers the view and a quarter view around it, unchanged by small pans', () => {
+    const at = (tx: number, ty: number) => drawnRegion({ scale: 1, tx, ty }, view)!;
+    const r = at(0, 0);
+    expect(r.x0).toBeLessThanOrEqual(-225);
+    expect(r.x1).toBeGreaterThanOrEqual(1125);
+    expect(r.y1).toBeGreaterThanOrEqual(750);
+    expect(regionKey(at(-12, 6))).toBe(regionKey(r));
+    expect(regionKey(at(-1200, 0))).not.toBe(regionKey(r));
+  });
+
+  it('leaves out cards and wires wholly outside it', () => {
+    const r = drawnRegion({ scale: 1, tx: 0, ty: 0 }, view)!;
+    expect(cardInRegion({ x: 34, y: 34 }, r)).toBe(true);
+    expect(cardInRegion({ x: 34, y: 5000 }, r)).toBe(false);
+    expect(wireInRegion({ x: 240, y: 5000 }, { x: 264, y: 6000 }, r)).toBe(false);
+    // a wire crossing the region from far away is drawn
+    expect(wireInRegion({ x: 240, y: -5000 }, { x: 264, y: 6000 }, r)).toBe(true);
+  });
+});
+
+describe('showing a new card on the phone', () => {
+  const t = { scale: 0.64, tx: 0, ty: 0 };
+  const view = { width: 350, height: 600 };
+  const box = { x: 10, y: 10, width: 350, height: 100 };
+
+  it('moves the view down so a card under the tool box lies just below it', () => {
+    const next = revealCard(t, { x: 34, y: 34 }, view, box);
+    expect(next.scale).toBe(0.64);
+    expect(next.ty + 34 * 0.64).toBe(118);
+    expect(next.tx).toBe(0);
+  });
+
+  it('keeps the view when the card is in view and clear of the box', () => {
+    expect(revealCard(t, { x: 34, y: 270 }, view, box)).toBe(t);
+  });
+
+  it('brings a card from outside the view just inside it, beside a box that leaves no room below', () => {
+    const next = revealCard(t, { x: 494, y: 270 }, view, box);
+    expect(next.tx + (494 + 214) * 0.64).toBeCloseTo(342);
+    expect(next.ty).toBe(0);
+    const tall = { x: 10, y: 10, width: 60, height: 560 };
+    const beside = revealCard(t, { x: 34, y: 34 }, view, tall);
+    expect(beside.tx + 34 * 0.64).toBe(78);
+    expect(beside.ty).toBe(0);
   });
 });

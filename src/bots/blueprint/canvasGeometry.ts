@@ -167,3 +167,105 @@ export function readSocketData(data: string): { id: string; port: string } {
   const parts = data.split('|');
   return { id: parts[0] ?? '', port: parts.length >= 2 ? parts[1]! : 'then' };
 }
+
+/** A rectangle of the scene: left, top, right and bottom edges. */
+export type SceneRect = { x0: number; y0: number; x1: number; y1: number };
+
+/** How far a card reaches below its top (cards grow with their content). */
+export const CARD_REACH = 240;
+/** Steps of the drawn region: a pan redraws nothing until the view crosses into the next step. */
+const REGION_STEP = 240;
+
+/**
+ * The part of the scene worth drawing: what the view shows plus a quarter view on every side, in
+ * whole steps, so small pans keep the same region. Null while the view has no size (draw all).
+ */
+export function drawnRegion(t: CanvasTransform, view: { width: number; height: number }): SceneRect | null {
+  if (!(view.width > 0 && view.height > 0) || !(t.scale > 0)) return null;
+  const w = view.width / t.scale;
+  const h = view.height / t.scale;
+  const left = -t.tx / t.scale;
+  const top = -t.ty / t.scale;
+  const snapDown = (v: number) => Math.floor(v / REGION_STEP) * REGION_STEP;
+  const snapUp = (v: number) => Math.ceil(v / REGION_STEP) * REGION_STEP;
+  return {
+    x0: snapDown(left - w / 4),
+    y0: snapDown(top - h / 4),
+    x1: snapUp(left + w * 1.25),
+    y1: snapUp(top + h * 1.25),
+  };
+}
+
+export function regionKey(r: SceneRect | null): string {
+  return r ? `${r.x0},${r.y0},${r.x1},${r.y1}` : 'all';
+}
+
+export function overlaps(r: SceneRect, x0: number, y0: number, x1: number, y1: number): boolean {
+  return x1 >= r.x0 && x0 <= r.x1 && y1 >= r.y0 && y0 <= r.y1;
+}
+
+/** Whether any part of a node's card can lie in the region. */
+export function cardInRegion(node: BlueprintNode, r: SceneRect | null): boolean {
+  if (!r) return true;
+  const x = coord(node.x);
+  const y = coord(node.y);
+  return overlaps(r, x, y, x + CARD_WIDTH, y + CARD_REACH);
+}
+
+/** Whether a wire (inside the box of its ends, plus its label and arrow) can lie in the region. */
+export function wireInRegion(start: Point, end: Point, r: SceneRect | null): boolean {
+  if (!r) return true;
+  const m = 40;
+  return overlaps(
+    r,
+    Math.min(start.x, end.x) - m,
+    Math.min(start.y, end.y) - m,
+    Math.max(start.x, end.x) + m,
+    Math.max(start.y, end.y) + m,
+  );
+}
+
+/** A rectangle of the view in screen pixels. */
+export type ViewRect = { x: number; y: number; width: number; height: number };
+
+/**
+ * The view after a node was added on the phone: unchanged when its card is in view and clear of
+ * the tool box; otherwise moved (zoom kept) only as far as it takes to bring the card into view,
+ * then below the tool box, or beside it when the box leaves no room below.
+ */
+export function revealCard(
+  t: CanvasTransform,
+  node: BlueprintNode,
+  view: { width: number; height: number },
+  toolBox: ViewRect | null,
+  cardHeight = 150,
+): CanvasTransform {
+  const gap = 8;
+  const x = coord(node.x) * t.scale;
+  const y = coord(node.y) * t.scale;
+  const w = CARD_WIDTH * t.scale;
+  const h = cardHeight * t.scale;
+  // the least move along one axis that brings [p, p + size] inside [gap, extent - gap]
+  const into = (p: number, size: number, extent: number) => {
+    if (p < gap || size > extent - 2 * gap) return gap - p;
+    if (p + size > extent - gap) return extent - gap - (p + size);
+    return 0;
+  };
+  let tx = t.tx + into(t.tx + x, w, view.width);
+  let ty = t.ty + into(t.ty + y, h, view.height);
+  if (toolBox) {
+    const left = tx + x;
+    const top = ty + y;
+    const hits =
+      left < toolBox.x + toolBox.width &&
+      left + w > toolBox.x &&
+      top < toolBox.y + toolBox.height &&
+      top + h > toolBox.y;
+    if (hits) {
+      const below = toolBox.y + toolBox.height + gap;
+      if (below + h <= view.height - gap) ty += below - top;
+      else tx += toolBox.x + toolBox.width + gap - left;
+    }
+  }
+  return tx === t.tx && ty === t.ty ? t : { scale: t.scale, tx, ty };
+}

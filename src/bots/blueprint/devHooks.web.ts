@@ -15,13 +15,18 @@ type Hooks = {
   zoom: (scale: number) => void;
   move: (id: string, x: number, y: number) => void;
   stats: typeof blueprintRenderStats;
+  /** "Import JSON" with this text as the prompt's answer (a paste too large for the field). */
+  importText: (text: string) => Promise<void>;
 };
+
+/** What the hooks reach of the editor's operations. */
+export type HookOperations = { importText?: (text: string) => Promise<void> };
 
 /**
  * With the "velotica_dev_hooks" local-storage flag set (browser tests and benchmarks only), the
  * open editor is reachable on `window.__veloticaBlueprint`; a closed one leaves nothing ticking.
  */
-export function exposeBlueprintStore(store: BuilderStore | null): void {
+export function exposeBlueprintStore(store: BuilderStore | null, ops: HookOperations = {}): void {
   try {
     const w = globalThis as {
       localStorage?: Storage;
@@ -52,6 +57,7 @@ export function exposeBlueprintStore(store: BuilderStore | null): void {
       zoom: (scale) => store.rebuild((b) => void (b.canvasTransform = { ...b.canvasTransform, scale })),
       move: (id, x, y) => store.rebuild((b) => moveNode(b, id, x, y)),
       stats: blueprintRenderStats,
+      importText: (text) => ops.importText?.(text) ?? Promise.resolve(),
     };
     w.__veloticaBlueprint = hooks;
     w.__veloticaBlueprintLast = hooks;

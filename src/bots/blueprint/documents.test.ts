@@ -194,6 +194,17 @@ describe('draft and server', () => {
     expect(s.builder.blueprintActive).toBe(false);
   });
 
+  it('still sends the save and says so when the store refuses a draft too large for it', async () => {
+    const api = mockApi({ [`POST ${BASE}`]: { data: {} } });
+    const s = store('reply_text');
+    const { d, snacks } = deps(s);
+    const refuse = jest.spyOn(prefs, 'setText').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await saveBlueprint(d);
+    refuse.mockRestore();
+    expect(snacks).toEqual(['Blueprint saved to bot']);
+    expect(api.requests('POST', BASE)).toHaveLength(1);
+  });
+
   it.each([
     [{ blueprint: { nodes: [], edges: [] }, active: true }, 'Active Blueprint loaded from bot', true],
     [{ blueprint: { nodes: [], edges: [] }, active: 'true' }, 'Draft Blueprint loaded from bot', false],

@@ -158,8 +158,9 @@ export type ImportResult =
     }
   | { ok: false; message: 'Import failed' | 'Invalid blueprint JSON' };
 
-/** Reads a pasted document (or snapshot text) whole; nothing is applied when any part fails. */
-export function readImport(text: string): ImportResult {
+type Decoded = { ok: true; nodes: JsonRecord[]; edges: JsonRecord[] } | Extract<ImportResult, { ok: false }>;
+
+function decodeImport(text: string): Decoded {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -171,8 +172,10 @@ export function readImport(text: string): ImportResult {
   }
   if (!value.nodes.every(isRecord) || !value.edges.every(isRecord))
     return { ok: false, message: 'Import failed' };
-  const nodes = (value.nodes as JsonRecord[]).map(importNode);
-  const edges = (value.edges as JsonRecord[]).map(importEdge);
+  return { ok: true, nodes: value.nodes as JsonRecord[], edges: value.edges as JsonRecord[] };
+}
+
+function importedGraph(nodes: BlueprintNode[], edges: BlueprintEdge[]): ImportResult {
   return {
     ok: true,
     nodes,
@@ -187,6 +190,35 @@ export function readImport(text: string): ImportResult {
     ),
     selected: nodes.length > 0 ? textOf(nodes[0]!.id) : null,
   };
+}
+
+/** Reads a pasted document (or snapshot text) whole; nothing is applied when any part fails. */
+export function readImport(text: string): ImportResult {
+  const decoded = decodeImport(text);
+  if (!decoded.ok) return decoded;
+  return importedGraph(decoded.nodes.map(importNode), decoded.edges.map(importEdge));
+}
+
+/** Entries converted per task, so a document of thousands of nodes never holds the page long. */
+const IMPORT_STEP = 2000;
+
+async function mapInSteps<T, R>(items: readonly T[], convert: (item: T) => R): Promise<R[]> {
+  const out: R[] = [];
+  for (let i = 0; i < items.length; i += IMPORT_STEP) {
+    for (const item of items.slice(i, i + IMPORT_STEP)) out.push(convert(item));
+    await nextTask();
+  }
+  return out;
+}
+
+/** As `readImport`, with the page drawn between the decoding and each batch of entries. */
+export async function readImportInSteps(text: string): Promise<ImportResult> {
+  const decoded = decodeImport(text);
+  if (!decoded.ok) return decoded;
+  await nextTask();
+  const nodes = await mapInSteps(decoded.nodes, importNode);
+  const edges = await mapInSteps(decoded.edges, importEdge);
+  return importedGraph(nodes, edges);
 }
 
 /** What the document operations need of the editor and its panel. */
@@ -207,13 +239,31 @@ export function failureText(method: string, path: string, err: unknown): string 
   return `${method} ${path} failed${status ? ` (${status})` : ' (no reply)'}${serverError ? `: ${serverError}` : ''}`;
 }
 
+/** Lets the page draw between the steps of a large save (each step is one pass over the graph). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Writes the draft; a store that refuses it (a graph too large for it) still lets the save go on. */
+async function storeDraft(text: string): Promise<void> {
+  try {
+    await prefs.setText(PrefKeys.blueprintDraft, text);
+  } catch {
+    // the server copy below is still sent
+  }
+  await nextTask();
+}
+
 export async function saveBlueprint(d: DocumentDeps): Promise<void> {
   const text = snapshot(d.store.builder);
-  await prefs.setText(PrefKeys.blueprintDraft, text);
+  await nextTask();
+  await storeDraft(text);
   const id = d.botId();
   if (id !== '') {
     try {
-      await Api.post(apiPath`bots/${id}/blueprint`, { blueprint: JSON.parse(text) as JsonRecord });
+      const blueprint = JSON.parse(text) as JsonRecord;
+      await nextTask();
+      await Api.post(apiPath`bots/${id}/blueprint`, { blueprint });
       d.snack('Blueprint saved to bot');
       return;
     } catch {
@@ -288,8 +338,10 @@ export async function publishBlueprint(d: DocumentDeps): Promise<void> {
     return;
   }
   const text = snapshot(d.store.builder);
-  await prefs.setText(PrefKeys.blueprintDraft, text);
+  await nextTask();
+  await storeDraft(text);
   const blueprint = JSON.parse(text) as JsonRecord;
+  await nextTask();
   const path = apiPath`bots/${id}/blueprint/publish`;
   try {
     await Api.post(path, { blueprint });
@@ -321,7 +373,8 @@ export async function deactivateBlueprint(d: DocumentDeps): Promise<void> {
 export async function importBlueprint(d: DocumentDeps): Promise<void> {
   const text = await d.prompt('Import blueprint JSON', 'Paste exported graph JSON', { lines: 8 });
   if (text == null || text.trim() === '') return;
-  const result = readImport(text);
+  await nextTask();
+  const result = await readImportInSteps(text);
   if (!result.ok) {
     d.snack(result.message);
     return;

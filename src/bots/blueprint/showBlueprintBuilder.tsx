@@ -37,15 +37,19 @@ export function _showBotChatPreview(
   );
 }
 
-function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => string): StudioOperations {
-  const { rebuild } = store;
-  const docs: DocumentDeps = {
+function documentDeps(store: BuilderStore, kit: DialogKit, botId: () => string): DocumentDeps {
+  return {
     store,
     botId,
     snack: (text) => kit._snack(text),
     prompt: (title, hint, options) => kit._prompt(title, hint, options),
     showGuide: (title, text) => kit._showGuide(title, text),
   };
+}
+
+function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => string): StudioOperations {
+  const { rebuild } = store;
+  const docs = documentDeps(store, kit, botId);
   return {
     saveBlueprint: () => void saveBlueprint(docs),
     loadBlueprint: () => void loadBlueprint(docs),
@@ -90,7 +94,10 @@ export async function _showBlueprintBuilder(
   const store = new BuilderStore(options);
   if (shouldSeed(store.builder.starter, store.builder.prompt)) seedStarterGraph(store.builder);
   const ops = studioOperations(store, kit, botId);
-  exposeBlueprintStore(store);
+  const docs = documentDeps(store, kit, botId);
+  exposeBlueprintStore(store, {
+    importText: (text) => importBlueprint({ ...docs, prompt: async () => text }),
+  });
   try {
     await kit.openFrame<void>(
       (close) => <BlueprintStudio store={store} kit={kit} close={() => close()} ops={ops} />,
