@@ -8,9 +8,10 @@ import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { themeStyle } from '@/core/state';
 
+import { blockGlyph } from './blockGlyph';
 import { _blueprintBlockMeaning, _blueprintBlockUse, blockPortLine, RUNTIME_STATUS } from './blockHelp';
 import { withAlpha } from './canvasGeometry';
-import { blockIconName, type BlueprintBlock } from './catalogue';
+import { type BlueprintBlock } from './catalogue';
 
 const SECTION_ICON = 0xff8fb7d8;
 const LIVE_GREEN = 0xff34c759;
@@ -60,7 +61,7 @@ function GuideBody({ block, close }: { block: BlueprintBlock; close: () => void 
           <View style={styles.header}>
             <View style={[styles.iconTile, { backgroundColor: argb(withAlpha(accent, 0x29)) }]}>
               <MaterialIcons
-                name={blockIconName(block.icon) as MaterialIconName}
+                name={blockGlyph(block.icon)}
                 size={26}
                 color={argb(accent)}
               />

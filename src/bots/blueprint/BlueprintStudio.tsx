@@ -66,7 +66,8 @@ export type StudioOperations = CanvasOperations & {
   clearSelectedLinks?: () => void;
   editSelectedConfig?: () => void;
   simulateBlueprint?: (shouldPass: boolean) => void;
-  exportJson?: () => string;
+  /** The export document; a large graph's is written over several tasks. */
+  exportJson?: () => string | Promise<string>;
   exportCode?: () => string;
   starterTitle?: (key: string) => string;
   starterSummary?: (key: string) => string;
@@ -129,7 +130,7 @@ export function BlueprintStudio({
     else if (value === 'clear') rebuild(clearGraph);
     else if (validation.errors.length > 0) void report();
     else if (value === 'json' && ops.exportJson)
-      void kit._showGuide('Blueprint graph JSON', ops.exportJson());
+      void Promise.resolve(ops.exportJson()).then((text) => kit._showGuide('Blueprint graph JSON', text));
     else if (value === 'code' && ops.exportCode)
       void kit._showGuide('Blueprint starter code', ops.exportCode());
   };

@@ -14,13 +14,13 @@ import {
 import type { DialogKit } from '@/bots/console/dialogKit';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
-import type { MaterialIconName } from '@/common/ui';
 import { WordGap } from '@/common/WordGap';
 
+import { blockGlyph } from './blockGlyph';
 import { _showBlueprintBlockGuide } from './BlockGuide';
 import type { BuilderStore } from './builderStore';
 import { withAlpha } from './canvasGeometry';
-import { blockIconName, blueprintGroupColors, type BlueprintBlock } from './catalogue';
+import { blueprintGroupColors, type BlueprintBlock } from './catalogue';
 import { addBlock } from './graphOps';
 import { chipHighlighted, pickerBlocks, pickerChips, pickerRowLine } from './nodePicker';
 import { studioColors } from './studioParts';
@@ -50,7 +50,7 @@ function PickerRow({
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
         <View style={[styles.rowIcon, { backgroundColor: argb(withAlpha(block.color, 0x29)) }]}>
-          <MaterialIcons name={blockIconName(block.icon) as MaterialIconName} size={20} color={tint} />
+          <MaterialIcons name={blockGlyph(block.icon)} size={20} color={tint} />
         </View>
         <View style={styles.rowText}>
           <Text numberOfLines={1} style={styles.rowTitle}>

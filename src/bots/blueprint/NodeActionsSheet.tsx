@@ -7,9 +7,9 @@ import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 import { WordGap } from '@/common/WordGap';
 
+import { blockGlyph } from './blockGlyph';
 import type { BuilderStore } from './builderStore';
 import { coord } from './canvasGeometry';
-import { blockIconName } from './catalogue';
 import { editSelectedConfig } from './configFields';
 import { clearSelectedLinks, duplicateSelectedNode, findNode, removeNode } from './graphOps';
 import { _blueprintDefaultOutPort, type BlueprintNode } from './ports';
@@ -56,7 +56,7 @@ function NodeActions({ node, close }: { node: BlueprintNode; close: (value: Node
         <View style={styles.header}>
           <View style={[styles.iconTile, { backgroundColor: `${color}2e` }]}>
             <MaterialIcons
-              name={blockIconName(textOf(node.icon) || 'extension') as MaterialIconName}
+              name={blockGlyph(node.icon)}
               size={22}
               color={color}
             />

@@ -1,7 +1,7 @@
 // PanResponder handlers read refs while a gesture runs, never during render.
 /* eslint-disable react-hooks/refs */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useMemo, useRef, type ComponentProps } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import {
   PanResponder,
   Platform,
@@ -14,13 +14,12 @@ import {
 
 import { argb } from '@/common/color';
 
+import { blockGlyph } from './blockGlyph';
 import { CARD_WIDTH, coord, ORANGE, portColor, withAlpha } from './canvasGeometry';
-import { blockIconName } from './catalogue';
 import { countCardDraw } from './renderStats';
 import { _blueprintOutputPorts, type BlueprintNode } from './ports';
 import { isRecord, textOf } from './values';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** What cards and sockets start; stable for the whole opening, so cards redraw only on their own changes. */
 export type CardActions = {
@@ -243,7 +242,7 @@ export const NodeCard = memo(function NodeCard({
       ]}
     >
       <View style={[styles.header, phone && phoneStyles.header]}>
-        <MaterialIcons name={blockIconName(textOf(node.icon)) as IconName} size={icon} color={tint} />
+        <MaterialIcons name={blockGlyph(node.icon)} size={icon} color={tint} />
         <Text
           numberOfLines={1}
           style={[styles.title, phone && phoneStyles.title, { color: light ? '#111827' : '#ffffff' }]}

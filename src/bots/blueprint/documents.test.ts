@@ -6,6 +6,7 @@ import { BuilderStore } from './builderStore';
 import { blueprintBlockOfType } from './catalogue';
 import {
   _blueprintJson,
+  _blueprintJsonInSteps,
   counterAfter,
   deactivateBlueprint,
   importBlueprint,
@@ -82,6 +83,32 @@ describe('the export document', () => {
     s.builder.nodes = [{ ...s.builder.nodes[0]!, config: { text: 'Привет 👋' } }];
     expect(_blueprintJson(s.builder.nodes, [])).toContain('"text": "Привет 👋"');
     expect(_blueprintJson([{ id: 'n', type: 'x' }], [])).toContain('"config": {},');
+  });
+
+  it.each([
+    ['an empty graph', 0, 0],
+    ['nodes without wires', 3, 0],
+    ['a graph over several steps', 2500, 3200],
+  ])('writes %s the same in steps as at once, as two-space JSON with real positions', async (_l, n, e) => {
+    const block = blueprintBlockOfType('condition_contains')!;
+    const nodes: BlueprintNode[] = Array.from({ length: n }, (_, i) => ({
+      ...block,
+      id: `node_${i + 1}`,
+      config: { keyword: `k${i} "é"` },
+      x: i * 10,
+      y: i % 3 === 0 ? 2.5 : -i,
+    }));
+    const edges = Array.from({ length: e }, (_, i) => ({
+      id: `edge_${i + 1}`,
+      from: `node_${(i % n) + 1}`,
+      fromPort: i % 2 ? 'true' : 'false',
+      to: `node_${((i * 7) % n) + 1}`,
+      toPort: 'exec',
+    }));
+    const text = _blueprintJson(nodes, edges);
+    await expect(_blueprintJsonInSteps(nodes, edges)).resolves.toBe(text);
+    const integral = text.replace(/("[xy]": -?\d+)\.0$/gm, '$1').replace(/("[xy]": -?\d+)\.0,$/gm, '$1,');
+    expect(integral).toBe(JSON.stringify(JSON.parse(text), null, 2));
   });
 
   it('round-trips: the same nodes, wires, positions and configs, no new errors, wires can be drawn', () => {

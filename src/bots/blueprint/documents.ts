@@ -75,18 +75,58 @@ function exportEdge(edge: BlueprintEdge): JsonRecord {
   };
 }
 
+const EXPORT_HEAD = {
+  name: 'Experimental blueprint',
+  schema: 'morvane.bot.blueprint.graph',
+  version: 3,
+  security: 'client-generated starter only; runs on your backend, not inside Morvane servers',
+};
+
+/** The document's members up to `validation`, still open for `nodes` and `edges`. */
+function exportHead(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+  const { errors, warnings } = _blueprintValidation(nodes, edges);
+  const head = pretty({ ...EXPORT_HEAD, validation: { errors, warnings } });
+  return head.slice(0, -'\n}'.length);
+}
+
+/** Elements of a top-level array member, as `pretty` writes them one level down. */
+function exportItems<T>(items: readonly T[], convert: (item: T) => JsonRecord): string {
+  return items.map((item) => `    ${pretty(convert(item), 2)}`).join(',\n');
+}
+
+function exportDocument(head: string, nodes: readonly string[], edges: readonly string[]): string {
+  const array = (parts: readonly string[]) => (parts.length === 0 ? '[]' : `[\n${parts.join(',\n')}\n  ]`);
+  return `${head},\n  "nodes": ${array(nodes)},\n  "edges": ${array(edges)}\n}`;
+}
+
 /** The export document, schema "morvane.bot.blueprint.graph" version 3. */
 export function _blueprintJson(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
-  const validation = _blueprintValidation(nodes, edges);
-  return pretty({
-    name: 'Experimental blueprint',
-    schema: 'morvane.bot.blueprint.graph',
-    version: 3,
-    security: 'client-generated starter only; runs on your backend, not inside Morvane servers',
-    validation: { errors: validation.errors, warnings: validation.warnings },
-    nodes: nodes.map(exportNode),
-    edges: edges.map(exportEdge),
-  });
+  const part = <T>(items: readonly T[], convert: (item: T) => JsonRecord) =>
+    items.length === 0 ? [] : [exportItems(items, convert)];
+  return exportDocument(exportHead(nodes, edges), part(nodes, exportNode), part(edges, exportEdge));
+}
+
+/** Entries written per task by `_blueprintJsonInSteps`. */
+const EXPORT_STEP = 1000;
+
+async function exportInSteps<T>(items: readonly T[], convert: (item: T) => JsonRecord): Promise<string[]> {
+  const parts: string[] = [];
+  for (let i = 0; i < items.length; i += EXPORT_STEP) {
+    await nextTask();
+    parts.push(exportItems(items.slice(i, i + EXPORT_STEP), convert));
+  }
+  return parts;
+}
+
+/** As `_blueprintJson`, byte for byte, with the page drawn between batches of entries. */
+export async function _blueprintJsonInSteps(
+  nodes: readonly BlueprintNode[],
+  edges: readonly BlueprintEdge[],
+): Promise<string> {
+  const head = exportHead(nodes, edges);
+  const nodeParts = await exportInSteps(nodes, exportNode);
+  const edgeParts = await exportInSteps(edges, exportEdge);
+  return exportDocument(head, nodeParts, edgeParts);
 }
 
 /** A position from outside: anything but a finite number reads as 0.0. */

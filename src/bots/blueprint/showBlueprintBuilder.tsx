@@ -9,7 +9,7 @@ import { exposeBlueprintStore } from './devHooks';
 import { BotChatPreview } from './BotChatPreview';
 import { openMobileNodePicker } from './MobileNodePicker';
 import {
-  _blueprintJson,
+  _blueprintJsonInSteps,
   deactivateBlueprint,
   importBlueprint,
   loadBlueprint,
@@ -56,7 +56,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     publishBlueprint: () => void publishBlueprint(docs),
     deactivateBlueprint: () => void deactivateBlueprint(docs),
     importBlueprint: () => void importBlueprint(docs),
-    exportJson: () => _blueprintJson(store.builder.nodes, store.builder.edges),
+    exportJson: () => _blueprintJsonInSteps(store.builder.nodes, store.builder.edges),
     undo: () => rebuild(undo),
     redo: () => rebuild(redo),
     autoLayout: () => rebuild(autoLayout),

@@ -22,7 +22,8 @@ import {
   selectedSummary,
   type ValidationPill,
 } from './builderContext';
-import { blockIconName, type BlueprintBlock } from './catalogue';
+import { blockGlyph } from './blockGlyph';
+import { type BlueprintBlock } from './catalogue';
 import type { BlueprintNode } from './ports';
 import type { BlueprintValidation } from './validation';
 
@@ -115,7 +116,7 @@ export const _blueprintBlock = memo(function BlueprintBlockTile({
       ]}
     >
       <View style={[styles.tileIcon, { backgroundColor: `${tint}24` }]}>
-        <MaterialIcons name={blockIconName(block.icon) as IconName} size={16} color={tint} />
+        <MaterialIcons name={blockGlyph(block.icon)} size={16} color={tint} />
       </View>
       <View style={styles.tileText}>
         <Text numberOfLines={1} style={[styles.tileTitle, { color: light ? '#111827' : '#ffffff' }]}>

@@ -122,6 +122,23 @@ it('a guide longer than the window scrolls its text and keeps Copy and Done outs
   expect(closed).toBe(true);
 });
 
+it('a very long guide draws only the blocks near the view, and Copy still copies the whole text', async () => {
+  renderKit();
+  const text = Array.from({ length: 20_000 }, (_, i) => `  "line_${i}": ${i},`).join('\n');
+  await act(async () => {
+    void kit._showGuide('Blueprint graph JSON', text);
+  });
+  const body = screen.getByTestId('kit.sheet.body');
+  const blocks = within(body).getAllByTestId('kit.guide.block');
+  expect(blocks.length).toBeLessThan(10);
+  expect(blocks[0]!.props.children).toBe(text.split('\n').slice(0, 100).join('\n'));
+  expect(within(body).queryByTestId('kit.guide.copy')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('kit.guide.copy'));
+  });
+  expect(clipboardFake.text).toBe(text);
+});
+
 it('closes its dialogs as cancelled when the panel goes away, and shows no later snack', async () => {
   const utils = renderKit();
   let prompt: Promise<string | null>;

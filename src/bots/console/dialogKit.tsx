@@ -10,7 +10,16 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { copyTelling } from '@/common/copy';
 import { keepFocusReturn, useEscapeKey, useFocusOnOpen } from '@/common/a11y';
@@ -31,6 +40,7 @@ import {
   botRed,
   dialogPanelBg,
 } from './panelColors';
+import { LONG_TEXT_CHARS, textBlocks } from './textBlocks';
 
 export type FrameMargins = { horizontal: number; vertical: number };
 
@@ -244,11 +254,14 @@ function ActionSheet({
   children,
   footer,
   close,
+  ownScroll = false,
 }: {
   title: string;
   children: ReactNode;
   footer?: ReactNode;
   close: () => void;
+  /** The children scroll by themselves (a long list); the sheet does not wrap them. */
+  ownScroll?: boolean;
 }) {
   return (
     <View testID="kit.sheet" style={dialogFrame}>
@@ -268,13 +281,19 @@ function ActionSheet({
       </View>
       <GradientStrip />
       <View style={[styles.divider, { backgroundColor: argb(_botPanelBorder()) }]} />
-      <ScrollView
-        style={styles.sheetBody}
-        contentContainerStyle={styles.sheetContent}
-        testID="kit.sheet.body"
-      >
-        {children}
-      </ScrollView>
+      {ownScroll ? (
+        <View style={styles.sheetBody} testID="kit.sheet.body">
+          {children}
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.sheetBody}
+          contentContainerStyle={styles.sheetContent}
+          testID="kit.sheet.body"
+        >
+          {children}
+        </ScrollView>
+      )}
       {footer}
     </View>
   );
@@ -336,6 +355,51 @@ export function _dialogPanel(child: ReactNode, key?: string): ReactElement {
     >
       {child}
     </View>
+  );
+}
+
+function GuideBlock({ item }: { item: string }) {
+  return (
+    <Text selectable style={[styles.mono, { color: textColor() }]} testID="kit.guide.block">
+      {item}
+    </Text>
+  );
+}
+
+const blockKey = (_: string, i: number) => String(i);
+
+/**
+ * A long guide text in blocks of lines, only those near the view drawn: laying out megabytes of
+ * text at once would hold the page for seconds. It looks like the one-block panel.
+ */
+function LongGuideText({ text }: { text: string }) {
+  const blocks = useMemo(() => textBlocks(text).blocks, [text]);
+  return (
+    <FlatList
+      data={blocks}
+      renderItem={GuideBlock}
+      keyExtractor={blockKey}
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      style={styles.longGuide}
+      contentContainerStyle={[
+        styles.panel,
+        styles.longGuideContent,
+        { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) },
+      ]}
+      testID="kit.guide.text"
+    />
+  );
+}
+
+/** The guide's text: one selectable block, or blocks drawn as they come into view when long. */
+function guideText(text: string): ReactElement {
+  if (text.length > LONG_TEXT_CHARS) return <LongGuideText text={text} />;
+  return _dialogPanel(
+    <Text selectable style={[styles.mono, { color: textColor() }]} testID="kit.guide.text">
+      {text}
+    </Text>,
   );
 }
 
@@ -499,6 +563,7 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
             <ActionSheet
               title={title}
               close={() => close()}
+              ownScroll={text.length > LONG_TEXT_CHARS}
               footer={
                 <View style={styles.buttons}>
                   <KitButton
@@ -512,11 +577,7 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
                 </View>
               }
             >
-              {_dialogPanel(
-                <Text selectable style={[styles.mono, { color: textColor() }]} testID="kit.guide.text">
-                  {text}
-                </Text>,
-              )}
+              {guideText(text)}
             </ActionSheet>
           ),
           undefined,
@@ -591,6 +652,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
   sheetBody: { flexGrow: 0, flexShrink: 1 },
   sheetContent: { paddingTop: 12 },
+  longGuide: { flexGrow: 0, flexShrink: 1 },
+  longGuideContent: { marginTop: 12 },
   panel: {
     width: '100%',
     borderRadius: 14,
