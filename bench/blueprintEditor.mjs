@@ -212,6 +212,13 @@ function timedPress(page, selector, ready) {
   );
 }
 
+const IMPORT_RUNS = 5;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 /** Median in-page `JSON.parse` of a text (the floor of an import). */
 function parseTime(page, text) {
   return page.evaluate((text) => {
@@ -248,9 +255,16 @@ async function importThroughScreen(page, text) {
 async function documentFigures(page) {
   await watchLongTasks(page);
   const doc1000 = benchDocument(1000);
-  const parse1000 = await parseTime(page, doc1000);
-  const imported = await importThroughScreen(page, doc1000);
-  emit('blueprint_import_ms_1000', imported.ms, parse1000, 'ms');
+  // the median of several imports beside the median of parses taken between them, so a busy
+  // moment of the machine moves neither figure alone
+  const imports = [];
+  const parses = [];
+  for (let i = 0; i < IMPORT_RUNS; i++) {
+    parses.push(await parseTime(page, doc1000));
+    imports.push((await importThroughScreen(page, doc1000)).ms);
+  }
+  parses.push(await parseTime(page, doc1000));
+  emit('blueprint_import_ms_1000', median(imports), median(parses), 'ms');
   emit('blueprint_import_kb_1000', Buffer.byteLength(doc1000) / 1024, null, 'KB');
 
   // A 6.6 MB paste is the browser's own cost (a bare textarea takes seconds to take it): the
