@@ -179,7 +179,8 @@ export async function benchMemory(dist, { rounds = 30, snapshots = null } = {}) 
     if (every) await report(page, WARM_UP, first);
     for (let i = WARM_UP; i < WARM_UP + rounds; i++) {
       await round(page, server.base, i, { ...seeded, graph });
-      // MEMORY_EVERY=n: the objects' bytes every n rounds on stderr (and a snapshot when saved)
+      // MEMORY_EVERY=n: the heap's parts and the page's styles every n rounds on stderr (and a
+      // snapshot when saved)
       if (every && (i + 1 - WARM_UP) % every === 0 && i + 1 < WARM_UP + rounds) {
         await page.waitForTimeout(3500);
         await report(page, i + 1, await settledHeapBytes(page, cdp, at(i + 1)));
