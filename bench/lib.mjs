@@ -11,12 +11,12 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..');
 
-export function launchBrowser() {
+export function launchBrowser(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
   return chromium.launch({
     executablePath,
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
   });
 }
 
