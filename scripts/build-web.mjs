@@ -86,7 +86,21 @@ for (const part of entryParts) {
   if (part.name) entryTags += `<script src="${address}" defer></script>`;
 }
 
-const manifest = JSON.stringify({ needs, first: first ? [first, ...(needs[first] ?? [])] : [] });
+// The first signed-in screen's files download during the start-up steps of a stored sign-in, so
+// they have the time to be compiled in full before they run.
+const firstFiles = first ? [first, ...(needs[first] ?? [])] : [];
+for (const address of firstFiles) {
+  const file = path.join(dist, address);
+  await writeFile(file, EAGER + (await readFile(file, 'utf8')));
+  const map = await readFile(`${file}.map`, 'utf8').catch(() => null);
+  if (map != null) {
+    const parsed = JSON.parse(map);
+    parsed.mappings = `;${parsed.mappings}`;
+    await writeFile(`${file}.map`, JSON.stringify(parsed));
+  }
+}
+
+const manifest = JSON.stringify({ needs, first: firstFiles });
 html = html
   .replace(tag, '')
   .replace(`<script src="${entry}"`, `${entryTags}<script src="${entry}"`)
