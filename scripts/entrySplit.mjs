@@ -2,40 +2,8 @@
 // source map. The page loads them in order with `defer`: the definitions only register their
 // modules and the entry's last lines run them, so nothing runs before every file has arrived,
 // and the browser compiles the files side by side while they stream in.
+import { decodeSegment, encodeValue } from './sourceMapVlq.mjs';
 import { contentName } from './webChunks.mjs';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-function decodeSegment(text) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const d = DIGIT.get(c);
-    value += (d & 31) << shift;
-    if (d & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >> 1) : value >> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
-function encodeValue(n) {
-  let v = n < 0 ? (-n << 1) | 1 : n << 1;
-  let out = '';
-  do {
-    let d = v & 31;
-    v >>>= 5;
-    if (v > 0) d |= 32;
-    out += BASE64[d];
-  } while (v > 0);
-  return out;
-}
 
 /** Every line's segments with absolute fields: [column, source, line, column, name?]. */
 function decodeMappings(mappings) {
