@@ -16,9 +16,18 @@ const usedGlyphs = writeUsedGlyphs(
   path.join(__dirname, 'node_modules', '.cache', 'velotica', 'glyphmaps'),
 );
 
+// The web build's icon sets draw from an @font-face rule, without expo-font's loader and expo-asset.
+const iconSet = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/createIconSet.js',
+);
+const webIconSet = path.join(__dirname, 'src/platform/icons/iconSet.web.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && usedGlyphs.has(resolved.filePath)) {
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  if (resolved.filePath === iconSet) return { type: 'sourceFile', filePath: webIconSet };
+  if (usedGlyphs.has(resolved.filePath)) {
     return { type: 'sourceFile', filePath: usedGlyphs.get(resolved.filePath) };
   }
   return resolved;

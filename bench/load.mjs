@@ -6,8 +6,8 @@
 //    sign-in (asked now: a fresh browser profile each time) apart;
 //  - the Android bundle (Hermes bytecode) as the app's Android check exports it, beside the same
 //    export without tree shaking.
-//  - the ten largest packages of the first script (from its source map), beside the same package
-//    in the blank page.
+//  - the ten largest packages of the first script (from the source maps of the files the page
+//    loads), beside the same package in the blank page.
 // Run alone with `node bench/load.mjs [web build dir]`.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -60,11 +60,10 @@ async function blankBundle() {
   return { js: out.outputFiles[0].contents, packages };
 }
 
-/** The page's first script: the last one its HTML loads (the runtime and shared files come first). */
-async function firstScript(dist) {
+/** The page's first script: every file its HTML loads (the runtime, then the entry's files). */
+async function firstScriptFiles(dist) {
   const html = await readFile(path.join(dist, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  return path.join(dist, srcs.at(-1));
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.join(dist, m[1]));
 }
 
 /**
@@ -133,8 +132,13 @@ export async function benchLoad(dist = path.join(root, 'dist')) {
 
   emit('web_bundle_gzip_bytes', await appBundleGzip(dist), blankGzip, 'bytes');
 
-  const first = await firstScript(dist);
-  const packages = [...(await bytesByPackage(first))].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  const firstBytes = new Map();
+  for (const file of await firstScriptFiles(dist)) {
+    for (const [name, bytes] of await bytesByPackage(file)) {
+      firstBytes.set(name, (firstBytes.get(name) ?? 0) + bytes);
+    }
+  }
+  const packages = [...firstBytes].sort((a, b) => b[1] - a[1]).slice(0, 10);
   for (const [name, bytes] of packages) {
     const line = { name: 'first_script_package_bytes', package: name, value: bytes, unit: 'bytes' };
     if (blank.packages.has(name)) line.floor = blank.packages.get(name);

@@ -1,27 +1,7 @@
 // Bytes of a built script by the package its code came from, read from the script's source map.
 import { readFile } from 'node:fs/promises';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** The fields of one source-map segment. */
-function decodeSegment(segment) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of segment) {
-    const d = DIGIT.get(c);
-    value += (d & 31) << shift;
-    if (d & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >> 1) : value >> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
+import { decodeSegment } from '../scripts/sourceMapVlq.mjs';
 
 /** The package a source path belongs to: "react-dom", "@react-navigation/core", or "(app)". */
 export function packageOf(source) {

@@ -12,6 +12,7 @@ import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { run } from './run.mjs';
+import { splitEntry } from './entrySplit.mjs';
 import { parseScript, splitShared } from './webChunks.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -62,9 +63,47 @@ for (const [address, text] of files) await writeFile(path.join(dist, address), t
 // Same names: the rewrite follows from the content the names were made from.
 for (const [address, text] of rewritten) await writeFile(path.join(dist, address), text);
 
-const manifest = JSON.stringify({ needs, first: first ? [first, ...(needs[first] ?? [])] : [] });
+// Chrome compiles every function of a file that starts with this comment while the file streams
+// in, off the main thread; otherwise each function is compiled on the main thread when it is
+// first called. About half of the entry script runs before the sign-in screen, so it pays, and
+// cut into files of about the same size the entry is compiled on several threads at once.
+const EAGER = '//# allFunctionsCalledOnLoad\n';
+const ENTRY_FILES = 3;
+const entryFile = path.join(dist, entry);
+const entryParts = splitEntry({
+  code: await readFile(entryFile, 'utf8'),
+  map: JSON.parse(await readFile(`${entryFile}.map`, 'utf8')),
+  parts: ENTRY_FILES,
+  name: 'index',
+  prefix,
+  header: EAGER,
+});
+let entryTags = '';
+for (const part of entryParts) {
+  const address = part.name ? `${prefix}/${part.name}` : entry;
+  await writeFile(path.join(dist, address), part.code);
+  await writeFile(path.join(dist, `${address}.map`), JSON.stringify(part.map));
+  if (part.name) entryTags += `<script src="${address}" defer></script>`;
+}
+
+// The first signed-in screen's files download during the start-up steps of a stored sign-in, so
+// they have the time to be compiled in full before they run.
+const firstFiles = first ? [first, ...(needs[first] ?? [])] : [];
+for (const address of firstFiles) {
+  const file = path.join(dist, address);
+  await writeFile(file, EAGER + (await readFile(file, 'utf8')));
+  const map = await readFile(`${file}.map`, 'utf8').catch(() => null);
+  if (map != null) {
+    const parsed = JSON.parse(map);
+    parsed.mappings = `;${parsed.mappings}`;
+    await writeFile(`${file}.map`, JSON.stringify(parsed));
+  }
+}
+
+const manifest = JSON.stringify({ needs, first: firstFiles });
 html = html
   .replace(tag, '')
+  .replace(`<script src="${entry}"`, `${entryTags}<script src="${entry}"`)
   .replace(
     '</head>',
     `<script id="velotica-script-needs" type="application/json">${manifest}</script></head>`,

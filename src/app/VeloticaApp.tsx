@@ -1,7 +1,7 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { withCrashBoundary } from '@/common/CrashBoundary';
@@ -14,12 +14,14 @@ import { WsHub } from '@/net/wsHub';
 import { navKey, setRoutePreloader } from '@/core/navigation';
 
 import { GestureRoot } from './GestureRoot';
+import { NavigationContainer } from './navigationContainer';
 import type { LazyScreen } from './lazyScreen';
 import { AppRebuildContext, withAppRebuild, type AppRebuild } from '@/core/rebuild';
 import { routeOptions, routes } from './routes';
 import { createStackNavigator } from './stackNavigator';
 import { accentColor, accentEnabled, appLocale, themeStyle } from '@/core/state';
 import { runAfterFirstFrame } from './startup';
+import { initialMetrics } from './windowMetrics';
 
 const Stack = createStackNavigator();
 
@@ -81,7 +83,7 @@ export function VeloticaApp() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <AppRebuildContext.Provider value={rebuild}>
           <View style={[styles.root, { backgroundColor: argb(tgBg()) }]}>
             <NavigationContainer ref={navKey} theme={theme} onReady={runAfterFirstFrame}>

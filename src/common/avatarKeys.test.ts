@@ -80,6 +80,11 @@ describe('_stableUsernameLetter', () => {
     ['🇩🇪 berlin', '🇩🇪'],
     ['e\u0301clair', 'E\u0301'],
     ['❤️ love', '❤️'],
+    ['x', 'X'],
+    ['ж', 'Ж'],
+    ['я\u0301na', 'Я\u0301'],
+    ['o\u0308tto', 'O\u0308'],
+    ['\u00e9t\u00e9', '\u00c9'],
   ];
 
   it.each(cases)('%j → %j', (text, letter) => {
@@ -88,6 +93,26 @@ describe('_stableUsernameLetter', () => {
 
   it.each(cases)('%j → %j without Intl.Segmenter', (text, letter) => {
     expect(withoutSegmenter(() => _stableUsernameLetter(text))).toBe(letter);
+  });
+
+  it('builds no segmenter for a name of plain letters', () => {
+    const intl = Intl as { Segmenter?: unknown };
+    const saved = intl.Segmenter as new (...args: unknown[]) => object;
+    const built = jest.fn();
+    intl.Segmenter = class extends saved {
+      constructor(...args: unknown[]) {
+        super(...args);
+        built();
+      }
+    };
+    try {
+      expect(['Alice', 'Борис', 'Zoë'].map(_stableUsernameLetter)).toEqual(['A', 'Б', 'Z']);
+      expect(built).not.toHaveBeenCalled();
+      expect(_stableUsernameLetter('👍🏽 ok')).toBe('👍🏽');
+      expect(built).toHaveBeenCalledTimes(1);
+    } finally {
+      intl.Segmenter = saved;
+    }
   });
 });
 

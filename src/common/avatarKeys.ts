@@ -86,7 +86,20 @@ function firstGraphemeFallback(text: string): string {
   return out;
 }
 
+/**
+ * A code unit that is a character of its own and never joins the one before it: Latin up to the
+ * combining marks, and the Cyrillic letters. Two of them in a row always have a character
+ * boundary between them (carriage return before line feed aside).
+ */
+function standsAlone(unit: number): boolean {
+  return (unit < 0x0300 && unit !== 0x0d) || (unit >= 0x0400 && unit <= 0x0482);
+}
+
 function firstGrapheme(text: string): string {
+  // Most names start with such a pair, and building the segmenter costs tens of milliseconds.
+  if (standsAlone(text.charCodeAt(0)) && (text.length === 1 || standsAlone(text.charCodeAt(1)))) {
+    return text[0];
+  }
   const seg = graphemeSegmenter();
   if (seg) {
     for (const { segment } of seg.segment(text)) return segment;
