@@ -190,7 +190,8 @@ export function SwipeRow(props: Props) {
           <View onLayout={(e) => (widths.current.rightMarker = e.nativeEvent.layout.x)} />
         </View>
         <View
-          style={{ transform: [{ translateX: x }] }}
+          // at rest no transform: the page then has one fewer layer per row to place
+          style={x === 0 ? null : { transform: [{ translateX: x }] }}
           // moved aside, the row takes no taps: a tap closes it
           pointerEvents={x === 0 ? 'auto' : 'box-only'}
         >
