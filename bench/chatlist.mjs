@@ -169,7 +169,16 @@ async function waitFor(page, predicate, timeoutMs = 20_000) {
   }
 }
 
-/** Main-thread milliseconds in a browser trace from the last chat-list reply's arrival to its end. */
+/** Whether a trace event is the driver talking to the page (DevTools), not the page's own work. */
+function isDriverMessage(e) {
+  const tag = e.args?.chrome_mojo_event_info?.mojo_interface_tag;
+  return e.name === 'Receive mojo message' && typeof tag === 'string' && tag.startsWith('blink.mojom.DevTools');
+}
+
+/**
+ * Main-thread milliseconds in a browser trace from the last chat-list reply's arrival to its end;
+ * the tasks that only carry the driver's DevTools messages are left out.
+ */
 function cycleFromTrace(buffer) {
   const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
   const mains = new Set(
@@ -193,6 +202,8 @@ function cycleFromTrace(buffer) {
   }
   if (arrival == null) return null;
   const thread = mains.has(arrival.thread) ? arrival.thread : null;
+  const onThread = (e) => thread == null || `${e.pid}:${e.tid}` === thread;
+  const driver = events.filter((e) => e.ph === 'X' && onThread(e) && isDriverMessage(e));
   // top-level tasks of the page's main thread after the arrival, overlaps counted once
   const tasks = events
     .filter(
@@ -200,8 +211,9 @@ function cycleFromTrace(buffer) {
         e.ph === 'X' &&
         (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
         typeof e.dur === 'number' &&
-        (thread == null || `${e.pid}:${e.tid}` === thread) &&
-        e.ts + e.dur > arrival.ts,
+        onThread(e) &&
+        e.ts + e.dur > arrival.ts &&
+        !driver.some((d) => d.ts >= e.ts && d.ts + d.dur <= e.ts + e.dur && d.dur >= 0.9 * e.dur),
     )
     .sort((a, b) => a.ts - b.ts);
   let busy = 0;
@@ -215,17 +227,33 @@ function cycleFromTrace(buffer) {
   return busy / 1000;
 }
 
+/** Median milliseconds of JSON.parse of `text` in the page. */
+function parseInPage(page, text) {
+  return page.evaluate((text) => {
+    const times = [];
+    for (let i = 0; i < 21; i++) {
+      const t0 = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[10];
+  }, text);
+}
+
 /**
  * The whole poll cycle with one changed chat, from outside: the trace starts after a poll, one
  * message is delivered, and the trace ends once the next reply has been applied and the page is
- * idle. The floor is JSON.parse of that reply in the page.
+ * idle. The floor is JSON.parse of that reply in the page, measured after each round and taken
+ * as the median of the rounds, so that both meet the same load.
  */
 async function benchPollCycle(browser, page, server, chatIds, n, lastReply) {
   const cycles = [];
-  for (let round = 0; round < 3; round++) {
+  const parses = [];
+  for (let round = 0; round < 5; round++) {
     await counterPasses(page, 'chatReplies', (await homeStats(page)).chatReplies);
     const { chat } = await post(server.base, '/__dev/chat-update', { chatId: chatIds[0], patch: {} });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'mojom'] });
     const before = await homeStats(page);
     await post(server.base, '/__dev/deliver', {
       chatId: chatIds[0],
@@ -236,19 +264,10 @@ async function benchPollCycle(browser, page, server, chatIds, n, lastReply) {
     await page.waitForTimeout(500);
     const ms = cycleFromTrace(await browser.stopTracing());
     if (ms != null) cycles.push(ms);
+    parses.push(await parseInPage(page, lastReply()));
   }
-  const parseMs = await page.evaluate((text) => {
-    const times = [];
-    for (let i = 0; i < 31; i++) {
-      const t0 = performance.now();
-      JSON.parse(text);
-      times.push(performance.now() - t0);
-    }
-    times.sort((a, b) => a - b);
-    return times[15];
-  }, lastReply());
   if (cycles.length > 0) {
-    emit(`chatlist_one_changed_poll_cycle_main_thread_ms_${n}`, median(cycles), parseMs, 'ms');
+    emit(`chatlist_one_changed_poll_cycle_main_thread_ms_${n}`, median(cycles), median(parses), 'ms');
   }
 }
 

@@ -127,6 +127,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
       }}
       onSwipeableOpen={(d) => void onOpen(d)}
       testID={`home.chat.${id}.swipe`}
+      style={styles.box}
     >
       <Pressable
         onPress={() => {
@@ -244,11 +245,15 @@ export const ChatRow = memo(
     a.look === b.look,
 );
 
+/** Every row is this tall: a change inside one row then lays out only that row, not the list. */
+export const CHAT_ROW_HEIGHT = 64;
+
 const styles = StyleSheet.create({
+  box: { height: CHAT_ROW_HEIGHT },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 64,
+    minHeight: CHAT_ROW_HEIGHT,
     paddingVertical: 8,
     paddingRight: 12,
     marginHorizontal: 8,

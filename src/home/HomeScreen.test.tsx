@@ -140,6 +140,34 @@ describe('home screen', () => {
     expect(sound).toHaveBeenCalledTimes(1);
   });
 
+  it('an unchanged poll leaves the home state alone; one changed chat replaces only the list', async () => {
+    api.set('GET /api/velotica/stories/feed', { data: { stories: [{ id: 5, user_id: 2, viewed: false }] } });
+    api.set('GET /api/velotica/calls', { data: { calls: [{ id: 8, status: 'missed' }] } });
+    await openHome();
+    const states: (typeof homeView.value)[] = [];
+    const stop = homeView.subscribe(() => states.push(homeView.value));
+    try {
+      const first = homeView.value;
+      await tick(5000);
+      expect(chatGets()).toBe(2);
+      // nothing to redraw: the screen, its bars, the strip and the rows read the same state
+      expect(states).toHaveLength(0);
+
+      serverChats[2] = { ...serverChats[2], last_message_id: 31, last_message: 'Later' };
+      await tick(5000);
+      expect(states).toHaveLength(1);
+      const next = states[0];
+      const keys = Object.keys(first) as (keyof typeof first)[];
+      expect(keys.filter((key) => next[key] !== first[key])).toEqual(['_chats']);
+      // unchanged chats keep their records
+      expect(next._chats[0]).toBe(first._chats[0]);
+      expect(next._chats[1]).toBe(first._chats[1]);
+      expect(next._chats[2]).not.toBe(first._chats[2]);
+    } finally {
+      stop();
+    }
+  });
+
   it('shows a pin, mute or rename from the server although the fingerprint stays the same', async () => {
     await openHome();
     expect(screen.queryByTestId('home.chat.2.pinned')).toBeNull();

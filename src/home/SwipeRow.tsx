@@ -70,6 +70,8 @@ type Props = {
   /** The row came to rest closed. */
   onSwipeableClose?: () => void;
   testID?: string;
+  /** Style of the outer box, e.g. a fixed height that keeps a list's other rows out of a relayout. */
+  style?: ViewStyle;
   ref?: Ref<SwipeRowMethods>;
   children: ReactNode;
 };
@@ -81,7 +83,7 @@ const easeOut = (p: number) => 1 - (1 - p) ** 3;
  * open on one side; a drag released past a threshold opens it, a tap on an open row closes it.
  */
 export function SwipeRow(props: Props) {
-  const { testID, children, ref, renderLeftActions, renderRightActions } = props;
+  const { testID, style, children, ref, renderLeftActions, renderRightActions } = props;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -173,7 +175,7 @@ export function SwipeRow(props: Props) {
   const right = useMemo(() => renderRightActions(), [renderRightActions]);
 
   return (
-    <View testID={testID}>
+    <View testID={testID} style={style}>
       <View
         style={[styles.container, webPan]}
         onLayout={(e: LayoutChangeEvent) => (widths.current.row = e.nativeEvent.layout.width)}
@@ -188,7 +190,8 @@ export function SwipeRow(props: Props) {
           <View onLayout={(e) => (widths.current.rightMarker = e.nativeEvent.layout.x)} />
         </View>
         <View
-          style={{ transform: [{ translateX: x }] }}
+          // at rest no transform: the page then has one fewer layer per row to place
+          style={x === 0 ? null : { transform: [{ translateX: x }] }}
           // moved aside, the row takes no taps: a tap closes it
           pointerEvents={x === 0 ? 'auto' : 'box-only'}
         >
