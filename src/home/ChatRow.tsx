@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative, spokenName, unreadWords } from '@/common/a11y';
 import { argb } from '@/common/color';
@@ -245,11 +245,14 @@ export const ChatRow = memo(
     a.look === b.look,
 );
 
-/** Every row is this tall: a change inside one row then lays out only that row, not the list. */
+/**
+ * In the browser every row is this tall, so a change inside one row lays out only that row, not
+ * the list. On a phone the row may grow with the system font size.
+ */
 export const CHAT_ROW_HEIGHT = 64;
 
 const styles = StyleSheet.create({
-  box: { height: CHAT_ROW_HEIGHT },
+  box: Platform.OS === 'web' ? { height: CHAT_ROW_HEIGHT } : { minHeight: CHAT_ROW_HEIGHT },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
