@@ -68,7 +68,8 @@ export type StudioOperations = CanvasOperations & {
   simulateBlueprint?: (shouldPass: boolean) => void;
   /** The export document; a large graph's is written over several tasks. */
   exportJson?: () => string | Promise<string>;
-  exportCode?: () => string;
+  /** The handler module; a large graph's is written over several tasks. */
+  exportCode?: () => string | Promise<string>;
   starterTitle?: (key: string) => string;
   starterSummary?: (key: string) => string;
 };
@@ -124,15 +125,23 @@ export function BlueprintStudio({
   const onSearch = useCallback((text: string) => rebuild((c) => void (c.search = text)), [rebuild]);
 
   const report = () => kit._showGuide('Blueprint validation', validationReport(validation));
+  // An export written over several tasks is not shown once the editor has closed.
+  const editorOpen = useRef(true);
+  useEffect(() => {
+    editorOpen.current = true;
+    return () => void (editorOpen.current = false);
+  }, []);
+  const showWhenReady = (title: string, text: string | Promise<string>) =>
+    void Promise.resolve(text).then((done) => {
+      if (editorOpen.current) void kit._showGuide(title, done);
+    });
   const onMenu = (value: (typeof MENU_ITEMS)[number]['value']) => {
     setMenuOpen(false);
     if (value === 'cancel_link') rebuild(cancelPendingLink);
     else if (value === 'clear') rebuild(clearGraph);
     else if (validation.errors.length > 0) void report();
-    else if (value === 'json' && ops.exportJson)
-      void Promise.resolve(ops.exportJson()).then((text) => kit._showGuide('Blueprint graph JSON', text));
-    else if (value === 'code' && ops.exportCode)
-      void kit._showGuide('Blueprint starter code', ops.exportCode());
+    else if (value === 'json' && ops.exportJson) showWhenReady('Blueprint graph JSON', ops.exportJson());
+    else if (value === 'code' && ops.exportCode) showWhenReady('Blueprint starter code', ops.exportCode());
   };
 
   // A lifted palette tile follows the pointer; released over the canvas it adds its block.

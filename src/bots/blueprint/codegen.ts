@@ -3,6 +3,7 @@ import { botApiBase, config as settings } from '@/core/config';
 import { blueprintBlockOfType } from './catalogue';
 import { _blueprintOrderedNodes } from './graphOps';
 import { _blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
+import { nextTask } from './nextTask';
 import { compareCodeUnits, configOf, parseWholeNumber, textOf, type JsonRecord } from './values';
 
 /** Converging wires in an imported graph multiply blocks; past this many, generation stops. */
@@ -330,6 +331,32 @@ export function _blueprintNodeCodeBlock(
   outgoingIndex: Map<string, BlueprintEdge[]> = outgoingByNode(edges),
   scope: CodeScope = handlerScope(),
 ): string {
+  return runToEnd(nodeCodeBlockSteps(start, byId, depth, budget, outgoingIndex, scope));
+}
+
+/** Turns of the walk between two pauses of `_blueprintCodeInSteps` (a node takes two: open, close). */
+export const CODE_STEP = 2000;
+
+/** A generator that pauses (yields) now and then; its return value is the code. */
+type CodeSteps = Generator<void, string, void>;
+
+/** Runs the steps with no pause. */
+function runToEnd(steps: CodeSteps): string {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/** As `_blueprintNodeCodeBlock`, pausing every `CODE_STEP` turns of the walk. */
+function* nodeCodeBlockSteps(
+  start: BlueprintNode,
+  byId: Map<string, BlueprintNode>,
+  depth: number,
+  budget: { left: number; hit: boolean },
+  outgoingIndex: Map<string, BlueprintEdge[]>,
+  scope: CodeScope,
+): CodeSteps {
   const onPath = new Map<string, number>();
   const stack: Frame[] = [];
   let finished = '';
@@ -408,7 +435,9 @@ export function _blueprintNodeCodeBlock(
   const first = open(start, depth, scope);
   if (first !== null) return first;
   budget.left--;
+  let turns = 0;
   while (stack.length > 0) {
+    if (++turns % CODE_STEP === 0) yield;
     const f = stack[stack.length - 1]!;
     const group = f.groups[f.group];
     if (!group || f.next >= group.length) {
@@ -464,6 +493,10 @@ export function _blueprintGraphCode(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): string {
+  return runToEnd(graphCodeSteps(nodes, edges));
+}
+
+function* graphCodeSteps(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): CodeSteps {
   const byId = new Map<string, BlueprintNode>();
   for (const n of nodes) byId.set(textOf(n.id), n);
   const events = nodes
@@ -474,12 +507,13 @@ export function _blueprintGraphCode(
   const index = outgoingByNode(edges);
   const scope = handlerScope();
   const blocks: string[] = [];
+  yield;
   for (const n of roots) {
     if (budget.left <= 0) {
       if (!budget.hit) blocks.push(`${indent(1)}// Block limit reached.`);
       break;
     }
-    blocks.push(_blueprintNodeCodeBlock(n, byId, edges, 1, budget, index, scope));
+    blocks.push(yield* nodeCodeBlockSteps(n, byId, 1, budget, index, scope));
   }
   return blocks.join('\n');
 }
@@ -544,11 +578,32 @@ function prelude(): string[] {
   ];
 }
 
-/** The whole handler module the bot owner copies. */
-export function _blueprintCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+function* codeSteps(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): CodeSteps {
   const body =
     nodes.length === 0
       ? '  // Add nodes and connect them on the canvas first.\n'
-      : _blueprintGraphCode(nodes, edges);
+      : yield* graphCodeSteps(nodes, edges);
   return `${prelude().join('\n')}\n${body}\n\n  return { ok: true };\n}\n`;
+}
+
+/** The whole handler module the bot owner copies. */
+export function _blueprintCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+  return runToEnd(codeSteps(nodes, edges));
+}
+
+/**
+ * As `_blueprintCode`, byte for byte, with the page drawn between batches of the walk, so a
+ * chain of thousands of steps never holds the page long. `pause` waits for the next task.
+ */
+export async function _blueprintCodeInSteps(
+  nodes: readonly BlueprintNode[],
+  edges: readonly BlueprintEdge[],
+  pause: () => Promise<void> = nextTask,
+): Promise<string> {
+  const steps = codeSteps(nodes, edges);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+    await pause();
+  }
 }

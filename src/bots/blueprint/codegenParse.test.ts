@@ -2,7 +2,14 @@ import { Script } from 'node:vm';
 
 import { newBuilderContext } from './builderContext';
 import { blueprintBlockOfType, blueprintCatalogue } from './catalogue';
-import { _blueprintCode, _blueprintGraphCode, cleanIdentifier, MAX_INDENT_DEPTH } from './codegen';
+import {
+  _blueprintCode,
+  _blueprintCodeInSteps,
+  _blueprintGraphCode,
+  cleanIdentifier,
+  CODE_STEP,
+  MAX_INDENT_DEPTH,
+} from './codegen';
 import { _blueprintDefaultConfig } from './defaultConfig';
 import { _blueprintDefaultOutPort, type BlueprintEdge, type BlueprintNode } from './ports';
 import { seedStarterGraph, STARTER_KEYWORDS } from './starters';
@@ -200,5 +207,65 @@ describe('the size of the handler', () => {
     const code = _blueprintCode(nodes, edges);
     expect(code.match(/\/\/ Blueprint node /g)).toHaveLength(10_001);
     expect(() => parse(code)).not.toThrow();
+  });
+});
+
+describe('the handler written in steps', () => {
+  const long = (n: number, bare = false) =>
+    chain(
+      Array.from({ length: n }, (_, i) => [i % 3 ? 'log_event' : 'function_table_read', {}]),
+      bare,
+    );
+  /** Each step feeds two wires into the next, so the walk doubles per step until the block limit. */
+  const ladder = (): Graph => {
+    const nodes = [node('e', 'event_message'), ...Array.from({ length: 20 }, (_, i) => node(`d${i}`, 'log_event'))];
+    const edges = nodes.slice(1).flatMap((n, i) => [wire(`a${i}`, nodes[i]!, n), wire(`b${i}`, nodes[i]!, n)]);
+    return [nodes, edges];
+  };
+  const looped = (): Graph => {
+    const [nodes, edges] = long(5);
+    return [nodes, [...edges, wire('back', nodes[5]!, nodes[1]!)]];
+  };
+  const starterGraphs = [null, ...STARTER_KEYWORDS.map(([key]) => key)].map((starter): [string, Graph] => {
+    const b = newBuilderContext({ starter, prompt: null });
+    seedStarterGraph(b);
+    return [`the starter graph ${String(starter)}`, [b.nodes, b.edges]];
+  });
+  const cases: [string, Graph][] = [
+    ...starterGraphs,
+    ...graphs,
+    ['an empty graph', [[], []]],
+    ['a 3,000-step chain with repeated names', long(3000)],
+    ['a 3,000-step chain without an event, up to the block limit', long(3000, true)],
+    ['converging wires, up to the block limit', ladder()],
+    ['a loop', looped()],
+  ];
+
+  it.each(cases)('are the same text as at once: %s', async (_label, [nodes, edges]) => {
+    expect(await _blueprintCodeInSteps(nodes, edges)).toBe(_blueprintCode(nodes, edges));
+  });
+
+  it('let the page draw between batches of a long chain', async () => {
+    const [nodes, edges] = long(3000);
+    let pauses = 0;
+    const code = await _blueprintCodeInSteps(nodes, edges, async () => void pauses++);
+    expect(code).toBe(_blueprintCode(nodes, edges));
+    // Each node is opened and closed: two turns of the walk.
+    expect(pauses).toBeGreaterThanOrEqual(Math.floor((2 * 3000) / CODE_STEP));
+  });
+
+  it('wait for the next task at each pause', async () => {
+    jest.useFakeTimers();
+    try {
+      const [nodes, edges] = long(3000);
+      let result: string | null = null;
+      void _blueprintCodeInSteps(nodes, edges).then((code) => (result = code));
+      await Promise.resolve();
+      expect(result).toBeNull();
+      await jest.runAllTimersAsync();
+      expect(result).toBe(_blueprintCode(nodes, edges));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { PrefKeys } from '@/platform/prefs/keys';
 
 import type { BuilderStore } from './builderStore';
 import { blueprintBlockOfType } from './catalogue';
+import { nextTask } from './nextTask';
 import { remember, restoreSnapshot, snapshot } from './graphOps';
 import {
   _blueprintDefaultOutPort,
@@ -277,11 +278,6 @@ export function failureText(method: string, path: string, err: unknown): string 
   const body = errorBody(err);
   const serverError = isJsonMap(body) && typeof body.error === 'string' ? body.error : '';
   return `${method} ${path} failed${status ? ` (${status})` : ' (no reply)'}${serverError ? `: ${serverError}` : ''}`;
-}
-
-/** Lets the page draw between the steps of a large save (each step is one pass over the graph). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Writes the draft; a store that refuses it (a graph too large for it) still lets the save go on. */

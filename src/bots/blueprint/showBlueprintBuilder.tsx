@@ -3,7 +3,7 @@ import type { DialogKit } from '@/bots/console/dialogKit';
 import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
 import { shouldSeed } from './builderContext';
 import { BuilderStore } from './builderStore';
-import { _blueprintCode } from './codegen';
+import { _blueprintCodeInSteps } from './codegen';
 import { editSelectedConfig } from './configFields';
 import { exposeBlueprintStore } from './devHooks';
 import { BotChatPreview } from './BotChatPreview';
@@ -62,7 +62,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     autoLayout: () => rebuild(autoLayout),
     pasteNode: () => rebuild(pasteNode),
     clearSelectedLinks: () => rebuild(clearSelectedLinks),
-    exportCode: () => _blueprintCode(store.builder.nodes, store.builder.edges),
+    exportCode: () => _blueprintCodeInSteps(store.builder.nodes, store.builder.edges),
     starterTitle,
     starterSummary,
     editSelectedConfig: () => void editSelectedConfig(store.builder, rebuild, kit),
