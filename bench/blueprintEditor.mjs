@@ -299,26 +299,19 @@ async function documentFigures(page) {
   emit('blueprint_save_ms_10000', save.ms, parse10k, 'ms');
   emit('blueprint_save_longest_task_ms_10000', save.longest, 200, 'ms');
 
-  await page.getByTestId('blueprint.menu').click(LONG);
-  const exported = await timedPress(
-    page,
-    '[data-testid="blueprint.menu.json"]',
-    `document.querySelector('[data-testid="kit.guide.text"]')`,
-  );
-  emit('blueprint_export_json_ms_10000', exported.ms, parse10k, 'ms');
-  emit('blueprint_export_json_longest_task_ms_10000', exported.longest, 200, 'ms');
-  await page.getByTestId('kit.guide.done').click(LONG);
-  await page.getByTestId('kit.guide.text').waitFor({ state: 'detached', ...LONG });
-
-  await page.getByTestId('blueprint.menu').click(LONG);
-  const code = await timedPress(
-    page,
-    '[data-testid="blueprint.menu.code"]',
-    `document.querySelector('[data-testid="kit.guide.text"]')`,
-  );
-  emit('blueprint_export_code_ms_10000', code.ms, parse10k, 'ms');
-  emit('blueprint_export_code_longest_task_ms_10000', code.longest, 200, 'ms');
-  await page.getByTestId('kit.guide.done').click(LONG);
+  // "Export JSON" and "Export code": the time to the dialog drawn and the longest task
+  for (const item of ['json', 'code']) {
+    await page.getByTestId('blueprint.menu').click(LONG);
+    const exported = await timedPress(
+      page,
+      `[data-testid="blueprint.menu.${item}"]`,
+      `document.querySelector('[data-testid="kit.guide.text"]')`,
+    );
+    emit(`blueprint_export_${item}_ms_10000`, exported.ms, parse10k, 'ms');
+    emit(`blueprint_export_${item}_longest_task_ms_10000`, exported.longest, 200, 'ms');
+    await page.getByTestId('kit.guide.done').click(LONG);
+    await page.getByTestId('kit.guide.text').waitFor({ state: 'detached', ...LONG });
+  }
 }
 
 export async function benchBlueprintEditor(dist) {
