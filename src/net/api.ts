@@ -10,10 +10,11 @@ import { APP_VERSION, config } from '@/core/config';
 import { diagnosticsEnabled } from '@/core/state';
 import { Diagnostics } from '@/common/diagnostics';
 
+import { type Json, type JsonMap } from '@/core/json';
+
 import { httpLibraryNow, loadHttpLibrary } from './httpLibrary';
 
-export type Json = unknown;
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type Json, type JsonMap } from '@/core/json';
 
 const CONNECT_TIMEOUT_MS = 12_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
@@ -257,8 +258,4 @@ export function requestFailureKind(err: AxiosError): RequestFailureKind {
     default:
       return 'unknown';
   }
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
 }
