@@ -1,4 +1,4 @@
-import { Diagnostics } from '@/common/diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { showSnack } from '@/common/hosts';
 import { appLocale } from '@/core/state';
 import { WsHub } from '@/net/wsHub';

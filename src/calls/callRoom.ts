@@ -1,4 +1,4 @@
-import { Diagnostics } from '@/common/diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { config } from '@/core/config';
 import { Api, errorBody, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';

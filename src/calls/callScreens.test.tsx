@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Diagnostics } from '@/common/diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import * as navigation from '@/core/navigation';
 import { WsHub } from '@/net/wsHub';
 import { mediaRoomFake } from '@/platform/mediaRoom/fake';

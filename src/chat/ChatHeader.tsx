@@ -11,7 +11,7 @@ import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
 import { Api, type JsonMap } from '@/net/api';
 
-import { chatPictureUrl } from '@/home/chatRecord';
+import { chatPictureUrl } from '@/net/records/chat';
 
 import { memberCount, type ChatFacts } from './chatFacts';
 import { textOf } from './messageRecord';

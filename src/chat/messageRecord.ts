@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { isoMillis } from '@/common/format';
+import { isoMillis } from '@/core/dates';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 
 /** A message as the server sends it: a decoded JSON object. */

@@ -7,7 +7,7 @@ import { clipboardFake } from '@/platform/clipboard/fake';
 import { mockApi, type MockReply } from '@/testing/mockApi';
 import { renderApp } from '@/testing/renderApp';
 
-import { Diagnostics } from './diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { resetHosts } from './hosts';
 
 const failure = (status: number) =>

@@ -2,7 +2,7 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar, AppBarAction } from './AppBar';
 import { argb } from './color';
-import { Diagnostics } from './diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { useNotifier } from '@/core/notifier';
 import { tr } from './texts';
 import { isLightTheme, tgBg, tgDivider } from './theme';

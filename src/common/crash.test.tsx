@@ -9,7 +9,7 @@ import { crashHooksFake } from '@/platform/crashHooks/fake';
 import { renderApp } from '@/testing/renderApp';
 
 import { _resetCrashHandlersForTests, installCrashHandlers } from './crash';
-import { Diagnostics } from './diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { resetHosts } from './hosts';
 
 const SOCKET_URL = 'ws://127.0.0.1:8787/api/velotica/ws?token=ws-SECRET-1';

@@ -3,7 +3,7 @@ import { diagnosticsEnabled } from '@/core/state';
 import { installGlobalHandlers } from '@/platform/crashHooks';
 
 import { showCrashLog } from './CrashLogDialog';
-import { Diagnostics } from './diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { redactSecrets } from './redact';
 
 /** The tag of errors that React reports while rendering a screen. */

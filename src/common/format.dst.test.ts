@@ -1,6 +1,7 @@
 // Clock-change cases; run with TZ=Europe/Berlin (the clocks go forward on
 // 31 March 2024 and back on 27 October 2024).
-import { formatLastSeen, formatMessageTime, formatTime, parseIsoDate } from '@/common/format';
+import { formatLastSeen, formatMessageTime, formatTime } from '@/common/format';
+import { parseIsoDate } from '@/core/dates';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const inBerlin = zone === 'Europe/Berlin';

@@ -15,8 +15,8 @@ import {
   isDmTypeValue,
   isOnlineLastSeen,
   normalizeBirthdayInput,
-  parseIsoDate,
 } from '@/common/format';
+import { parseIsoDate } from '@/core/dates';
 
 jest.mock('@/core/config', () => ({
   config: {

@@ -4,7 +4,7 @@ import { Api, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 import { copyTelling } from './copy';
-import { Diagnostics } from './diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { showSnack } from './hosts';
 import { redactSecrets } from './redact';
 import { tr } from './texts';

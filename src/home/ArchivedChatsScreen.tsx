@@ -16,7 +16,7 @@ import { apiPath } from '@/net/paths';
 import { _chatAvatar } from './ChatAvatar';
 import { withAlpha } from './ChatRow';
 import { _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatId, chatObjects, isArchived, type ChatRecord } from './chatRecord';
+import { chatId, chatObjects, isArchived, type ChatRecord } from '@/net/records/chat';
 import { homeView } from './homeState';
 import { SelectionTitle } from './SelectionBar';
 

@@ -8,7 +8,7 @@ import { Api } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
 
 import { chatAvatarChoice } from './chatPresentation';
-import type { ChatRecord } from './chatRecord';
+import type { ChatRecord } from '@/net/records/chat';
 
 /** A chat's avatar at `radius`: the animated avatar, the picture, or the letter avatar. */
 export function _chatAvatarSized(chat: ChatRecord, radius: number): ReactElement {

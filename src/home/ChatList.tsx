@@ -14,7 +14,7 @@ import { argb } from '@/common/color';
 import { _muted, tgBlue } from '@/common/theme';
 
 import { chatRowActions } from './chatActions';
-import { chatId, type ChatRecord } from './chatRecord';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 import { ChatRow } from './ChatRow';
 import { emptyListText } from './folders';
 import { homeStats } from './homeStats';

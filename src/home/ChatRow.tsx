@@ -11,7 +11,7 @@ import { _muted, isLightTheme, tgBlue } from '@/common/theme';
 
 import { _chatAvatarSized } from './ChatAvatar';
 import { _chatIsVerified, _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatId, isMuted, isPinned, textOf, unreadCount, type ChatRecord } from './chatRecord';
+import { chatId, isMuted, isPinned, textOf, unreadCount, type ChatRecord } from '@/net/records/chat';
 import { homeStats } from './homeStats';
 import { SwipeDirection, SwipeRow, type SwipeRowMethods, type SwipeSide } from './SwipeRow';
 

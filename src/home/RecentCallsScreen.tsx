@@ -8,7 +8,7 @@ import { tr } from '@/common/texts';
 import { _muted, tgBg, tgBlue } from '@/common/theme';
 
 import { CallCard } from './CallCard';
-import { textOf } from './chatRecord';
+import { textOf } from '@/net/records/chat';
 import { visibleCalls } from './callRecord';
 import { ContactsSearchBar } from './ContactsSearchBar';
 import { updateHome, useHomeView } from './homeState';

@@ -7,7 +7,7 @@ import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
 
 import { _bulkAction, _exitChatSelection } from './chatActions';
-import type { ChatRecord } from './chatRecord';
+import type { ChatRecord } from '@/net/records/chat';
 import { updateHome, useHomeView, type HomeView } from './homeState';
 import { _selectedChats, allShownSelected, pressSelectAll, selectionButtons } from './selection';
 import { useVisibleChats } from './useVisibleChats';

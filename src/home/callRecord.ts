@@ -1,7 +1,7 @@
 import { tr } from '@/common/texts';
 
 import { _chatTitle } from './chatPresentation';
-import { chatObjects, isJsonMap, textOf, type ChatRecord } from './chatRecord';
+import { chatObjects, isJsonMap, textOf, type ChatRecord } from '@/net/records/chat';
 
 /** One entry of the call history as the server sends it; every member is optional. */
 export type CallRecord = Record<string, unknown>;

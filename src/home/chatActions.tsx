@@ -12,7 +12,7 @@ import { apiPath } from '@/net/paths';
 
 import type { ChatRowActions } from './ChatRow';
 import { _chatTitle } from './chatPresentation';
-import { chatId, textOf, type ChatRecord } from './chatRecord';
+import { chatId, textOf, type ChatRecord } from '@/net/records/chat';
 import { lightImpact, selectionClick } from './haptics';
 import { _loadChats } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView, updateHome } from './homeState';

@@ -2,7 +2,7 @@ import { hasAvatar, avatarStableKey } from '@/common/avatarKeys';
 import { _isVerifiedChat, isDmTypeValue } from '@/common/format';
 import { tr } from '@/common/texts';
 
-import { chatPictureUrl, parseCount, textOf, type ChatRecord } from './chatRecord';
+import { chatPictureUrl, parseCount, textOf, type ChatRecord } from '@/net/records/chat';
 
 function isDmChat(chat: ChatRecord): boolean {
   return isDmTypeValue(textOf(chat.type));

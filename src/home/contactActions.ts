@@ -7,7 +7,7 @@ import { tr } from '@/common/texts';
 import { CallController } from '@/calls/callController';
 
 import { _chatTitle } from './chatPresentation';
-import { chatId, textOf, type ChatRecord } from './chatRecord';
+import { chatId, textOf, type ChatRecord } from '@/net/records/chat';
 import { contactCallName, contactPeerId, contactUserRecord, inviteText } from './contacts';
 import { currentHomeGeneration, homeShown } from './homeState';
 

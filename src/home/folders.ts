@@ -1,7 +1,7 @@
 import { AppStrings, tr } from '@/common/texts';
 
 import { _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatObjects, isArchived, textOf, unreadCount, type ChatRecord } from './chatRecord';
+import { chatObjects, isArchived, textOf, unreadCount, type ChatRecord } from '@/net/records/chat';
 
 /** The key of the folder at `index`, or "all" outside the list. */
 export function folderKeyAt(tabs: readonly string[], index: number): string {

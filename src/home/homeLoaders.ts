@@ -12,7 +12,7 @@ import {
   compareChatLists,
   soundMessageFor,
   type SoundMessage,
-} from './chatRecord';
+} from '@/net/records/chat';
 import {
   currentHomeGeneration,
   homeLoaders,

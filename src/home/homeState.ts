@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Notifier, useNotifier } from '@/core/notifier';
 import type { JsonMap } from '@/net/api';
 
-import { emptySoundSnapshot, type SoundSnapshot } from './chatRecord';
+import { emptySoundSnapshot, type SoundSnapshot } from '@/net/records/chat';
 
 /** What the home screen, its tabs and the pages above it draw from. */
 export type HomeView = {

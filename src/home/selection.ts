@@ -1,4 +1,4 @@
-import { chatId, chatObjects, isArchived, isMuted, isPinned, type ChatRecord } from './chatRecord';
+import { chatId, chatObjects, isArchived, isMuted, isPinned, type ChatRecord } from '@/net/records/chat';
 
 export type BulkActionWord = 'pin' | 'unpin' | 'archive' | 'unarchive' | 'unread' | 'mute' | 'unmute';
 

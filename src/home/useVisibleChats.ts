@@ -4,7 +4,7 @@ import { useNotifier } from '@/core/notifier';
 import { useAppRebuild } from '@/core/rebuild';
 import { folderFiltersNotifier, folderTabsNotifier } from '@/core/state';
 
-import type { ChatRecord } from './chatRecord';
+import type { ChatRecord } from '@/net/records/chat';
 import { folderKeyAt, folderKindFor, visibleChats } from './folders';
 import type { HomeView } from './homeState';
 

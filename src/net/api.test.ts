@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { diagnosticsEnabled } from '@/core/state';
-import { Diagnostics } from '@/common/diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 
 import { Api, _requestErrorText } from './api';
 import { Session } from './session';

@@ -8,7 +8,7 @@ import type {
 
 import { APP_VERSION, config } from '@/core/config';
 import { diagnosticsEnabled } from '@/core/state';
-import { Diagnostics } from '@/common/diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 
 import { type Json, type JsonMap } from '@/core/json';
 

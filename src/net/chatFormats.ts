@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { parseIsoDate } from '@/common/format';
+import { parseIsoDate } from '@/core/dates';
 
 import { isJsonMap, type Json, type JsonMap } from './api';
 

@@ -1,6 +1,6 @@
 import { appEntered, markAppEntered, markSignedOut } from '@/core/entered';
 import { registerCallSignals } from '@/net/callSignals';
-import { Diagnostics } from '@/common/diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { Api } from '@/net/api';
 import { firebaseMessagingBackgroundHandler, Notifs } from '@/notify/notifs';
 import { prefsFake } from '@/platform/prefs/fake';

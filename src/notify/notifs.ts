@@ -1,6 +1,6 @@
 import { appEntered, onAppEntered } from '@/core/entered';
 import { navReady, pushPage } from '@/core/navigation';
-import { Diagnostics } from '@/common/diagnostics';
+import { Diagnostics } from '@/core/diagnostics';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { Api } from '@/net/api';

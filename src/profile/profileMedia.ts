@@ -1,5 +1,5 @@
 import { reportPlatformError } from '@/common/crash';
-import { parseIsoDate } from '@/common/format';
+import { parseIsoDate } from '@/core/dates';
 import { Api, isJsonMap, type Json, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { clearImageMemoryCache } from '@/platform/image';

@@ -8,7 +8,7 @@ import {
   parseCount,
   shownStateSignature,
   soundMessageFor,
-} from './chatRecord';
+} from '@/net/records/chat';
 
 describe('chat-list reply', () => {
   const list = [{ id: 1 }, { id: 2 }];

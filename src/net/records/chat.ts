@@ -1,26 +1,10 @@
-import { parseIsoDate } from '@/common/format';
+import { parseIsoDate } from '@/core/dates';
+import { isJsonMap, parseCount, textOf, type JsonMap } from '@/core/json';
 
 /** A chat of the list as the server sends it; every member is optional. */
-export type ChatRecord = Record<string, unknown>;
+export type ChatRecord = JsonMap;
 
-/** A JSON object (not a list, not null). */
-export function isJsonMap(v: unknown): v is ChatRecord {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** The text form of a member, empty when absent or null. */
-export function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
-/** A count: the text form parsed as a whole decimal integer; anything else is 0. */
-export function parseCount(value: unknown): number {
-  if (value == null) return 0;
-  const t = String(value).trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+export { isJsonMap, parseCount, textOf };
 
 export function chatId(chat: ChatRecord): string {
   return textOf(chat.id);
