@@ -8,8 +8,8 @@ import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { tgBg, tgBlue } from '@/common/theme';
-import { Api, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import type { JsonMap } from '@/net/api';
+import { joinChat } from '@/net/chats';
 import { Session } from '@/net/session';
 import { openChatInfoPanel, type InfoPanelCallbacks } from '@/profile/infoPanelHost';
 import type { ChatInfoKind } from '@/profile/sharedMedia';
@@ -116,7 +116,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
   const joinIfNeeded = async () => {
     if (!history.chat) return;
     try {
-      await Api.post(apiPath`chats/${chatId}/join`, {});
+      await joinChat(chatId);
     } catch {
       return; // the bar stays
     }

@@ -4,10 +4,11 @@ import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgDivider } from '@/common/theme';
-import { Api, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import type { JsonMap } from '@/net/api';
+import { listChatRecords } from '@/net/chats';
+import { sendMessage } from '@/net/messages';
 
-import { forwardTargets, forwardTitle } from './messageActions';
+import { forwardTitle } from './messageActions';
 import { textOf, type MessageRecord } from './messageRecord';
 import { sendMessageRequest } from './sendMessageRequest';
 
@@ -35,7 +36,7 @@ function ForwardRow({ chat, onPick }: { chat: JsonMap; onPick: () => void }) {
 export async function forwardMessage(message: MessageRecord): Promise<void> {
   let chats: JsonMap[];
   try {
-    chats = forwardTargets(await Api.get(apiPath`chats`));
+    chats = await listChatRecords();
   } catch {
     return;
   }
@@ -47,9 +48,7 @@ export async function forwardMessage(message: MessageRecord): Promise<void> {
   const target = textOf(picked.id);
   if (target === '') return;
   // A forward into the open chat shows up through the server's "message" event.
-  await Api.post(apiPath`messages/send`, sendMessageRequest(target, { kind: 'forward', message })).catch(
-    () => undefined,
-  );
+  await sendMessage(sendMessageRequest(target, { kind: 'forward', message })).catch(() => undefined);
 }
 
 function ForwardList({ chats, onPick }: { chats: JsonMap[]; onPick: (c: JsonMap) => void }) {

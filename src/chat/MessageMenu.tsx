@@ -6,8 +6,7 @@ import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgDivider, tgPanel } from '@/common/theme';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { deleteMessage } from '@/net/messages';
 import { Session } from '@/net/session';
 import { copyText } from '@/platform/clipboard';
 
@@ -94,9 +93,9 @@ export function ReactionRow({
   );
 }
 
-function deleteMessage(id: string, scope: 'me' | 'all'): void {
+function deleteQuietly(id: string, scope: 'me' | 'all'): void {
   // The bubble changes when the server's "delete" event arrives.
-  Api.post(apiPath`messages/${id}/delete`, { scope }).catch(() => undefined);
+  deleteMessage(id, scope).catch(() => undefined);
 }
 
 /** The long-press menu: quick reactions, then reply, forward, copy, edit and the deletions. */
@@ -163,10 +162,10 @@ export async function openMessageMenu(message: MessageRecord, handlers: MenuHand
       handlers.edit(message);
       return;
     case 'deleteForMe':
-      deleteMessage(id, 'me');
+      deleteQuietly(id, 'me');
       return;
     case 'deleteForEveryone':
-      deleteMessage(id, 'all');
+      deleteQuietly(id, 'all');
       return;
   }
 }

@@ -1,33 +1,10 @@
-import { Api, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { fetchLinkPreview, type LinkPreview } from '@/net/linkPreview';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
-import { textOf } from './messageRecord';
 import { previewAddress } from './linkedText';
 
-export type LinkPreview = {
-  title: string;
-  description: string;
-  image: string;
-  siteName: string;
-  finalUrl: string;
-  url: string;
-  /** The address the preview was asked for. */
-  requested: string;
-};
-
-function toPreview(v: Record<string, unknown>, requested: string): LinkPreview {
-  return {
-    title: textOf(v.title),
-    description: textOf(v.description),
-    image: textOf(v.image),
-    siteName: textOf(v.siteName),
-    finalUrl: textOf(v.finalUrl),
-    url: textOf(v.url),
-    requested,
-  };
-}
+export type { LinkPreview };
 
 const _f = new Map<string, Promise<LinkPreview | null>>();
 
@@ -36,10 +13,7 @@ export const LinkPreviewCache = {
   get(url: string): Promise<LinkPreview | null> {
     const known = _f.get(url);
     if (known) return known;
-    const request = Api.post(apiPath`link-preview`, { url }).then(
-      (reply) => (isJsonMap(reply) && isJsonMap(reply.preview) ? toPreview(reply.preview, url) : null),
-      () => null,
-    );
+    const request = fetchLinkPreview(url).catch(() => null);
     _f.set(url, request);
     return request;
   },

@@ -1,4 +1,4 @@
-import { forwardTargets, forwardTitle, messageMatchesSearch, messageMenuActions } from './messageActions';
+import { forwardTitle, messageMatchesSearch, messageMenuActions } from './messageActions';
 
 describe('messageMenuActions', () => {
   const all = ['reply', 'forward', 'copy', 'edit', 'deleteForMe', 'deleteForEveryone'];
@@ -49,15 +49,6 @@ describe('messageMatchesSearch', () => {
 });
 
 describe('forward targets', () => {
-  it.each([
-    ['chats of an object', { chats: [{ id: 1 }, 'x', null, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
-    ['a bare list', [{ id: 3 }], [{ id: 3 }]],
-    ['chats that is not a list', { chats: {} }, []],
-    ['nothing', null, []],
-  ])('%s', (_name, reply, chats) => {
-    expect(forwardTargets(reply)).toEqual(chats);
-  });
-
   it.each([
     [{ title: 'Trip', dm_display_name: 'Bob' }, 'Trip'],
     [{ dm_display_name: 'Bob', dm_username: 'bob' }, 'Bob'],

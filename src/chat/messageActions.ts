@@ -34,13 +34,6 @@ export function messageMatchesSearch(message: MessageRecord, query: string): boo
   return candidates.some((c) => textOf(c).toLowerCase().includes(needle));
 }
 
-/** The chats a message can be forwarded to, from the chat list reply. */
-export function forwardTargets(reply: unknown): JsonMap[] {
-  const list =
-    isJsonMap(reply) && Array.isArray(reply.chats) ? reply.chats : Array.isArray(reply) ? reply : [];
-  return list.filter(isJsonMap).map((c) => ({ ...c }));
-}
-
 export function forwardTitle(chat: JsonMap): string {
   for (const key of ['title', 'dm_display_name', 'dm_username']) {
     const v = chat[key];

@@ -1,13 +1,7 @@
-import { isJsonMap, type Json } from '@/net/api';
 import { Session } from '@/net/session';
-import { postFile } from '@/net/upload';
-import type { LocalFile } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/mime';
 
-import { textOf, type MessageRecord } from './messageRecord';
-
-/** The reply of an upload: the stored file's address and the server's kind of it. */
-export type UploadReply = { url: string; mediaType: string };
+import type { MessageRecord } from './messageRecord';
 
 export const PENDING_PREFIX = 'pending-';
 
@@ -85,18 +79,4 @@ export function _createPendingUploadMessage(
     attachment_local_bytes: bytes,
     attachments: [attachment],
   };
-}
-
-export function readUploadReply(reply: Json): UploadReply {
-  const map = isJsonMap(reply) ? reply : {};
-  const media = textOf(map.media_type);
-  return { url: textOf(map.url), mediaType: media !== '' ? media : textOf(map.type) };
-}
-
-/** Stores one file: a multipart form with the field "file", typed by the file's extension. */
-export async function uploadFile(
-  file: LocalFile,
-  opts: { onProgress?: (sent: number, total: number) => void; signal?: AbortSignal } = {},
-): Promise<UploadReply> {
-  return readUploadReply(await postFile(file, opts));
 }

@@ -4,8 +4,9 @@ import { pushPage } from '@/core/navigation';
 import { copyTelling } from '@/common/copy';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
-import { Api, _requestErrorText } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { _requestErrorText } from '@/net/api';
+import { reactToMessage, sendBotCallback } from '@/net/messages';
+import { rejectLogin } from '@/net/twoStep';
 
 import { forwardMessage } from './ForwardSheet';
 import type { BubbleActions } from './MessageBubble';
@@ -46,7 +47,7 @@ export function useBubbleActions({
   return useMemo<BubbleActions>(() => {
     // Posts the reaction, then reads the history again; the same emoji twice sends twice.
     const react = (id: string, emoji: string) => {
-      Api.post(apiPath`messages/${id}/reactions`, { emoji }).then(
+      reactToMessage(id, emoji).then(
         () => {
           if (isMounted()) void loadMessages();
         },
@@ -77,7 +78,7 @@ export function useBubbleActions({
           return;
         }
         if (b.data === '') return;
-        Api.post(apiPath`messages/${messageId(m)}/bot-callback`, { data: b.data }).then(
+        sendBotCallback(messageId(m), b.data).then(
           () => snack(tr('Sent to bot', 'Отправлено боту')),
           () => snack(tr('Action failed', 'Действие не удалось')),
         );
@@ -86,7 +87,7 @@ export function useBubbleActions({
         // Repeated taps while the request runs send nothing more.
         if (rejecting.current) return;
         rejecting.current = true;
-        Api.post(apiPath`2fa/reject-login`, {})
+        rejectLogin()
           .then(
             () => {
               if (isMounted()) void loadMessages();

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/common/texts';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, type JsonMap } from '@/net/api';
+import { getChatPeerId } from '@/net/chats';
 import { ChatRealtime, type ChatEvent } from '@/net/chatRealtime';
-import { apiPath } from '@/net/paths';
+import { getChatHistory } from '@/net/messages';
+import { getUserWithLastSeen } from '@/net/users';
 import { Session } from '@/net/session';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
 
@@ -97,18 +99,11 @@ export function useChatHistory(chatId: string, initialChat: ChatRecord | null | 
     const seq = ++loadSeq.current;
     const startMark = liveMark.current;
     try {
-      const reply = await Api.get(apiPath`messages`, { chatId, chat_id: chatId });
+      const reply = await getChatHistory(chatId);
       if (!mounted.current || seq < appliedSeq.current) return;
-      const raw =
-        isJsonMap(reply) && Array.isArray(reply.messages)
-          ? reply.messages
-          : Array.isArray(reply)
-            ? reply
-            : [];
-      const nextChat = isJsonMap(reply) && isJsonMap(reply.chat) ? { ...reply.chat } : chatRef.current;
-      const join = isJsonMap(reply) && (reply.mustJoin === true || reply.must_join === true);
-      // Entries that are not objects cannot be drawn and are left out.
-      let list = sortByCreation(raw.filter(isJsonMap));
+      const nextChat = reply.chat ?? chatRef.current;
+      const join = reply.mustJoin;
+      let list = sortByCreation(reply.messages);
 
       if (liveAdded.current.size > 0) {
         const replyIds = new Set(list.map(messageId));
@@ -152,8 +147,7 @@ export function useChatHistory(chatId: string, initialChat: ChatRecord | null | 
     if (type === 'group' || type === 'channel') return;
     let id = '';
     try {
-      const reply = await Api.get(apiPath`chats/${chatId}/peer`);
-      id = isJsonMap(reply) && reply.peerId != null ? String(reply.peerId) : '';
+      id = await getChatPeerId(chatId);
     } catch {
       // the header falls back to the chat record
     }
@@ -161,10 +155,10 @@ export function useChatHistory(chatId: string, initialChat: ChatRecord | null | 
     let user: JsonMap | null = null;
     let lastSeen: string | null = null;
     try {
-      const reply = await Api.get(apiPath`users/${id}`);
-      if (isJsonMap(reply) && isJsonMap(reply.user)) {
-        user = { ...reply.user };
-        lastSeen = reply.last_seen == null ? null : String(reply.last_seen);
+      const found = await getUserWithLastSeen(id);
+      if (found) {
+        user = found.user;
+        lastSeen = found.lastSeen;
       }
     } catch {
       // the id stays known without the record

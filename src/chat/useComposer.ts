@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { editMessage, sendMessage } from '@/net/messages';
 import { WsHub } from '@/net/wsHub';
 
 import { textOf, type MessageRecord } from './messageRecord';
@@ -94,10 +93,10 @@ export function useComposer(chatId: string, afterSend: () => void, isMounted: ()
     setSending(true);
     try {
       if (target && target.id !== undefined && target.id !== null) {
-        await Api.post(apiPath`messages/${String(target.id)}/edit`, { chatId, content: trimmed });
+        await editMessage(String(target.id), chatId, trimmed);
       } else {
         const body = sendMessageRequest(chatId, { kind: 'text', text: trimmed, replyTo: replyRef.current });
-        await Api.post(apiPath`messages/send`, body);
+        await sendMessage(body);
       }
       if (!isMounted()) return;
       setTextQuietly(textLeftAfterSend(typed, textRef.current));

@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { tr } from '@/common/texts';
-import { Api, isCancelledRequest } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isCancelledRequest } from '@/net/api';
+import { sendMessage, uploadAttachment } from '@/net/messages';
 import { readFileBytes, type LocalFile } from '@/platform/files';
 import { pickFiles, pickGalleryImages } from '@/platform/pickers';
 
 import { insertByCreation, messageId, type MessageRecord } from './messageRecord';
 import { countProgressUpdate } from './renderStats';
 import { sendMessageRequest } from './sendMessageRequest';
-import { _createPendingUploadMessage, attachmentKindOf, progressPercent, uploadFile } from './uploads';
+import { _createPendingUploadMessage, attachmentKindOf, progressPercent } from './uploads';
 
 type Deps = {
   chatId: string;
@@ -52,7 +52,7 @@ export function useUploads({ chatId, isMounted, loadMessages, snack }: Deps): Up
       const entry: MessageRecord = { ...placeholder, upload_cancel_token: controller };
       if (isMounted()) setPending([...pendingRef.current, entry]);
       try {
-        const reply = await uploadFile(file, {
+        const reply = await uploadAttachment(file, {
           signal: controller.signal,
           onProgress: (sent, total) => {
             if (total <= 0 || !isMounted()) return;
@@ -68,8 +68,7 @@ export function useUploads({ chatId, isMounted, loadMessages, snack }: Deps): Up
           },
         });
         if (reply.url === '') throw new Error('upload returned empty url');
-        await Api.post(
-          apiPath`messages/send`,
+        await sendMessage(
           sendMessageRequest(chatId, {
             kind: 'upload',
             url: reply.url,

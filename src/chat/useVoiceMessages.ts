@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/common/texts';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { sendMessage, uploadAttachment } from '@/net/messages';
+import type { LocalFile } from '@/platform/files';
 import { requestMicrophone } from '@/platform/permissions';
 import { recordVideoClip } from '@/platform/pickers';
 import { createVoiceRecorder, voiceFileStem, type VoiceRecorder } from '@/platform/recorder';
 
 import { sendMessageRequest, type OutgoingMessage } from './sendMessageRequest';
-import { uploadFile } from './uploads';
 
 type Deps = {
   chatId: string;
@@ -78,10 +77,10 @@ export function useVoiceMessages({ chatId, isMounted, loadMessages, snack }: Dep
   }, []);
 
   const uploadAndSend = useCallback(
-    async (file: Parameters<typeof uploadFile>[0], make: (url: string) => OutgoingMessage) => {
-      const reply = await uploadFile(file);
+    async (file: LocalFile, make: (url: string) => OutgoingMessage) => {
+      const reply = await uploadAttachment(file);
       if (reply.url === '') return;
-      await Api.post(apiPath`messages/send`, sendMessageRequest(chatId, make(reply.url)));
+      await sendMessage(sendMessageRequest(chatId, make(reply.url)));
       if (isMounted()) void loadMessages();
     },
     [chatId, isMounted, loadMessages],
