@@ -4,16 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgBubbleMe } from '@/common/theme';
+import { botKeyboardRows, reactionCounts, type BotButton, type MessageRecord } from '@/net/records/message';
 
 import { tickWords } from './bubbleName';
-import {
-  botKeyboardRows,
-  reactionCounts,
-  replyQuoteText,
-  tickState,
-  type BotButton,
-  type MessageRecord,
-} from './messageRecord';
+import { replyQuoteText, tickState } from './messagePresentation';
 
 const GREY = 0xff8e8e93;
 

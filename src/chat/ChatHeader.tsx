@@ -12,9 +12,9 @@ import { isLightTheme } from '@/common/theme';
 import { Api, type JsonMap } from '@/net/api';
 
 import { chatPictureUrl } from '@/net/records/chat';
+import { textOf } from '@/core/json';
 
 import { memberCount, type ChatFacts } from './chatFacts';
-import { textOf } from './messageRecord';
 
 const GREY = 0xff8e8e93;
 const GREEN = 0xff34c759;

@@ -16,9 +16,9 @@ import { useMeasuredSnackClearance } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
 import type { JsonMap } from '@/net/api';
+import { textOf } from '@/core/json';
 
 import type { ChatFacts } from './chatFacts';
-import { textOf } from './messageRecord';
 import type { Composer as ComposerState } from './useComposer';
 
 const GREY = 0xff8e8e93;

@@ -6,11 +6,11 @@ import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgDivider } from '@/common/theme';
 import type { JsonMap } from '@/net/api';
 import { listChatRecords } from '@/net/chats';
-import { sendMessage } from '@/net/messages';
+import { sendMessage, sendMessageRequest } from '@/net/messages';
+import { textOf } from '@/core/json';
+import type { MessageRecord } from '@/net/records/message';
 
 import { forwardTitle } from './messageActions';
-import { textOf, type MessageRecord } from './messageRecord';
-import { sendMessageRequest } from './sendMessageRequest';
 
 function ForwardRow({ chat, onPick }: { chat: JsonMap; onPick: () => void }) {
   const title = forwardTitle(chat);

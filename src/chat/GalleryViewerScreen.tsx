@@ -17,11 +17,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage } from '@/core/navigation';
 import { argb } from '@/common/color';
 import { Api, isJsonMap } from '@/net/api';
+import { textOf } from '@/core/json';
 
 import { AudioAttachmentPlayer } from './media/AudioAttachmentPlayer';
 import { GalleryVideo } from './media/GalleryVideo';
 import { ZoomableImage } from './media/ZoomableImage';
-import { textOf } from './messageRecord';
 
 export type GalleryItem = { url?: unknown; type?: unknown };
 const NO_ITEMS: GalleryItem[] = [];

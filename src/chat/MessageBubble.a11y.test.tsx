@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { appLocale } from '@/core/state';
 import { fakeAudio } from '@/platform/audioPlayer/fake';
 import { ChatRow, type ChatRowActions } from '@/home/ChatRow';
+import { VOICE_MARKER, type MessageRecord } from '@/net/records/message';
 
 import { MessageBubble, type BubbleActions } from './MessageBubble';
-import { VOICE_MARKER, type MessageRecord } from './messageRecord';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -17,6 +17,15 @@ import { formatMessageTime } from '@/common/format';
 import { useNotifier } from '@/core/notifier';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgBubbleMe, tgBubbleOther, tgChip } from '@/common/theme';
+import { textOf } from '@/core/json';
+import {
+  isDeletedMessage,
+  messageId,
+  VIDEO_MARKER,
+  VOICE_MARKER,
+  type BotButton,
+  type MessageRecord,
+} from '@/net/records/message';
 
 import { AudioAttachment, InlineVideo, LocalPicture, RoundVideo } from './BubbleMedia';
 import { BotKeyboard, MessageTicks, NotYouButton, ReactionChips, ReplyQuote } from './BubbleParts';
@@ -25,19 +34,12 @@ import {
   bubbleCorners,
   bubbleMaxWidth,
   fileCardName,
-  isDeletedMessage,
   isFrameless,
   isServiceLoginCodeMessage,
-  messageId,
   shownText,
-  textOf,
   uploadProgress,
-  VIDEO_MARKER,
-  VOICE_MARKER,
   type AttachmentView,
-  type BotButton,
-  type MessageRecord,
-} from './messageRecord';
+} from './messagePresentation';
 import { bubbleName } from './bubbleName';
 import { LinkedText } from './LinkedText';
 import { LinkPreviewSlot } from './LinkPreviewCard';

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
+import { isOwnMessage, messageId, type MessageRecord } from '@/net/records/message';
 
 import { MessageBubble, type BubbleActions } from './MessageBubble';
-import { isOwnMessage, messageId, sameSender, type MessageRecord } from './messageRecord';
+import { sameSender } from './messagePresentation';
 
 type Row = {
   key: string;

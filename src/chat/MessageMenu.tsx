@@ -9,9 +9,10 @@ import { isLightTheme, tgDivider, tgPanel } from '@/common/theme';
 import { deleteMessage } from '@/net/messages';
 import { Session } from '@/net/session';
 import { copyText } from '@/platform/clipboard';
+import { textOf } from '@/core/json';
+import { messageId, type MessageRecord } from '@/net/records/message';
 
 import { messageMenuActions, QUICK_REACTIONS, type MenuAction } from './messageActions';
-import { messageId, textOf, type MessageRecord } from './messageRecord';
 
 const RED = 0xffff3b30;
 

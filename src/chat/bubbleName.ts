@@ -1,23 +1,25 @@
 import { spokenName } from '@/common/a11y';
 import { formatMessageTime } from '@/common/format';
 import { tr } from '@/common/texts';
+import { textOf } from '@/core/json';
+import {
+  isDeletedMessage,
+  reactionCounts,
+  VIDEO_MARKER,
+  VOICE_MARKER,
+  type MessageRecord,
+} from '@/net/records/message';
 
 import { linkedSegments } from './linkedText';
 import {
   attachmentView,
   fileCardName,
-  isDeletedMessage,
-  reactionCounts,
   replyQuoteText,
   shownText,
-  textOf,
   tickState,
   uploadProgress,
-  VIDEO_MARKER,
-  VOICE_MARKER,
-  type MessageRecord,
   type TickState,
-} from './messageRecord';
+} from './messagePresentation';
 
 /** The spoken delivery state of an own message. */
 export function tickWords(state: TickState): string {

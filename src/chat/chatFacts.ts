@@ -5,8 +5,8 @@ import {
   isDmTypeValue,
 } from '@/common/format';
 import type { JsonMap } from '@/net/api';
+import { textOf } from '@/core/json';
 
-import { textOf } from './messageRecord';
 
 export type ChatFactsInput = {
   chat: JsonMap | null;

@@ -1,5 +1,6 @@
+import type { MessageRecord } from '@/net/records/message';
+
 import { applyChatEvent, type LiveOutcome } from './liveEvents';
-import type { MessageRecord } from './messageRecord';
 
 const base: MessageRecord[] = [
   { id: '1', user_id: 'a', content: 'one', text: 'one', created_at: '2026-01-01T10:00:00', reactions: [] },

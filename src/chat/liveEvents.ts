@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { firstPresent, isJsonMap, textOf, type JsonMap } from '@/core/json';
+import { insertByCreation, messageId, type MessageRecord } from '@/net/records/message';
 
-import { insertByCreation, messageId, textOf, type MessageRecord } from './messageRecord';
 
 /** What a socket event of this chat does to the loaded history. */
 export type LiveOutcome =
@@ -13,13 +13,6 @@ export type LiveOutcome =
   | { kind: 'ignored' };
 
 const reloadTypes = new Set(['message', 'reaction', 'edit', 'delete', 'pin', 'unpin']);
-
-function firstPresent(event: JsonMap, keys: string[]): unknown {
-  for (const k of keys) {
-    if (event[k] !== undefined && event[k] !== null) return event[k];
-  }
-  return undefined;
-}
 
 /** The local time now as ISO 8601 without a zone. */
 export function localIsoNow(now: Date = new Date()): string {

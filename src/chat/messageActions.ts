@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/net/api';
+import { textOf } from '@/core/json';
+import { isOwnMessage, type MessageRecord } from '@/net/records/message';
 
-import { isOwnMessage, textOf, type MessageRecord } from './messageRecord';
 
 /** The six reactions offered by the menu and both reaction sheets, in order. */
 export const QUICK_REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🔥'] as const;

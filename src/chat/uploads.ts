@@ -1,7 +1,7 @@
 import { Session } from '@/net/session';
 import { mimeTypeOf } from '@/platform/mime';
+import type { MessageRecord } from '@/net/records/message';
 
-import type { MessageRecord } from './messageRecord';
 
 export const PENDING_PREFIX = 'pending-';
 

@@ -7,11 +7,11 @@ import { tr } from '@/common/texts';
 import { _requestErrorText } from '@/net/api';
 import { reactToMessage, sendBotCallback } from '@/net/messages';
 import { rejectLogin } from '@/net/twoStep';
+import { messageId, type BotButton, type MessageRecord } from '@/net/records/message';
 
 import { forwardMessage } from './ForwardSheet';
 import type { BubbleActions } from './MessageBubble';
 import { openMessageMenu } from './MessageMenu';
-import { messageId, type BotButton, type MessageRecord } from './messageRecord';
 import { openQuickReact } from './ReactionPicker';
 import { isPendingUploadId } from './uploads';
 

@@ -1,25 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/common/texts';
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, textOf, type JsonMap } from '@/core/json';
 import { getChatPeerId } from '@/net/chats';
 import { ChatRealtime, type ChatEvent } from '@/net/chatRealtime';
 import { getChatHistory } from '@/net/messages';
-import { getUserWithLastSeen } from '@/net/users';
+import type { ChatRecord } from '@/net/records/chat';
+import { insertByCreation, messageId, sortByCreation, type MessageRecord } from '@/net/records/message';
 import { Session } from '@/net/session';
+import { getUserWithLastSeen } from '@/net/users';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
 
 import { applyChatEvent } from './liveEvents';
-import {
-  insertByCreation,
-  messageId,
-  sameJson,
-  sortByCreation,
-  textOf,
-  type MessageRecord,
-} from './messageRecord';
-
-export type ChatRecord = JsonMap;
+import { sameJson } from './messagePresentation';
 
 const RELOAD_DELAY_MS = 250;
 const TYPING_MS = 3000;

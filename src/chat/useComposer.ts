@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { editMessage, sendMessage } from '@/net/messages';
+import { editMessage, sendMessage, sendMessageRequest } from '@/net/messages';
 import { WsHub } from '@/net/wsHub';
+import { textOf } from '@/core/json';
+import type { MessageRecord } from '@/net/records/message';
 
-import { textOf, type MessageRecord } from './messageRecord';
-import { sendMessageRequest } from './sendMessageRequest';
 
 export type Composer = {
   text: string;

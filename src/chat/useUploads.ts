@@ -2,13 +2,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { tr } from '@/common/texts';
 import { isCancelledRequest } from '@/net/api';
-import { sendMessage, uploadAttachment } from '@/net/messages';
+import { sendMessage, sendMessageRequest, uploadAttachment } from '@/net/messages';
 import { readFileBytes, type LocalFile } from '@/platform/files';
 import { pickFiles, pickGalleryImages } from '@/platform/pickers';
+import { insertByCreation, messageId, type MessageRecord } from '@/net/records/message';
 
-import { insertByCreation, messageId, type MessageRecord } from './messageRecord';
 import { countProgressUpdate } from './renderStats';
-import { sendMessageRequest } from './sendMessageRequest';
 import { _createPendingUploadMessage, attachmentKindOf, progressPercent } from './uploads';
 
 type Deps = {

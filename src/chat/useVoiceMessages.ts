@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/common/texts';
-import { sendMessage, uploadAttachment } from '@/net/messages';
+import { sendMessage, sendMessageRequest, uploadAttachment, type OutgoingMessage } from '@/net/messages';
 import type { LocalFile } from '@/platform/files';
 import { requestMicrophone } from '@/platform/permissions';
 import { recordVideoClip } from '@/platform/pickers';
 import { createVoiceRecorder, voiceFileStem, type VoiceRecorder } from '@/platform/recorder';
 
-import { sendMessageRequest, type OutgoingMessage } from './sendMessageRequest';
 
 type Deps = {
   chatId: string;

@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 import { isJsonMap, type JsonMap } from '@/net/api';
 
-import { textOf } from '@/chat/messageRecord';
+import { textOf } from '@/core/json';
 
 /** The emoji tab, in order (the heart with its variation selector). */
 export const PANEL_EMOJIS = [

@@ -6,8 +6,8 @@ import { tr } from '@/common/texts';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
-import { textOf } from '@/chat/messageRecord';
-import { sendMessageRequest } from '@/chat/sendMessageRequest';
+import { textOf } from '@/core/json';
+import { sendMessageRequest } from '@/net/messages';
 import { listOf, packId, packShareLink, stickerAttachmentType } from './records';
 
 /** The panel's lists; the panel and the pack sheet read them as they draw. */
