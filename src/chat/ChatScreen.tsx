@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
 import { preloadRoute, pushPage } from '@/core/navigation';
-import { CallController } from '@/calls/callController';
+import { CallController } from '@/calls';
 import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
@@ -12,8 +12,7 @@ import type { JsonMap } from '@/net/api';
 import { joinChat } from '@/net/chats';
 import type { ChatRecord } from '@/net/records/chat';
 import { Session } from '@/net/session';
-import { openChatInfoPanel, type InfoPanelCallbacks } from '@/profile/infoPanelHost';
-import type { ChatInfoKind } from '@/profile/sharedMedia';
+import { openChatInfoPanel, type ChatInfoKind, type InfoPanelCallbacks } from '@/profile';
 import { textOf } from '@/core/json';
 
 import { useAttachSheet } from './AttachSheet';

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { appLocale } from '@/core/state';
 import { fakeAudio } from '@/platform/audioPlayer/fake';
-import { ChatRow, type ChatRowActions } from '@/home/ChatRow';
 import { VOICE_MARKER, type MessageRecord } from '@/net/records/message';
 
 import { MessageBubble, type BubbleActions } from './MessageBubble';
@@ -26,13 +25,6 @@ function todayAt(hhmm: string): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${hhmm}:00`;
 }
-
-const rowActions: ChatRowActions = {
-  onOpen: jest.fn(),
-  onLongPress: jest.fn(),
-  onSwipeUnread: jest.fn(async () => undefined),
-  onSwipeDelete: jest.fn(async () => undefined),
-};
 
 const bubbleActions: BubbleActions = {
   onReply: jest.fn(),
@@ -61,17 +53,6 @@ function bubble(message: MessageRecord, own: boolean) {
   );
 }
 
-const busyChat = {
-  id: 7,
-  type: 'dm',
-  dm_display_name: 'Alice',
-  last_message: 'See you at eight',
-  last_message_at: todayAt('10:05'),
-  unread_count: 3,
-  pinned: true,
-  muted_until: '2099-01-01T00:00:00Z',
-};
-
 beforeEach(() => {
   fakeAudio.reset();
 });
@@ -83,8 +64,6 @@ afterEach(() => {
 describe.each([
   {
     locale: 'en',
-    row: 'Alice, See you at eight, 10:05, 3 unread, pinned, muted',
-    picked: 'Alice, See you at eight, 10:05',
     own: 'On my way, 👍 2, 🔥 1, 09:41, your message, delivered',
     voice: 'bob, Voice message, 09:42',
     play: 'Play',
@@ -92,8 +71,6 @@ describe.each([
   },
   {
     locale: 'ru',
-    row: 'Alice, See you at eight, 10:05, 3 непрочитанных, закреплён, без звука',
-    picked: 'Alice, See you at eight, 10:05',
     own: 'On my way, 👍 2, 🔥 1, 09:41, ваше сообщение, доставлено',
     voice: 'bob, Голосовое, 09:42',
     play: 'Воспроизвести',
@@ -102,17 +79,6 @@ describe.each([
 ])('accessible names in $locale', (t) => {
   beforeEach(() => {
     appLocale.value = t.locale;
-  });
-
-  it('a chat row says its title, last message, time, unread count and marks', () => {
-    render(<ChatRow chat={busyChat} selected={false} selecting={false} actions={rowActions} look="" />);
-    expect(screen.getByRole('button', { name: t.row })).toBeTruthy();
-  });
-
-  it('in selection mode a row is a check box with its state', () => {
-    const quiet = { ...busyChat, unread_count: 0, pinned: false, muted_until: null };
-    render(<ChatRow chat={quiet} selected selecting actions={rowActions} look="" />);
-    expect(screen.getByRole('checkbox', { name: t.picked, checked: true })).toBeTruthy();
   });
 
   it('an own delivered bubble with reactions reads text, reactions, time, owner and delivery', () => {

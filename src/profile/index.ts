@@ -1,0 +1,2 @@
+export { openChatInfoPanel, type InfoPanelCallbacks } from './infoPanelHost';
+export type { ChatInfoKind } from './sharedMedia';
