@@ -42,7 +42,7 @@ export function AttachChoiceTile({ icon, title, subtitle, onTap, testID }: TileP
 type Choices = { onGallery: () => void; onFile: () => void };
 
 /**
- * The attachment dialog: `_openAttachSheet` shows it and resolves when it closes; a choice
+ * The attachment dialog: `openAttachSheet` shows it and resolves when it closes; a choice
  * closes it first and then starts its pick.
  */
 export function useAttachSheet({ onGallery, onFile }: Choices) {
@@ -58,7 +58,7 @@ export function useAttachSheet({ onGallery, onFile }: Choices) {
     done?.();
   }, []);
 
-  const _openAttachSheet = useCallback(
+  const openAttachSheet = useCallback(
     () =>
       new Promise<void>((resolve) => {
         closed.current?.();
@@ -126,7 +126,7 @@ export function useAttachSheet({ onGallery, onFile }: Choices) {
     </Modal>
   ) : null;
 
-  return { _openAttachSheet, element };
+  return { openAttachSheet, element };
 }
 
 const styles = StyleSheet.create({

@@ -68,8 +68,8 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
   const uploads = useUploads({ chatId, isMounted, loadMessages, snack });
   const voice = useVoiceMessages({ chatId, isMounted, loadMessages, snack });
   const attach = useAttachSheet({
-    onGallery: () => void uploads._pickAndSendGallery(),
-    onFile: () => void uploads._pickAndSendFile(),
+    onGallery: () => void uploads.pickAndSendGallery(),
+    onFile: () => void uploads.pickAndSendFile(),
   });
   const showPanel = useCallback((ops: MediaPanelOps) => showMediaPanel(ops, appendQuietly), [appendQuietly]);
   const media = useMediaPanel({
@@ -98,7 +98,7 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
     setReplyTo,
     startEditing,
     snack,
-    cancelUpload: uploads._cancelPendingUpload,
+    cancelUpload: uploads.cancelPendingUpload,
     chatRole,
     reveal,
     openPackForUrl,
@@ -257,11 +257,11 @@ export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
         <Composer
           composer={composer}
           media={{
-            onAttach: () => void attach._openAttachSheet(),
-            recordingVoice: voice._recordingVoice,
-            onVoiceHold: () => void voice._startVoiceRecord(),
-            onVoiceRelease: () => void voice._stopVoiceRecordAndSend(),
-            onVideoHold: () => void voice._pickAndSendVideoMessage(),
+            onAttach: () => void attach.openAttachSheet(),
+            recordingVoice: voice.recordingVoice,
+            onVoiceHold: () => void voice.startVoiceRecord(),
+            onVoiceRelease: () => void voice.stopVoiceRecordAndSend(),
+            onVideoHold: () => void voice.pickAndSendVideoMessage(),
           }}
           facts={facts}
           locked={channelLocked(history.chat, chatArg)}

@@ -1,7 +1,7 @@
 import { Session } from '@/net/session';
 
 import {
-  _createPendingUploadMessage,
+  createPendingUploadMessage,
   attachmentKindOf,
   localIsoMicros,
   nowMicros,
@@ -53,7 +53,7 @@ describe('placeholder message', () => {
   it('carries the session, the kind, the bytes and a local time with microseconds', () => {
     const micros = new Date(2026, 1, 3, 4, 5, 6, 789).getTime() * 1000 + 12;
     const bytes = new Uint8Array([1, 2]);
-    expect(_createPendingUploadMessage('image', 'a.jpg', bytes, micros)).toEqual({
+    expect(createPendingUploadMessage('image', 'a.jpg', bytes, micros)).toEqual({
       id: `pending-${micros}`,
       user_id: '7',
       username: 'demo',
@@ -68,7 +68,7 @@ describe('placeholder message', () => {
   });
 
   it('has no bytes for a file and no file name when the name is empty', () => {
-    const m = _createPendingUploadMessage('file', '', null, 1_000_000);
+    const m = createPendingUploadMessage('file', '', null, 1_000_000);
     expect(m.attachment_local_bytes).toBeNull();
     expect(m.attachments).toEqual([{ type: 'file' }]);
   });

@@ -58,7 +58,7 @@ export function nowMicros(): number {
 }
 
 /** The placeholder message of one photo or file while it uploads. */
-export function _createPendingUploadMessage(
+export function createPendingUploadMessage(
   kind: string,
   name: string,
   bytes: Uint8Array | null,

@@ -8,7 +8,7 @@ import { pickFiles, pickGalleryImages } from '@/platform/pickers';
 import { insertByCreation, messageId, type MessageRecord } from '@/net/records/message';
 
 import { countProgressUpdate } from './renderStats';
-import { _createPendingUploadMessage, attachmentKindOf, progressPercent } from './uploads';
+import { createPendingUploadMessage, attachmentKindOf, progressPercent } from './uploads';
 
 type Deps = {
   chatId: string;
@@ -21,9 +21,9 @@ type Deps = {
 export type Uploads = {
   /** Placeholders of uploads in progress, in the order they started. */
   pendingUploads: MessageRecord[];
-  _pickAndSendGallery: () => Promise<void>;
-  _pickAndSendFile: () => Promise<void>;
-  _cancelPendingUpload: (id: string) => void;
+  pickAndSendGallery: () => Promise<void>;
+  pickAndSendFile: () => Promise<void>;
+  cancelPendingUpload: (id: string) => void;
 };
 
 /** Photos and files sent from the conversation, each with a placeholder while it uploads. */
@@ -87,13 +87,13 @@ export function useUploads({ chatId, isMounted, loadMessages, snack }: Deps): Up
     [chatId, isMounted, loadMessages, removePending, setPending, snack],
   );
 
-  const _pickAndSendGallery = useCallback(async (): Promise<void> => {
+  const pickAndSendGallery = useCallback(async (): Promise<void> => {
     try {
       const picked = await pickGalleryImages();
       if (picked.length === 0) return;
       for (const image of picked) {
         const bytes = await readFileBytes(image);
-        const placeholder = _createPendingUploadMessage('image', image.name, bytes);
+        const placeholder = createPendingUploadMessage('image', image.name, bytes);
         await _uploadAndSendPendingMessage('image', image, placeholder);
       }
       if (isMounted()) void loadMessages();
@@ -102,14 +102,14 @@ export function useUploads({ chatId, isMounted, loadMessages, snack }: Deps): Up
     }
   }, [_uploadAndSendPendingMessage, isMounted, loadMessages]);
 
-  const _pickAndSendFile = useCallback(async (): Promise<void> => {
+  const pickAndSendFile = useCallback(async (): Promise<void> => {
     try {
       const picked = await pickFiles();
       if (picked.length === 0) return;
       for (const doc of picked) {
         if (!doc.file || !doc.path) continue;
         const kind = attachmentKindOf(doc.name, doc.path);
-        const placeholder = _createPendingUploadMessage(kind, doc.name, null);
+        const placeholder = createPendingUploadMessage(kind, doc.name, null);
         await _uploadAndSendPendingMessage(kind, doc.file, placeholder);
       }
       if (isMounted()) void loadMessages();
@@ -118,7 +118,7 @@ export function useUploads({ chatId, isMounted, loadMessages, snack }: Deps): Up
     }
   }, [_uploadAndSendPendingMessage, isMounted, loadMessages]);
 
-  const _cancelPendingUpload = useCallback(
+  const cancelPendingUpload = useCallback(
     (id: string) => {
       const entry = pendingRef.current.find((m) => messageId(m) === id);
       if (!entry) return;
@@ -135,7 +135,7 @@ export function useUploads({ chatId, isMounted, loadMessages, snack }: Deps): Up
     [isMounted, removePending],
   );
 
-  return { pendingUploads, _pickAndSendGallery, _pickAndSendFile, _cancelPendingUpload };
+  return { pendingUploads, pickAndSendGallery, pickAndSendFile, cancelPendingUpload };
 }
 
 /** The history with the placeholders among it by creation time; unchanged records stay identical. */

@@ -16,13 +16,13 @@ type Deps = {
 };
 
 export type VoiceMessages = {
-  _recordingVoice: boolean;
+  recordingVoice: boolean;
   /** The long press on the microphone began. */
-  _startVoiceRecord: () => Promise<void>;
+  startVoiceRecord: () => Promise<void>;
   /** The press on the microphone ended. */
-  _stopVoiceRecordAndSend: () => Promise<void>;
+  stopVoiceRecordAndSend: () => Promise<void>;
   /** The long press on the video camera. */
-  _pickAndSendVideoMessage: () => Promise<void>;
+  pickAndSendVideoMessage: () => Promise<void>;
 };
 
 /**
@@ -57,7 +57,7 @@ export class PressTokens {
 
 /** Voice messages recorded while the microphone is held, and round videos from the camera. */
 export function useVoiceMessages({ chatId, isMounted, loadMessages, snack }: Deps): VoiceMessages {
-  const [_recordingVoice, setRecordingVoice] = useState(false);
+  const [recordingVoice, setRecordingVoice] = useState(false);
   const recorder = useRef<VoiceRecorder | null>(null);
   const tokens = useRef(new PressTokens());
 
@@ -85,7 +85,7 @@ export function useVoiceMessages({ chatId, isMounted, loadMessages, snack }: Dep
     [chatId, isMounted, loadMessages],
   );
 
-  const _startVoiceRecord = useCallback(async (): Promise<void> => {
+  const startVoiceRecord = useCallback(async (): Promise<void> => {
     const token = tokens.current.press();
     try {
       const granted = await requestMicrophone();
@@ -111,7 +111,7 @@ export function useVoiceMessages({ chatId, isMounted, loadMessages, snack }: Dep
     }
   }, [isMounted, snack]);
 
-  const _stopVoiceRecordAndSend = useCallback(async (): Promise<void> => {
+  const stopVoiceRecordAndSend = useCallback(async (): Promise<void> => {
     if (!tokens.current.release()) return;
     const r = recorder.current;
     try {
@@ -127,7 +127,7 @@ export function useVoiceMessages({ chatId, isMounted, loadMessages, snack }: Dep
     }
   }, [isMounted, snack, uploadAndSend]);
 
-  const _pickAndSendVideoMessage = useCallback(async (): Promise<void> => {
+  const pickAndSendVideoMessage = useCallback(async (): Promise<void> => {
     try {
       const clip = await recordVideoClip();
       if (!clip) return;
@@ -137,5 +137,5 @@ export function useVoiceMessages({ chatId, isMounted, loadMessages, snack }: Dep
     }
   }, [uploadAndSend]);
 
-  return { _recordingVoice, _startVoiceRecord, _stopVoiceRecordAndSend, _pickAndSendVideoMessage };
+  return { recordingVoice, startVoiceRecord, stopVoiceRecordAndSend, pickAndSendVideoMessage };
 }

@@ -11,7 +11,7 @@ const GREY = 0xff8e8e93;
 const PROGRESS_MS = 200;
 
 /** Minutes and two-digit seconds; minutes are not capped at 59. */
-export function _fmt(seconds: number): string {
+export function fmt(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
@@ -114,7 +114,7 @@ export function AudioAttachmentPlayer({ url, isMine, testID = 'audio' }: Props) 
             {tr('Voice message', 'Голосовое')}
           </Text>
           <Text style={styles.time} testID={`${testID}.duration`}>
-            {times.duration > 0 ? _fmt(times.duration / 1000) : ''}
+            {times.duration > 0 ? fmt(times.duration / 1000) : ''}
           </Text>
         </View>
         <View
@@ -125,12 +125,12 @@ export function AudioAttachmentPlayer({ url, isMine, testID = 'audio' }: Props) 
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(fraction * 100)}
-          aria-valuetext={`${_fmt(times.position / 1000)} / ${_fmt(times.duration / 1000)}`}
+          aria-valuetext={`${fmt(times.position / 1000)} / ${fmt(times.duration / 1000)}`}
         >
           <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: argb(fill) }]} />
         </View>
         <Text style={[styles.time, styles.position]} testID={`${testID}.position`}>
-          {_fmt(times.position / 1000)}
+          {fmt(times.position / 1000)}
         </Text>
       </View>
     </View>

@@ -11,7 +11,7 @@ import { fakeVideo } from '@/platform/videoPlayer/fake';
 import { visibilityFake } from '@/platform/visibility/fake';
 import { currentRoute, openPage, renderApp } from '@/testing/renderApp';
 
-import { AudioAttachmentPlayer, _fmt, playedFraction } from './AudioAttachmentPlayer';
+import { AudioAttachmentPlayer, fmt, playedFraction } from './AudioAttachmentPlayer';
 import { InlineAutoVideo } from './InlineAutoVideo';
 import { _stickerMediaTypeFromUrl, stickerMediaThumb } from './stickerMediaThumb';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   filesFake.reset();
 });
 
-describe('_fmt', () => {
+describe('fmt', () => {
   it.each([
     [0, '0:00'],
     [5.9, '0:05'],
@@ -33,7 +33,7 @@ describe('_fmt', () => {
     [3725, '62:05'],
     [-3, '0:00'],
   ])('%d s reads %s', (seconds, text) => {
-    expect(_fmt(seconds)).toBe(text);
+    expect(fmt(seconds)).toBe(text);
   });
 
   it.each([
