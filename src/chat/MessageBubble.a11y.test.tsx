@@ -6,19 +6,6 @@ import { VOICE_MARKER, type MessageRecord } from '@/net/records/message';
 
 import { MessageBubble, type BubbleActions } from './MessageBubble';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    SwipeDirection: { LEFT: 'left', RIGHT: 'right' },
-    default: ({ children, testID }: { children: unknown; testID?: string }) => (
-      <View testID={testID}>{children}</View>
-    ),
-  };
-});
-
 /** Today at this local wall-clock time, as a zoneless ISO text (read as local time). */
 function todayAt(hhmm: string): string {
   const d = new Date();
