@@ -2,7 +2,7 @@ import { isJsonMap, textOf, type Json } from '@/core/json';
 import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import type { ChatRecord } from '@/net/records/chat';
-import { firstAttachment, type MessageRecord } from '@/net/records/message';
+import { firstAttachment, VIDEO_MARKER, VOICE_MARKER, type MessageRecord } from '@/net/records/message';
 import { postFile } from '@/net/upload';
 import type { LocalFile } from '@/platform/files';
 
@@ -49,9 +49,9 @@ export function sendMessageRequest(chatId: string, out: OutgoingMessage): SendMe
       return req;
     }
     case 'voice':
-      return withAttachment(base(chatId, '__voice__'), out.url, 'audio');
+      return withAttachment(base(chatId, VOICE_MARKER), out.url, 'audio');
     case 'videoNote':
-      return withAttachment(base(chatId, '__video__'), out.url, 'video');
+      return withAttachment(base(chatId, VIDEO_MARKER), out.url, 'video');
     case 'upload': {
       const named = textOf(out.mediaType).trim();
       return withAttachment(base(chatId, ''), out.url, named !== '' ? named : out.localKind);
