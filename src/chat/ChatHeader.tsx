@@ -9,10 +9,10 @@ import { _serviceNotificationText, formatLastSeen, isOnlineLastSeen } from '@/co
 import { LetterAvatar } from '@/common/LetterAvatar';
 import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
-import { Api, type JsonMap } from '@/net/api';
+import { Api } from '@/net/api';
 
 import { chatPictureUrl } from '@/net/records/chat';
-import { textOf } from '@/core/json';
+import { textOf, type JsonMap } from '@/core/json';
 
 import { memberCount, type ChatFacts } from './chatFacts';
 

@@ -8,12 +8,11 @@ import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { tgBg, tgBlue } from '@/common/theme';
-import type { JsonMap } from '@/net/api';
+import { textOf, type JsonMap } from '@/core/json';
 import { joinChat } from '@/net/chats';
 import type { ChatRecord } from '@/net/records/chat';
 import { Session } from '@/net/session';
 import { openChatInfoPanel, type ChatInfoKind, type InfoPanelCallbacks } from '@/profile';
-import { textOf } from '@/core/json';
 
 import { useAttachSheet } from './AttachSheet';
 import { ChatBackground } from './ChatBackground';

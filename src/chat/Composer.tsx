@@ -15,8 +15,7 @@ import { argb } from '@/common/color';
 import { useMeasuredSnackClearance } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
-import type { JsonMap } from '@/net/api';
-import { textOf } from '@/core/json';
+import { textOf, type JsonMap } from '@/core/json';
 
 import type { ChatFacts } from './chatFacts';
 import type { Composer as ComposerState } from './useComposer';

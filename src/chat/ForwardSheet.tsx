@@ -4,10 +4,9 @@ import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgDivider } from '@/common/theme';
-import type { JsonMap } from '@/net/api';
 import { listChatRecords } from '@/net/chats';
 import { sendMessage, sendMessageRequest } from '@/net/messages';
-import { textOf } from '@/core/json';
+import { textOf, type JsonMap } from '@/core/json';
 import type { MessageRecord } from '@/net/records/message';
 
 import { forwardTitle } from './messageActions';

@@ -16,8 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '@/core/navigation';
 import { argb } from '@/common/color';
-import { Api, isJsonMap } from '@/net/api';
-import { textOf } from '@/core/json';
+import { isJsonMap, textOf } from '@/core/json';
+import { Api } from '@/net/api';
 
 import { AudioAttachmentPlayer } from './media/AudioAttachmentPlayer';
 import { GalleryVideo } from './media/GalleryVideo';

@@ -4,8 +4,7 @@ import {
   _isVerifiedIdentity,
   isDmTypeValue,
 } from '@/common/format';
-import type { JsonMap } from '@/net/api';
-import { textOf } from '@/core/json';
+import { textOf, type JsonMap } from '@/core/json';
 
 
 export type ChatFactsInput = {

@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/net/api';
-import { textOf } from '@/core/json';
+import { isJsonMap, textOf, type JsonMap } from '@/core/json';
 import { isOwnMessage, type MessageRecord } from '@/net/records/message';
 
 
