@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { RouteName } from '@/core/navigation';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { RegisterScreen } from '@/auth/RegisterScreen';
 import { TwoStepGateScreen } from '@/auth/TwoStepGateScreen';
@@ -12,7 +13,7 @@ import { SplashScreen } from './SplashScreen';
  * The named routes, then every page under its screen's name. The sign-in road is in the first
  * script; every other page loads when it is first opened.
  */
-export const routes: Record<string, ComponentType<any>> = {
+export const routes: { [N in RouteName]: ComponentType<any> } = {
   SplashScreen,
   '/login': LoginScreen,
   '/register': RegisterScreen,
@@ -73,7 +74,7 @@ export const routes: Record<string, ComponentType<any>> = {
 };
 
 /** Pages that are not plain pushed pages. */
-export const routeOptions: Record<string, NativeStackNavigationOptions> = {
+export const routeOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
   ChatContactInfoPanel: {
     presentation: 'transparentModal',
     animation: 'fade',
