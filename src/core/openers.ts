@@ -11,7 +11,7 @@ export function openChat(chatId: string, options: { title: string; chat?: JsonMa
 }
 
 /** Another user's profile; `user` is the record the opener already has, shown until the profile loads. */
-export function openUserProfile(userId: string | number, user: JsonMap | null): void {
+export function openUserProfile(userId: string, user: JsonMap): void {
   pushPage('ProfileScreen', { isOther: true, userId, user });
 }
 
