@@ -3,6 +3,7 @@ import {
   StackActions,
   createNavigationContainerRef,
   useRoute,
+  type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
 
@@ -31,7 +32,10 @@ export const navKey = createNavigationContainerRef<RouteParams>();
 export type PageRoute<N extends RouteName> = RouteProp<RouteParams, N>;
 
 /** The props a page's screen is given by the navigator. */
-export type PageProps<N extends RouteName> = { route: PageRoute<N> };
+export type PageProps<N extends RouteName> = {
+  route: PageRoute<N>;
+  navigation: NavigationProp<RouteParams, N>;
+};
 
 /** The params of the page this component is drawn in (undefined where the page opened without). */
 export function useRouteParams<N extends RouteName>(): PageRoute<N>['params'] {
