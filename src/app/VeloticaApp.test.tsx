@@ -27,7 +27,7 @@ function ProbeScreen() {
 }
 
 beforeAll(() => {
-  routes.ProbeScreen = ProbeScreen;
+  (routes as Record<string, unknown>).ProbeScreen = ProbeScreen;
 });
 
 beforeEach(() => {

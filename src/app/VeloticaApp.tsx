@@ -11,7 +11,7 @@ import { tgBg, tgBlue } from '@/common/theme';
 import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
 
-import { navKey, setRoutePreloader } from '@/core/navigation';
+import { navKey, setRoutePreloader, type RouteName } from '@/core/navigation';
 
 import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from './navigationContainer';
@@ -30,11 +30,11 @@ setRoutePreloader(async (name) => {
   await route?.preload?.();
 });
 
-let screens: { name: string; component: ComponentType<object> }[] | null = null;
+let screens: { name: RouteName; component: ComponentType<object> }[] | null = null;
 
 /** The registered pages, each wrapped once so it follows the app-wide values. */
 function registeredScreens() {
-  screens ??= Object.entries(routes).map(([name, component]) => ({
+  screens ??= (Object.entries(routes) as [RouteName, ComponentType<object>][]).map(([name, component]) => ({
     name,
     component: withAppRebuild(withCrashBoundary(component)),
   }));

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { PageProps, RouteName } from '@/core/navigation';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { RegisterScreen } from '@/auth/RegisterScreen';
 import { TwoStepGateScreen } from '@/auth/TwoStepGateScreen';
@@ -9,10 +10,11 @@ import { lazyScreen } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
 /**
- * The named routes, then every page under its screen's name. The sign-in road is in the first
- * script; every other page loads when it is first opened.
+ * The named routes, then every page under its screen's name; each screen takes the params the
+ * route map gives its page. The sign-in road is in the first script; every other page loads when
+ * it is first opened.
  */
-export const routes: Record<string, ComponentType<any>> = {
+export const routes: { [N in RouteName]: ComponentType<PageProps<N>> } = {
   SplashScreen,
   '/login': LoginScreen,
   '/register': RegisterScreen,
@@ -73,7 +75,7 @@ export const routes: Record<string, ComponentType<any>> = {
 };
 
 /** Pages that are not plain pushed pages. */
-export const routeOptions: Record<string, NativeStackNavigationOptions> = {
+export const routeOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
   ChatContactInfoPanel: {
     presentation: 'transparentModal',
     animation: 'fade',

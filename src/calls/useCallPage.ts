@@ -1,15 +1,15 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { navKey, navReady, popToTop, removeRoute } from '@/core/navigation';
+import { navKey, navReady, popToTop, removeRoute, useRouteParams } from '@/core/navigation';
 import { useNotifierRevision } from '@/core/notifier';
 
 import { CallController, logCallFailure, type ActiveCall } from './callController';
 
 /** The call a page was opened for, by id: it stays readable after the call has ended. */
 export function usePageCall(): { callId: string; call: ActiveCall | null } {
-  const route = useRoute();
-  const callId = String((route.params as { callId?: unknown } | undefined)?.callId ?? '');
+  const params = useRouteParams<'IncomingCallScreen' | 'OutgoingCallScreen' | 'CallSessionScreen'>();
+  const callId = String(params?.callId ?? '');
   return { callId, call: callId ? CallController.callById(callId) : null };
 }
 

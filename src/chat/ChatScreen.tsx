@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
-import { preloadRoute, pushPage } from '@/core/navigation';
+import { preloadRoute, pushPage, type PageProps, type RouteParams } from '@/core/navigation';
 import { CallController } from '@/calls';
 import { argb } from '@/common/color';
 import { showSnack } from '@/common/hosts';
@@ -34,7 +34,7 @@ import { useVoiceMessages } from './useVoiceMessages';
 
 export type { ChatRecord };
 export { GalleryViewerScreen } from './GalleryViewerScreen';
-export type ChatScreenParams = { chatId: string; title: string; chat?: ChatRecord | null };
+export type ChatScreenParams = RouteParams['ChatScreen'];
 
 installChatDevHooks();
 
@@ -43,7 +43,7 @@ function present(v: unknown): boolean {
 }
 
 /** The conversation with one chat. */
-export function ChatScreen({ route }: { route: { params: ChatScreenParams } }) {
+export function ChatScreen({ route }: PageProps<'ChatScreen'>) {
   const { chatId, title, chat: chatArg } = route.params;
   const history = useChatHistory(chatId, chatArg);
   const { isMounted, loadMessages } = history;

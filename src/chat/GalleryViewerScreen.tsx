@@ -14,7 +14,7 @@ import {
 import { Gesture, GestureDetector } from '@/platform/gestures';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage } from '@/core/navigation';
+import { popPage, type PageProps, type RouteParams } from '@/core/navigation';
 import { argb } from '@/common/color';
 import { isJsonMap, textOf } from '@/core/json';
 import { Api } from '@/net/api';
@@ -26,7 +26,7 @@ import { ZoomableImage } from './media/ZoomableImage';
 export type GalleryItem = { url?: unknown; type?: unknown };
 const NO_ITEMS: GalleryItem[] = [];
 
-export type GalleryViewerParams = { items: GalleryItem[]; initialIndex: number };
+export type GalleryViewerParams = RouteParams['GalleryViewerScreen'];
 
 /** A downward fling faster than this (px/s) closes the viewer. */
 export const CLOSE_FLING_VELOCITY = 600;
@@ -75,7 +75,7 @@ const GalleryPage = memo(function GalleryPage({
 });
 
 /** The full-screen pager over photos, videos and sounds. */
-export function GalleryViewerScreen({ route }: { route: { params: GalleryViewerParams } }) {
+export function GalleryViewerScreen({ route }: PageProps<'GalleryViewerScreen'>) {
   const items: GalleryItem[] = Array.isArray(route.params?.items) ? route.params.items : NO_ITEMS;
   const first = Math.min(
     Math.max(0, Math.trunc(Number(route.params?.initialIndex) || 0)),

@@ -1,4 +1,4 @@
-import { pushPage } from '@/core/navigation';
+import { openChat } from '@/core/openers';
 
 import { renderStats } from './renderStats';
 
@@ -13,7 +13,7 @@ export function installChatDevHooks(): void {
     const w = globalThis as { localStorage?: Storage; __velotica?: unknown };
     if (w.localStorage?.getItem(FLAG) !== '1') return;
     w.__velotica = {
-      openChat: (chatId: string, title: string) => pushPage('ChatScreen', { chatId, title }),
+      openChat: (chatId: string, title: string) => openChat(chatId, { title }),
       stats: renderStats,
     };
   } catch {

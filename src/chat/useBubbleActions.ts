@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 
-import { pushPage } from '@/core/navigation';
+import { openGallery } from '@/core/openers';
 import { copyTelling } from '@/common/copy';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
@@ -115,10 +115,7 @@ export function useBubbleActions({
       onCancelUpload: cancelUpload,
       onOpenViewer: (url, kind) => {
         if (!isMounted()) return;
-        pushPage('GalleryViewerScreen', {
-          items: [{ url, type: kind !== '' ? kind : 'file' }],
-          initialIndex: 0,
-        });
+        openGallery([{ url, type: kind !== '' ? kind : 'file' }], 0);
       },
     };
   }, [

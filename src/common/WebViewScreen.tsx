@@ -1,6 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import type { PageProps, RouteParams } from '@/core/navigation';
 import { PageView } from '@/platform/webView';
 
 import { AppBar } from './AppBar';
@@ -8,9 +8,7 @@ import { argb } from './color';
 import { tgBg } from './theme';
 
 /** Route params of the in-app web page. */
-export type WebViewScreenParams = { url: string };
-
-type Props = { route: RouteProp<{ WebViewScreen: WebViewScreenParams }, 'WebViewScreen'> };
+export type WebViewScreenParams = RouteParams['WebViewScreen'];
 
 /** Only web addresses load; anything else (a script address among them) shows an empty page. */
 export function pageSource(url: string): string {
@@ -19,7 +17,7 @@ export function pageSource(url: string): string {
 }
 
 /** One web page inside the app (a frame on the web build); the address is the title. */
-export function WebViewScreen({ route }: Props) {
+export function WebViewScreen({ route }: PageProps<'WebViewScreen'>) {
   const url = String(route.params?.url ?? '');
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="webview">

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pushPage } from '@/core/navigation';
+import { pushPageNamed } from '@/core/navigation';
 import { routes } from '@/app/routes';
 import { diagnosticsEnabled } from '@/core/state';
 import { clipboardFake } from '@/platform/clipboard/fake';
@@ -23,8 +23,8 @@ function HealthyScreen() {
 }
 
 beforeAll(() => {
-  routes.BrokenScreen = BrokenScreen;
-  routes.HealthyScreen = HealthyScreen;
+  (routes as Record<string, unknown>).BrokenScreen = BrokenScreen;
+  (routes as Record<string, unknown>).HealthyScreen = HealthyScreen;
 });
 
 beforeEach(async () => {
@@ -60,7 +60,7 @@ describe('crash handling', () => {
   it('with diagnostics on, a render error opens "Crash log" once per run, without the secrets', async () => {
     diagnosticsEnabled.value = true;
     await act(async () => {
-      pushPage('BrokenScreen');
+      pushPageNamed('BrokenScreen');
     });
     expect(screen.getByTestId('crash.screen')).toBeTruthy();
     expect(Diagnostics.dump()).toContain('RenderError: Error: cannot draw');
@@ -112,7 +112,7 @@ describe('crash handling', () => {
     diagnosticsEnabled.value = true;
     Diagnostics.log('HTTP → GET http://127.0.0.1/api/velotica/me');
     await act(async () => {
-      pushPage('HealthyScreen');
+      pushPageNamed('HealthyScreen');
     });
     await seconds(3);
     expect(screen.getByText('healthy page')).toBeTruthy();

@@ -1,35 +1,73 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 
-/** Params of every route; pages are registered under their screen's name. */
-export type RootParams = {
-  SplashScreen: undefined;
-  '/login': undefined;
-  '/register': undefined;
-  '/two_step_gate': undefined;
-  '/home': undefined;
-  LanguageScreen: undefined;
-  [page: string]: object | undefined;
+import type {
+  ResultArgs,
+  ResultRoute,
+  RouteArgs,
+  RouteName,
+  RouteParams,
+  RouteResults,
+} from '@/core/routeMap';
+
+export type {
+  ForResult,
+  PlainRoute,
+  ResultRoute,
+  RouteArgs,
+  RouteName,
+  RouteParams,
+  RouteResults,
+} from '@/core/routeMap';
+
+export const navKey = createNavigationContainerRef<RouteParams>();
+
+/** The `route` a page's screen is given: its key and its typed params. */
+export type PageRoute<N extends RouteName> = RouteProp<RouteParams, N>;
+
+/** The props a page's screen is given by the navigator. */
+export type PageProps<N extends RouteName> = {
+  route: PageRoute<N>;
+  navigation: NavigationProp<RouteParams, N>;
 };
 
-export const navKey = createNavigationContainerRef<RootParams>();
+/** The params of the page this component is drawn in (undefined where the page opened without). */
+export function useRouteParams<N extends RouteName>(): PageRoute<N>['params'] {
+  return useRoute<PageRoute<N>>().params;
+}
 
 /** True once the navigator exists and holds state. */
 export function navReady(): boolean {
   return navKey.isReady() && navKey.getRootState() != null;
 }
 
-export function pushPage(name: string, params?: object): void {
+export function pushPage<N extends RouteName>(name: N, ...[params]: RouteArgs<N>): void {
   if (!navReady()) return;
   navKey.dispatch(StackActions.push(name, params));
 }
 
-export function replaceRoute(name: string, params?: object): void {
+/**
+ * Opens a page by a name only known as the app runs (browser-test hooks); the app's own code
+ * opens pages with `pushPage`, checked against the route map.
+ */
+export function pushPageNamed(name: string, params?: object): void {
+  if (!navReady()) return;
+  navKey.dispatch(StackActions.push(name, params));
+}
+
+export function replaceRoute<N extends RouteName>(name: N, ...[params]: RouteArgs<N>): void {
   if (!navReady()) return;
   navKey.dispatch(StackActions.replace(name, params));
 }
 
 /** Pushes the route and removes every other route beneath it. */
-export function resetTo(name: string, params?: object): void {
+export function resetTo<N extends RouteName>(name: N, ...[params]: RouteArgs<N>): void {
   if (!navReady()) return;
   navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
@@ -40,7 +78,7 @@ export function popToTop(): void {
 }
 
 /** Keeps the first route and puts this page right above it, removing every page between. */
-export function resetAboveFirst(name: string, params?: object): void {
+export function resetAboveFirst<N extends RouteName>(name: N, ...[params]: RouteArgs<N>): void {
   if (!navReady()) return;
   const first = navKey.getRootState()?.routes[0];
   const top = { name, params };
@@ -73,7 +111,11 @@ const resultWaiters = new Map<string, (value: unknown) => void>();
 let resultSeq = 0;
 
 /** Pushes a page and resolves with the value it closes with (undefined when dismissed). */
-export function pushForResult<T>(name: string, params: object = {}): Promise<T | undefined> {
+export function pushForResult<N extends ResultRoute>(
+  name: N,
+  ...args: ResultArgs<N>
+): Promise<RouteResults[N] | undefined> {
+  const params: object = args[0] ?? {};
   return new Promise((resolve) => {
     if (!navReady()) {
       resolve(undefined);
@@ -93,14 +135,14 @@ export function completeResult(resultKey: string | undefined, value: unknown): v
   waiter?.(value);
 }
 
-let routePreloader: (name: string) => Promise<void> = async () => undefined;
+let routePreloader: (name: RouteName) => Promise<void> = async () => undefined;
 
 /** The root tells how to fetch a route's module ahead of opening it. */
-export function setRoutePreloader(preload: (name: string) => Promise<void>): void {
+export function setRoutePreloader(preload: (name: RouteName) => Promise<void>): void {
   routePreloader = preload;
 }
 
 /** Fetches the module of a route that loads on demand; never fails (opening it shows the failure). */
-export function preloadRoute(name: string): Promise<void> {
+export function preloadRoute(name: RouteName): Promise<void> {
   return routePreloader(name).catch(() => undefined);
 }

@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { completeResult, popPage, pushPage } from '@/core/navigation';
+import { completeResult, popPage, type PageProps } from '@/core/navigation';
+import { openChat } from '@/core/openers';
 import { decorative, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
@@ -19,8 +20,6 @@ import { _chatSubtitle, _chatTitle } from './chatPresentation';
 import { chatId, chatObjects, isArchived, type ChatRecord } from '@/net/records/chat';
 import { homeView } from './homeState';
 import { SelectionTitle } from './SelectionBar';
-
-type Params = { resultKey?: string };
 
 /** The archived chats of a chat list, each a copy, in list order. */
 export function archivedChats(chats: readonly unknown[]): ChatRecord[] {
@@ -102,8 +101,8 @@ const ArchivedRow = memo(function ArchivedRow({
 });
 
 /** The archived chats of the home list as it was when the page opened; closes with true after an unarchive. */
-export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) {
-  const resultKey = route?.params?.resultKey;
+export function ArchivedChatsScreen({ route }: PageProps<'ArchivedChatsScreen'>) {
+  const resultKey = route.params?.resultKey;
   const [archived] = useState(() => archivedChats(homeView.value._chats));
   const [selectedIds, setSelectedIds] = useState<string[]>([]);
   const selecting = selectedIds.length > 0;
@@ -121,7 +120,7 @@ export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) 
     const id = chatId(chat);
     if (id === '') return;
     if (selecting) toggle(id);
-    else pushPage('ChatScreen', { chatId: id, title: _chatTitle(chat), chat });
+    else openChat(id, { title: _chatTitle(chat), chat });
   };
   const onLongPress = (chat: ChatRecord) => {
     const id = chatId(chat);

@@ -137,7 +137,7 @@ function ArchivedRow() {
   const strings = useStrings();
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   const open = async () => {
-    const changed = await pushForResult<boolean>('ArchivedChatsScreen');
+    const changed = await pushForResult('ArchivedChatsScreen');
     if (changed === true) void _loadChats();
   };
   return (

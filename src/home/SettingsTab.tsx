@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { pushPage } from '@/core/navigation';
+import { openOwnProfile } from '@/core/openers';
 import { appLocale, diagnosticsEnabled } from '@/core/state';
 import { signOut } from '@/auth/signOut';
 import { AnimatedAvatar } from '@/common/avatars';
@@ -71,7 +72,7 @@ export function SettingsTab() {
         />
       </View>
       <Pressable
-        onPress={() => pushPage('ProfileScreen', { isOther: false })}
+        onPress={() => openOwnProfile()}
         style={[
           styles.card,
           styles.profile,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decorative, loadingLabel } from '@/common/a11y';
-import { pushForResult, pushPage } from '@/core/navigation';
+import { composeStory, openStoryViewer } from '@/core/openers';
 import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
@@ -21,13 +21,12 @@ const GREEN = 0xff4ad295;
 const GREY = 0xff8e8e93;
 
 async function openComposer(): Promise<void> {
-  const published = await pushForResult<boolean>('StoryComposerScreen');
+  const published = await composeStory();
   if (published === true) await _loadStoriesFeed(true);
 }
 
 function openViewer(group: StoryGroup): void {
-  pushPage('StoryViewerScreen', {
-    items: group.stories,
+  openStoryViewer(group.stories, {
     isOwner: group.authorId === (Session.userId == null ? '' : String(Session.userId)),
     initialIndex: 0,
   });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '@/core/navigation';
+import { openChat } from '@/core/openers';
 import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
@@ -175,7 +175,7 @@ export const chatRowActions: ChatRowActions = {
       toggleChatSelection(id);
       return;
     }
-    pushPage('ChatScreen', { chatId: id, title: _chatTitle(chat), chat: { ...chat } });
+    openChat(id, { title: _chatTitle(chat), chat: { ...chat } });
   },
   onLongPress: (chat) => {
     const id = chatId(chat);

@@ -1,4 +1,4 @@
-import { pushPage } from '@/core/navigation';
+import { openChat, openUserProfile } from '@/core/openers';
 import { config } from '@/core/config';
 import { _isServiceNotificationChat } from '@/common/format';
 import { copyTelling } from '@/common/copy';
@@ -16,13 +16,13 @@ export function openContactProfile(chat: ChatRecord): void {
   if (textOf(chat.type) !== 'dm') return;
   const peerId = contactPeerId(chat);
   if (peerId === '' || _isServiceNotificationChat(chat)) return;
-  pushPage('ProfileScreen', { isOther: true, userId: peerId, user: contactUserRecord(chat, peerId) });
+  openUserProfile(peerId, contactUserRecord(chat, peerId));
 }
 
 export function openContactChat(chat: ChatRecord): void {
   const id = chatId(chat);
   if (id === '') return;
-  pushPage('ChatScreen', { chatId: id, title: _chatTitle(chat), chat });
+  openChat(id, { title: _chatTitle(chat), chat });
 }
 
 /** Starts a call and waits for it; any failure says "Call failed" while home is shown. */

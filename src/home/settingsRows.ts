@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type { MaterialIcons } from '@expo/vector-icons';
 
 import { tr, type AppStrings } from '@/common/texts';
+import type { PlainRoute } from '@/core/navigation';
 
 export type SettingsRow = {
   /** Names the row's test id and what it opens. */
@@ -12,7 +13,7 @@ export type SettingsRow = {
   subtitle: string;
   keywords: string;
   /** The page pushed on a tap; none for sign-out. */
-  screen: string | null;
+  screen: PlainRoute | null;
 };
 
 /** The eleven rows in their three cards, in the current language. */

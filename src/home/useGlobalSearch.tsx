@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { _isServiceNotificationUserMap } from '@/common/format';
-import { pushPage } from '@/core/navigation';
+import { openChat, openUserProfile } from '@/core/openers';
 import { showSheet } from '@/common/hosts';
 import { useMountedRef } from '@/common/useMountedRef';
 import { Api, type JsonMap } from '@/net/api';
@@ -19,7 +19,7 @@ function text(value: unknown): string {
 
 function openProfile(user: JsonMap, id: string): void {
   if (_isServiceNotificationUserMap(user)) return;
-  pushPage('ProfileScreen', { isOther: true, userId: id, user });
+  openUserProfile(id, user);
 }
 
 /** The search screen's wiring: the debounce, the newest search's lists, and the result actions. */
@@ -83,14 +83,14 @@ export function useGlobalSearch() {
       return;
     }
     if (chatId && mounted.current) {
-      pushPage('ChatScreen', { chatId, title: text(user.display_name ?? user.username ?? 'User') });
+      openChat(chatId, { title: text(user.display_name ?? user.username ?? 'User') });
     }
   };
 
   const _openChannel = (channel: JsonMap) => {
     const id = text(channel.id);
     if (id === '') return;
-    pushPage('ChatScreen', { chatId: id, title: text(channel.title ?? 'Channel'), chat: channel });
+    openChat(id, { title: text(channel.title ?? 'Channel'), chat: channel });
   };
 
   return { results, loading, _onChanged, _openUser, _openChannel };

@@ -1,5 +1,6 @@
 import { appEntered } from '@/core/entered';
-import { navReady, pushPage } from '@/core/navigation';
+import { navReady } from '@/core/navigation';
+import { openChat } from '@/core/openers';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { Api, isJsonMap } from '@/net/api';
@@ -114,7 +115,7 @@ export const DeepLinks = {
       const chat = { ...reply.chat };
       const chatId = textOf(chat.id);
       if (chatId === '') return;
-      pushPage('ChatScreen', { chatId, title: chatTitle(), chat });
+      openChat(chatId, { title: chatTitle(), chat });
     } else if (type === 'invite' && isJsonMap(reply.invite)) {
       const token = textOf(reply.invite.token);
       const title = textOf(reply.invite.title) || chatTitle();
@@ -122,12 +123,12 @@ export const DeepLinks = {
       if (!(await askToJoin(title))) return;
       const joined = await Api.post(apiPath`invites/${token}/join`, {});
       const chatId = isJsonMap(joined) ? textOf(joined.chatId) : '';
-      if (chatId !== '') pushPage('ChatScreen', { chatId, title: chatTitle() });
+      if (chatId !== '') openChat(chatId, { title: chatTitle() });
     } else if (type === 'bot') {
       const chatId = textOf(reply.chatId);
       const bot = isJsonMap(reply.bot) ? reply.bot : {};
       const name = textOf(bot.display_name) || textOf(bot.username) || tr('Bot', 'Бот');
-      if (chatId !== '') pushPage('ChatScreen', { chatId, title: name });
+      if (chatId !== '') openChat(chatId, { title: name });
     }
   },
 

@@ -1,5 +1,6 @@
 import { appEntered, onAppEntered } from '@/core/entered';
-import { navReady, pushPage } from '@/core/navigation';
+import { navReady } from '@/core/navigation';
+import { openChat } from '@/core/openers';
 import { Diagnostics } from '@/core/diagnostics';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
@@ -187,7 +188,7 @@ export const Notifs = {
       const type = typeOf(message);
       if (type === 'message') {
         const chatId = textOf(message.data?.chatId) ?? '';
-        if (chatId !== '') pushPage('ChatScreen', { chatId, title: tr('Chat', 'Чат') });
+        if (chatId !== '') openChat(chatId, { title: tr('Chat', 'Чат') });
       } else if (type.startsWith('call')) {
         callSignals.onIncomingOffer({ ...message.data });
       }

@@ -19,11 +19,11 @@ import { tr } from '@/common/texts';
 import { _cardBg, _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
-import { pushPage } from '@/core/navigation';
+import type { PageProps } from '@/core/navigation';
+import { openGallery, openWebPage } from '@/core/openers';
 import { Api, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
-type Params = { chatId: string; title?: string; category: string };
 type Entry = { url: string; type: string | null; filename: string | null };
 
 function textOf(v: unknown): string | null {
@@ -88,10 +88,10 @@ function MediaGridBody({ items }: { items: Entry[] }) {
   const [width, setWidth] = useState(0);
   const size = width > 0 ? Math.floor((width - 2 * PAD - 2 * GAP) / 3) : 0;
   const onTap = (index: number) =>
-    pushPage('GalleryViewerScreen', {
-      items: items.map((e) => ({ url: e.url, type: e.type ?? 'image' })),
-      initialIndex: index,
-    });
+    openGallery(
+      items.map((e) => ({ url: e.url, type: e.type ?? 'image' })),
+      index,
+    );
   return (
     <View
       style={styles.fill}
@@ -164,7 +164,7 @@ function _buildList(category: string, items: Entry[]) {
           <Card
             icon="link"
             title={item.url}
-            onPress={() => pushPage('WebViewScreen', { url: linkAddress(item.url) })}
+            onPress={() => openWebPage(linkAddress(item.url))}
             testID={`channelMedia.row.${index}`}
           />
         ) : (
@@ -172,7 +172,7 @@ function _buildList(category: string, items: Entry[]) {
             icon={fileIcon(category)}
             title={item.filename ?? item.url}
             subtitle={item.type ?? ''}
-            onPress={() => pushPage('WebViewScreen', { url: Api.resolveUrl(item.url) })}
+            onPress={() => openWebPage(Api.resolveUrl(item.url))}
             testID={`channelMedia.row.${index}`}
           />
         )
@@ -183,7 +183,7 @@ function _buildList(category: string, items: Entry[]) {
 }
 
 /** One category of a channel's shared content: a grid for media, else a list that opens in the web view. */
-export function ChannelMediaScreen({ route }: { route: { params: Params } }) {
+export function ChannelMediaScreen({ route }: PageProps<'ChannelMediaScreen'>) {
   const { chatId, category } = route.params;
   const items = useChannelMedia(chatId, category);
   return (

@@ -8,11 +8,11 @@ import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import type { PageProps } from '@/core/navigation';
 
 import { RowMenu, type RowMenuItem } from './RowMenu';
 import { memberText, useChannelMembers, type ChatMemberRecord } from './useChannelMembers';
 
-type Params = { chatId: string; canManage?: boolean };
 type Choice = 'member' | 'moderator' | 'admin' | 'remove';
 
 const MENU: RowMenuItem<Choice>[] = [
@@ -79,7 +79,7 @@ const MemberRow = memo(function MemberRow(props: {
 });
 
 /** A channel's members with their roles; a manager adds members, changes roles and removes them. */
-export function ChannelMembersScreen({ route }: { route: { params: Params } }) {
+export function ChannelMembersScreen({ route }: PageProps<'ChannelMembersScreen'>) {
   const { chatId } = route.params;
   const canManage = route.params.canManage === true;
   const m = useChannelMembers(chatId, canManage);

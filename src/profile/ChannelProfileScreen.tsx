@@ -8,7 +8,8 @@ import { showSnack } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBlue, tgChip } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { popPage, pushPage } from '@/core/navigation';
+import { popPage, pushPage, type PageProps, type RouteParams } from '@/core/navigation';
+import { openChat } from '@/core/openers';
 import { Api } from '@/net/api';
 import { publicLinkOf } from '@/net/chatFormats';
 import { apiPath } from '@/net/paths';
@@ -22,11 +23,10 @@ import {
   InviteRow,
   MuteButton,
   WideButton,
-  type ChatProfileParams,
 } from './ChatProfilePage';
 import { chatRights, chatText, useChatProfile } from './useChatProfile';
 
-export type ChannelProfileParams = ChatProfileParams & { subscriberCount?: number };
+export type ChannelProfileParams = RouteParams['ChannelProfileScreen'];
 
 const CHIPS: { key: string; label: () => string; icon: MaterialIconName }[] = [
   { key: 'gifts', label: () => 'Gifts', icon: 'card-giftcard' },
@@ -40,7 +40,7 @@ const CHIPS: { key: string; label: () => string; icon: MaterialIconName }[] = [
 ];
 
 /** A channel: its head and details, mute, discussion, share, join or leave, and its shared content. */
-export function ChannelProfileScreen({ route }: { route: { params: ChannelProfileParams } }) {
+export function ChannelProfileScreen({ route }: PageProps<'ChannelProfileScreen'>) {
   const { chatId, chat } = route.params;
   const subscriberCount = route.params.subscriberCount ?? route.params.memberCount ?? 0;
   const m = useChatProfile(chatId, chat);
@@ -70,7 +70,7 @@ export function ChannelProfileScreen({ route }: { route: { params: ChannelProfil
     (async () => {
       await Api.post(apiPath`chats/${discussionChatId}/join`, {});
       if (m.mounted.current) {
-        pushPage('ChatScreen', { chatId: discussionChatId, title: `${rawTitle ?? ''} discussion` });
+        openChat(discussionChatId, { title: `${rawTitle ?? ''} discussion` });
       }
     })().catch(reportPlatformError);
   };

@@ -20,7 +20,7 @@ import { couldNotCopy, tr } from '@/common/texts';
 import { isLightTheme, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
-import { pushPage } from '@/core/navigation';
+import { openGallery, openStoryViewer, openWebPage } from '@/core/openers';
 import { useAppRebuild } from '@/core/rebuild';
 import { Api, type JsonMap } from '@/net/api';
 import { muteRequest } from '@/net/muteRequest';
@@ -337,13 +337,12 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
 
   const _openGallery = useCallback((key: string, position: number) => {
     const opened = galleryStart(live.current.media.contentLists[key] ?? [], position);
-    if (opened) pushPage('GalleryViewerScreen', { items: opened.entries, initialIndex: opened.start });
+    if (opened) openGallery(opened.entries, opened.start);
   }, []);
 
   const _openPostViewer = useCallback((position: number) => {
     const opened = postViewerStart(live.current.media.contentLists.posts ?? [], position);
-    if (opened)
-      pushPage('StoryViewerScreen', { items: opened.posts, isOwner: false, initialIndex: opened.start });
+    if (opened) openStoryViewer(opened.posts, { isOwner: false, initialIndex: opened.start });
   }, []);
 
   const onTile = useCallback(
@@ -362,7 +361,7 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
   };
 
   const onListRow = (key: string, url: string) => {
-    if (key === 'links') pushPage('WebViewScreen', { url: linkPageUrl(url) });
+    if (key === 'links') openWebPage(linkPageUrl(url));
     else _openUrl(url);
   };
 

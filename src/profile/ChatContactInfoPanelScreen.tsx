@@ -9,16 +9,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { removeRoute } from '@/core/navigation';
+import { removeRoute, type PageRoute } from '@/core/navigation';
 import { isJsonMap } from '@/net/api';
 
 import { ChatContactInfoPanel } from './ChatContactInfoPanel';
 import { installInfoPanelDevHooks } from './infoPanelDevHooks';
-import { forgetInfoPanel, infoPanelCallbacks, type InfoPanelParams } from './infoPanelHost';
+import { forgetInfoPanel, infoPanelCallbacks } from './infoPanelHost';
 import type { ChatInfoKind } from './sharedMedia';
 
 type PanelNavigation = { goBack: () => void; isFocused: () => boolean };
-type Props = { route: { key: string; params: InfoPanelParams }; navigation: PanelNavigation };
+type Props = { route: PageRoute<'ChatContactInfoPanel'>; navigation: PanelNavigation };
 
 installInfoPanelDevHooks();
 

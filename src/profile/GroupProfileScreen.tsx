@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { AppStrings, tr } from '@/common/texts';
+import type { PageProps, RouteParams } from '@/core/navigation';
 
 import {
   Card,
@@ -11,14 +12,13 @@ import {
   DetailRow,
   InviteRow,
   MuteButton,
-  type ChatProfileParams,
 } from './ChatProfilePage';
 import { chatText, useChatProfile } from './useChatProfile';
 
-export type GroupProfileParams = ChatProfileParams;
+export type GroupProfileParams = RouteParams['GroupProfileScreen'];
 
 /** A group: picture, title, members and mute state, its description, chat id and invite link. */
-export function GroupProfileScreen({ route }: { route: { params: GroupProfileParams } }) {
+export function GroupProfileScreen({ route }: PageProps<'GroupProfileScreen'>) {
   const { chatId, chat, memberCount = 0 } = route.params;
   const m = useChatProfile(chatId, chat);
   const title = chatText(chat, 'title') ?? 'Group';

@@ -8,7 +8,8 @@ import { reportPlatformError } from '@/common/crash';
 import { AppStrings, tr } from '@/common/texts';
 import { tgBg, tgBlue } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
-import { pushPage } from '@/core/navigation';
+import type { PageProps, RouteParams } from '@/core/navigation';
+import { openGallery } from '@/core/openers';
 import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
@@ -16,10 +17,10 @@ import { showEntrySheet } from './entrySheet';
 import { MediaGrid } from './MediaGrid';
 import { changeProfileMedia, mediaOf, sortedMedia, type ProfileMediaItem } from './profileMedia';
 
-export type ProfileGalleryParams = { userId: string; isOwn: boolean };
+export type ProfileGalleryParams = RouteParams['ProfileGalleryScreen'];
 
 /** A user's profile photos and animated avatars, newest first; the own ones can be made main or deleted. */
-export function ProfileGalleryScreen({ route }: { route: { params: ProfileGalleryParams } }) {
+export function ProfileGalleryScreen({ route }: PageProps<'ProfileGalleryScreen'>) {
   const { userId, isOwn } = route.params;
   const [media, setMedia] = useState<ProfileMediaItem[]>([]);
   const [loading, setLoading] = useState(true);
@@ -50,10 +51,7 @@ export function ProfileGalleryScreen({ route }: { route: { params: ProfileGaller
     load(next).catch(reportPlatformError);
   };
 
-  const view = useCallback(
-    (index: number) => pushPage('GalleryViewerScreen', { items: media, initialIndex: index }),
-    [media],
-  );
+  const view = useCallback((index: number) => openGallery(media, index), [media]);
 
   const onTap = (item: ProfileMediaItem, index: number) => {
     if (!isOwn) {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { isLightTheme, tgBg } from '@/common/theme';
-import { popPage } from '@/core/navigation';
+import { popPage, type PageRoute } from '@/core/navigation';
 import type { JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
 
@@ -39,7 +39,7 @@ function rowsOf(posts: JsonMap[]): JsonMap[][] {
 }
 
 type Props = ProfileScreenProps & {
-  route?: { params?: ProfileScreenProps };
+  route?: PageRoute<'ProfileScreen'>;
   /** The back arrow's action where the profile is not a page of its own (the home tab). */
   onBack?: () => void;
 };

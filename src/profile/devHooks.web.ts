@@ -1,4 +1,4 @@
-import { popPage, pushPage } from '@/core/navigation';
+import { popPage, pushPageNamed } from '@/core/navigation';
 
 import { profileStats } from './profileStats';
 
@@ -15,9 +15,9 @@ export function installProfileDevHooks(): void {
     w.__veloticaProfile = {
       open: (params: object) => {
         profileStats.reset();
-        pushPage('ProfileScreen', params);
+        pushPageNamed('ProfileScreen', params);
       },
-      openPage: (name: string, params: object) => pushPage(name, params),
+      openPage: (name: string, params: object) => pushPageNamed(name, params),
       close: () => popPage(),
       stats: profileStats,
     };

@@ -1,10 +1,8 @@
 import { Dimensions } from 'react-native';
 
-import { pushPage } from '@/core/navigation';
-import type { JsonMap } from '@/net/api';
+import { pushPage, type RouteParams } from '@/core/navigation';
 
 import { SHEET_BELOW_WIDTH } from './infoPanelModel';
-import type { ChatInfoKind } from './sharedMedia';
 
 /** What the conversation does after the panel has closed for one of its actions. */
 export type InfoPanelCallbacks = {
@@ -17,17 +15,7 @@ export type InfoPanelCallbacks = {
 export type InfoPanelForm = 'sheet' | 'dialog';
 
 /** Route params of the panel (JSON only); the callbacks stay with the conversation under `hostKey`. */
-export type InfoPanelParams = {
-  chatId: string;
-  peer: JsonMap;
-  chat: JsonMap | null;
-  kind: ChatInfoKind;
-  peerId: string | null;
-  peerLastSeen: string | null;
-  canCall: boolean;
-  form: InfoPanelForm;
-  hostKey: string;
-};
+export type InfoPanelParams = RouteParams['ChatContactInfoPanel'];
 
 const hosts = new Map<string, InfoPanelCallbacks>();
 let seq = 0;

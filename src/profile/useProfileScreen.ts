@@ -8,7 +8,8 @@ import { showDialog, showSnack } from '@/common/hosts';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { AppStrings, tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { popPage, pushForResult, pushPage } from '@/core/navigation';
+import { popPage, pushPage } from '@/core/navigation';
+import { composeStory, openChat, openStoryViewer } from '@/core/openers';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { directChatRequest } from '@/net/directChat';
 import { muteRequest } from '@/net/muteRequest';
@@ -123,13 +124,13 @@ export function useProfileScreen(props: ProfileScreenProps) {
   }, []);
 
   const _openCreateStory = useCallback(async () => {
-    const published = await pushForResult<boolean>('StoryComposerScreen');
+    const published = await composeStory();
     if (published === true && mounted.current) await _loadStories();
   }, [_loadStories, mounted]);
 
   const openPost = useCallback(
     (post: JsonMap) => {
-      pushPage('StoryViewerScreen', { items: [post], isOwner: !isOther, initialIndex: 0 });
+      openStoryViewer([post], { isOwner: !isOther, initialIndex: 0 });
     },
     [isOther],
   );
@@ -160,7 +161,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
       if (!mounted.current) return;
       const chatId = isJsonMap(reply) ? reply.chatId : null;
       if (chatId == null || String(chatId) === '') return;
-      pushPage('ChatScreen', { chatId: String(chatId), title: shownName });
+      openChat(String(chatId), { title: shownName });
     }).catch(reportPlatformError);
   }, [otherId, shownName, guard, mounted]);
 

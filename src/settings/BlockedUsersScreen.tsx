@@ -9,6 +9,7 @@ import { showPanel } from '@/common/hosts';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBorder, _dialogBg, _muted, tgBg, tgBlue } from '@/common/theme';
 import { AppInput } from '@/common/ui';
+import type { PageProps } from '@/core/navigation';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
@@ -63,9 +64,9 @@ function BlockDialog({ close }: { close: (v?: string) => void }) {
 }
 
 /** The blocked list, kept on this device; its own back arrow hands the count back. */
-export function BlockedUsersScreen({ route }: { route?: { params?: { resultKey?: string } } }) {
+export function BlockedUsersScreen({ route }: PageProps<'BlockedUsersScreen'>) {
   const strings = useStrings();
-  const finish = usePageResult<number>(route);
+  const finish = usePageResult(route);
   const [loading, setLoading] = useState(true);
   const [users, setUsers] = useState<string[]>([]);
   const current = useRef(users);

@@ -8,6 +8,7 @@ import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg, tgBlue, tgPanel } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
+import type { PageProps } from '@/core/navigation';
 
 import { settingsFg, settingsStyles } from './SettingsCard';
 import { _levelLabel } from './twoStep/twoStepModel';
@@ -208,9 +209,9 @@ function ActionButton({
 }
 
 /** Turning two-step verification on at a level, and off with the current secret. */
-export function TwoStepVerificationScreen({ route }: { route?: { params?: { resultKey?: string } } }) {
+export function TwoStepVerificationScreen({ route }: PageProps<'TwoStepVerificationScreen'>) {
   // the privacy page reloads when this page closes, however it closes
-  usePageResult<undefined>(route);
+  usePageResult(route);
   const strings = useStrings();
   const s = useTwoStepSetup();
   return (

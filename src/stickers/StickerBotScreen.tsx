@@ -7,18 +7,17 @@ import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
 import { AppInput } from '@/common/ui';
+import type { PageProps } from '@/core/navigation';
 import { Api } from '@/net/api';
 
 import { useStickerBot } from './useStickerBot';
 
-type Props = { route?: { params?: { resultKey?: string } } };
-
 const GREEN = 0xff2ea043;
 
 /** Builds a new pack in two steps: create it, then add pictures one at a time and finish. */
-export function StickerBotScreen({ route }: Props) {
+export function StickerBotScreen({ route }: PageProps<'StickerBotScreen'>) {
   const strings = useStrings();
-  const bot = useStickerBot(route?.params?.resultKey);
+  const bot = useStickerBot(route.params?.resultKey);
   const fg = isLightTheme() ? '#111827' : '#ffffff';
   const canFinish = bot.stickers.length > 0;
 

@@ -193,7 +193,7 @@ describe('uploadOne', () => {
 });
 
 describe('StickerPackEditorScreen', () => {
-  async function openEditor(pack: object) {
+  async function openEditor(pack: Record<string, unknown>) {
     await renderApp();
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {

@@ -8,21 +8,20 @@ import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, isLightTheme, tgBg } from '@/common/theme';
 import { AppInput } from '@/common/ui';
+import type { PageProps } from '@/core/navigation';
 
 import { isRecord, textOf, type StickerRecord } from './packModel';
 import { SizeSlider } from './SizeSlider';
 import { usePackEditor } from './usePackEditor';
 
-type Props = { route?: { params?: { pack?: unknown; resultKey?: string } } };
-
 const COLUMNS = 4;
 const GAP = 8;
 
 /** Edits one own pack: texts, switches, the size of new stickers, and its stickers. */
-export function StickerPackEditorScreen({ route }: Props) {
+export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorScreen'>) {
   const strings = useStrings();
-  const pack = isRecord(route?.params?.pack) ? route.params.pack : {};
-  const e = usePackEditor(pack, route?.params?.resultKey);
+  const pack = isRecord(route.params?.pack) ? route.params.pack : {};
+  const e = usePackEditor(pack, route.params?.resultKey);
   const [gridWidth, setGridWidth] = useState(0);
   // Until the grid is measured its tiles take a usual phone width's size.
   const tile = gridWidth > 0 ? Math.floor((gridWidth - GAP * (COLUMNS - 1)) / COLUMNS) : 80;

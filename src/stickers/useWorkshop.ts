@@ -123,7 +123,7 @@ export function useWorkshop() {
   const editPackCategories = (pack: StickerPackRecord) => _editPackCategories(catalogue, pack);
 
   const openStickerBot = async () => {
-    const done = await pushForResult<boolean>('StickerBotScreen');
+    const done = await pushForResult('StickerBotScreen');
     if (done === true) await _load();
   };
 

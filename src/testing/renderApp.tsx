@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navKey, pushPage } from '@/core/navigation';
+import { navKey, pushPageNamed } from '@/core/navigation';
 import { VeloticaApp } from '@/app/VeloticaApp';
 import { WsHub } from '@/net/wsHub';
 
@@ -19,9 +19,10 @@ export async function renderApp() {
   return utils;
 }
 
+/** Opens any page by name, test pages included; params are not checked against the route map. */
 export async function openPage(name: string, params?: object) {
   await act(async () => {
-    pushPage(name, params);
+    pushPageNamed(name, params);
   });
 }
 

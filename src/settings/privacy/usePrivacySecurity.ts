@@ -80,7 +80,7 @@ export function usePrivacySecurity() {
   );
 
   const openBlocked = useCallback(async () => {
-    const count = await pushForResult<number>('BlockedUsersScreen');
+    const count = await pushForResult('BlockedUsersScreen');
     if (typeof count !== 'number' || !mounted.current) return;
     apply({ ...current.current, blockedCount: count });
     _save();

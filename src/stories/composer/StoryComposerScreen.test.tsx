@@ -31,7 +31,7 @@ async function openComposer() {
   await renderApp();
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    result = pushForResult<boolean>('StoryComposerScreen');
+    result = pushForResult('StoryComposerScreen');
   });
   await waitFor(() => expect(screen.getByText('Story Studio')).toBeTruthy());
   return { result };

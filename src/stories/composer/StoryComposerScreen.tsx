@@ -16,14 +16,12 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue, tgChip } from '@/common/theme';
-import { completeResult } from '@/core/navigation';
+import { completeResult, type PageProps } from '@/core/navigation';
 import { themeStyle } from '@/core/state';
 
 import { ComposerCanvas, type LayerActions } from './ComposerCanvas';
 import { ComposerTools } from './ComposerTools';
 import { useStoryComposer, type StoryComposerState } from './useStoryComposer';
-
-type Params = { resultKey?: string };
 
 function MediaArea({ s }: { s: StoryComposerState }) {
   const actions: LayerActions = useMemo(
@@ -90,8 +88,8 @@ function MediaArea({ s }: { s: StoryComposerState }) {
 }
 
 /** The page on which a story is made: media, layers, drawing, caption and tags, then publishing. */
-export function StoryComposerScreen({ route }: { route?: { params?: Params } }) {
-  const resultKey = route?.params?.resultKey;
+export function StoryComposerScreen({ route }: PageProps<'StoryComposerScreen'>) {
+  const resultKey = route.params?.resultKey;
   const s = useStoryComposer(resultKey);
   const light = isLightTheme();
   const fieldColor = light ? '#111827' : '#ffffff';

@@ -10,7 +10,7 @@ import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBg } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { popPage } from '@/core/navigation';
+import { popPage, type PageProps } from '@/core/navigation';
 import { Notifier } from '@/core/notifier';
 import { Api, type JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
@@ -27,7 +27,7 @@ import {
 import { _addComment } from './CommentsSheet';
 import { _openPeoplePopup } from './PeopleDialog';
 import { StoryVideo } from './StoryVideo';
-import { useStoryViewer, type StoryViewerParams, type StoryViewerState } from './useStoryViewer';
+import { useStoryViewer, type StoryViewerState } from './useStoryViewer';
 import {
   badgeText,
   captionShown,
@@ -215,8 +215,8 @@ function BottomPanel({ v, comments }: { v: StoryViewerState; comments: Notifier<
 }
 
 /** Stories one after another: tap to go on, with layers, likes, comments and, for the owner, deletion. */
-export function StoryViewerScreen({ route }: { route?: { params?: StoryViewerParams } }) {
-  const v = useStoryViewer(route?.params ?? {});
+export function StoryViewerScreen({ route }: PageProps<'StoryViewerScreen'>) {
+  const v = useStoryViewer(route.params ?? {});
   const insets = useSafeAreaInsets();
   const [comments] = useState(() => new Notifier<JsonMap[]>([]));
   useEffect(() => publish(comments, v.currentComments), [comments, v.currentComments]);

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { popPage } from '@/core/navigation';
+import { popPage, type RouteParams } from '@/core/navigation';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { _isLiked, type StoryRecord } from '@/stories/storyRecord';
 
 import { indexAfterDelete, nextIndex, startIndex, storyId } from './viewerLogic';
 
-export type StoryViewerParams = { items?: StoryRecord[]; isOwner?: boolean; initialIndex?: number };
+export type StoryViewerParams = NonNullable<RouteParams['StoryViewerScreen']>;
 
 /** A list member of a reply; absent means empty, anything else but a list is a failure. */
 function listOf(reply: unknown, key: string): JsonMap[] {
