@@ -1,7 +1,8 @@
 import { pushPage } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
-import { Api, errorBody, isJsonMap, isRequestError, requestFailureKind } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap } from '@/core/json';
+import { Api, errorBody, isRequestError, requestFailureKind } from '@/net/api';
+import { login } from '@/net/auth';
 import { tokenStore } from '@/platform/secureToken';
 
 import { AuthForm } from './AuthForm';
@@ -19,7 +20,7 @@ export function loginFailureText(err: unknown): string {
 }
 
 async function _login({ username, password }: AuthFields, isMounted: () => boolean): Promise<void> {
-  const reply = await Api.post(apiPath`login`, { identifier: username, password });
+  const reply = await login(username, password);
   const ok = isJsonMap(reply) && reply.ok === true;
   // The token is kept only from a successful reply, so a refused sign-in never signs in later.
   if (ok && reply.token != null) {

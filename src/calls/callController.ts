@@ -2,9 +2,8 @@ import { showSnack } from '@/common/hosts';
 import { redactSecrets } from '@/common/redact';
 import { tr } from '@/common/texts';
 import { navReady, popPage, popToTop, pushPage, replaceRoute, resetAboveFirst } from '@/core/navigation';
-import { Api, isJsonMap } from '@/net/api';
 import type { CallSignalPayload, CallSignalReceiver } from '@/net/callSignals';
-import { apiPath } from '@/net/paths';
+import { startCall } from '@/net/calls';
 import { WsHub } from '@/net/wsHub';
 import { requestMicrophone } from '@/platform/permissions';
 import type { ToneName, TonePlayer } from '@/platform/tonePlayer/types';
@@ -229,8 +228,7 @@ export const CallController = {
     try {
       await WsHub.connect();
       await CallController._ensureMicPermission();
-      const reply = await Api.post(apiPath`calls/start`, { peerId, video: false });
-      const map = isJsonMap(reply) ? reply : {};
+      const map = await startCall(peerId);
       const callId = firstText(map, ['callId', 'id']);
       if (callId === '') throw new Error('Call start failed');
       // An offer that rang meanwhile keeps the line.

@@ -1,7 +1,8 @@
 import { Diagnostics } from '@/core/diagnostics';
 import { config } from '@/core/config';
-import { Api, errorBody, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { mapOf } from '@/core/json';
+import { errorBody } from '@/net/api';
+import { requestCallToken } from '@/net/calls';
 import { enableCamera } from '@/platform/cameraSwitch';
 import type { MediaRoom, MediaRoomEvents, RoomSpeaker } from '@/platform/mediaRoom/types';
 
@@ -65,7 +66,7 @@ async function fetchToken(call: ActiveCall): Promise<unknown> {
   const request = () => {
     if (!isCurrent(call)) throw new CallGone('call ended');
     return within(
-      Api.post(apiPath`livekit-token`, { roomId: call.roomId, callId: call.callId }),
+      requestCallToken(call.roomId, call.callId),
       TOKEN_TRY_MS,
       'LiveKit token request timed out',
     );
@@ -89,7 +90,7 @@ type TokenReply = { url: string; token: string };
 
 /** The address and token of a token reply; a reply that is not an object reads as empty. */
 export function readTokenReply(reply: unknown): TokenReply {
-  const map = isJsonMap(reply) ? reply : {};
+  const map = mapOf(reply);
   return {
     url: firstPresent(map, ['url', 'serverUrl', 'serverURL']) ?? defaultMediaServerUrl,
     token: firstPresent(map, ['token', 'participantToken']) ?? '',

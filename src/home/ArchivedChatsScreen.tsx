@@ -10,8 +10,7 @@ import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { unarchiveChat } from '@/net/chats';
 
 import { _chatAvatar } from './ChatAvatar';
 import { withAlpha } from './ChatRow';
@@ -33,7 +32,7 @@ export function archivedChats(chats: readonly unknown[]): ChatRecord[] {
 export async function unarchiveInOrder(ids: readonly string[]): Promise<void> {
   for (const id of ids) {
     try {
-      await Api.post(apiPath`chats/${id}/unarchive`, {});
+      await unarchiveChat(id);
     } catch {
       // the next chat follows
     }

@@ -1,17 +1,10 @@
 import { tr } from '@/common/texts';
+import type { CallRecord } from '@/net/records/call';
 
 import { _chatTitle } from './chatPresentation';
 import { chatObjects, isJsonMap, textOf, type ChatRecord } from '@/net/records/chat';
 
-/** One entry of the call history as the server sends it; every member is optional. */
-export type CallRecord = Record<string, unknown>;
-
-/** The entries of a call-list reply: `{calls: [...]}` or a bare list; anything else is empty. */
-export function callListFromReply(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isJsonMap(reply) && Array.isArray(reply.calls)) return reply.calls;
-  return [];
-}
+export { callListFromReply, type CallRecord } from '@/net/records/call';
 
 /** The first of `keys` present (not null) in `map`, as text; undefined when none is. */
 function firstPresent(map: CallRecord | null, keys: readonly string[]): string | undefined {

@@ -6,9 +6,16 @@ import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { _muted, isLightTheme } from '@/common/theme';
-import { Api } from '@/net/api';
-import { muteRequest } from '@/net/muteRequest';
-import { apiPath } from '@/net/paths';
+import {
+  archiveChat,
+  deleteChat,
+  markChatUnread,
+  muteChat,
+  pinChat,
+  unarchiveChat,
+  unpinChat,
+  type ChatDeleteScope,
+} from '@/net/chats';
 
 import type { ChatRowActions } from './ChatRow';
 import { _chatTitle } from './chatPresentation';
@@ -18,7 +25,7 @@ import { _loadChats } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView, updateHome } from './homeState';
 import type { BulkActionWord } from './selection';
 
-export type DeleteScope = 'me' | 'all';
+export type DeleteScope = ChatDeleteScope;
 
 const RED = 0xffff3b30;
 
@@ -91,7 +98,7 @@ export async function deleteChatFlow(chat: ChatRecord): Promise<void> {
   const scope = await askDeleteScope(chat);
   if (!scope) return;
   try {
-    await Api.post(apiPath`chats/${id}/delete`, { scope });
+    await deleteChat(id, scope);
   } catch {
     return;
   }
@@ -103,7 +110,7 @@ async function markUnread(chat: ChatRecord): Promise<void> {
   if (id === '') return;
   lightImpact();
   try {
-    await Api.post(apiPath`chats/${id}/unread`, {});
+    await markChatUnread(id);
   } catch {
     return;
   }
@@ -129,19 +136,19 @@ export function _exitChatSelection(): void {
 function bulkRequest(word: BulkActionWord, id: string): Promise<unknown> | null {
   switch (word) {
     case 'pin':
-      return Api.post(apiPath`chats/${id}/pin`, {});
+      return pinChat(id);
     case 'unpin':
-      return Api.post(apiPath`chats/${id}/unpin`, {});
+      return unpinChat(id);
     case 'archive':
-      return Api.post(apiPath`chats/${id}/archive`, {});
+      return archiveChat(id);
     case 'unarchive':
-      return Api.post(apiPath`chats/${id}/unarchive`, {});
+      return unarchiveChat(id);
     case 'unread':
-      return Api.post(apiPath`chats/${id}/unread`, {});
+      return markChatUnread(id);
     case 'mute':
-      return Api.post(apiPath`chats/${id}/mute`, muteRequest(true));
+      return muteChat(id, true);
     case 'unmute':
-      return Api.post(apiPath`chats/${id}/mute`, muteRequest(false));
+      return muteChat(id, false);
     default:
       return null;
   }

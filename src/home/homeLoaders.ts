@@ -1,14 +1,14 @@
 import { folderTabsNotifier } from '@/core/state';
 import { Api, isJsonMap, type JsonMap } from '@/net/api';
+import { loadCallList } from '@/net/calls';
+import { loadChatList } from '@/net/chats';
 import { apiPath } from '@/net/paths';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
-import { callListFromReply } from './callRecord';
 import {
   _rememberChatSoundSnapshot,
-  chatListFromReply,
   compareChatLists,
   soundMessageFor,
   type SoundMessage,
@@ -65,7 +65,7 @@ export function _playSoundForIncomingChatListChanges(list: readonly unknown[]): 
 export async function _loadChats(_silent = false): Promise<void> {
   const req = beginRequest('chats');
   try {
-    const list = chatListFromReply(await Api.get(apiPath`chats`));
+    const list = await loadChatList();
     if (!req.isLatest()) return;
     homeStats.chatReplies++;
     const state = homeLoaders.current;
@@ -108,7 +108,7 @@ export async function _loadCalls(silent = false): Promise<void> {
   if (!silent && homeShown(gen)) updateHome({ _loadingCalls: true });
   const req = beginRequest('calls');
   try {
-    const fingerprint = _fingerprintCalls(callListFromReply(await Api.get(apiPath`calls`)));
+    const fingerprint = _fingerprintCalls(await loadCallList());
     if (!req.isLatest()) return;
     const state = homeLoaders.current;
     if (homeView.value._loadingCalls) {

@@ -3,10 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadCallList } from '@/net/calls';
 
-import { callBackTarget, callListFromReply, type CallRecord } from './callRecord';
+import { callBackTarget, type CallRecord } from './callRecord';
 import { callPeer } from './contactActions';
 import { _loadCalls } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView } from './homeState';
@@ -35,7 +34,7 @@ export function useRecentCalls(): { calls: unknown[]; loading: boolean; refresh:
     if (mounted.current) setLoading(true);
     let list: unknown[];
     try {
-      list = [...callListFromReply(await Api.get(apiPath`calls`))];
+      list = [...(await loadCallList())];
     } catch {
       list = [];
     }
