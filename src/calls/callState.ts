@@ -1,3 +1,4 @@
+import { firstPresent as firstValue, textOrNull } from '@/core/json';
 import { Notifier } from '@/core/notifier';
 import type { MediaRoom, MediaRoomListener } from '@/platform/mediaRoom/types';
 
@@ -67,11 +68,7 @@ export function _touchActive(): void {
 
 /** The first of the keys present with a non-null value, as text; null when none is. */
 export function firstPresent(signal: Record<string, unknown>, keys: readonly string[]): string | null {
-  for (const k of keys) {
-    const v = signal[k];
-    if (v !== undefined && v !== null) return String(v);
-  }
-  return null;
+  return textOrNull(firstValue(signal, keys));
 }
 
 export function firstText(signal: Record<string, unknown>, keys: readonly string[]): string {

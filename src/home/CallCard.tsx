@@ -11,6 +11,15 @@ import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
+import {
+  callAvatarUrl,
+  callDirection,
+  callPeerId,
+  callPeerUsername,
+  callTime,
+  isMissedCall,
+  type CallRecord,
+} from '@/net/records/call';
 import { NetworkImage } from '@/platform/image';
 
 import { _chatAvatarSized } from './ChatAvatar';
@@ -18,16 +27,9 @@ import {
   _callDirectionColor,
   _callDurationLabel,
   _callPeerChat,
-  _callPeerId,
   _callSubtitle,
-  _callTime,
   _callTitle,
-  _isMissedCall,
-  callAvatarUrl,
-  callDirection,
-  callPeerUsername,
-  type CallRecord,
-} from './callRecord';
+} from './callPresentation';
 import { withAlpha } from './ChatRow';
 
 const RED = 0xffff4d4f;
@@ -46,7 +48,7 @@ function _callAvatar(call: CallRecord, chats: readonly unknown[]): ReactElement 
       </View>
     );
   }
-  return defaultAvatarCircle(24, avatarStableKey(title, _callPeerId(call), callPeerUsername(call)), title);
+  return defaultAvatarCircle(24, avatarStableKey(title, callPeerId(call), callPeerUsername(call)), title);
 }
 
 /** One entry of the call history; the card and its button both call back. */
@@ -63,11 +65,11 @@ export const CallCard = memo(function CallCard({
 }) {
   const light = isLightTheme();
   const fg = light ? '#000000' : '#ffffff';
-  const missed = _isMissedCall(call);
+  const missed = isMissedCall(call);
   const color = _callDirectionColor(call);
   const title = _callTitle(call, chats);
   const subtitle = _callSubtitle(call);
-  const time = formatTime(_callTime(call));
+  const time = formatTime(callTime(call));
   const duration = _callDurationLabel(call);
   // The card and its button are siblings, so no control sits inside another.
   return (

@@ -11,7 +11,8 @@ import { _muted, isLightTheme, tgBlue } from '@/common/theme';
 
 import { _chatAvatarSized } from './ChatAvatar';
 import { _chatIsVerified, _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatId, isMuted, isPinned, textOf, unreadCount, type ChatRecord } from '@/net/records/chat';
+import { textOf } from '@/core/json';
+import { chatId, isMuted, isPinned, unreadCount, type ChatRecord } from '@/net/records/chat';
 import { homeStats } from './homeStats';
 import { SwipeDirection, SwipeRow, type SwipeRowMethods, type SwipeSide } from './SwipeRow';
 

@@ -12,7 +12,8 @@ import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgDivider } from '@
 
 import { _chatAvatar } from './ChatAvatar';
 import { _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatId, textOf, type ChatRecord } from '@/net/records/chat';
+import { textOf } from '@/core/json';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 import { _inviteFriends, callContact, openContactChat, openContactProfile } from './contactActions';
 import { contactPeerId, visibleContacts } from './contacts';
 import { ContactsSearchBar } from './ContactsSearchBar';

@@ -8,8 +8,8 @@ import { tr } from '@/common/texts';
 import { _muted, tgBg, tgBlue } from '@/common/theme';
 
 import { CallCard } from './CallCard';
-import { textOf } from '@/net/records/chat';
-import { visibleCalls } from './callRecord';
+import { textOf } from '@/core/json';
+import { visibleCalls } from './callPresentation';
 import { ContactsSearchBar } from './ContactsSearchBar';
 import { updateHome, useHomeView } from './homeState';
 import { _startCall, useRecentCalls } from './useRecentCalls';

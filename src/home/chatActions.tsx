@@ -19,7 +19,8 @@ import {
 
 import type { ChatRowActions } from './ChatRow';
 import { _chatTitle } from './chatPresentation';
-import { chatId, textOf, type ChatRecord } from '@/net/records/chat';
+import { textOf } from '@/core/json';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 import { lightImpact, selectionClick } from './haptics';
 import { _loadChats } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView, updateHome } from './homeState';

@@ -2,7 +2,8 @@ import { hasAvatar, avatarStableKey } from '@/common/avatarKeys';
 import { _isVerifiedChat, isDmTypeValue } from '@/common/format';
 import { tr } from '@/common/texts';
 
-import { chatPictureUrl, parseCount, textOf, type ChatRecord } from '@/net/records/chat';
+import { firstPresent as firstValue, optionalText, parseCount, textOf } from '@/core/json';
+import { chatPictureUrl, type ChatRecord } from '@/net/records/chat';
 
 function isDmChat(chat: ChatRecord): boolean {
   return isDmTypeValue(textOf(chat.type));
@@ -10,10 +11,7 @@ function isDmChat(chat: ChatRecord): boolean {
 
 /** The first of `keys` whose value is not null, in its text form. */
 function firstPresent(chat: ChatRecord, keys: readonly string[]): string | undefined {
-  for (const k of keys) {
-    if (chat[k] != null) return String(chat[k]);
-  }
-  return undefined;
+  return optionalText(firstValue(chat, keys));
 }
 
 /** The row title: the peer's name for a one-to-one chat, else the chat's title. */

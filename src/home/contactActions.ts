@@ -7,7 +7,8 @@ import { tr } from '@/common/texts';
 import { CallController } from '@/calls/callController';
 
 import { _chatTitle } from './chatPresentation';
-import { chatId, textOf, type ChatRecord } from '@/net/records/chat';
+import { textOf } from '@/core/json';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 import { contactCallName, contactPeerId, contactUserRecord, inviteText } from './contacts';
 import { currentHomeGeneration, homeShown } from './homeState';
 

@@ -2,7 +2,8 @@ import { _isServiceNotificationChat } from '@/common/format';
 import { tr } from '@/common/texts';
 
 import { _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatObjects, textOf, type ChatRecord } from '@/net/records/chat';
+import { textOf } from '@/core/json';
+import { chatObjects, type ChatRecord } from '@/net/records/chat';
 
 /** A one-to-one chat of type exactly "dm" that is not the service-notification chat. */
 export function isContact(chat: ChatRecord): boolean {

@@ -1,7 +1,8 @@
 import { AppStrings, tr } from '@/common/texts';
 
 import { _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatObjects, isArchived, textOf, unreadCount, type ChatRecord } from '@/net/records/chat';
+import { textOf } from '@/core/json';
+import { chatObjects, isArchived, unreadCount, type ChatRecord } from '@/net/records/chat';
 
 /** The key of the folder at `index`, or "all" outside the list. */
 export function folderKeyAt(tabs: readonly string[], index: number): string {

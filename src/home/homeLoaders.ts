@@ -1,5 +1,6 @@
 import { folderTabsNotifier } from '@/core/state';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, textOf, type JsonMap } from '@/core/json';
+import { Api } from '@/net/api';
 import { loadCallList } from '@/net/calls';
 import { loadChatList } from '@/net/chats';
 import { apiPath } from '@/net/paths';
@@ -8,11 +9,11 @@ import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
 import {
-  _rememberChatSoundSnapshot,
   compareChatLists,
+  rememberChatSoundSnapshot,
   soundMessageFor,
   type SoundMessage,
-} from '@/net/records/chat';
+} from './chatListChanges';
 import {
   currentHomeGeneration,
   homeLoaders,
@@ -54,7 +55,7 @@ function playChatSound(message: SoundMessage | null): void {
 export function _playSoundForIncomingChatListChanges(list: readonly unknown[]): void {
   const state = homeLoaders.current;
   playChatSound(soundMessageFor(list, state.sound));
-  state.sound = _rememberChatSoundSnapshot(list);
+  state.sound = rememberChatSoundSnapshot(list);
 }
 
 /**
@@ -75,7 +76,7 @@ export async function _loadChats(_silent = false): Promise<void> {
       homeStats.chatListsApplied++;
       homeStats.appliedAt = performance.now();
       updateHome({ _chats: list, _loadingChats: false });
-      state.sound = _rememberChatSoundSnapshot(list);
+      state.sound = rememberChatSoundSnapshot(list);
       return;
     }
     const change = compareChatLists(state._chatsApplied, list, state.sound);
@@ -97,7 +98,7 @@ export function _fingerprintCalls(list: readonly unknown[]): string {
   for (const call of list) {
     if (!isJsonMap(call)) continue;
     const at = call.created_at ?? call.createdAt;
-    out += `${call.id == null ? '' : String(call.id)}|${call.status == null ? '' : String(call.status)}|${at == null ? '' : String(at)};`;
+    out += `${textOf(call.id)}|${textOf(call.status)}|${textOf(at)};`;
   }
   return out;
 }
@@ -122,16 +123,11 @@ export async function _loadCalls(silent = false): Promise<void> {
   }
 }
 
-function storyText(value: unknown): string {
-  if (value == null) return '';
-  return String(value);
-}
-
 /** id|user_id|created_at|viewed; per story, in order. */
 export function _fingerprintStories(list: readonly JsonMap[]): string {
   let out = '';
   for (const s of list) {
-    out += `${storyText(s.id)}|${storyText(s.user_id)}|${storyText(s.created_at)}|${storyText(s.viewed)};`;
+    out += `${textOf(s.id)}|${textOf(s.user_id)}|${textOf(s.created_at)}|${textOf(s.viewed)};`;
   }
   return out;
 }

@@ -4,8 +4,9 @@ import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
 import { loadCallList } from '@/net/calls';
+import type { CallRecord } from '@/net/records/call';
 
-import { callBackTarget, type CallRecord } from './callRecord';
+import { callBackTarget } from './callPresentation';
 import { callPeer } from './contactActions';
 import { _loadCalls } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView } from './homeState';
