@@ -6,7 +6,7 @@ type AnyScreen = NonNullable<OnDemand['loaded']>;
  * A route whose module loads when it is first opened. The web export writes the module to a file
  * of its own; on Android the bundle is one file and the module is there at once.
  */
-export type LazyScreen = AnyScreen & { preload(): Promise<void> };
+export type LazyScreen = AnyScreen & { preload(): Promise<void>; module: OnDemand };
 
 export function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): LazyScreen {
   const loader = onDemand(load, name);
@@ -18,5 +18,6 @@ export function lazyScreen<M>(load: () => Promise<M>, name: keyof M & string): L
   }
   LazyRoute.displayName = `Lazy(${name})`;
   LazyRoute.preload = loader.preload;
+  LazyRoute.module = loader;
   return LazyRoute;
 }

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 /** Params of every route; pages are registered under their screen's name. */
 export type RootParams = {
@@ -103,4 +104,23 @@ export function setRoutePreloader(preload: (name: string) => Promise<void>): voi
 /** Fetches the module of a route that loads on demand; never fails (opening it shows the failure). */
 export function preloadRoute(name: string): Promise<void> {
   return routePreloader(name).catch(() => undefined);
+}
+
+/** The module of a page that loads on demand: its arrival, then its component. */
+export type PageModule = { preload(): Promise<void>; loaded: ComponentType<any> | null };
+
+const unregisteredPage: PageModule = {
+  loaded: null,
+  preload: () => Promise.reject(new Error('The page is not registered')),
+};
+let pageModules: (name: string) => PageModule | undefined = () => undefined;
+
+/** The root tells where each on-demand page's module is, so a page can draw another inside it. */
+export function setPageModules(lookup: (name: string) => PageModule | undefined): void {
+  pageModules = lookup;
+}
+
+/** The on-demand module of a registered page (the home screen draws the own profile in a tab). */
+export function pageModule(name: string): PageModule {
+  return pageModules(name) ?? unregisteredPage;
 }

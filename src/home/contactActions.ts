@@ -4,7 +4,7 @@ import { _isServiceNotificationChat } from '@/common/format';
 import { copyTelling } from '@/common/copy';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { CallController } from '@/calls/callController';
+import { CallController } from '@/calls';
 
 import { _chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';

@@ -8,6 +8,7 @@ import { textOf, type JsonMap } from '@/core/json';
 import { openDirectChat } from '@/net/directChat';
 import { searchGlobal, type SearchResults } from '@/net/search';
 
+import { searchUserTitle } from './searchResults';
 import { UserActionsSheet, type UserAction } from './UserActionsSheet';
 
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -78,7 +79,7 @@ export function useGlobalSearch() {
       return;
     }
     if (chatId && mounted.current) {
-      pushPage('ChatScreen', { chatId, title: textOf(user.display_name ?? user.username ?? 'User') });
+      pushPage('ChatScreen', { chatId, title: searchUserTitle(user) });
     }
   };
 
