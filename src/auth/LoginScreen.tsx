@@ -6,7 +6,7 @@ import { login } from '@/net/auth';
 import { tokenStore } from '@/platform/secureToken';
 
 import { AuthForm } from './AuthForm';
-import { _routeAfterAuthenticatedLogin } from './postLogin';
+import { routeAfterAuthenticatedLogin } from './postLogin';
 import { replyErrorText, useAuthForm, type AuthFields } from './useAuthForm';
 
 /** The snack text for a failed sign-in (English only). */
@@ -31,7 +31,7 @@ async function _login({ username, password }: AuthFields, isMounted: () => boole
     }
   }
   if (!isMounted()) return;
-  if (ok) await _routeAfterAuthenticatedLogin(isMounted);
+  if (ok) await routeAfterAuthenticatedLogin(isMounted);
   else showSnack(replyErrorText(reply) ?? 'Login failed');
 }
 

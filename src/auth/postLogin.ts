@@ -10,7 +10,7 @@ import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
 /** Reads the signed-in user into Session; every failure leaves Session as it was. */
-export async function _primeSessionUserFromApi(): Promise<void> {
+export async function primeSessionUserFromApi(): Promise<void> {
   try {
     const user = await loadSignedInUser();
     if (user) Session.updateFromUser(user);
@@ -32,7 +32,7 @@ async function _askCorePermissionsOnce(): Promise<void> {
 }
 
 /** Enters the signed-in app: permissions once, the socket, the push token, "/home", a waiting link. */
-export async function _enterAuthenticatedApp(isMounted: () => boolean): Promise<void> {
+export async function enterAuthenticatedApp(isMounted: () => boolean): Promise<void> {
   // The home screen's module loads alongside, so links and pushes open above a drawn home.
   const homeReady = preloadRoute('/home');
   await _askCorePermissionsOnce();
@@ -48,11 +48,11 @@ export async function _enterAuthenticatedApp(isMounted: () => boolean): Promise<
 }
 
 /** Reads the user and the two-step status, then enters the app or shows the gate. */
-export async function _routeAfterAuthenticatedLogin(isMounted: () => boolean): Promise<void> {
-  await _primeSessionUserFromApi();
+export async function routeAfterAuthenticatedLogin(isMounted: () => boolean): Promise<void> {
+  await primeSessionUserFromApi();
   const status = await loadTwoStepStatus();
   if (status.enabled !== true || status.session_verified === true) {
-    await _enterAuthenticatedApp(isMounted);
+    await enterAuthenticatedApp(isMounted);
     return;
   }
   if (isMounted()) replaceRoute('/two_step_gate');

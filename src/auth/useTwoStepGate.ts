@@ -10,7 +10,7 @@ import {
   type TwoStepStatus,
 } from '@/net/auth';
 
-import { _enterAuthenticatedApp } from './postLogin';
+import { enterAuthenticatedApp } from './postLogin';
 import { signOut } from './signOut';
 
 export type GateMode = { code: boolean; recovery: boolean; password: boolean };
@@ -75,7 +75,7 @@ export function useTwoStepGate() {
       setError(null);
       try {
         if (await send()) {
-          await _enterAuthenticatedApp(isMounted);
+          await enterAuthenticatedApp(isMounted);
         } else {
           await _load();
         }

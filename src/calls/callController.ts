@@ -9,18 +9,18 @@ import { requestMicrophone } from '@/platform/permissions';
 import type { ToneName, TonePlayer } from '@/platform/tonePlayer/types';
 
 import {
-  _dbg,
-  _joinRoom,
-  _leaveRoom,
-  _resetRoomForTests,
+  dbg,
+  joinRoom,
+  leaveRoom,
+  resetRoomForTests,
   toggleCamera,
   toggleMute,
   toggleSpeaker,
 } from './callRoom';
 import {
-  _resetCallStateForTests,
-  _roomIdForCall,
-  _touchActive,
+  resetCallStateForTests,
+  roomIdForCall,
+  touchActive,
   active,
   callById,
   callSeconds,
@@ -100,7 +100,7 @@ function send(type: 'call-accept' | 'call-decline' | 'call-end', call: ActiveCal
 
 function setPhase(call: ActiveCall, phase: ActiveCall['phase']): void {
   call.phase = phase;
-  _touchActive();
+  touchActive();
 }
 
 function bounded(work: Promise<void>, ms: number): Promise<void> {
@@ -168,7 +168,7 @@ async function endLocal(): Promise<void> {
   } catch {
     // listeners' faults change nothing
   }
-  _leaveRoom().catch(() => undefined);
+  leaveRoom().catch(() => undefined);
 }
 
 /** The text a failed call shows on either side. */
@@ -183,7 +183,7 @@ export function callFailedText(): string {
 export function logCallFailure(err: unknown): void {
   try {
     const text = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
-    _dbg(`call failed: ${redactSecrets(text)}`);
+    dbg(`call failed: ${redactSecrets(text)}`);
   } catch {
     // logging never fails the caller
   }
@@ -238,7 +238,7 @@ export const CallController = {
         peerId,
         peerName,
         outgoing: true,
-        roomId: firstText(map, ['roomId']) || _roomIdForCall(callId),
+        roomId: firstText(map, ['roomId']) || roomIdForCall(callId),
         video: false,
         phase: 'outgoingDialing',
         muted: false,
@@ -270,7 +270,7 @@ export const CallController = {
         peerId,
         peerName: firstPresent(offer, ['fromName', 'from_name', 'fromUsername', 'from_username']),
         outgoing: false,
-        roomId: firstText(offer, ['roomId']) || _roomIdForCall(callId),
+        roomId: firstText(offer, ['roomId']) || roomIdForCall(callId),
         video: videoFlag(offer.video),
         phase: 'incomingRinging',
         muted: false,
@@ -372,7 +372,7 @@ export const CallController = {
   async _joinAndRun(call: ActiveCall): Promise<void> {
     let joined: boolean;
     try {
-      joined = await _joinRoom(call);
+      joined = await joinRoom(call);
     } catch (err) {
       if (!isCurrent(call)) return;
       // The service and the peer would keep the call answered, both parties busy, without it.
@@ -389,7 +389,7 @@ export const CallController = {
     if (!joined || !isCurrent(call) || roomHold.room == null) return;
     call.phase = 'inCall';
     makeCurrent(call);
-    _touchActive();
+    touchActive();
     CallController._startCallTicker(Date.now());
   },
 
@@ -435,10 +435,10 @@ export const CallController = {
     callSeconds.value = 0;
   },
 
-  _touchActive,
-  _roomIdForCall,
-  _joinRoom,
-  _leaveRoom,
+  touchActive,
+  roomIdForCall,
+  joinRoom,
+  leaveRoom,
   toggleMute,
   toggleSpeaker,
   toggleCamera,
@@ -455,8 +455,8 @@ export const CallController = {
       starting: false,
       accepting: false,
     });
-    _resetRoomForTests();
-    _resetCallStateForTests();
+    resetRoomForTests();
+    resetCallStateForTests();
   },
 };
 

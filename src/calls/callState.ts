@@ -58,7 +58,7 @@ export function isCurrent(call: ActiveCall): boolean {
 }
 
 /** Notifies the listeners of the current call; never fails. */
-export function _touchActive(): void {
+export function touchActive(): void {
   try {
     active.touch();
   } catch {
@@ -77,11 +77,11 @@ export function firstText(signal: Record<string, unknown>, keys: readonly string
 
 export const SENDER_KEYS = ['fromId', 'from_id', 'from', 'peerId'] as const;
 
-export function _roomIdForCall(callId: string): string {
+export function roomIdForCall(callId: string): string {
   return `velotica_call_${callId}`;
 }
 
-export function _resetCallStateForTests(): void {
+export function resetCallStateForTests(): void {
   active.value = null;
   callSeconds.value = 0;
   remoteSoundLevelMax.value = 0;

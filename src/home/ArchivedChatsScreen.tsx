@@ -9,7 +9,7 @@ import { _muted, isLightTheme, tgBg } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
 import { unarchiveChat } from '@/net/chats';
 
-import { _chatTitle } from './chatPresentation';
+import { chatTitle } from './chatPresentation';
 import { ChatRow } from './ChatRow';
 import { chatId, chatObjects, isArchived, type ChatRecord } from '@/net/records/chat';
 import { homeView } from './homeState';
@@ -55,7 +55,7 @@ export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) 
     const id = chatId(chat);
     if (id === '') return;
     if (selecting) toggle(id);
-    else pushPage('ChatScreen', { chatId: id, title: _chatTitle(chat), chat });
+    else pushPage('ChatScreen', { chatId: id, title: chatTitle(chat), chat });
   };
   const onLongPress = (chat: ChatRecord) => {
     const id = chatId(chat);

@@ -22,13 +22,13 @@ import {
 } from '@/net/records/call';
 import { NetworkImage } from '@/platform/image';
 
-import { _chatAvatarSized } from './ChatAvatar';
+import { chatAvatarSized } from './ChatAvatar';
 import {
-  _callDirectionColor,
-  _callDurationLabel,
-  _callPeerChat,
-  _callSubtitle,
-  _callTitle,
+  callDirectionColor,
+  callDurationLabel,
+  callPeerChat,
+  callSubtitle,
+  callTitle,
 } from './callPresentation';
 import { withAlpha } from './ChatRow';
 
@@ -37,10 +37,10 @@ const RED = 0xffff4d4f;
 const directionIcons = { missed: 'call-missed', outgoing: 'call-made', incoming: 'call-received' } as const;
 
 function _callAvatar(call: CallRecord, chats: readonly unknown[]): ReactElement {
-  const chat = _callPeerChat(call, chats);
-  if (chat) return _chatAvatarSized(chat, 24);
+  const chat = callPeerChat(call, chats);
+  if (chat) return chatAvatarSized(chat, 24);
   const url = callAvatarUrl(call);
-  const title = _callTitle(call, chats);
+  const title = callTitle(call, chats);
   if (url != null && hasAvatar(url)) {
     return (
       <View style={styles.picture}>
@@ -66,11 +66,11 @@ export const CallCard = memo(function CallCard({
   const light = isLightTheme();
   const fg = light ? '#000000' : '#ffffff';
   const missed = isMissedCall(call);
-  const color = _callDirectionColor(call);
-  const title = _callTitle(call, chats);
-  const subtitle = _callSubtitle(call);
+  const color = callDirectionColor(call);
+  const title = callTitle(call, chats);
+  const subtitle = callSubtitle(call);
   const time = formatTime(callTime(call));
-  const duration = _callDurationLabel(call);
+  const duration = callDurationLabel(call);
   // The card and its button are siblings, so no control sits inside another.
   return (
     <View

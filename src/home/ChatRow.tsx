@@ -9,8 +9,8 @@ import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _muted, isLightTheme, tgBlue } from '@/common/theme';
 
-import { _chatAvatarSized } from './ChatAvatar';
-import { _chatIsVerified, _chatSubtitle, _chatTitle } from './chatPresentation';
+import { chatAvatarSized } from './ChatAvatar';
+import { chatIsVerified, chatSubtitle, chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';
 import { chatId, isMuted, isPinned, unreadCount, type ChatRecord } from '@/net/records/chat';
 import { homeStats } from './homeStats';
@@ -127,7 +127,7 @@ function ChatRowView({ chat, selected, selecting, actions, archived = false }: C
   });
 
   const id = chatId(chat);
-  const title = _chatTitle(chat);
+  const title = chatTitle(chat);
   const unread = unreadCount(chat);
   const pinned = isPinned(chat);
   const muted = isMuted(chat);
@@ -135,8 +135,8 @@ function ChatRowView({ chat, selected, selecting, actions, archived = false }: C
   const fg = light ? '#000000' : '#ffffff';
   const accent = tgBlue();
   const time = formatTime(textOf(chat.last_message_at));
-  const subtitle = _chatSubtitle(chat);
-  const verified = _chatIsVerified(chat);
+  const subtitle = chatSubtitle(chat);
+  const verified = chatIsVerified(chat);
   // Its texts in the order they are drawn (so a voice-control user can say what they see), then its marks.
   const name = spokenName([
     title,
@@ -214,7 +214,7 @@ function ChatRowView({ chat, selected, selecting, actions, archived = false }: C
         />
       )}
       <View style={styles.avatar} {...decorative()}>
-        {_chatAvatarSized(chat, 22)}
+        {chatAvatarSized(chat, 22)}
         {selected ? (
           <View style={[styles.check, { backgroundColor: argb(accent) }]} testID={`${testPrefix}.check`}>
             <MaterialIcons name="check" size={11} color="#ffffff" />

@@ -12,9 +12,9 @@ import { textOf } from '@/core/json';
 import { visibleCalls } from './callPresentation';
 import { ContactsSearchBar } from './ContactsSearchBar';
 import { updateHome, useHomeView } from './homeState';
-import { _startCall, useRecentCalls } from './useRecentCalls';
+import { startCallBack, useRecentCalls } from './useRecentCalls';
 
-const onCall = (call: Record<string, unknown>) => void _startCall(call);
+const onCall = (call: Record<string, unknown>) => void startCallBack(call);
 
 /** The call history with its search; the search text stays with the home screen. */
 export function RecentCallsScreen() {

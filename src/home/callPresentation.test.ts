@@ -1,10 +1,10 @@
 import { callPeerId } from '@/net/records/call';
 
 import {
-  _callDurationLabel,
-  _callSubtitle,
-  _callTitle,
-  _formatDuration,
+  callDurationLabel,
+  callSubtitle,
+  callTitle,
+  formatDuration,
   callBackTarget,
   visibleCalls,
 } from './callPresentation';
@@ -23,7 +23,7 @@ describe('call records', () => {
     [3600, '1h 00m 00s'],
     [3723, '1h 02m 03s'],
   ])('formats %i s as %s', (s, text) => {
-    expect(_formatDuration(s)).toBe(text);
+    expect(formatDuration(s)).toBe(text);
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('call records', () => {
     [{ status: 'NO_ANSWER', direction: 'out' }, 'Missed • Voice call'],
     [{ is_missed: 'true', status: 'ended', video: 'true' }, 'Incoming • Voice call'],
   ])('subtitle of %j', (call, text) => {
-    expect(_callSubtitle(call)).toBe(text);
+    expect(callSubtitle(call)).toBe(text);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('call records', () => {
     [{ status: 'ringing' }, 'Ringing'],
     [{ status: 'ended' }, 'No duration'],
   ])('pill of %j', (call, text) => {
-    expect(_callDurationLabel(call)).toBe(text);
+    expect(callDurationLabel(call)).toBe(text);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('call records', () => {
     ['no peer', { id: 99 }, '', 'User'],
   ])('peer and title: %s', (_name, call, peerId, title) => {
     expect(callPeerId(call)).toBe(peerId);
-    expect(_callTitle(call, chats)).toBe(title);
+    expect(callTitle(call, chats)).toBe(title);
   });
 
   it.each([

@@ -13,10 +13,10 @@ import {
 
 import { chatObjects, type ChatRecord } from '@/net/records/chat';
 
-import { _chatTitle } from './chatPresentation';
+import { chatTitle } from './chatPresentation';
 
 /** The direct chat (type exactly "dm") with the call's peer, if the list has one. */
-export function _callPeerChat(call: CallRecord, chats: readonly unknown[]): ChatRecord | null {
+export function callPeerChat(call: CallRecord, chats: readonly unknown[]): ChatRecord | null {
   const peerId = callPeerId(call);
   if (peerId === '') return null;
   for (const chat of chatObjects(chats)) {
@@ -26,9 +26,9 @@ export function _callPeerChat(call: CallRecord, chats: readonly unknown[]): Chat
   return null;
 }
 
-export function _callTitle(call: CallRecord, chats: readonly unknown[]): string {
-  const chat = _callPeerChat(call, chats);
-  if (chat) return _chatTitle(chat);
+export function callTitle(call: CallRecord, chats: readonly unknown[]): string {
+  const chat = callPeerChat(call, chats);
+  if (chat) return chatTitle(chat);
   return (
     firstTextOf(callPeerRecord(call), ['display_name', 'name', 'username']) ??
     firstTextOf(call, [
@@ -48,7 +48,7 @@ function two(n: number): string {
 }
 
 /** 7s, 1m 05s, 1h 02m 03s; the unit letters are the same in both languages. */
-export function _formatDuration(seconds: number): string {
+export function formatDuration(seconds: number): string {
   const s = Math.trunc(seconds);
   const h = Math.trunc(s / 3600);
   const m = Math.trunc(s / 60) % 60;
@@ -58,7 +58,7 @@ export function _formatDuration(seconds: number): string {
   return `${h}h ${two(m)}m ${two(r)}s`;
 }
 
-export function _callSubtitle(call: CallRecord): string {
+export function callSubtitle(call: CallRecord): string {
   const parts = [
     isMissedCall(call)
       ? tr('Missed', 'Пропущен')
@@ -68,13 +68,13 @@ export function _callSubtitle(call: CallRecord): string {
     call.video === true ? tr('Video call', 'Видеозвонок') : tr('Voice call', 'Голосовой звонок'),
   ];
   const seconds = callDurationSeconds(call);
-  if (seconds >= 1) parts.push(_formatDuration(seconds));
+  if (seconds >= 1) parts.push(formatDuration(seconds));
   return parts.join(' • ');
 }
 
-export function _callDurationLabel(call: CallRecord): string {
+export function callDurationLabel(call: CallRecord): string {
   const seconds = callDurationSeconds(call);
-  if (seconds >= 1) return _formatDuration(seconds);
+  if (seconds >= 1) return formatDuration(seconds);
   if (isMissedCall(call)) return tr('Missed', 'Пропущен');
   const s = callStatus(call);
   if (s === 'canceled') return tr('Canceled', 'Отменен');
@@ -82,7 +82,7 @@ export function _callDurationLabel(call: CallRecord): string {
   return tr('No duration', 'Без длительности');
 }
 
-export function _callDirectionColor(call: CallRecord): number {
+export function callDirectionColor(call: CallRecord): number {
   return isMissedCall(call) ? 0xffff4d4f : 0xff34c759;
 }
 
@@ -97,7 +97,7 @@ export function callBackTarget(
   const peerId = callPeerId(call);
   if (peerId === '') return null;
   const record = callPeerRecord(call) ?? call;
-  const name = firstTextOf(record, ['display_name', 'username']) ?? _callTitle(call, chats);
+  const name = firstTextOf(record, ['display_name', 'username']) ?? callTitle(call, chats);
   return { peerId, name };
 }
 
@@ -113,7 +113,7 @@ export function visibleCalls(
     .filter(
       (call) =>
         q === '' ||
-        _callTitle(call, chats).toLowerCase().includes(q) ||
-        _callSubtitle(call).toLowerCase().includes(q),
+        callTitle(call, chats).toLowerCase().includes(q) ||
+        callSubtitle(call).toLowerCase().includes(q),
     );
 }

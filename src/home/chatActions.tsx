@@ -18,11 +18,11 @@ import {
 } from '@/net/chats';
 
 import type { ChatRowActions } from './ChatRow';
-import { _chatTitle } from './chatPresentation';
+import { chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';
 import { chatId, type ChatRecord } from '@/net/records/chat';
 import { lightImpact, selectionClick } from './haptics';
-import { _loadChats } from './homeLoaders';
+import { loadChats } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView, updateHome } from './homeState';
 import type { BulkActionWord } from './selection';
 
@@ -103,7 +103,7 @@ export async function deleteChatFlow(chat: ChatRecord): Promise<void> {
   } catch {
     return;
   }
-  if (homeShown(gen)) void _loadChats();
+  if (homeShown(gen)) void loadChats();
 }
 
 async function markUnread(chat: ChatRecord): Promise<void> {
@@ -115,7 +115,7 @@ async function markUnread(chat: ChatRecord): Promise<void> {
   } catch {
     return;
   }
-  void _loadChats();
+  void loadChats();
 }
 
 /** Adds the id when absent, removes it when present; selection ends with the last id. */
@@ -129,7 +129,7 @@ export function toggleChatSelection(id: string): void {
   }
 }
 
-export function _exitChatSelection(): void {
+export function exitChatSelection(): void {
   updateHome({ _selectingChats: false, _selectedChatIds: [] });
 }
 
@@ -159,7 +159,7 @@ function bulkRequest(word: BulkActionWord, id: string): Promise<unknown> | null 
  * Applies the action to every selected chat, one request at a time in selection order
  * (a failure skips to the next), then reloads the list and leaves selection mode.
  */
-export async function _bulkAction(word: BulkActionWord): Promise<void> {
+export async function bulkAction(word: BulkActionWord): Promise<void> {
   const ids = [...homeView.value._selectedChatIds];
   if (ids.length === 0) return;
   const gen = currentHomeGeneration();
@@ -170,8 +170,8 @@ export async function _bulkAction(word: BulkActionWord): Promise<void> {
       // the next chat follows
     }
   }
-  await _loadChats();
-  if (homeShown(gen)) _exitChatSelection();
+  await loadChats();
+  if (homeShown(gen)) exitChatSelection();
 }
 
 /** What a row does; one object for every row so the rows' memo holds. */
@@ -183,7 +183,7 @@ export const chatRowActions: ChatRowActions = {
       toggleChatSelection(id);
       return;
     }
-    pushPage('ChatScreen', { chatId: id, title: _chatTitle(chat), chat: { ...chat } });
+    pushPage('ChatScreen', { chatId: id, title: chatTitle(chat), chat: { ...chat } });
   },
   onLongPress: (chat) => {
     const id = chatId(chat);

@@ -6,7 +6,7 @@ import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { CallController } from '@/calls';
 
-import { _chatTitle } from './chatPresentation';
+import { chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';
 import { chatId, type ChatRecord } from '@/net/records/chat';
 import { contactCallName, contactPeerId, contactUserRecord, inviteText } from './contacts';
@@ -23,7 +23,7 @@ export function openContactProfile(chat: ChatRecord): void {
 export function openContactChat(chat: ChatRecord): void {
   const id = chatId(chat);
   if (id === '') return;
-  pushPage('ChatScreen', { chatId: id, title: _chatTitle(chat), chat });
+  pushPage('ChatScreen', { chatId: id, title: chatTitle(chat), chat });
 }
 
 /** Starts a call and waits for it; any failure says "Call failed" while home is shown. */
@@ -42,7 +42,7 @@ export function callContact(chat: ChatRecord): Promise<boolean> {
   return callPeer(contactPeerId(chat), contactCallName(chat));
 }
 
-export async function _inviteFriends(): Promise<void> {
+export async function inviteFriends(): Promise<void> {
   const gen = currentHomeGeneration();
   const said = await copyTelling(
     inviteText(config.webBaseUrl),

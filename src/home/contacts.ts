@@ -1,7 +1,7 @@
 import { _isServiceNotificationChat } from '@/common/format';
 import { tr } from '@/common/texts';
 
-import { _chatSubtitle, _chatTitle } from './chatPresentation';
+import { chatSubtitle, chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';
 import { chatObjects, type ChatRecord } from '@/net/records/chat';
 
@@ -16,9 +16,7 @@ export function visibleContacts(chats: readonly unknown[], query: string, _local
   return chatObjects(chats).filter(
     (chat) =>
       isContact(chat) &&
-      (q === '' ||
-        _chatTitle(chat).toLowerCase().includes(q) ||
-        _chatSubtitle(chat).toLowerCase().includes(q)),
+      (q === '' || chatTitle(chat).toLowerCase().includes(q) || chatSubtitle(chat).toLowerCase().includes(q)),
   );
 }
 

@@ -1,6 +1,6 @@
 import { AppStrings, tr } from '@/common/texts';
 
-import { _chatSubtitle, _chatTitle } from './chatPresentation';
+import { chatSubtitle, chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';
 import { chatObjects, isArchived, unreadCount, type ChatRecord } from '@/net/records/chat';
 
@@ -48,9 +48,7 @@ export function visibleChats(
   return chatObjects(list).filter(
     (chat) =>
       inFolder(chat, kind) &&
-      (q === '' ||
-        _chatTitle(chat).toLowerCase().includes(q) ||
-        _chatSubtitle(chat).toLowerCase().includes(q)),
+      (q === '' || chatTitle(chat).toLowerCase().includes(q) || chatSubtitle(chat).toLowerCase().includes(q)),
   );
 }
 

@@ -52,7 +52,7 @@ function playChatSound(message: SoundMessage | null): void {
 }
 
 /** Hands at most one chat to the sound, then snapshots the whole list. */
-export function _playSoundForIncomingChatListChanges(list: readonly unknown[]): void {
+export function playSoundForIncomingChatListChanges(list: readonly unknown[]): void {
   const state = homeLoaders.current;
   playChatSound(soundMessageFor(list, state.sound));
   state.sound = rememberChatSoundSnapshot(list);
@@ -63,7 +63,7 @@ export function _playSoundForIncomingChatListChanges(list: readonly unknown[]): 
  * The reply is compared with the list applied last, field by field; unchanged chats keep
  * their earlier records, so their rows are not drawn again.
  */
-export async function _loadChats(_silent = false): Promise<void> {
+export async function loadChats(_silent = false): Promise<void> {
   const req = beginRequest('chats');
   try {
     const list = await loadChatList();
@@ -93,7 +93,7 @@ export async function _loadChats(_silent = false): Promise<void> {
 }
 
 /** id|status|created_at; per call entry, in order. */
-export function _fingerprintCalls(list: readonly unknown[]): string {
+export function fingerprintCalls(list: readonly unknown[]): string {
   let out = '';
   for (const call of list) {
     if (!isJsonMap(call)) continue;
@@ -104,12 +104,12 @@ export function _fingerprintCalls(list: readonly unknown[]): string {
 }
 
 /** Polls the call list; only its fingerprint is kept here. */
-export async function _loadCalls(silent = false): Promise<void> {
+export async function loadCalls(silent = false): Promise<void> {
   const gen = currentHomeGeneration();
   if (!silent && homeShown(gen)) updateHome({ _loadingCalls: true });
   const req = beginRequest('calls');
   try {
-    const fingerprint = _fingerprintCalls(await loadCallList());
+    const fingerprint = fingerprintCalls(await loadCallList());
     if (!req.isLatest()) return;
     const state = homeLoaders.current;
     if (homeView.value._loadingCalls) {
@@ -124,7 +124,7 @@ export async function _loadCalls(silent = false): Promise<void> {
 }
 
 /** id|user_id|created_at|viewed; per story, in order. */
-export function _fingerprintStories(list: readonly JsonMap[]): string {
+export function fingerprintStories(list: readonly JsonMap[]): string {
   let out = '';
   for (const s of list) {
     out += `${textOf(s.id)}|${textOf(s.user_id)}|${textOf(s.created_at)}|${textOf(s.viewed)};`;
@@ -133,7 +133,7 @@ export function _fingerprintStories(list: readonly JsonMap[]): string {
 }
 
 /** Polls the stories feed; the strip reads `_stories` and `_loadingStories`. */
-export async function _loadStoriesFeed(silent = false): Promise<void> {
+export async function loadStoriesFeed(silent = false): Promise<void> {
   const gen = currentHomeGeneration();
   if (!homeShown(gen)) return;
   if (!silent) updateHome({ _loadingStories: true });
@@ -142,7 +142,7 @@ export async function _loadStoriesFeed(silent = false): Promise<void> {
     const reply = await Api.get(apiPath`stories/feed`);
     const raw = isJsonMap(reply) && Array.isArray(reply.stories) ? reply.stories : [];
     const stories = raw.filter(isJsonMap).map((s) => ({ ...s }));
-    const fingerprint = _fingerprintStories(stories);
+    const fingerprint = fingerprintStories(stories);
     if (!req.isLatest()) return;
     const state = homeLoaders.current;
     if (homeView.value._loadingStories) {
@@ -160,7 +160,7 @@ export async function _loadStoriesFeed(silent = false): Promise<void> {
 }
 
 /** Takes the stored folder tabs when there are any; failures keep the current tabs. */
-export async function _loadFolderTabs(): Promise<void> {
+export async function loadFolderTabs(): Promise<void> {
   try {
     const tabs = await prefs.getTextList(PrefKeys.chatFolderTabs);
     if (Array.isArray(tabs) && tabs.length > 0) folderTabsNotifier.value = [...tabs];

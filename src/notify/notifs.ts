@@ -33,7 +33,6 @@ export const callChannel: NotificationChannel = { ...callChannelV2, id: 'velotic
 const FLUSH_CHECKS = 20;
 const FLUSH_WAIT_MS = 100;
 
-
 function typeOf(message: PushMessage): string {
   return optionalText(message.data?.type) ?? '';
 }
@@ -69,7 +68,7 @@ function devPushStream(): DevPushStream | null {
 }
 
 /** The local notification for a push. */
-export function _notificationFor(message: PushMessage, nowMs: number): LocalNotification {
+export function notificationFor(message: PushMessage, nowMs: number): LocalNotification {
   const data = message.data ?? {};
   const title = message.notification?.title ?? optionalText(data.title) ?? 'Velotica';
   const body = message.notification?.body ?? optionalText(data.body) ?? '';
@@ -168,7 +167,7 @@ export const Notifs = {
         await prefs.setText(PrefKeys.lastPushMessageId, identity);
       }
       if (!showNotification) return;
-      await push.showLocalNotification(_notificationFor(message, Date.now()));
+      await push.showLocalNotification(notificationFor(message, Date.now()));
     } catch {
       // a push that cannot be shown is lost for display only
     }
