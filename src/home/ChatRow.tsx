@@ -73,47 +73,30 @@ function SwipePanel({ side }: { side: 'unread' | 'delete' }) {
 const renderUnreadPanel = () => <SwipePanel side="unread" />;
 const renderDeletePanel = () => <SwipePanel side="delete" />;
 
-/** The verified, pinned and muted marks after a list row's title. */
-function ChatMarks({
-  testPrefix,
-  verified,
-  pinned,
-  muted,
-}: {
-  testPrefix: string;
-  verified: boolean;
-  pinned: boolean;
-  muted: boolean;
-}) {
+type Mark = { key: 'verified' | 'pinned' | 'muted'; icon: 'verified' | 'push-pin' | 'notifications-off' };
+
+const marks: readonly (Mark & { size: number; color: number })[] = [
+  { key: 'verified', icon: 'verified', size: 15, color: GREEN },
+  { key: 'pinned', icon: 'push-pin', size: 14, color: GREY },
+  { key: 'muted', icon: 'notifications-off', size: 14, color: GREY },
+];
+
+/** The verified, pinned and muted marks after a list row's title, in that order. */
+function ChatMarks({ testPrefix, shown }: { testPrefix: string; shown: Record<Mark['key'], boolean> }) {
   return (
     <>
-      {verified ? (
-        <MaterialIcons
-          name="verified"
-          size={15}
-          color={argb(GREEN)}
-          style={styles.mark}
-          testID={`${testPrefix}.verified`}
-        />
-      ) : null}
-      {pinned ? (
-        <MaterialIcons
-          name="push-pin"
-          size={14}
-          color={argb(GREY)}
-          style={styles.mark}
-          testID={`${testPrefix}.pinned`}
-        />
-      ) : null}
-      {muted ? (
-        <MaterialIcons
-          name="notifications-off"
-          size={14}
-          color={argb(GREY)}
-          style={styles.mark}
-          testID={`${testPrefix}.muted`}
-        />
-      ) : null}
+      {marks.map((m) =>
+        shown[m.key] ? (
+          <MaterialIcons
+            key={m.key}
+            name={m.icon}
+            size={m.size}
+            color={argb(m.color)}
+            style={styles.mark}
+            testID={`${testPrefix}.${m.key}`}
+          />
+        ) : null,
+      )}
     </>
   );
 }
@@ -230,9 +213,7 @@ function ChatRowView({ chat, selected, selecting, actions, archived = false }: C
           >
             {title}
           </Text>
-          {archived ? null : (
-            <ChatMarks testPrefix={testPrefix} verified={verified} pinned={pinned} muted={muted} />
-          )}
+          {archived ? null : <ChatMarks testPrefix={testPrefix} shown={{ verified, pinned, muted }} />}
         </View>
         <WordGap />
         <Text
