@@ -1,5 +1,5 @@
 import { folderTabsNotifier } from '@/core/state';
-import { isJsonMap, textOf, type JsonMap } from '@/core/json';
+import { isJsonMap, listOf, textOf, type JsonMap } from '@/core/json';
 import { Api } from '@/net/api';
 import { loadCallList } from '@/net/calls';
 import { loadChatList } from '@/net/chats';
@@ -140,8 +140,7 @@ export async function loadStoriesFeed(silent = false): Promise<void> {
   const req = beginRequest('stories');
   try {
     const reply = await Api.get(apiPath`stories/feed`);
-    const raw = isJsonMap(reply) && Array.isArray(reply.stories) ? reply.stories : [];
-    const stories = raw.filter(isJsonMap).map((s) => ({ ...s }));
+    const stories = listOf(reply, 'stories');
     const fingerprint = fingerprintStories(stories);
     if (!req.isLatest()) return;
     const state = homeLoaders.current;
