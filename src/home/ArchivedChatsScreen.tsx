@@ -8,10 +8,10 @@ import { tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBg } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
 import { unarchiveChat } from '@/net/chats';
+import { chatId, chatObjects, isArchived, type ChatRecord } from '@/net/records/chat';
 
 import { chatTitle } from './chatPresentation';
 import { ChatRow } from './ChatRow';
-import { chatId, chatObjects, isArchived, type ChatRecord } from '@/net/records/chat';
 import { homeView } from './homeState';
 import { SelectionTitle } from './SelectionBar';
 

@@ -6,9 +6,9 @@ import { decodeSize } from '@/common/avatarKeys';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
 import { Api } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
+import type { ChatRecord } from '@/net/records/chat';
 
 import { chatAvatarChoice } from './chatPresentation';
-import type { ChatRecord } from '@/net/records/chat';
 
 /** A chat's avatar at `radius`: the animated avatar, the picture, or the letter avatar. */
 export function chatAvatarSized(chat: ChatRecord, radius: number): ReactElement {

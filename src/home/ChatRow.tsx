@@ -8,11 +8,11 @@ import { formatTime } from '@/common/format';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { textOf } from '@/core/json';
+import { chatId, isMuted, isPinned, unreadCount, type ChatRecord } from '@/net/records/chat';
 
 import { chatAvatarSized } from './ChatAvatar';
 import { chatIsVerified, chatSubtitle, chatTitle } from './chatPresentation';
-import { textOf } from '@/core/json';
-import { chatId, isMuted, isPinned, unreadCount, type ChatRecord } from '@/net/records/chat';
 import { homeStats } from './homeStats';
 import { SwipeDirection, SwipeRow, type SwipeRowMethods, type SwipeSide } from './SwipeRow';
 

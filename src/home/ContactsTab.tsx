@@ -9,11 +9,11 @@ import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgDivider } from '@/common/theme';
+import { textOf } from '@/core/json';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 
 import { chatAvatar } from './ChatAvatar';
 import { chatSubtitle, chatTitle } from './chatPresentation';
-import { textOf } from '@/core/json';
-import { chatId, type ChatRecord } from '@/net/records/chat';
 import { inviteFriends, callContact, openContactChat, openContactProfile } from './contactActions';
 import { contactPeerId, visibleContacts } from './contacts';
 import { ContactsSearchBar } from './ContactsSearchBar';

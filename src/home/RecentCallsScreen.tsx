@@ -6,9 +6,9 @@ import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
 import { _muted, tgBg, tgBlue } from '@/common/theme';
+import { textOf } from '@/core/json';
 
 import { CallCard } from './CallCard';
-import { textOf } from '@/core/json';
 import { visibleCalls } from './callPresentation';
 import { ContactsSearchBar } from './ContactsSearchBar';
 import { updateHome, useHomeView } from './homeState';

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '@/common/AppBar';
 import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
+import type { ChatRecord } from '@/net/records/chat';
 
 import { bulkAction, exitChatSelection } from './chatActions';
-import type { ChatRecord } from '@/net/records/chat';
 import { updateHome, useHomeView, type HomeView } from './homeState';
 import { selectedChats, allShownSelected, pressSelectAll, selectionButtons } from './selection';
 import { useVisibleChats } from './useVisibleChats';

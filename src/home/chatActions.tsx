@@ -16,11 +16,11 @@ import {
   unpinChat,
   type ChatDeleteScope,
 } from '@/net/chats';
+import { textOf } from '@/core/json';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 
 import type { ChatRowActions } from './ChatRow';
 import { chatTitle } from './chatPresentation';
-import { textOf } from '@/core/json';
-import { chatId, type ChatRecord } from '@/net/records/chat';
 import { lightImpact, selectionClick } from './haptics';
 import { loadChats } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView, updateHome } from './homeState';

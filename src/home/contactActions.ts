@@ -5,10 +5,10 @@ import { copyTelling } from '@/common/copy';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { CallController } from '@/calls';
-
-import { chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';
 import { chatId, type ChatRecord } from '@/net/records/chat';
+
+import { chatTitle } from './chatPresentation';
 import { contactCallName, contactPeerId, contactUserRecord, inviteText } from './contacts';
 import { currentHomeGeneration, homeShown } from './homeState';
 

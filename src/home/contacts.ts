@@ -1,9 +1,9 @@
 import { _isServiceNotificationChat } from '@/common/format';
 import { tr } from '@/common/texts';
-
-import { chatSubtitle, chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';
 import { chatObjects, type ChatRecord } from '@/net/records/chat';
+
+import { chatSubtitle, chatTitle } from './chatPresentation';
 
 /** A one-to-one chat of type exactly "dm" that is not the service-notification chat. */
 export function isContact(chat: ChatRecord): boolean {

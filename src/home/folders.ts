@@ -1,8 +1,8 @@
 import { AppStrings, tr } from '@/common/texts';
-
-import { chatSubtitle, chatTitle } from './chatPresentation';
 import { textOf } from '@/core/json';
 import { chatObjects, isArchived, unreadCount, type ChatRecord } from '@/net/records/chat';
+
+import { chatSubtitle, chatTitle } from './chatPresentation';
 
 /** The key of the folder at `index`, or "all" outside the list. */
 export function folderKeyAt(tabs: readonly string[], index: number): string {
