@@ -1,4 +1,3 @@
-import { isJsonMap, textOf, type Json } from '@/core/json';
 import { Api } from '@/net/api';
 import { muteRequest } from '@/net/muteRequest';
 import { apiPath } from '@/net/paths';
@@ -40,15 +39,4 @@ export type ChatDeleteScope = 'me' | 'all';
 
 export async function deleteChat(chatId: string, scope: ChatDeleteScope): Promise<void> {
   await Api.post(apiPath`chats/${chatId}/delete`, { scope });
-}
-
-/** What an app link's code stands for (a public chat, an invite or a bot), as the server replies. */
-export async function resolveLink(code: string): Promise<Json> {
-  return Api.get(apiPath`links/resolve`, { code });
-}
-
-/** Joins the chat of an invite; the joined chat's id, or empty text when the reply names none. */
-export async function joinInvite(token: string): Promise<string> {
-  const joined = await Api.post(apiPath`invites/${token}/join`, {});
-  return isJsonMap(joined) ? textOf(joined.chatId) : '';
 }

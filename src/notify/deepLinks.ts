@@ -4,7 +4,7 @@ import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isJsonMap, textOf } from '@/core/json';
 import { Api } from '@/net/api';
-import { joinInvite, resolveLink } from '@/net/chats';
+import { joinInvite, resolveLink } from '@/net/links';
 import { getLaunchLink, onLink } from '@/platform/links';
 
 type ParsedLink = { scheme: string; host: string; path: string; query: string };
