@@ -1,6 +1,6 @@
 import { LoadFailed, ScreenLoading, onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
 
-import type { LaterTabProps } from './laterTabs';
+import type { LaterTabProps } from './LaterTab';
 import { ProfileTab, preloadProfileTab } from './ProfileTab';
 
 // The chats tab draws the first rows; the other tabs bring the profile's media, the calls and
