@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
-import { _routeAfterAuthenticatedLogin } from '@/auth/postLogin';
+import { routeAfterAuthenticatedLogin } from '@/auth/postLogin';
 import { argb } from '@/common/color';
 import { useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
@@ -27,7 +27,7 @@ export async function _boot(isMounted: () => boolean): Promise<void> {
     // The home screen's module downloads while the account and its two-step state are read.
     void preloadRoute('/home');
     try {
-      await _routeAfterAuthenticatedLogin(isMounted);
+      await routeAfterAuthenticatedLogin(isMounted);
     } catch {
       if (isMounted()) replaceRoute('/login');
     }

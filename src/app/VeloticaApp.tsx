@@ -11,7 +11,7 @@ import { tgBg, tgBlue } from '@/common/theme';
 import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
 
-import { navKey, setRoutePreloader, type RouteName } from '@/core/navigation';
+import { navKey, setPageModules, setRoutePreloader, type RouteName } from '@/core/navigation';
 
 import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from './navigationContainer';
@@ -29,6 +29,7 @@ setRoutePreloader(async (name) => {
   const route = routes[name] as Partial<LazyScreen> | undefined;
   await route?.preload?.();
 });
+setPageModules((name) => (routes[name] as Partial<LazyScreen> | undefined)?.module);
 
 let screens: { name: RouteName; component: ComponentType<object> }[] | null = null;
 

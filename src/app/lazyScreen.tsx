@@ -6,7 +6,7 @@ type AnyScreen = NonNullable<OnDemand['loaded']>;
  * A route whose module loads when it is first opened. The web export writes the module to a file
  * of its own; on Android the bundle is one file and the module is there at once.
  */
-export type LazyScreen<C = AnyScreen> = C & { preload(): Promise<void> };
+export type LazyScreen<C = AnyScreen> = C & { preload(): Promise<void>; module: OnDemand };
 
 /** Stands for the module's component `name`: it takes that component's props and hands them on. */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyScreen<M[K]> {
@@ -19,5 +19,6 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
   }
   LazyRoute.displayName = `Lazy(${name})`;
   LazyRoute.preload = loader.preload;
+  LazyRoute.module = loader;
   return LazyRoute as unknown as LazyScreen<M[K]>;
 }

@@ -1,11 +1,12 @@
 import { pushPage } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
-import { Api, errorBody, isJsonMap, isRequestError, requestFailureKind } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap } from '@/core/json';
+import { Api, errorBody, isRequestError, requestFailureKind } from '@/net/api';
+import { login } from '@/net/auth';
 import { tokenStore } from '@/platform/secureToken';
 
 import { AuthForm } from './AuthForm';
-import { _routeAfterAuthenticatedLogin } from './postLogin';
+import { routeAfterAuthenticatedLogin } from './postLogin';
 import { replyErrorText, useAuthForm, type AuthFields } from './useAuthForm';
 
 /** The snack text for a failed sign-in (English only). */
@@ -19,7 +20,7 @@ export function loginFailureText(err: unknown): string {
 }
 
 async function _login({ username, password }: AuthFields, isMounted: () => boolean): Promise<void> {
-  const reply = await Api.post(apiPath`login`, { identifier: username, password });
+  const reply = await login(username, password);
   const ok = isJsonMap(reply) && reply.ok === true;
   // The token is kept only from a successful reply, so a refused sign-in never signs in later.
   if (ok && reply.token != null) {
@@ -30,7 +31,7 @@ async function _login({ username, password }: AuthFields, isMounted: () => boole
     }
   }
   if (!isMounted()) return;
-  if (ok) await _routeAfterAuthenticatedLogin(isMounted);
+  if (ok) await routeAfterAuthenticatedLogin(isMounted);
   else showSnack(replyErrorText(reply) ?? 'Login failed');
 }
 

@@ -1,14 +1,15 @@
 import { popPage, replaceRoute } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { Api, errorBody, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap } from '@/core/json';
+import { errorBody } from '@/net/api';
+import { register } from '@/net/auth';
 
 import { AuthForm } from './AuthForm';
 import { replyErrorText, useAuthForm, type AuthFields } from './useAuthForm';
 
 async function _register({ username, password }: AuthFields, isMounted: () => boolean): Promise<void> {
-  const reply = await Api.post(apiPath`register`, { username, password });
+  const reply = await register(username, password);
   if (!isMounted()) return;
   if (isJsonMap(reply) && reply.ok === true) {
     showSnack(tr('Registered. Please login.', 'Готово. Войдите.'));

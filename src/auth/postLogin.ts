@@ -1,7 +1,6 @@
 import { markAppEntered } from '@/core/entered';
 import { preloadRoute, replaceRoute } from '@/core/navigation';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadSignedInUser, loadTwoStepStatus } from '@/net/auth';
 import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
 import { DeepLinks } from '@/notify/deepLinks';
@@ -10,22 +9,14 @@ import { requestCamera, requestMicrophone } from '@/platform/permissions';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
-export type TwoStepStatus = JsonMap;
-
 /** Reads the signed-in user into Session; every failure leaves Session as it was. */
-export async function _primeSessionUserFromApi(): Promise<void> {
+export async function primeSessionUserFromApi(): Promise<void> {
   try {
-    const reply = await Api.get(apiPath`me`);
-    if (isJsonMap(reply) && isJsonMap(reply.user)) Session.updateFromUser(reply.user);
+    const user = await loadSignedInUser();
+    if (user) Session.updateFromUser(user);
   } catch {
     // Session keeps what it had
   }
-}
-
-export async function _loadTwoStepStatus(): Promise<TwoStepStatus> {
-  const reply = await Api.get(apiPath`2fa/status`);
-  if (!isJsonMap(reply)) throw new Error('Unexpected two-step status reply');
-  return reply;
 }
 
 /** Asks once per installation for the microphone, then the camera; the answers are not looked at. */
@@ -41,7 +32,7 @@ async function _askCorePermissionsOnce(): Promise<void> {
 }
 
 /** Enters the signed-in app: permissions once, the socket, the push token, "/home", a waiting link. */
-export async function _enterAuthenticatedApp(isMounted: () => boolean): Promise<void> {
+export async function enterAuthenticatedApp(isMounted: () => boolean): Promise<void> {
   // The home screen's module loads alongside, so links and pushes open above a drawn home.
   const homeReady = preloadRoute('/home');
   await _askCorePermissionsOnce();
@@ -57,11 +48,11 @@ export async function _enterAuthenticatedApp(isMounted: () => boolean): Promise<
 }
 
 /** Reads the user and the two-step status, then enters the app or shows the gate. */
-export async function _routeAfterAuthenticatedLogin(isMounted: () => boolean): Promise<void> {
-  await _primeSessionUserFromApi();
-  const status = await _loadTwoStepStatus();
+export async function routeAfterAuthenticatedLogin(isMounted: () => boolean): Promise<void> {
+  await primeSessionUserFromApi();
+  const status = await loadTwoStepStatus();
   if (status.enabled !== true || status.session_verified === true) {
-    await _enterAuthenticatedApp(isMounted);
+    await enterAuthenticatedApp(isMounted);
     return;
   }
   if (isMounted()) replaceRoute('/two_step_gate');

@@ -1,7 +1,7 @@
 import { markSignedOut } from '@/core/entered';
 import { resetTo } from '@/core/navigation';
 import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { logout } from '@/net/auth';
 import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
 import { tokenStore } from '@/platform/secureToken';
@@ -13,7 +13,7 @@ import { tokenStore } from '@/platform/secureToken';
  */
 export async function signOut(isMounted: () => boolean = () => true): Promise<void> {
   try {
-    await Api.post(apiPath`logout`, {});
+    await logout();
   } catch {
     // signing out locally goes on
   }

@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/common/texts';
-import { Api, _requestErrorText, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { _requestErrorText } from '@/net/api';
+import {
+  loadTwoStepStatus,
+  verifyTwoStepCode,
+  verifyTwoStepPassword,
+  verifyTwoStepRecovery,
+  type TwoStepStatus,
+} from '@/net/auth';
 
-import { _enterAuthenticatedApp, _loadTwoStepStatus, type TwoStepStatus } from './postLogin';
+import { enterAuthenticatedApp } from './postLogin';
 import { signOut } from './signOut';
 
 export type GateMode = { code: boolean; recovery: boolean; password: boolean };
@@ -49,28 +55,27 @@ export function useTwoStepGate() {
   }, []);
 
   const _load = useCallback(
-    () => _loadTwoStepStatus().then(applyStatus, applyLoadError),
+    () => loadTwoStepStatus().then(applyStatus, applyLoadError),
     [applyStatus, applyLoadError],
   );
 
   useEffect(() => {
     mounted.current = true;
-    void _loadTwoStepStatus().then(applyStatus, applyLoadError);
+    void loadTwoStepStatus().then(applyStatus, applyLoadError);
     return () => {
       mounted.current = false;
     };
   }, [applyStatus, applyLoadError]);
 
   const verify = useCallback(
-    async (path: string, body: Record<string, string>, fallback: string) => {
+    async (send: () => Promise<boolean>, fallback: string) => {
       if (busyRef.current) return;
       busyRef.current = true;
       setBusy(true);
       setError(null);
       try {
-        const reply = await Api.post(path, body);
-        if (isJsonMap(reply) && reply.verified === true) {
-          await _enterAuthenticatedApp(isMounted);
+        if (await send()) {
+          await enterAuthenticatedApp(isMounted);
         } else {
           await _load();
         }
@@ -87,21 +92,19 @@ export function useTwoStepGate() {
   const _submitPassword = useCallback(
     () =>
       verify(
-        apiPath`2fa/verify-password`,
-        { password: password.trim() },
+        () => verifyTwoStepPassword(password.trim()),
         tr('Wrong secret password', 'Неверный секретный пароль'),
       ),
     [verify, password],
   );
   const _submitCode = useCallback(
-    () => verify(apiPath`2fa/verify-code`, { code: code.trim() }, tr('Wrong code', 'Неверный код')),
+    () => verify(() => verifyTwoStepCode(code.trim()), tr('Wrong code', 'Неверный код')),
     [verify, code],
   );
   const _submitRecovery = useCallback(
     () =>
       verify(
-        apiPath`2fa/verify-recovery`,
-        { phrase: phrase.trim() },
+        () => verifyTwoStepRecovery(phrase.trim()),
         tr('Wrong recovery phrase', 'Неверная фраза восстановления'),
       ),
     [verify, phrase],

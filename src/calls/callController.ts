@@ -2,26 +2,25 @@ import { showSnack } from '@/common/hosts';
 import { redactSecrets } from '@/common/redact';
 import { tr } from '@/common/texts';
 import { navReady, popPage, popToTop, pushPage, replaceRoute, resetAboveFirst } from '@/core/navigation';
-import { Api, isJsonMap } from '@/net/api';
 import type { CallSignalPayload, CallSignalReceiver } from '@/net/callSignals';
-import { apiPath } from '@/net/paths';
+import { startCall } from '@/net/calls';
 import { WsHub } from '@/net/wsHub';
 import { requestMicrophone } from '@/platform/permissions';
 import type { ToneName, TonePlayer } from '@/platform/tonePlayer/types';
 
 import {
-  _dbg,
-  _joinRoom,
-  _leaveRoom,
-  _resetRoomForTests,
+  dbg,
+  joinRoom,
+  leaveRoom,
+  resetRoomForTests,
   toggleCamera,
   toggleMute,
   toggleSpeaker,
 } from './callRoom';
 import {
-  _resetCallStateForTests,
-  _roomIdForCall,
-  _touchActive,
+  resetCallStateForTests,
+  roomIdForCall,
+  touchActive,
   active,
   callById,
   callSeconds,
@@ -101,7 +100,7 @@ function send(type: 'call-accept' | 'call-decline' | 'call-end', call: ActiveCal
 
 function setPhase(call: ActiveCall, phase: ActiveCall['phase']): void {
   call.phase = phase;
-  _touchActive();
+  touchActive();
 }
 
 function bounded(work: Promise<void>, ms: number): Promise<void> {
@@ -169,7 +168,7 @@ async function endLocal(): Promise<void> {
   } catch {
     // listeners' faults change nothing
   }
-  _leaveRoom().catch(() => undefined);
+  leaveRoom().catch(() => undefined);
 }
 
 /** The text a failed call shows on either side. */
@@ -184,7 +183,7 @@ export function callFailedText(): string {
 export function logCallFailure(err: unknown): void {
   try {
     const text = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
-    _dbg(`call failed: ${redactSecrets(text)}`);
+    dbg(`call failed: ${redactSecrets(text)}`);
   } catch {
     // logging never fails the caller
   }
@@ -229,8 +228,7 @@ export const CallController = {
     try {
       await WsHub.connect();
       await CallController._ensureMicPermission();
-      const reply = await Api.post(apiPath`calls/start`, { peerId, video: false });
-      const map = isJsonMap(reply) ? reply : {};
+      const map = await startCall(peerId);
       const callId = firstText(map, ['callId', 'id']);
       if (callId === '') throw new Error('Call start failed');
       // An offer that rang meanwhile keeps the line.
@@ -240,7 +238,7 @@ export const CallController = {
         peerId,
         peerName,
         outgoing: true,
-        roomId: firstText(map, ['roomId']) || _roomIdForCall(callId),
+        roomId: firstText(map, ['roomId']) || roomIdForCall(callId),
         video: false,
         phase: 'outgoingDialing',
         muted: false,
@@ -272,7 +270,7 @@ export const CallController = {
         peerId,
         peerName: firstPresent(offer, ['fromName', 'from_name', 'fromUsername', 'from_username']),
         outgoing: false,
-        roomId: firstText(offer, ['roomId']) || _roomIdForCall(callId),
+        roomId: firstText(offer, ['roomId']) || roomIdForCall(callId),
         video: videoFlag(offer.video),
         phase: 'incomingRinging',
         muted: false,
@@ -374,7 +372,7 @@ export const CallController = {
   async _joinAndRun(call: ActiveCall): Promise<void> {
     let joined: boolean;
     try {
-      joined = await _joinRoom(call);
+      joined = await joinRoom(call);
     } catch (err) {
       if (!isCurrent(call)) return;
       // The service and the peer would keep the call answered, both parties busy, without it.
@@ -391,7 +389,7 @@ export const CallController = {
     if (!joined || !isCurrent(call) || roomHold.room == null) return;
     call.phase = 'inCall';
     makeCurrent(call);
-    _touchActive();
+    touchActive();
     CallController._startCallTicker(Date.now());
   },
 
@@ -437,10 +435,10 @@ export const CallController = {
     callSeconds.value = 0;
   },
 
-  _touchActive,
-  _roomIdForCall,
-  _joinRoom,
-  _leaveRoom,
+  touchActive,
+  roomIdForCall,
+  joinRoom,
+  leaveRoom,
   toggleMute,
   toggleSpeaker,
   toggleCamera,
@@ -457,8 +455,8 @@ export const CallController = {
       starting: false,
       accepting: false,
     });
-    _resetRoomForTests();
-    _resetCallStateForTests();
+    resetRoomForTests();
+    resetCallStateForTests();
   },
 };
 

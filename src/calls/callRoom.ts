@@ -1,12 +1,13 @@
 import { Diagnostics } from '@/core/diagnostics';
 import { config } from '@/core/config';
-import { Api, errorBody, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { mapOf } from '@/core/json';
+import { errorBody } from '@/net/api';
+import { requestCallToken } from '@/net/calls';
 import { enableCamera } from '@/platform/cameraSwitch';
 import type { MediaRoom, MediaRoomEvents, RoomSpeaker } from '@/platform/mediaRoom/types';
 
 import {
-  _touchActive,
+  touchActive,
   active,
   firstPresent,
   isCurrent,
@@ -24,7 +25,7 @@ const LATE_MIC_MS = 900;
 const LEAVE_STEP_MS = 2_000;
 
 /** A call's debug line in the diagnostic log, written whether or not diagnostics are on. */
-export function _dbg(text: string): void {
+export function dbg(text: string): void {
   Diagnostics.log(`[zego] ${text}`);
 }
 
@@ -65,7 +66,7 @@ async function fetchToken(call: ActiveCall): Promise<unknown> {
   const request = () => {
     if (!isCurrent(call)) throw new CallGone('call ended');
     return within(
-      Api.post(apiPath`livekit-token`, { roomId: call.roomId, callId: call.callId }),
+      requestCallToken(call.roomId, call.callId),
       TOKEN_TRY_MS,
       'LiveKit token request timed out',
     );
@@ -89,7 +90,7 @@ type TokenReply = { url: string; token: string };
 
 /** The address and token of a token reply; a reply that is not an object reads as empty. */
 export function readTokenReply(reply: unknown): TokenReply {
-  const map = isJsonMap(reply) ? reply : {};
+  const map = mapOf(reply);
   return {
     url: firstPresent(map, ['url', 'serverUrl', 'serverURL']) ?? defaultMediaServerUrl,
     token: firstPresent(map, ['token', 'participantToken']) ?? '',
@@ -109,11 +110,11 @@ export function remoteLevel(speakers: readonly RoomSpeaker[], localIdentity: str
 
 function roomEvents(room: MediaRoom): MediaRoomEvents {
   return {
-    disconnected: () => _dbg('livekit: disconnected'),
-    participantConnected: (identity) => _dbg(`livekit: participant joined ${identity}`),
-    trackSubscribed: (kind, identity) => _dbg(`livekit: track subscribed kind=${kind} from=${identity}`),
+    disconnected: () => dbg('livekit: disconnected'),
+    participantConnected: (identity) => dbg(`livekit: participant joined ${identity}`),
+    trackSubscribed: (kind, identity) => dbg(`livekit: track subscribed kind=${kind} from=${identity}`),
     audioPlaybackChanged: (playing) => {
-      if (!playing) _dbg('livekit: audio playback inactive -> startAudio retry');
+      if (!playing) dbg('livekit: audio playback inactive -> startAudio retry');
     },
     activeSpeakersChanged: (speakers) => {
       try {
@@ -136,7 +137,7 @@ function stopLateMic(): void {
 }
 
 async function join(call: ActiveCall): Promise<boolean> {
-  _dbg('livekit: token fetching');
+  dbg('livekit: token fetching');
   let reply: unknown;
   try {
     reply = await fetchToken(call);
@@ -154,15 +155,15 @@ async function join(call: ActiveCall): Promise<boolean> {
   roomHold.room = room;
   roomHold.roomListener = room.listen(roomEvents(room));
 
-  _dbg('livekit: connect');
+  dbg('livekit: connect');
   await within(room.connect(url, token), CONNECT_MS, 'LiveKit connect timed out');
   // Ended meanwhile: the end's leave already took this room, or it is left here.
   if (roomHold.room !== room) return false;
   if (!isCurrent(call)) {
-    void _leaveRoom();
+    void leaveRoom();
     return false;
   }
-  _dbg('livekit: connected');
+  dbg('livekit: connected');
 
   // The microphone follows the call's mute, which the user may set while the call connects.
   if (room.localIdentity() != null) {
@@ -175,7 +176,7 @@ async function join(call: ActiveCall): Promise<boolean> {
       }
     }
   }
-  _dbg('livekit: mic enabled');
+  dbg('livekit: mic enabled');
   stopLateMic();
   lateMicTimer = setTimeout(() => {
     lateMicTimer = null;
@@ -194,7 +195,7 @@ async function join(call: ActiveCall): Promise<boolean> {
  * Joins the call's media room. Resolves true once joined (or when a room is already held),
  * false when the call stopped being current meanwhile; fails on a token, reply or connect fault.
  */
-export function _joinRoom(call: ActiveCall): Promise<boolean> {
+export function joinRoom(call: ActiveCall): Promise<boolean> {
   if (roomHold.room != null) return Promise.resolve(true);
   if (joining?.callId === call.callId) return joining.done;
   const mine = { callId: call.callId, done: join(call) };
@@ -207,7 +208,7 @@ export function _joinRoom(call: ActiveCall): Promise<boolean> {
 }
 
 /** Leaves the held room; forgets it first, so toggles meanwhile find none. Never fails. */
-export async function _leaveRoom(): Promise<void> {
+export async function leaveRoom(): Promise<void> {
   stopLateMic();
   const room = roomHold.room;
   roomHold.room = null;
@@ -235,7 +236,7 @@ export async function toggleMute(): Promise<void> {
   const call = active.value;
   if (!call) return;
   call.muted = !call.muted;
-  _touchActive();
+  touchActive();
   const room = roomHold.room;
   if (!room || room.localIdentity() == null) return;
   try {
@@ -249,7 +250,7 @@ export async function toggleSpeaker(): Promise<void> {
   const call = active.value;
   if (!call) return;
   call.speaker = !call.speaker;
-  _touchActive();
+  touchActive();
   const room = roomHold.room;
   if (!room) return;
   try {
@@ -265,14 +266,14 @@ export async function toggleCamera(): Promise<void> {
     const call = active.value;
     if (!call) return;
     call.video = !call.video;
-    _dbg(`camera: enableCamera ${call.video}`);
+    dbg(`camera: enableCamera ${call.video}`);
     await enableCamera(call.video);
   } catch (err) {
-    _dbg(`camera: ${err instanceof Error ? err.message : String(err)}`);
+    dbg(`camera: ${err instanceof Error ? err.message : String(err)}`);
   }
 }
 
-export function _resetRoomForTests(): void {
+export function resetRoomForTests(): void {
   stopLateMic();
   joining = null;
 }

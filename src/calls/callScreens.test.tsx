@@ -137,11 +137,11 @@ describe('closing by itself', () => {
     const removeRoute = jest.spyOn(navigation, 'removeRoute');
     await act(async () => {
       await change();
-      CallController._touchActive();
-      CallController._touchActive();
+      CallController.touchActive();
+      CallController.touchActive();
     });
     await act(frame);
-    await act(async () => CallController._touchActive());
+    await act(async () => CallController.touchActive());
     await act(frame);
     expect(popToTop.mock.calls.length + removeRoute.mock.calls.length).toBe(1);
     expect(screen.queryByTestId('call.session')).toBeNull();

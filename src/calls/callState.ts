@@ -1,3 +1,4 @@
+import { firstPresent as firstValue, textOrNull } from '@/core/json';
 import { Notifier } from '@/core/notifier';
 import type { MediaRoom, MediaRoomListener } from '@/platform/mediaRoom/types';
 
@@ -57,7 +58,7 @@ export function isCurrent(call: ActiveCall): boolean {
 }
 
 /** Notifies the listeners of the current call; never fails. */
-export function _touchActive(): void {
+export function touchActive(): void {
   try {
     active.touch();
   } catch {
@@ -67,11 +68,7 @@ export function _touchActive(): void {
 
 /** The first of the keys present with a non-null value, as text; null when none is. */
 export function firstPresent(signal: Record<string, unknown>, keys: readonly string[]): string | null {
-  for (const k of keys) {
-    const v = signal[k];
-    if (v !== undefined && v !== null) return String(v);
-  }
-  return null;
+  return textOrNull(firstValue(signal, keys));
 }
 
 export function firstText(signal: Record<string, unknown>, keys: readonly string[]): string {
@@ -80,11 +77,11 @@ export function firstText(signal: Record<string, unknown>, keys: readonly string
 
 export const SENDER_KEYS = ['fromId', 'from_id', 'from', 'peerId'] as const;
 
-export function _roomIdForCall(callId: string): string {
+export function roomIdForCall(callId: string): string {
   return `velotica_call_${callId}`;
 }
 
-export function _resetCallStateForTests(): void {
+export function resetCallStateForTests(): void {
   active.value = null;
   callSeconds.value = 0;
   remoteSoundLevelMax.value = 0;

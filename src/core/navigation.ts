@@ -6,6 +6,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import type {
   ResultArgs,
@@ -145,4 +146,23 @@ export function setRoutePreloader(preload: (name: RouteName) => Promise<void>): 
 /** Fetches the module of a route that loads on demand; never fails (opening it shows the failure). */
 export function preloadRoute(name: RouteName): Promise<void> {
   return routePreloader(name).catch(() => undefined);
+}
+
+/** The module of a page that loads on demand: its arrival, then its component. */
+export type PageModule = { preload(): Promise<void>; loaded: ComponentType<any> | null };
+
+const unregisteredPage: PageModule = {
+  loaded: null,
+  preload: () => Promise.reject(new Error('The page is not registered')),
+};
+let pageModules: (name: RouteName) => PageModule | undefined = () => undefined;
+
+/** The root tells where each on-demand page's module is, so a page can draw another inside it. */
+export function setPageModules(lookup: (name: RouteName) => PageModule | undefined): void {
+  pageModules = lookup;
+}
+
+/** The on-demand module of a registered page (the home screen draws the own profile in a tab). */
+export function pageModule(name: RouteName): PageModule {
+  return pageModules(name) ?? unregisteredPage;
 }

@@ -1,23 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { completeResult, popPage, type PageProps } from '@/core/navigation';
 import { openChat } from '@/core/openers';
-import { decorative, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
-import { WordGap } from '@/common/WordGap';
-import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { _muted, isLightTheme, tgBg } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
-
-import { _chatAvatar } from './ChatAvatar';
-import { withAlpha } from './ChatRow';
-import { _chatSubtitle, _chatTitle } from './chatPresentation';
+import { unarchiveChat } from '@/net/chats';
 import { chatId, chatObjects, isArchived, type ChatRecord } from '@/net/records/chat';
+
+import { chatTitle } from './chatPresentation';
+import { ChatRow } from './ChatRow';
 import { homeView } from './homeState';
 import { SelectionTitle } from './SelectionBar';
 
@@ -32,73 +27,12 @@ export function archivedChats(chats: readonly unknown[]): ChatRecord[] {
 export async function unarchiveInOrder(ids: readonly string[]): Promise<void> {
   for (const id of ids) {
     try {
-      await Api.post(apiPath`chats/${id}/unarchive`, {});
+      await unarchiveChat(id);
     } catch {
       // the next chat follows
     }
   }
 }
-
-const ArchivedRow = memo(function ArchivedRow({
-  chat,
-  selected,
-  selecting,
-  onPress,
-  onLongPress,
-}: {
-  chat: ChatRecord;
-  selected: boolean;
-  selecting: boolean;
-  onPress: (chat: ChatRecord) => void;
-  onLongPress: (chat: ChatRecord) => void;
-}) {
-  const light = isLightTheme();
-  const fg = light ? '#000000' : '#ffffff';
-  const id = chatId(chat);
-  const title = _chatTitle(chat);
-  const subtitle = _chatSubtitle(chat);
-  return (
-    <Pressable
-      style={[
-        styles.row,
-        selected && {
-          backgroundColor: argb(light ? 0x1a007aff : 0x33007aff),
-          borderColor: argb(withAlpha(tgBlue(), 0.45)),
-        },
-      ]}
-      onPress={() => onPress(chat)}
-      onLongPress={() => onLongPress(chat)}
-      delayLongPress={450}
-      accessibilityRole={selecting ? 'checkbox' : 'button'}
-      accessibilityLabel={spokenName([title, subtitle])}
-      accessibilityState={{ selected, checked: selecting ? selected : undefined }}
-      aria-checked={selecting ? selected : undefined}
-      testID={`archived.chat.${id}`}
-    >
-      <View {...decorative()}>
-        {_chatAvatar(chat)}
-        {selected ? (
-          <View
-            style={[styles.check, { backgroundColor: argb(tgBlue()) }]}
-            testID={`archived.chat.${id}.check`}
-          >
-            <MaterialIcons name="check" size={11} color="#ffffff" />
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
-          {title}
-        </Text>
-        <WordGap />
-        <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
-    </Pressable>
-  );
-});
 
 /** The archived chats of the home list as it was when the page opened; closes with true after an unarchive. */
 export function ArchivedChatsScreen({ route }: PageProps<'ArchivedChatsScreen'>) {
@@ -120,7 +54,7 @@ export function ArchivedChatsScreen({ route }: PageProps<'ArchivedChatsScreen'>)
     const id = chatId(chat);
     if (id === '') return;
     if (selecting) toggle(id);
-    else openChat(id, { title: _chatTitle(chat), chat });
+    else openChat(id, { title: chatTitle(chat), chat });
   };
   const onLongPress = (chat: ChatRecord) => {
     const id = chatId(chat);
@@ -166,12 +100,13 @@ export function ArchivedChatsScreen({ route }: PageProps<'ArchivedChatsScreen'>)
           data={archived}
           extraData={selectedIds}
           renderItem={({ item }) => (
-            <ArchivedRow
+            <ChatRow
               chat={item}
               selected={selectedIds.includes(chatId(item))}
               selecting={selecting}
-              onPress={onPress}
-              onLongPress={onLongPress}
+              actions={{ onOpen: onPress, onLongPress }}
+              look=""
+              archived
             />
           )}
           keyExtractor={(c, i) => `chat_${chatId(c) || `#${i}`}`}
@@ -187,32 +122,6 @@ export function ArchivedChatsScreen({ route }: PageProps<'ArchivedChatsScreen'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginHorizontal: 6,
-    marginVertical: 2,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  check: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: '#ffffff',
-  },
-  texts: { flex: 1, marginLeft: 12, minWidth: 0 },
-  title: { fontSize: 15.5, fontWeight: '600' },
-  subtitle: { fontSize: 13, marginTop: 3 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 72 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 15 },

@@ -11,23 +11,25 @@ import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
 import { Api } from '@/net/api';
-import { NetworkImage } from '@/platform/image';
-
-import { _chatAvatarSized } from './ChatAvatar';
 import {
-  _callDirectionColor,
-  _callDurationLabel,
-  _callPeerChat,
-  _callPeerId,
-  _callSubtitle,
-  _callTime,
-  _callTitle,
-  _isMissedCall,
   callAvatarUrl,
   callDirection,
+  callPeerId,
   callPeerUsername,
+  callTime,
+  isMissedCall,
   type CallRecord,
-} from './callRecord';
+} from '@/net/records/call';
+import { NetworkImage } from '@/platform/image';
+
+import { chatAvatarSized } from './ChatAvatar';
+import {
+  callDirectionColor,
+  callDurationLabel,
+  callPeerChat,
+  callSubtitle,
+  callTitle,
+} from './callPresentation';
 import { withAlpha } from './ChatRow';
 
 const RED = 0xffff4d4f;
@@ -35,10 +37,10 @@ const RED = 0xffff4d4f;
 const directionIcons = { missed: 'call-missed', outgoing: 'call-made', incoming: 'call-received' } as const;
 
 function _callAvatar(call: CallRecord, chats: readonly unknown[]): ReactElement {
-  const chat = _callPeerChat(call, chats);
-  if (chat) return _chatAvatarSized(chat, 24);
+  const chat = callPeerChat(call, chats);
+  if (chat) return chatAvatarSized(chat, 24);
   const url = callAvatarUrl(call);
-  const title = _callTitle(call, chats);
+  const title = callTitle(call, chats);
   if (url != null && hasAvatar(url)) {
     return (
       <View style={styles.picture}>
@@ -46,7 +48,7 @@ function _callAvatar(call: CallRecord, chats: readonly unknown[]): ReactElement 
       </View>
     );
   }
-  return defaultAvatarCircle(24, avatarStableKey(title, _callPeerId(call), callPeerUsername(call)), title);
+  return defaultAvatarCircle(24, avatarStableKey(title, callPeerId(call), callPeerUsername(call)), title);
 }
 
 /** One entry of the call history; the card and its button both call back. */
@@ -63,12 +65,12 @@ export const CallCard = memo(function CallCard({
 }) {
   const light = isLightTheme();
   const fg = light ? '#000000' : '#ffffff';
-  const missed = _isMissedCall(call);
-  const color = _callDirectionColor(call);
-  const title = _callTitle(call, chats);
-  const subtitle = _callSubtitle(call);
-  const time = formatTime(_callTime(call));
-  const duration = _callDurationLabel(call);
+  const missed = isMissedCall(call);
+  const color = callDirectionColor(call);
+  const title = callTitle(call, chats);
+  const subtitle = callSubtitle(call);
+  const time = formatTime(callTime(call));
+  const duration = callDurationLabel(call);
   // The card and its button are siblings, so no control sits inside another.
   return (
     <View

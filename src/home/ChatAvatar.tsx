@@ -6,12 +6,12 @@ import { decodeSize } from '@/common/avatarKeys';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
 import { Api } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
-
-import { chatAvatarChoice } from './chatPresentation';
 import type { ChatRecord } from '@/net/records/chat';
 
+import { chatAvatarChoice } from './chatPresentation';
+
 /** A chat's avatar at `radius`: the animated avatar, the picture, or the letter avatar. */
-export function _chatAvatarSized(chat: ChatRecord, radius: number): ReactElement {
+export function chatAvatarSized(chat: ChatRecord, radius: number): ReactElement {
   const choice = chatAvatarChoice(chat);
   if (choice.kind === 'animated') {
     return (
@@ -43,6 +43,6 @@ export function _chatAvatarSized(chat: ChatRecord, radius: number): ReactElement
   return defaultAvatarCircle(radius, choice.name, choice.label);
 }
 
-export function _chatAvatar(chat: ChatRecord): ReactElement {
-  return _chatAvatarSized(chat, 22);
+export function chatAvatar(chat: ChatRecord): ReactElement {
+  return chatAvatarSized(chat, 22);
 }

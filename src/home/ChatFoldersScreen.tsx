@@ -11,8 +11,8 @@ import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg, tgBlue } from '@/comm
 import { useMountedRef } from '@/common/useMountedRef';
 
 import {
-  _filterLabel,
-  _load,
+  filterLabel,
+  loadFolderState,
   defaultFolderState,
   folderIcon,
   saveFolders,
@@ -74,7 +74,7 @@ export function ChatFoldersScreen() {
   const light = isLightTheme();
 
   useEffect(() => {
-    void _load()
+    void loadFolderState()
       .then((read) => {
         if (mounted.current) setState(read);
       })
@@ -148,7 +148,7 @@ export function ChatFoldersScreen() {
                 <FolderRow
                   icon={folderIcon(state, key)}
                   title={titleOf(key)}
-                  subtitle={_filterLabel(state, key)}
+                  subtitle={filterLabel(state, key)}
                   locked={key === 'personal' || key === 'unread'}
                   onDelete={() => remove(key)}
                   testID={`folders.row.${key}`}

@@ -12,9 +12,9 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { _muted, tgBlue } from '@/common/theme';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 
 import { chatRowActions } from './chatActions';
-import { chatId, type ChatRecord } from '@/net/records/chat';
 import { ChatRow } from './ChatRow';
 import { emptyListText } from './folders';
 import { homeStats } from './homeStats';

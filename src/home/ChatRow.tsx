@@ -8,17 +8,22 @@ import { formatTime } from '@/common/format';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { textOf } from '@/core/json';
+import { chatId, isMuted, isPinned, unreadCount, type ChatRecord } from '@/net/records/chat';
 
-import { _chatAvatarSized } from './ChatAvatar';
-import { _chatIsVerified, _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatId, isMuted, isPinned, textOf, unreadCount, type ChatRecord } from '@/net/records/chat';
+import { chatAvatarSized } from './ChatAvatar';
+import { chatIsVerified, chatSubtitle, chatTitle } from './chatPresentation';
 import { homeStats } from './homeStats';
 import { SwipeDirection, SwipeRow, type SwipeRowMethods, type SwipeSide } from './SwipeRow';
 
-export type ChatRowActions = {
+/** What tapping and holding a row do. */
+export type ChatRowTaps = {
   onOpen: (chat: ChatRecord) => void;
   onLongPress: (chat: ChatRecord) => void;
-  /** Awaited before the row springs back. */
+};
+
+/** What a home list row does; its swipes are awaited before the row springs back. */
+export type ChatRowActions = ChatRowTaps & {
   onSwipeUnread: (chat: ChatRecord) => Promise<void>;
   onSwipeDelete: (chat: ChatRecord) => Promise<void>;
 };
@@ -27,9 +32,12 @@ export type ChatRowProps = {
   chat: ChatRecord;
   selected: boolean;
   selecting: boolean;
-  actions: ChatRowActions;
+  /** An archive row only taps and holds. */
+  actions: ChatRowTaps & Partial<ChatRowActions>;
   /** Values of the app-wide look that the row draws with; a change redraws every row. */
   look: string;
+  /** The archive page's row: tapped and held only, its title and subtitle, then a chevron. */
+  archived?: boolean;
 };
 
 const GREEN = 0xff34c759;
@@ -65,16 +73,44 @@ function SwipePanel({ side }: { side: 'unread' | 'delete' }) {
 const renderUnreadPanel = () => <SwipePanel side="unread" />;
 const renderDeletePanel = () => <SwipePanel side="delete" />;
 
-function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
+type Mark = { key: 'verified' | 'pinned' | 'muted'; icon: 'verified' | 'push-pin' | 'notifications-off' };
+
+const marks: readonly (Mark & { size: number; color: number })[] = [
+  { key: 'verified', icon: 'verified', size: 15, color: GREEN },
+  { key: 'pinned', icon: 'push-pin', size: 14, color: GREY },
+  { key: 'muted', icon: 'notifications-off', size: 14, color: GREY },
+];
+
+/** The verified, pinned and muted marks after a list row's title, in that order. */
+function ChatMarks({ testPrefix, shown }: { testPrefix: string; shown: Record<Mark['key'], boolean> }) {
+  return (
+    <>
+      {marks.map((m) =>
+        shown[m.key] ? (
+          <MaterialIcons
+            key={m.key}
+            name={m.icon}
+            size={m.size}
+            color={argb(m.color)}
+            style={styles.mark}
+            testID={`${testPrefix}.${m.key}`}
+          />
+        ) : null,
+      )}
+    </>
+  );
+}
+
+function ChatRowView({ chat, selected, selecting, actions, archived = false }: ChatRowProps) {
   const swipeRef = useRef<SwipeRowMethods | null>(null);
   // The release of a drag must not also count as a tap (a mouse drag ends in a click on the web).
   const dragStartedAt = useRef(0);
   useEffect(() => {
-    homeStats.rowRenders++;
+    if (!archived) homeStats.rowRenders++;
   });
 
   const id = chatId(chat);
-  const title = _chatTitle(chat);
+  const title = chatTitle(chat);
   const unread = unreadCount(chat);
   const pinned = isPinned(chat);
   const muted = isMuted(chat);
@@ -82,8 +118,8 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
   const fg = light ? '#000000' : '#ffffff';
   const accent = tgBlue();
   const time = formatTime(textOf(chat.last_message_at));
-  const subtitle = _chatSubtitle(chat);
-  const verified = _chatIsVerified(chat);
+  const subtitle = chatSubtitle(chat);
+  const verified = chatIsVerified(chat);
   // Its texts in the order they are drawn (so a voice-control user can say what they see), then its marks.
   const name = spokenName([
     title,
@@ -95,19 +131,127 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
     muted && tr('muted', 'без звука'),
   ]);
   const testKey = `chat_${id}`;
+  const testPrefix = archived ? `archived.chat.${id}` : `home.chat.${id}`;
 
   const dragging = () => dragStartedAt.current !== 0 && Date.now() - dragStartedAt.current < 3000;
 
   const onOpen = async (direction: SwipeSide) => {
     try {
       if (id !== '') {
-        if (direction === SwipeDirection.RIGHT) await actions.onSwipeUnread(chat);
-        else await actions.onSwipeDelete(chat);
+        if (direction === SwipeDirection.RIGHT) await actions.onSwipeUnread?.(chat);
+        else await actions.onSwipeDelete?.(chat);
       }
     } finally {
       swipeRef.current?.close();
     }
   };
+
+  const row = (
+    <Pressable
+      onPress={() => {
+        if (!dragging()) actions.onOpen(chat);
+      }}
+      onLongPress={() => {
+        if (!dragging()) actions.onLongPress(chat);
+      }}
+      delayLongPress={450}
+      // In selection mode the row is a check box that says whether it is picked.
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      accessibilityLabel={archived ? spokenName([title, subtitle]) : name}
+      accessibilityState={
+        archived
+          ? { selected, checked: selecting ? selected : undefined }
+          : selecting
+            ? { checked: selected, selected }
+            : undefined
+      }
+      aria-checked={selecting ? selected : undefined}
+      testID={testPrefix}
+      nativeID={archived ? undefined : testKey}
+      style={({ pressed }) =>
+        archived
+          ? [
+              styles.archivedRow,
+              selected && {
+                backgroundColor: argb(light ? 0x1a007aff : 0x33007aff),
+                borderColor: argb(withAlpha(accent, 0.45)),
+              },
+            ]
+          : [
+              styles.row,
+              {
+                backgroundColor: selected
+                  ? argb(withAlpha(accent, light ? 0.12 : 0.2))
+                  : pressed
+                    ? argb(light ? 0x0a000000 : 0x14ffffff)
+                    : argb(light ? 0xffffffff : 0xff17191e),
+                borderColor: selected ? argb(withAlpha(accent, light ? 0.22 : 0.3)) : 'transparent',
+              },
+            ]
+      }
+    >
+      {archived ? null : (
+        <View
+          style={[styles.stripe, { backgroundColor: unread >= 1 ? argb(accent) : 'transparent' }]}
+          testID={unread >= 1 ? `${testPrefix}.stripe` : undefined}
+        />
+      )}
+      <View style={styles.avatar} {...decorative()}>
+        {chatAvatarSized(chat, 22)}
+        {selected ? (
+          <View style={[styles.check, { backgroundColor: argb(accent) }]} testID={`${testPrefix}.check`}>
+            <MaterialIcons name="check" size={11} color="#ffffff" />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.titleLine}>
+          <Text
+            style={[styles.title, { color: fg }]}
+            numberOfLines={1}
+            testID={archived ? undefined : `${testPrefix}.title`}
+          >
+            {title}
+          </Text>
+          {archived ? null : <ChatMarks testPrefix={testPrefix} shown={{ verified, pinned, muted }} />}
+        </View>
+        <WordGap />
+        <Text
+          style={[styles.subtitle, { color: argb(_muted()) }]}
+          numberOfLines={1}
+          testID={archived ? undefined : `${testPrefix}.subtitle`}
+        >
+          {subtitle}
+        </Text>
+      </View>
+      {archived ? (
+        <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
+      ) : (
+        <>
+          <WordGap />
+          <View style={styles.right}>
+            <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
+              {time}
+            </Text>
+            <WordGap />
+            {unread >= 1 ? (
+              <View
+                style={[styles.badge, { backgroundColor: argb(light ? 0xff3b82f6 : 0xff4b9bff) }]}
+                testID={`${testPrefix}.badge`}
+              >
+                <Text style={styles.badgeText} numberOfLines={1}>
+                  {badgeText(unread)}
+                </Text>
+              </View>
+            ) : (
+              <View style={styles.badgeSpace} />
+            )}
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+  if (archived) return row;
 
   return (
     <SwipeRow
@@ -129,112 +273,12 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
       testID={`home.chat.${id}.swipe`}
       style={styles.box}
     >
-      <Pressable
-        onPress={() => {
-          if (!dragging()) actions.onOpen(chat);
-        }}
-        onLongPress={() => {
-          if (!dragging()) actions.onLongPress(chat);
-        }}
-        delayLongPress={450}
-        // In selection mode the row is a check box that says whether it is picked.
-        accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityLabel={name}
-        accessibilityState={selecting ? { checked: selected, selected } : undefined}
-        aria-checked={selecting ? selected : undefined}
-        testID={`home.chat.${id}`}
-        nativeID={testKey}
-        style={({ pressed }) => [
-          styles.row,
-          {
-            backgroundColor: selected
-              ? argb(withAlpha(accent, light ? 0.12 : 0.2))
-              : pressed
-                ? argb(light ? 0x0a000000 : 0x14ffffff)
-                : argb(light ? 0xffffffff : 0xff17191e),
-            borderColor: selected ? argb(withAlpha(accent, light ? 0.22 : 0.3)) : 'transparent',
-          },
-        ]}
-      >
-        <View
-          style={[styles.stripe, { backgroundColor: unread >= 1 ? argb(accent) : 'transparent' }]}
-          testID={unread >= 1 ? `home.chat.${id}.stripe` : undefined}
-        />
-        <View style={styles.avatar} {...decorative()}>
-          {_chatAvatarSized(chat, 22)}
-          {selected ? (
-            <View style={[styles.check, { backgroundColor: argb(accent) }]} testID={`home.chat.${id}.check`}>
-              <MaterialIcons name="check" size={11} color="#ffffff" />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.middle}>
-          <View style={styles.titleLine}>
-            <Text style={[styles.title, { color: fg }]} numberOfLines={1} testID={`home.chat.${id}.title`}>
-              {title}
-            </Text>
-            {verified ? (
-              <MaterialIcons
-                name="verified"
-                size={15}
-                color={argb(GREEN)}
-                style={styles.mark}
-                testID={`home.chat.${id}.verified`}
-              />
-            ) : null}
-            {pinned ? (
-              <MaterialIcons
-                name="push-pin"
-                size={14}
-                color={argb(GREY)}
-                style={styles.mark}
-                testID={`home.chat.${id}.pinned`}
-              />
-            ) : null}
-            {muted ? (
-              <MaterialIcons
-                name="notifications-off"
-                size={14}
-                color={argb(GREY)}
-                style={styles.mark}
-                testID={`home.chat.${id}.muted`}
-              />
-            ) : null}
-          </View>
-          <WordGap />
-          <Text
-            style={[styles.subtitle, { color: argb(_muted()) }]}
-            numberOfLines={1}
-            testID={`home.chat.${id}.subtitle`}
-          >
-            {subtitle}
-          </Text>
-        </View>
-        <WordGap />
-        <View style={styles.right}>
-          <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
-            {time}
-          </Text>
-          <WordGap />
-          {unread >= 1 ? (
-            <View
-              style={[styles.badge, { backgroundColor: argb(light ? 0xff3b82f6 : 0xff4b9bff) }]}
-              testID={`home.chat.${id}.badge`}
-            >
-              <Text style={styles.badgeText} numberOfLines={1}>
-                {badgeText(unread)}
-              </Text>
-            </View>
-          ) : (
-            <View style={styles.badgeSpace} />
-          )}
-        </View>
-      </Pressable>
+      {row}
     </SwipeRow>
   );
 }
 
-/** A chat row; redrawn only when its record, its selection or the app's look changes. */
+/** A chat row of the home list or the archive; redrawn only when its record, its selection or the app's look changes. */
 export const ChatRow = memo(
   ChatRowView,
   (a, b) =>
@@ -242,7 +286,8 @@ export const ChatRow = memo(
     a.selected === b.selected &&
     a.selecting === b.selecting &&
     a.actions === b.actions &&
-    a.look === b.look,
+    a.look === b.look &&
+    a.archived === b.archived,
 );
 
 /**
@@ -253,6 +298,17 @@ export const CHAT_ROW_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   box: Platform.OS === 'web' ? { height: CHAT_ROW_HEIGHT } : { minHeight: CHAT_ROW_HEIGHT },
+  archivedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginHorizontal: 6,
+    marginVertical: 2,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

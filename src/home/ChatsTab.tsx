@@ -11,7 +11,7 @@ import { tr, useStrings } from '@/common/texts';
 import { _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
 
 import { ChatListArea } from './ChatList';
-import { _loadChats } from './homeLoaders';
+import { loadChats } from './homeLoaders';
 import { updateHome, useHomeField } from './homeState';
 import { tabLabel } from './folders';
 import { StoriesStrip } from './StoriesStrip';
@@ -138,7 +138,7 @@ function ArchivedRow() {
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   const open = async () => {
     const changed = await pushForResult('ArchivedChatsScreen');
-    if (changed === true) void _loadChats();
+    if (changed === true) void loadChats();
   };
   return (
     <View style={[styles.archivedWrap, { borderColor: argb(tgDivider()) }]}>

@@ -9,11 +9,12 @@ import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgDivider } from '@/common/theme';
+import { textOf } from '@/core/json';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 
-import { _chatAvatar } from './ChatAvatar';
-import { _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatId, textOf, type ChatRecord } from '@/net/records/chat';
-import { _inviteFriends, callContact, openContactChat, openContactProfile } from './contactActions';
+import { chatAvatar } from './ChatAvatar';
+import { chatSubtitle, chatTitle } from './chatPresentation';
+import { inviteFriends, callContact, openContactChat, openContactProfile } from './contactActions';
 import { contactPeerId, visibleContacts } from './contacts';
 import { ContactsSearchBar } from './ContactsSearchBar';
 import { updateHome, useHomeView } from './homeState';
@@ -22,8 +23,8 @@ const ContactRow = memo(function ContactRow({ chat }: { chat: ChatRecord; look: 
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   const id = chatId(chat);
   const callable = textOf(chat.type) === 'dm' && contactPeerId(chat) !== '';
-  const title = _chatTitle(chat);
-  const subtitle = _chatSubtitle(chat);
+  const title = chatTitle(chat);
+  const subtitle = chatSubtitle(chat);
   // Avatar, row and call are siblings, so no control sits inside another.
   return (
     <View style={styles.row} testID={`home.contact.${id}`}>
@@ -33,7 +34,7 @@ const ContactRow = memo(function ContactRow({ chat }: { chat: ChatRecord; look: 
         accessibilityLabel={tr(`${title}, profile`, `${title}, профиль`)}
         testID={`home.contact.${id}.avatar`}
       >
-        <View {...decorative()}>{_chatAvatar(chat)}</View>
+        <View {...decorative()}>{chatAvatar(chat)}</View>
       </Pressable>
       <Pressable
         style={styles.open}
@@ -105,7 +106,7 @@ function _contactsActionsCard() {
       <CardRow
         icon="person-add"
         label={tr('Invite friends', 'Пригласить друзей')}
-        onPress={() => void _inviteFriends()}
+        onPress={() => void inviteFriends()}
         testID="home.contacts.invite"
       />
       <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} />

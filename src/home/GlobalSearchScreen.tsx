@@ -10,7 +10,7 @@ import { AppBar } from '@/common/AppBar';
 import { tr } from '@/common/texts';
 import { AppInput } from '@/common/ui';
 import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
-import type { JsonMap } from '@/net/api';
+import { textOf, textOrNull, type JsonMap } from '@/core/json';
 
 import {
   searchChannelSubtitle,
@@ -20,12 +20,8 @@ import {
 } from './searchResults';
 import { useGlobalSearch } from './useGlobalSearch';
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 function pictureOf(url: unknown): string | null {
-  const u = url == null ? null : String(url);
+  const u = textOrNull(url);
   return hasAvatar(u) ? u : null;
 }
 
@@ -104,19 +100,19 @@ export function GlobalSearchScreen() {
         ) : null}
         {users.map((u: JsonMap, i) => (
           <ResultRow
-            key={`u_${text(u.id)}_${i}`}
+            key={`u_${textOf(u.id)}_${i}`}
             avatar={
               <AnimatedAvatar
                 radius={20}
                 avatarUrl={pictureOf(u.avatar_url)}
-                name={avatarStableKey(text(u.display_name ?? 'U'), text(u.id), text(u.username))}
-                fallback={text(u.username ?? u.display_name ?? 'U')}
+                name={avatarStableKey(textOf(u.display_name ?? 'U'), textOf(u.id), textOf(u.username))}
+                fallback={textOf(u.username ?? u.display_name ?? 'U')}
               />
             }
             title={searchUserTitle(u)}
             subtitle={searchUserSubtitle(u)}
             onPress={() => void _openUser(u)}
-            testID={`globalSearch.user.${text(u.id)}`}
+            testID={`globalSearch.user.${textOf(u.id)}`}
           />
         ))}
         {channels.length > 0 ? (
@@ -124,19 +120,19 @@ export function GlobalSearchScreen() {
         ) : null}
         {channels.map((c: JsonMap, i) => (
           <ResultRow
-            key={`c_${text(c.id)}_${i}`}
+            key={`c_${textOf(c.id)}_${i}`}
             avatar={
               <AnimatedAvatar
                 radius={20}
                 avatarUrl={pictureOf(c.photo_url)}
-                name={avatarStableKey(text(c.title ?? 'C'), text(c.id), '')}
-                fallback={text(c.title ?? 'C')}
+                name={avatarStableKey(textOf(c.title ?? 'C'), textOf(c.id), '')}
+                fallback={textOf(c.title ?? 'C')}
               />
             }
             title={searchChannelTitle(c)}
             subtitle={searchChannelSubtitle(c, russian)}
             onPress={() => _openChannel(c)}
-            testID={`globalSearch.channel.${text(c.id)}`}
+            testID={`globalSearch.channel.${textOf(c.id)}`}
           />
         ))}
       </ScrollView>

@@ -15,7 +15,7 @@ import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { ChatsTab } from './ChatsTab';
 import { selectionClick } from './haptics';
 import { updateHome, useHomeField } from './homeState';
-import { LaterTab, preloadLaterTabs } from './laterTabs';
+import { LaterTab, preloadLaterTabs } from './LaterTab';
 import { SelectionBar } from './SelectionBar';
 import { useHomeScreen } from './useHomeScreen';
 

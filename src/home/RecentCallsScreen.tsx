@@ -6,15 +6,15 @@ import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
 import { _muted, tgBg, tgBlue } from '@/common/theme';
+import { textOf } from '@/core/json';
 
 import { CallCard } from './CallCard';
-import { textOf } from '@/net/records/chat';
-import { visibleCalls } from './callRecord';
+import { visibleCalls } from './callPresentation';
 import { ContactsSearchBar } from './ContactsSearchBar';
 import { updateHome, useHomeView } from './homeState';
-import { _startCall, useRecentCalls } from './useRecentCalls';
+import { startCallBack, useRecentCalls } from './useRecentCalls';
 
-const onCall = (call: Record<string, unknown>) => void _startCall(call);
+const onCall = (call: Record<string, unknown>) => void startCallBack(call);
 
 /** The call history with its search; the search text stays with the home screen. */
 export function RecentCallsScreen() {

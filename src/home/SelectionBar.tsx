@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '@/common/AppBar';
 import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
-
-import { _bulkAction, _exitChatSelection } from './chatActions';
 import type { ChatRecord } from '@/net/records/chat';
+
+import { bulkAction, exitChatSelection } from './chatActions';
 import { updateHome, useHomeView, type HomeView } from './homeState';
-import { _selectedChats, allShownSelected, pressSelectAll, selectionButtons } from './selection';
+import { selectedChats, allShownSelected, pressSelectAll, selectionButtons } from './selection';
 import { useVisibleChats } from './useVisibleChats';
 
 function BarButton({
@@ -95,7 +95,7 @@ export function SelectionBar() {
   const view = useHomeView();
   const { visible } = useVisibleChats(view);
   const fg = isLightTheme() ? '#000000' : '#ffffff';
-  const buttons = selectionButtons(_selectedChats(view._selectedChatIds, view._chats));
+  const buttons = selectionButtons(selectedChats(view._selectedChatIds, view._chats));
   const icon = (name: keyof typeof MaterialIcons.glyphMap) => (
     <MaterialIcons name={name} size={23} color={fg} />
   );
@@ -105,7 +105,7 @@ export function SelectionBar() {
       title={
         <SelectionTitle
           count={view._selectedChatIds.length}
-          onClose={_exitChatSelection}
+          onClose={exitChatSelection}
           testID="home.selection"
         />
       }
@@ -115,13 +115,13 @@ export function SelectionBar() {
           <BarButton
             icon={icon('mark-chat-unread')}
             label={tr('Mark unread', 'Непрочитано')}
-            onPress={() => void _bulkAction('unread')}
+            onPress={() => void bulkAction('unread')}
             testID="home.selection.unread"
           />
           <BarButton
             icon={icon(buttons.mute === 'unmute' ? 'notifications-active' : 'notifications-off')}
             label={buttons.mute === 'unmute' ? tr('Unmute', 'Включить звук') : tr('Mute', 'Отключить звук')}
-            onPress={() => void _bulkAction(buttons.mute)}
+            onPress={() => void bulkAction(buttons.mute)}
             disabled={!buttons.enabled}
             testID="home.selection.mute"
           />
@@ -134,7 +134,7 @@ export function SelectionBar() {
               />
             }
             label={buttons.pin === 'unpin' ? tr('Unpin', 'Открепить') : tr('Pin', 'Закрепить')}
-            onPress={() => void _bulkAction(buttons.pin)}
+            onPress={() => void bulkAction(buttons.pin)}
             disabled={!buttons.enabled}
             testID="home.selection.pin"
           />
@@ -143,7 +143,7 @@ export function SelectionBar() {
             label={
               buttons.archive === 'unarchive' ? tr('Unarchive', 'Разархивировать') : tr('Archive', 'Архив')
             }
-            onPress={() => void _bulkAction(buttons.archive)}
+            onPress={() => void bulkAction(buttons.archive)}
             disabled={!buttons.enabled}
             testID="home.selection.archive"
           />

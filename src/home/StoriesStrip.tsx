@@ -13,7 +13,7 @@ import { Api, type JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
 import { NetworkImage } from '@/platform/image';
 
-import { _loadStoriesFeed } from './homeLoaders';
+import { loadStoriesFeed } from './homeLoaders';
 import { useHomeField } from './homeState';
 import { storyAuthorLabel, storyGroups, type StoryGroup } from './storyGroups';
 
@@ -22,7 +22,7 @@ const GREY = 0xff8e8e93;
 
 async function openComposer(): Promise<void> {
   const published = await composeStory();
-  if (published === true) await _loadStoriesFeed(true);
+  if (published === true) await loadStoriesFeed(true);
 }
 
 function openViewer(group: StoryGroup): void {

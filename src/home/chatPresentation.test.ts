@@ -1,12 +1,12 @@
 import { appLocale } from '@/core/state';
 
-import { _chatIsVerified, _chatSubtitle, _chatTitle, chatAvatarChoice } from './chatPresentation';
+import { chatIsVerified, chatSubtitle, chatTitle, chatAvatarChoice } from './chatPresentation';
 
 afterEach(() => {
   appLocale.value = 'en';
 });
 
-describe('_chatTitle', () => {
+describe('chatTitle', () => {
   it.each([
     ['a dm by display name', { type: 'dm', dm_display_name: 'Bob', dm_username: 'bob', title: 'T' }, 'Bob'],
     ['a dm by user name', { type: 'dm', dm_username: 'bob', title: 'T' }, 'bob'],
@@ -19,17 +19,17 @@ describe('_chatTitle', () => {
     ['a chat without title', { type: 'channel' }, 'Chat'],
     ['no type at all', { title: 'Loose' }, 'Loose'],
   ])('%s', (_name, chat, expected) => {
-    expect(_chatTitle(chat)).toBe(expected);
+    expect(chatTitle(chat)).toBe(expected);
   });
 
   it('falls back in Russian', () => {
     appLocale.value = 'ru';
-    expect(_chatTitle({ type: 'dm' })).toBe('Пользователь');
-    expect(_chatTitle({ type: 'group' })).toBe('Чат');
+    expect(chatTitle({ type: 'dm' })).toBe('Пользователь');
+    expect(chatTitle({ type: 'group' })).toBe('Чат');
   });
 });
 
-describe('_chatSubtitle', () => {
+describe('chatSubtitle', () => {
   it.each([
     ['the last message', { last_message: 'hello', last_attachment_type: 'image' }, 'hello'],
     ['a voice message', { last_message: '__voice__' }, 'Voice message'],
@@ -51,13 +51,13 @@ describe('_chatSubtitle', () => {
     ['counts only for groups and channels', { type: 'bot', members_count: 4 }, 'No messages yet'],
     ['nothing at all', {}, 'No messages yet'],
   ])('%s', (_name, chat, expected) => {
-    expect(_chatSubtitle(chat)).toBe(expected);
+    expect(chatSubtitle(chat)).toBe(expected);
   });
 
   it('speaks Russian', () => {
     appLocale.value = 'ru';
-    expect(_chatSubtitle({ last_message: '__voice__' })).toBe('Голосовое');
-    expect(_chatSubtitle({ type: 'group', members_count: 2 })).toBe('2 участников');
+    expect(chatSubtitle({ last_message: '__voice__' })).toBe('Голосовое');
+    expect(chatSubtitle({ type: 'group', members_count: 2 })).toBe('2 участников');
   });
 });
 
@@ -128,6 +128,6 @@ describe('verified mark', () => {
     ['a group never', { type: 'group', dm_username: 'velotica' }, false],
     ['anyone else', { type: 'dm', dm_username: 'bob', dm_user_id: 5 }, false],
   ])('%s', (_name, chat, expected) => {
-    expect(_chatIsVerified(chat)).toBe(expected);
+    expect(chatIsVerified(chat)).toBe(expected);
   });
 });

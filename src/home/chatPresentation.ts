@@ -2,7 +2,8 @@ import { hasAvatar, avatarStableKey } from '@/common/avatarKeys';
 import { _isVerifiedChat, isDmTypeValue } from '@/common/format';
 import { tr } from '@/common/texts';
 
-import { chatPictureUrl, parseCount, textOf, type ChatRecord } from '@/net/records/chat';
+import { firstPresent as firstValue, optionalText, parseCount, textOf } from '@/core/json';
+import { chatPictureUrl, type ChatRecord } from '@/net/records/chat';
 
 function isDmChat(chat: ChatRecord): boolean {
   return isDmTypeValue(textOf(chat.type));
@@ -10,14 +11,11 @@ function isDmChat(chat: ChatRecord): boolean {
 
 /** The first of `keys` whose value is not null, in its text form. */
 function firstPresent(chat: ChatRecord, keys: readonly string[]): string | undefined {
-  for (const k of keys) {
-    if (chat[k] != null) return String(chat[k]);
-  }
-  return undefined;
+  return optionalText(firstValue(chat, keys));
 }
 
 /** The row title: the peer's name for a one-to-one chat, else the chat's title. */
-export function _chatTitle(chat: ChatRecord): string {
+export function chatTitle(chat: ChatRecord): string {
   if (isDmChat(chat)) {
     return firstPresent(chat, ['dm_display_name', 'dm_username']) ?? tr('User', 'Пользователь');
   }
@@ -36,7 +34,7 @@ const attachmentTexts: Record<string, () => string> = {
 const memberCountKeys = ['members_count', 'member_count', 'members', 'participants_count'];
 
 /** The row's second line: the last message, its attachment, the member count or "No messages yet". */
-export function _chatSubtitle(chat: ChatRecord): string {
+export function chatSubtitle(chat: ChatRecord): string {
   const last = textOf(chat.last_message);
   if (last !== '') {
     if (last === '__voice__') return tr('Voice message', 'Голосовое');
@@ -56,7 +54,7 @@ export function _chatSubtitle(chat: ChatRecord): string {
   return tr('No messages yet', 'Сообщений пока нет');
 }
 
-export function _chatIsVerified(chat: ChatRecord): boolean {
+export function chatIsVerified(chat: ChatRecord): boolean {
   return isDmChat(chat) && _isVerifiedChat(chat);
 }
 
@@ -81,7 +79,7 @@ export type ChatAvatarChoice =
 
 /** Which avatar a chat row shows; `url` of an image is still relative to the server. */
 export function chatAvatarChoice(chat: ChatRecord): ChatAvatarChoice {
-  const title = _chatTitle(chat);
+  const title = chatTitle(chat);
   if (isDmChat(chat)) {
     const video = textOf(chat.dm_avatar_video_url);
     if (video !== '') {

@@ -4,10 +4,11 @@ import { _isServiceNotificationChat } from '@/common/format';
 import { copyTelling } from '@/common/copy';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { CallController } from '@/calls/callController';
+import { CallController } from '@/calls';
+import { textOf } from '@/core/json';
+import { chatId, type ChatRecord } from '@/net/records/chat';
 
-import { _chatTitle } from './chatPresentation';
-import { chatId, textOf, type ChatRecord } from '@/net/records/chat';
+import { chatTitle } from './chatPresentation';
 import { contactCallName, contactPeerId, contactUserRecord, inviteText } from './contacts';
 import { currentHomeGeneration, homeShown } from './homeState';
 
@@ -22,7 +23,7 @@ export function openContactProfile(chat: ChatRecord): void {
 export function openContactChat(chat: ChatRecord): void {
   const id = chatId(chat);
   if (id === '') return;
-  openChat(id, { title: _chatTitle(chat), chat });
+  openChat(id, { title: chatTitle(chat), chat });
 }
 
 /** Starts a call and waits for it; any failure says "Call failed" while home is shown. */
@@ -41,7 +42,7 @@ export function callContact(chat: ChatRecord): Promise<boolean> {
   return callPeer(contactPeerId(chat), contactCallName(chat));
 }
 
-export async function _inviteFriends(): Promise<void> {
+export async function inviteFriends(): Promise<void> {
   const gen = currentHomeGeneration();
   const said = await copyTelling(
     inviteText(config.webBaseUrl),

@@ -1,8 +1,9 @@
 import { _isServiceNotificationChat } from '@/common/format';
 import { tr } from '@/common/texts';
+import { textOf } from '@/core/json';
+import { chatObjects, type ChatRecord } from '@/net/records/chat';
 
-import { _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatObjects, textOf, type ChatRecord } from '@/net/records/chat';
+import { chatSubtitle, chatTitle } from './chatPresentation';
 
 /** A one-to-one chat of type exactly "dm" that is not the service-notification chat. */
 export function isContact(chat: ChatRecord): boolean {
@@ -15,9 +16,7 @@ export function visibleContacts(chats: readonly unknown[], query: string, _local
   return chatObjects(chats).filter(
     (chat) =>
       isContact(chat) &&
-      (q === '' ||
-        _chatTitle(chat).toLowerCase().includes(q) ||
-        _chatSubtitle(chat).toLowerCase().includes(q)),
+      (q === '' || chatTitle(chat).toLowerCase().includes(q) || chatSubtitle(chat).toLowerCase().includes(q)),
   );
 }
 

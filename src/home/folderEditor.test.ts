@@ -2,7 +2,7 @@ import { folderFiltersNotifier, folderNamesNotifier, folderTabsNotifier } from '
 import { prefs } from '@/platform/prefs';
 import { prefsFake } from '@/platform/prefs/fake';
 
-import { _filterLabel, _load, saveFolders, withNewFolder, withoutFolder } from './folderEditor';
+import { filterLabel, loadFolderState, saveFolders, withNewFolder, withoutFolder } from './folderEditor';
 
 beforeEach(() => {
   prefsFake.reset();
@@ -47,13 +47,13 @@ describe('the folders editor', () => {
       if (Array.isArray(v)) await prefs.setTextList(k, v);
       else await prefs.setText(k, v as string);
     }
-    expect(await _load()).toMatchObject(expected);
+    expect(await loadFolderState()).toMatchObject(expected);
   });
 
   it('labels a tab without a kind "All chats"', () => {
     const state = { tabs: ['all', 'custom_9'], names: {}, filters: { all: 'all' } };
-    expect(_filterLabel(state, 'custom_9')).toBe('All chats');
-    expect(_filterLabel({ ...state, filters: { custom_9: 'bot' } }, 'custom_9')).toBe('Bots');
+    expect(filterLabel(state, 'custom_9')).toBe('All chats');
+    expect(filterLabel({ ...state, filters: { custom_9: 'bot' } }, 'custom_9')).toBe('Bots');
   });
 
   it('adds under custom_ and the epoch milliseconds with the trimmed name; a blank name adds nothing', () => {

@@ -39,7 +39,7 @@ function decodeOrNothing(text: string | undefined): Record<string, string> | und
 }
 
 /** Reads the stored folders; bad JSON leaves the defaults, stored kinds overlay the built-in ones. */
-export async function _load(): Promise<FolderState> {
+export async function loadFolderState(): Promise<FolderState> {
   const state = defaultFolderState();
   const tabs = await prefs.getTextList(PrefKeys.chatFolderTabs);
   if (tabs != null && tabs.length > 0) state.tabs = [...tabs];
@@ -67,7 +67,7 @@ function kindOf(state: FolderState, key: string): string {
   return Object.prototype.hasOwnProperty.call(state.filters, key) ? state.filters[key] : 'all';
 }
 
-export function _filterLabel(state: FolderState, key: string): string {
+export function filterLabel(state: FolderState, key: string): string {
   switch (kindOf(state, key)) {
     case 'dm':
       return tr('Personal chats', 'Личные чаты');

@@ -1,7 +1,8 @@
 import { AppStrings, tr } from '@/common/texts';
+import { textOf } from '@/core/json';
+import { chatObjects, isArchived, unreadCount, type ChatRecord } from '@/net/records/chat';
 
-import { _chatSubtitle, _chatTitle } from './chatPresentation';
-import { chatObjects, isArchived, textOf, unreadCount, type ChatRecord } from '@/net/records/chat';
+import { chatSubtitle, chatTitle } from './chatPresentation';
 
 /** The key of the folder at `index`, or "all" outside the list. */
 export function folderKeyAt(tabs: readonly string[], index: number): string {
@@ -47,9 +48,7 @@ export function visibleChats(
   return chatObjects(list).filter(
     (chat) =>
       inFolder(chat, kind) &&
-      (q === '' ||
-        _chatTitle(chat).toLowerCase().includes(q) ||
-        _chatSubtitle(chat).toLowerCase().includes(q)),
+      (q === '' || chatTitle(chat).toLowerCase().includes(q) || chatSubtitle(chat).toLowerCase().includes(q)),
   );
 }
 

@@ -1,18 +1,19 @@
 import { folderTabsNotifier } from '@/core/state';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, listOf, textOf, type JsonMap } from '@/core/json';
+import { Api } from '@/net/api';
+import { loadCallList } from '@/net/calls';
+import { loadChatList } from '@/net/chats';
 import { apiPath } from '@/net/paths';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
-import { callListFromReply } from './callRecord';
 import {
-  _rememberChatSoundSnapshot,
-  chatListFromReply,
   compareChatLists,
+  rememberChatSoundSnapshot,
   soundMessageFor,
   type SoundMessage,
-} from '@/net/records/chat';
+} from './chatListChanges';
 import {
   currentHomeGeneration,
   homeLoaders,
@@ -51,10 +52,10 @@ function playChatSound(message: SoundMessage | null): void {
 }
 
 /** Hands at most one chat to the sound, then snapshots the whole list. */
-export function _playSoundForIncomingChatListChanges(list: readonly unknown[]): void {
+export function playSoundForIncomingChatListChanges(list: readonly unknown[]): void {
   const state = homeLoaders.current;
   playChatSound(soundMessageFor(list, state.sound));
-  state.sound = _rememberChatSoundSnapshot(list);
+  state.sound = rememberChatSoundSnapshot(list);
 }
 
 /**
@@ -62,10 +63,10 @@ export function _playSoundForIncomingChatListChanges(list: readonly unknown[]): 
  * The reply is compared with the list applied last, field by field; unchanged chats keep
  * their earlier records, so their rows are not drawn again.
  */
-export async function _loadChats(_silent = false): Promise<void> {
+export async function loadChats(_silent = false): Promise<void> {
   const req = beginRequest('chats');
   try {
-    const list = chatListFromReply(await Api.get(apiPath`chats`));
+    const list = await loadChatList();
     if (!req.isLatest()) return;
     homeStats.chatReplies++;
     const state = homeLoaders.current;
@@ -75,7 +76,7 @@ export async function _loadChats(_silent = false): Promise<void> {
       homeStats.chatListsApplied++;
       homeStats.appliedAt = performance.now();
       updateHome({ _chats: list, _loadingChats: false });
-      state.sound = _rememberChatSoundSnapshot(list);
+      state.sound = rememberChatSoundSnapshot(list);
       return;
     }
     const change = compareChatLists(state._chatsApplied, list, state.sound);
@@ -92,23 +93,23 @@ export async function _loadChats(_silent = false): Promise<void> {
 }
 
 /** id|status|created_at; per call entry, in order. */
-export function _fingerprintCalls(list: readonly unknown[]): string {
+export function fingerprintCalls(list: readonly unknown[]): string {
   let out = '';
   for (const call of list) {
     if (!isJsonMap(call)) continue;
     const at = call.created_at ?? call.createdAt;
-    out += `${call.id == null ? '' : String(call.id)}|${call.status == null ? '' : String(call.status)}|${at == null ? '' : String(at)};`;
+    out += `${textOf(call.id)}|${textOf(call.status)}|${textOf(at)};`;
   }
   return out;
 }
 
 /** Polls the call list; only its fingerprint is kept here. */
-export async function _loadCalls(silent = false): Promise<void> {
+export async function loadCalls(silent = false): Promise<void> {
   const gen = currentHomeGeneration();
   if (!silent && homeShown(gen)) updateHome({ _loadingCalls: true });
   const req = beginRequest('calls');
   try {
-    const fingerprint = _fingerprintCalls(callListFromReply(await Api.get(apiPath`calls`)));
+    const fingerprint = fingerprintCalls(await loadCallList());
     if (!req.isLatest()) return;
     const state = homeLoaders.current;
     if (homeView.value._loadingCalls) {
@@ -122,31 +123,25 @@ export async function _loadCalls(silent = false): Promise<void> {
   }
 }
 
-function storyText(value: unknown): string {
-  if (value == null) return '';
-  return String(value);
-}
-
 /** id|user_id|created_at|viewed; per story, in order. */
-export function _fingerprintStories(list: readonly JsonMap[]): string {
+export function fingerprintStories(list: readonly JsonMap[]): string {
   let out = '';
   for (const s of list) {
-    out += `${storyText(s.id)}|${storyText(s.user_id)}|${storyText(s.created_at)}|${storyText(s.viewed)};`;
+    out += `${textOf(s.id)}|${textOf(s.user_id)}|${textOf(s.created_at)}|${textOf(s.viewed)};`;
   }
   return out;
 }
 
 /** Polls the stories feed; the strip reads `_stories` and `_loadingStories`. */
-export async function _loadStoriesFeed(silent = false): Promise<void> {
+export async function loadStoriesFeed(silent = false): Promise<void> {
   const gen = currentHomeGeneration();
   if (!homeShown(gen)) return;
   if (!silent) updateHome({ _loadingStories: true });
   const req = beginRequest('stories');
   try {
     const reply = await Api.get(apiPath`stories/feed`);
-    const raw = isJsonMap(reply) && Array.isArray(reply.stories) ? reply.stories : [];
-    const stories = raw.filter(isJsonMap).map((s) => ({ ...s }));
-    const fingerprint = _fingerprintStories(stories);
+    const stories = listOf(reply, 'stories');
+    const fingerprint = fingerprintStories(stories);
     if (!req.isLatest()) return;
     const state = homeLoaders.current;
     if (homeView.value._loadingStories) {
@@ -164,7 +159,7 @@ export async function _loadStoriesFeed(silent = false): Promise<void> {
 }
 
 /** Takes the stored folder tabs when there are any; failures keep the current tabs. */
-export async function _loadFolderTabs(): Promise<void> {
+export async function loadFolderTabs(): Promise<void> {
   try {
     const tabs = await prefs.getTextList(PrefKeys.chatFolderTabs);
     if (Array.isArray(tabs) && tabs.length > 0) folderTabsNotifier.value = [...tabs];

@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { Notifier, useNotifier } from '@/core/notifier';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 
-import { emptySoundSnapshot, type SoundSnapshot } from '@/net/records/chat';
+import { emptySoundSnapshot, type SoundSnapshot } from './chatListChanges';
 
 /** What the home screen, its tabs and the pages above it draw from. */
 export type HomeView = {

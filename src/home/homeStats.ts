@@ -1,4 +1,4 @@
-import type { SoundMessage } from '@/net/records/chat';
+import type { SoundMessage } from './chatListChanges';
 
 /** Counters of the chat list, read by the browser tests and the benchmark. */
 export const homeStats = {

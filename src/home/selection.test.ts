@@ -1,6 +1,6 @@
 import { localDateTimeText } from '@/net/muteRequest';
 
-import { _selectedChats, allShownSelected, pressSelectAll, selectionButtons } from './selection';
+import { selectedChats, allShownSelected, pressSelectAll, selectionButtons } from './selection';
 
 const NOW = new Date(2026, 5, 1, 12, 0, 0).getTime();
 const later = localDateTimeText(new Date(NOW + 86_400_000));
@@ -21,15 +21,15 @@ describe('the selection bar', () => {
 
   it('keeps selection order, skips stale ids and disables the toggles when none is left', () => {
     const chats = [{ id: 1, title: 'A' }, 'junk', { id: '2', title: 'B' }, { id: 1, title: 'dup' }];
-    expect(_selectedChats(['2', 'gone', '1'], chats).map((c) => c.title)).toEqual(['B', 'A']);
-    const stale = _selectedChats(['gone'], chats);
+    expect(selectedChats(['2', 'gone', '1'], chats).map((c) => c.title)).toEqual(['B', 'A']);
+    const stale = selectedChats(['gone'], chats);
     expect(stale).toEqual([]);
     expect(selectionButtons(stale, NOW).enabled).toBe(false);
   });
 
   it('hands out copies, not the list records', () => {
     const chat = { id: 1 };
-    expect(_selectedChats(['1'], [chat])[0]).not.toBe(chat);
+    expect(selectedChats(['1'], [chat])[0]).not.toBe(chat);
   });
 });
 

@@ -3,7 +3,7 @@ import { chatId, chatObjects, isArchived, isMuted, isPinned, type ChatRecord } f
 export type BulkActionWord = 'pin' | 'unpin' | 'archive' | 'unarchive' | 'unread' | 'mute' | 'unmute';
 
 /** Copies of the chats of `ids`, in selection order; ids no longer in the list are skipped. */
-export function _selectedChats(ids: readonly string[], chats: readonly unknown[]): ChatRecord[] {
+export function selectedChats(ids: readonly string[], chats: readonly unknown[]): ChatRecord[] {
   const byId = new Map<string, ChatRecord>();
   for (const chat of chatObjects(chats)) {
     const id = chatId(chat);

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/net/api';
+import { textOf, type JsonMap } from '@/core/json';
 
 export type StoryGroup = { authorId: string; stories: JsonMap[]; viewed: boolean };
 
@@ -6,7 +6,7 @@ export type StoryGroup = { authorId: string; stories: JsonMap[]; viewed: boolean
 export function storyGroups(stories: readonly JsonMap[]): StoryGroup[] {
   const byAuthor = new Map<string, StoryGroup>();
   for (const story of stories) {
-    const authorId = story.user_id == null ? '' : String(story.user_id);
+    const authorId = textOf(story.user_id);
     if (authorId === '') continue;
     let group = byAuthor.get(authorId);
     if (!group) {
@@ -22,8 +22,8 @@ export function storyGroups(stories: readonly JsonMap[]): StoryGroup[] {
 
 /** The display name, else "@" and the user name, else "User". */
 export function storyAuthorLabel(first: JsonMap): string {
-  const display = first.display_name == null ? '' : String(first.display_name);
+  const display = textOf(first.display_name);
   if (display !== '') return display;
-  const username = first.username == null ? '' : String(first.username);
+  const username = textOf(first.username);
   return username !== '' ? `@${username}` : 'User';
 }

@@ -4,18 +4,14 @@ import { _isServiceNotificationUserMap } from '@/common/format';
 import { openChat, openUserProfile } from '@/core/openers';
 import { showSheet } from '@/common/hosts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, type JsonMap } from '@/net/api';
+import { textOf, type JsonMap } from '@/core/json';
 import { openDirectChat } from '@/net/directChat';
-import { apiPath } from '@/net/paths';
+import { searchGlobal, type SearchResults } from '@/net/search';
 
-import { searchResultsFromReply, type SearchResults } from './searchResults';
+import { searchUserTitle } from './searchResults';
 import { UserActionsSheet, type UserAction } from './UserActionsSheet';
 
 export const SEARCH_DEBOUNCE_MS = 250;
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
 
 function openProfile(user: JsonMap, id: string): void {
   if (_isServiceNotificationUserMap(user)) return;
@@ -49,7 +45,7 @@ export function useGlobalSearch() {
     setLoading(true);
     let next: SearchResults;
     try {
-      next = searchResultsFromReply(await Api.get(apiPath`search`, { q }));
+      next = await searchGlobal(q);
     } catch {
       next = { users: [], channels: [] };
     }
@@ -67,7 +63,7 @@ export function useGlobalSearch() {
   };
 
   const _openUser = async (user: JsonMap) => {
-    const id = text(user.id);
+    const id = textOf(user.id);
     if (id === '') return;
     const choice = await showSheet<UserAction>((close) => <UserActionsSheet close={close} />);
     if (!choice || !mounted.current) return;
@@ -83,14 +79,14 @@ export function useGlobalSearch() {
       return;
     }
     if (chatId && mounted.current) {
-      openChat(chatId, { title: text(user.display_name ?? user.username ?? 'User') });
+      openChat(chatId, { title: searchUserTitle(user) });
     }
   };
 
   const _openChannel = (channel: JsonMap) => {
-    const id = text(channel.id);
+    const id = textOf(channel.id);
     if (id === '') return;
-    openChat(id, { title: text(channel.title ?? 'Channel'), chat: channel });
+    openChat(id, { title: textOf(channel.title ?? 'Channel'), chat: channel });
   };
 
   return { results, loading, _onChanged, _openUser, _openChannel };

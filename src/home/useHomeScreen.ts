@@ -3,15 +3,15 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { WsHub } from '@/net/wsHub';
 
-import { _loadCalls, _loadChats, _loadFolderTabs, _loadStoriesFeed } from './homeLoaders';
+import { loadCalls, loadChats, loadFolderTabs, loadStoriesFeed } from './homeLoaders';
 import { createHomeState, endHomeState, showHomeState } from './homeState';
 
 export const POLL_INTERVAL_MS = 5000;
 
 function poll(silent: boolean): void {
-  void _loadChats(silent);
-  void _loadCalls(silent);
-  void _loadStoriesFeed(silent);
+  void loadChats(silent);
+  void loadCalls(silent);
+  void loadStoriesFeed(silent);
 }
 
 /**
@@ -25,7 +25,7 @@ export function useHomeScreen(): void {
   useEffect(() => {
     showHomeState(gen);
     poll(false);
-    void _loadFolderTabs();
+    void loadFolderTabs();
     void WsHub.connect();
 
     let timer: ReturnType<typeof setInterval> | null = null;

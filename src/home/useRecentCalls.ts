@@ -3,23 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadCallList } from '@/net/calls';
+import type { CallRecord } from '@/net/records/call';
 
-import { callBackTarget, callListFromReply, type CallRecord } from './callRecord';
+import { callBackTarget } from './callPresentation';
 import { callPeer } from './contactActions';
-import { _loadCalls } from './homeLoaders';
+import { loadCalls } from './homeLoaders';
 import { currentHomeGeneration, homeShown, homeView } from './homeState';
 
 /** Calls the entry's peer back; afterwards the home screen polls its call list once more. */
-export async function _startCall(call: CallRecord): Promise<void> {
+export async function startCallBack(call: CallRecord): Promise<void> {
   const gen = currentHomeGeneration();
   const target = callBackTarget(call, homeView.value._chats);
   if (!target) {
     if (homeShown(gen)) showSnack(tr('No user to call', 'Некого позвонить'));
     return;
   }
-  if ((await callPeer(target.peerId, target.name)) && homeShown(gen)) void _loadCalls();
+  if ((await callPeer(target.peerId, target.name)) && homeShown(gen)) void loadCalls();
 }
 
 /** The page's own call list: one load after the first frame and one per refresh, no polling. */
@@ -35,7 +35,7 @@ export function useRecentCalls(): { calls: unknown[]; loading: boolean; refresh:
     if (mounted.current) setLoading(true);
     let list: unknown[];
     try {
-      list = [...callListFromReply(await Api.get(apiPath`calls`))];
+      list = [...(await loadCallList())];
     } catch {
       list = [];
     }

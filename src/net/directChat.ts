@@ -1,4 +1,5 @@
-import { Api, isJsonMap } from '@/net/api';
+import { isJsonMap } from '@/core/json';
+import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 /** The body that opens (or creates) the one-to-one chat with a user. */

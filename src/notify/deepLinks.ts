@@ -3,8 +3,9 @@ import { navReady } from '@/core/navigation';
 import { openChat } from '@/core/openers';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { Api, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap, textOf } from '@/core/json';
+import { Api } from '@/net/api';
+import { joinInvite, resolveLink } from '@/net/links';
 import { getLaunchLink, onLink } from '@/platform/links';
 
 type ParsedLink = { scheme: string; host: string; path: string; query: string };
@@ -31,11 +32,6 @@ function queryParam(query: string, name: string): string | null {
     if (decode(rawKey) === name) return decode(rawValue);
   }
   return null;
-}
-
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
 }
 
 function chatTitle(): string {
@@ -108,7 +104,7 @@ export const DeepLinks = {
   async _open(uri: string): Promise<void> {
     const code = DeepLinks._extractInviteCode(uri);
     if (code == null || code === '') return;
-    const reply = await Api.get(apiPath`links/resolve`, { code });
+    const reply = await resolveLink(code);
     if (!isJsonMap(reply)) return;
     const type = textOf(reply.type);
     if (type === 'public' && isJsonMap(reply.chat)) {
@@ -121,8 +117,7 @@ export const DeepLinks = {
       const title = textOf(reply.invite.title) || chatTitle();
       if (token === '') return;
       if (!(await askToJoin(title))) return;
-      const joined = await Api.post(apiPath`invites/${token}/join`, {});
-      const chatId = isJsonMap(joined) ? textOf(joined.chatId) : '';
+      const chatId = await joinInvite(token);
       if (chatId !== '') openChat(chatId, { title: chatTitle() });
     } else if (type === 'bot') {
       const chatId = textOf(reply.chatId);

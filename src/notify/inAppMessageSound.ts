@@ -1,3 +1,4 @@
+import { firstPresent, textOf } from '@/core/json';
 import { Session } from '@/net/session';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
@@ -9,11 +10,7 @@ const VOLUME = 0.8;
 
 /** The first present (not null) of the keys, as text; the empty text when none is. */
 function firstText(message: Record<string, unknown>, keys: string[]): string {
-  for (const key of keys) {
-    const v = message[key];
-    if (v !== undefined && v !== null) return typeof v === 'string' ? v : String(v);
-  }
-  return '';
+  return textOf(firstPresent(message, keys));
 }
 
 /** Ids already handled, oldest first (a Set keeps insertion order). */

@@ -2,11 +2,12 @@ import { appEntered, onAppEntered } from '@/core/entered';
 import { navReady } from '@/core/navigation';
 import { openChat } from '@/core/openers';
 import { Diagnostics } from '@/core/diagnostics';
+import { optionalText } from '@/core/json';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { Api } from '@/net/api';
 import { callSignals } from '@/net/callSignals';
-import { apiPath } from '@/net/paths';
+import { registerPushToken } from '@/net/push';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 import * as push from '@/platform/push';
@@ -33,14 +34,8 @@ export const callChannel: NotificationChannel = { ...callChannelV2, id: 'velotic
 const FLUSH_CHECKS = 20;
 const FLUSH_WAIT_MS = 100;
 
-/** A data value as text; absent (or null) stays absent. */
-function textOf(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : String(v);
-}
-
 function typeOf(message: PushMessage): string {
-  return textOf(message.data?.type) ?? '';
+  return optionalText(message.data?.type) ?? '';
 }
 
 function isCall(message: PushMessage): boolean {
@@ -74,10 +69,10 @@ function devPushStream(): DevPushStream | null {
 }
 
 /** The local notification for a push. */
-export function _notificationFor(message: PushMessage, nowMs: number): LocalNotification {
+export function notificationFor(message: PushMessage, nowMs: number): LocalNotification {
   const data = message.data ?? {};
-  const title = message.notification?.title ?? textOf(data.title) ?? 'Velotica';
-  const body = message.notification?.body ?? textOf(data.body) ?? '';
+  const title = message.notification?.title ?? optionalText(data.title) ?? 'Velotica';
+  const body = message.notification?.body ?? optionalText(data.body) ?? '';
   const call = isCall(message);
   return {
     id: Math.floor(nowMs / 1000),
@@ -140,7 +135,7 @@ export const Notifs = {
       const token = await push.getPushToken();
       if (token == null || token === '') return;
       const deviceId = await Notifs._deviceId();
-      await Api.post(apiPath`push/token_fast`, { token, device_id: deviceId });
+      await registerPushToken(token, deviceId);
       Diagnostics.log(`push token registered: ... device=${deviceId}`);
     } catch (err) {
       Diagnostics.log(`push token register failed: ${errorText(err)}`);
@@ -166,14 +161,14 @@ export const Notifs = {
   async _handleIncoming(message: PushMessage, showNotification: boolean): Promise<void> {
     try {
       if (!(await notificationsEnabled())) return;
-      const identity = textOf(message.data?.messageId) ?? textOf(message.messageId) ?? '';
+      const identity = optionalText(message.data?.messageId) ?? optionalText(message.messageId) ?? '';
       if (identity !== '') {
         const last = (await prefs.getText(PrefKeys.lastPushMessageId)) ?? '';
         if (identity === last) return;
         await prefs.setText(PrefKeys.lastPushMessageId, identity);
       }
       if (!showNotification) return;
-      await push.showLocalNotification(_notificationFor(message, Date.now()));
+      await push.showLocalNotification(notificationFor(message, Date.now()));
     } catch {
       // a push that cannot be shown is lost for display only
     }
@@ -187,7 +182,7 @@ export const Notifs = {
       }
       const type = typeOf(message);
       if (type === 'message') {
-        const chatId = textOf(message.data?.chatId) ?? '';
+        const chatId = optionalText(message.data?.chatId) ?? '';
         if (chatId !== '') openChat(chatId, { title: tr('Chat', 'Чат') });
       } else if (type.startsWith('call')) {
         callSignals.onIncomingOffer({ ...message.data });

@@ -1,5 +1,5 @@
 import { tr } from '@/common/texts';
-import type { TwoStepStatus } from '@/auth/postLogin';
+import type { TwoStepStatus } from '@/net/auth';
 
 export type TwoStepView = { enabled: boolean; level: number; hasRecoveryPhrase: boolean };
 

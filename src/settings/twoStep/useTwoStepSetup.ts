@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { _loadTwoStepStatus, type TwoStepStatus } from '@/auth/postLogin';
+import { loadTwoStepStatus, type TwoStepStatus } from '@/net/auth';
 import { tr } from '@/common/texts';
 import { Api, _requestErrorText, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
@@ -50,13 +50,13 @@ export function useTwoStepSetup() {
   );
 
   const _load = useCallback(
-    () => _loadTwoStepStatus().then(applyStatus, applyError),
+    () => loadTwoStepStatus().then(applyStatus, applyError),
     [applyStatus, applyError],
   );
 
   useEffect(() => {
     mounted.current = true;
-    void _loadTwoStepStatus().then(applyStatus, applyError);
+    void loadTwoStepStatus().then(applyStatus, applyError);
     return () => {
       mounted.current = false;
     };

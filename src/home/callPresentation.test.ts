@@ -1,15 +1,13 @@
+import { callPeerId } from '@/net/records/call';
+
 import {
-  _callDurationLabel,
-  _callPeerId,
-  _callSubtitle,
-  _callTime,
-  _callTitle,
-  _formatDuration,
-  _isMissedCall,
+  callDurationLabel,
+  callSubtitle,
+  callTitle,
+  formatDuration,
   callBackTarget,
-  callListFromReply,
   visibleCalls,
-} from './callRecord';
+} from './callPresentation';
 
 const chats = [
   { id: 101, type: 'dm', dm_user_id: 11, dm_display_name: 'Alice from chats' },
@@ -25,7 +23,7 @@ describe('call records', () => {
     [3600, '1h 00m 00s'],
     [3723, '1h 02m 03s'],
   ])('formats %i s as %s', (s, text) => {
-    expect(_formatDuration(s)).toBe(text);
+    expect(formatDuration(s)).toBe(text);
   });
 
   it.each([
@@ -40,7 +38,7 @@ describe('call records', () => {
     [{ status: 'NO_ANSWER', direction: 'out' }, 'Missed • Voice call'],
     [{ is_missed: 'true', status: 'ended', video: 'true' }, 'Incoming • Voice call'],
   ])('subtitle of %j', (call, text) => {
-    expect(_callSubtitle(call)).toBe(text);
+    expect(callSubtitle(call)).toBe(text);
   });
 
   it.each([
@@ -52,13 +50,7 @@ describe('call records', () => {
     [{ status: 'ringing' }, 'Ringing'],
     [{ status: 'ended' }, 'No duration'],
   ])('pill of %j', (call, text) => {
-    expect(_callDurationLabel(call)).toBe(text);
-  });
-
-  it('counts only JSON true or a missed status as missed', () => {
-    expect(_isMissedCall({ is_missed: true })).toBe(true);
-    expect(_isMissedCall({ is_missed: 'true' })).toBe(false);
-    expect(_isMissedCall({ is_missed: 1, status: 'ended' })).toBe(false);
+    expect(callDurationLabel(call)).toBe(text);
   });
 
   it.each([
@@ -70,8 +62,8 @@ describe('call records', () => {
     ['direct is not a peer chat', { peer_id: 12, peer_name: 'Bob' }, '12', 'Bob'],
     ['no peer', { id: 99 }, '', 'User'],
   ])('peer and title: %s', (_name, call, peerId, title) => {
-    expect(_callPeerId(call)).toBe(peerId);
-    expect(_callTitle(call, chats)).toBe(title);
+    expect(callPeerId(call)).toBe(peerId);
+    expect(callTitle(call, chats)).toBe(title);
   });
 
   it.each([
@@ -82,21 +74,6 @@ describe('call records', () => {
     ['only its own id', { id: 77, status: 'ringing' }, null],
   ])('calls back: %s', (_name, call, target) => {
     expect(callBackTarget(call, chats)).toEqual(target);
-  });
-
-  it('takes the first present time', () => {
-    expect(_callTime({ created_at: 'b', timestamp: 'c' })).toBe('b');
-    expect(_callTime({ started_at: null, time: 'd' })).toBe('d');
-    expect(_callTime({})).toBe('');
-  });
-
-  it.each([
-    [{ calls: [{ id: 1 }] }, 1],
-    [[{ id: 1 }, { id: 2 }], 2],
-    [{ calls: 'no' }, 0],
-    ['text', 0],
-  ])('reads the list of %j', (reply, n) => {
-    expect(callListFromReply(reply)).toHaveLength(n);
   });
 
   it('searches titles and subtitles', () => {
