@@ -1,5 +1,9 @@
-import { Api, errorBody, isJsonMap, isRequestError } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import {
+  deactivateBotBlueprint,
+  fetchBotBlueprint,
+  publishBotBlueprint,
+  saveBotBlueprint,
+} from '@/net/blueprint';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
@@ -272,14 +276,6 @@ export type DocumentDeps = {
   showGuide: (title: string, text: string) => Promise<void>;
 };
 
-/** The client's description of a failure: method, path, status and the server's `error`; never a body. */
-export function failureText(method: string, path: string, err: unknown): string {
-  const status = isRequestError(err) ? err.response?.status : undefined;
-  const body = errorBody(err);
-  const serverError = isJsonMap(body) && typeof body.error === 'string' ? body.error : '';
-  return `${method} ${path} failed${status ? ` (${status})` : ' (no reply)'}${serverError ? `: ${serverError}` : ''}`;
-}
-
 /** Writes the draft; a store that refuses it (a graph too large for it) still lets the save go on. */
 async function storeDraft(text: string): Promise<void> {
   try {
@@ -299,7 +295,7 @@ export async function saveBlueprint(d: DocumentDeps): Promise<void> {
     try {
       const blueprint = JSON.parse(text) as JsonRecord;
       await nextTask();
-      await Api.post(apiPath`bots/${id}/blueprint`, { blueprint });
+      await saveBotBlueprint(id, blueprint);
       d.snack('Blueprint saved to bot');
       return;
     } catch {
@@ -313,8 +309,8 @@ export async function loadBlueprint(d: DocumentDeps): Promise<void> {
   const id = d.botId();
   if (id !== '') {
     try {
-      const reply = await Api.get(apiPath`bots/${id}/blueprint`);
-      if (isJsonMap(reply) && isRecord(reply.blueprint)) {
+      const reply = await fetchBotBlueprint(id);
+      if (reply) {
         const text = JSON.stringify(reply.blueprint);
         let restored = false;
         d.store.rebuild((b) => {
@@ -322,7 +318,7 @@ export async function loadBlueprint(d: DocumentDeps): Promise<void> {
           remember(b);
           try {
             restoreSnapshot(b, text);
-            b.blueprintActive = reply.active === true;
+            b.blueprintActive = reply.active;
             restored = true;
           } catch {
             b.undoStack = before.undo;
@@ -378,11 +374,10 @@ export async function publishBlueprint(d: DocumentDeps): Promise<void> {
   await storeDraft(text);
   const blueprint = JSON.parse(text) as JsonRecord;
   await nextTask();
-  const path = apiPath`bots/${id}/blueprint/publish`;
   try {
-    await Api.post(path, { blueprint });
+    await publishBotBlueprint(id, blueprint);
   } catch (e) {
-    d.snack(`Publish failed: ${failureText('POST', path, e)}`);
+    d.snack(`Publish failed: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
   d.store.rebuild((b) => void (b.blueprintActive = true));
@@ -395,11 +390,10 @@ export async function deactivateBlueprint(d: DocumentDeps): Promise<void> {
     d.snack('Pick a bot first');
     return;
   }
-  const path = apiPath`bots/${id}/blueprint/deactivate`;
   try {
-    await Api.post(path, {});
+    await deactivateBotBlueprint(id);
   } catch (e) {
-    d.snack(`Deactivate failed: ${failureText('POST', path, e)}`);
+    d.snack(`Deactivate failed: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
   d.store.rebuild((b) => void (b.blueprintActive = false));

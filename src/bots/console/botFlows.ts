@@ -1,5 +1,4 @@
-import { Api, isRequestError } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { createBot, regenerateBotToken, saveBotCommands } from '@/net/bots';
 
 import {
   _validBotUsername,
@@ -21,18 +20,6 @@ export type PanelFlowDeps = {
   showTokenDialog: (title: string, token: string) => Promise<void>;
 };
 
-/**
- * A failed bot request, as it reaches the app-wide error handler: method, path and status only,
- * so neither a reply body nor a token ever lands in the log or the crash dialog.
- */
-export class BotRequestError extends Error {
-  constructor(method: string, path: string, err: unknown) {
-    const status = isRequestError(err) ? (err.response?.status ?? 'no reply') : 'no reply';
-    super(`${method} ${path} failed (${status})`);
-    this.name = 'BotRequestError';
-  }
-}
-
 /** Asks for a username and a display name, creates the bot and shows its token once. */
 export async function _createBot(deps: PanelFlowDeps, template: BotPreset | null = null): Promise<void> {
   const { kit } = deps;
@@ -50,12 +37,12 @@ export async function _createBot(deps: PanelFlowDeps, template: BotPreset | null
   const displayName = await kit._prompt('Display name', proposedName, { initial: proposedName });
   if (displayName == null) return;
   try {
-    const reply = await Api.post(apiPath`bots`, createBotBody(username, displayName, template));
+    const reply = await createBot(createBotBody(username, displayName, template));
     const { token, id } = readCreateReply(reply);
     await deps.load();
     if (template && id !== '') {
       if (Array.isArray(template.commands)) {
-        await Api.post(apiPath`bots/${id}/commands`, { commands: template.commands });
+        await saveBotCommands(id, template.commands);
       }
       await deps.load();
     }
@@ -75,12 +62,6 @@ export async function _resetToken(deps: PanelFlowDeps, bot: BotAccount | null): 
     'Reset',
   );
   if (!confirmed) return;
-  const path = apiPath`bots/${id}/regenerate-token`;
-  let reply: unknown;
-  try {
-    reply = await Api.post(path, {});
-  } catch (e) {
-    throw new BotRequestError('POST', path, e);
-  }
+  const reply = await regenerateBotToken(id);
   if (deps.isMounted()) await deps.showTokenDialog('New token', readTokenReply(reply));
 }

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap, type JsonMap } from '@/net/api';
+import { fetchBotLogs, fetchBotStats, fetchWebhookDeliveries } from '@/net/bots';
 
 import { botIdText, type BotAccount } from './botAccount';
 import type { SheetDeps } from './botSheets';
@@ -157,7 +157,7 @@ export async function _showStats(deps: SheetDeps, bot: BotAccount): Promise<void
   if (id === '') return;
   let reply: unknown;
   try {
-    reply = await Api.get(apiPath`bots/${id}/stats`);
+    reply = await fetchBotStats(id);
   } catch {
     deps.kit._snack('Stats failed');
     return;
@@ -170,7 +170,7 @@ export async function _showLogs(deps: SheetDeps, bot: BotAccount): Promise<void>
   if (id === '') return;
   let entries: JsonMap[] | null;
   try {
-    entries = listReply(await Api.get(apiPath`bots/${id}/logs`, { limit: 20 }), 'logs');
+    entries = listReply(await fetchBotLogs(id), 'logs');
   } catch {
     entries = null;
   }
@@ -199,10 +199,7 @@ export async function _showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): 
   if (id === '') return;
   let deliveries: JsonMap[] | null;
   try {
-    deliveries = listReply(
-      await Api.get(apiPath`bots/${id}/webhook-deliveries`, { limit: 25 }),
-      'deliveries',
-    );
+    deliveries = listReply(await fetchWebhookDeliveries(id), 'deliveries');
   } catch {
     deliveries = null;
   }

@@ -5,8 +5,16 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { Api, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { type JsonMap } from '@/net/api';
+import {
+  addBotGame,
+  deleteBot,
+  fetchBotCommands,
+  saveBotCommands,
+  setBotWebhook,
+  transferBot,
+  updateBot,
+} from '@/net/bots';
 
 import {
   _validBotUsername,
@@ -20,7 +28,7 @@ import {
   type BotAccount,
 } from './botAccount';
 import { commandsToText, readCommands, textToCommands } from './botCommands';
-import { BotRequestError, type PanelFlowDeps } from './botFlows';
+import type { PanelFlowDeps } from './botFlows';
 import { _dialogSectionTitle, _tile } from './dialogKit';
 import { _botPanelText, botAmber, botGreen, botGrey, botRed } from './panelColors';
 
@@ -53,19 +61,18 @@ async function once(key: string, work: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Posts once per key; a failure shows `failed`, a success reloads the list, then shows `done`. */
+/** Sends once per key; a failure shows `failed`, a success reloads the list, then shows `done`. */
 async function postAndReload(
   deps: SheetDeps,
   key: string,
-  path: string,
-  body: JsonMap,
+  send: () => Promise<void>,
   failed: string,
   done: string,
 ): Promise<boolean> {
   let posted = false;
   await once(key, async () => {
     try {
-      await Api.post(path, body);
+      await send();
     } catch {
       deps.kit._snack(failed);
       return;
@@ -82,7 +89,7 @@ export async function _update(deps: SheetDeps, bot: BotAccount, field: JsonMap):
   const id = botIdText(bot);
   if (id === '') return false;
   const key = `${id}:update:${Object.keys(field).join(',')}`;
-  return postAndReload(deps, key, apiPath`bots/${id}/update`, field, 'Save failed', 'Saved');
+  return postAndReload(deps, key, () => updateBot(id, field), 'Save failed', 'Saved');
 }
 
 export async function _renameBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
@@ -107,30 +114,20 @@ export async function _webhook(deps: SheetDeps, bot: BotAccount): Promise<void> 
   });
   if (url == null) return;
   const done = url !== '' ? 'Webhook saved' : 'Webhook removed';
-  await postAndReload(deps, `${id}:webhook`, apiPath`bots/${id}/webhook`, { url }, 'Webhook failed', done);
+  await postAndReload(deps, `${id}:webhook`, () => setBotWebhook(id, url), 'Webhook failed', done);
 }
 
 /** Reads, edits and stores the command menu; a failed request goes to the app-wide handler. */
 export async function _commands(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
-  const path = apiPath`bots/${id}/commands`;
-  let reply: unknown;
-  try {
-    reply = await Api.get(path);
-  } catch (e) {
-    throw new BotRequestError('GET', path, e);
-  }
+  const reply = await fetchBotCommands(id);
   const edited = await deps.kit._prompt('Commands', 'start - Start the bot', {
     initial: commandsToText(readCommands(reply)),
     lines: 5,
   });
   if (edited == null) return;
-  try {
-    await Api.post(path, { commands: textToCommands(edited) });
-  } catch (e) {
-    throw new BotRequestError('POST', path, e);
-  }
+  await saveBotCommands(id, textToCommands(edited));
   deps.kit._snack('Commands saved');
 }
 
@@ -143,12 +140,7 @@ export async function _addGame(deps: SheetDeps, bot: BotAccount): Promise<void> 
   if (!title) return;
   const launchUrl = await deps.kit._prompt('Launch URL', 'https://example.com/game');
   if (!launchUrl) return;
-  const path = apiPath`bots/${id}/games`;
-  try {
-    await Api.post(path, { short_name: shortName, title, launch_url: launchUrl });
-  } catch (e) {
-    throw new BotRequestError('POST', path, e);
-  }
+  await addBotGame(id, { shortName, title, launchUrl });
   deps.kit._snack('Game saved');
 }
 
@@ -167,12 +159,10 @@ export async function _transferBot(deps: SheetDeps, bot: BotAccount): Promise<vo
     'Transfer',
   );
   if (!confirmed) return;
-  const body = { username: owner, confirm: `@${username}` };
   await postAndReload(
     deps,
     `${id}:transfer`,
-    apiPath`bots/${id}/transfer`,
-    body,
+    () => transferBot(id, owner, `@${username}`),
     'Transfer failed',
     'Transferred',
   );
@@ -191,8 +181,7 @@ export async function _deleteBot(deps: SheetDeps, bot: BotAccount): Promise<void
   await postAndReload(
     deps,
     `${id}:delete`,
-    apiPath`bots/${id}/delete`,
-    { confirm },
+    () => deleteBot(id, confirm),
     'Disable failed',
     'Bot disabled',
   );

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { listBots } from '@/net/bots';
 
 import { keepSelection, readBotList, type BotAccount, type BotPreset } from './botAccount';
 import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
@@ -35,7 +34,7 @@ export function useHatcheryPanel(
   const fetchBots = useCallback(async (seq: number) => {
     let next: BotAccount[] | null = null;
     try {
-      next = readBotList(await Api.get(apiPath`bots`));
+      next = readBotList(await listBots());
     } catch {
       next = null;
     }
