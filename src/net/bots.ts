@@ -1,5 +1,19 @@
-import { Api, isRequestError, type Json, type JsonMap } from '@/net/api';
+import { Api, isRequestError, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
+import {
+  createBotBody,
+  listReply,
+  readBotList,
+  readBotStats,
+  readCommands,
+  readCreateReply,
+  readTokenReply,
+  type BotAccount,
+  type BotPreset,
+  type BotStats,
+  type BotUpdateLogEntry,
+  type WebhookDelivery,
+} from '@/net/records/bot';
 
 /**
  * A failed bot request, as it reaches the app-wide error handler: method, path and status only,
@@ -13,24 +27,30 @@ export class BotRequestError extends Error {
   }
 }
 
-/** The signed-in user's bots, as the server replies. */
-export async function listBots(): Promise<Json> {
-  return Api.get(apiPath`bots`);
+/** The signed-in user's bots; null when the reply holds an entry that is not a bot. */
+export async function listBots(): Promise<BotAccount[] | null> {
+  return readBotList(await Api.get(apiPath`bots`));
 }
 
-/** Creates a bot from the create request; the reply holds its token and id. */
-export async function createBot(body: JsonMap): Promise<Json> {
-  return Api.post(apiPath`bots`, body);
+/** Creates a bot (its description from the preset's `about`); gives its token and id. */
+export async function createBot(
+  username: string,
+  displayName: string,
+  preset: BotPreset | null,
+): Promise<{ token: string; id: string }> {
+  return readCreateReply(await Api.post(apiPath`bots`, createBotBody(username, displayName, preset)));
 }
 
-/** Issues a new token for the bot; a failure throws a `BotRequestError`. */
-export async function regenerateBotToken(botId: string): Promise<Json> {
+/** Issues a new token for the bot and gives it; a failure throws a `BotRequestError`. */
+export async function regenerateBotToken(botId: string): Promise<string> {
   const path = apiPath`bots/${botId}/regenerate-token`;
+  let reply: unknown;
   try {
-    return await Api.post(path, {});
+    reply = await Api.post(path, {});
   } catch (e) {
     throw new BotRequestError('POST', path, e);
   }
+  return readTokenReply(reply);
 }
 
 /** Changes the fields of the bot that `fields` holds. */
@@ -43,14 +63,16 @@ export async function setBotWebhook(botId: string, url: string): Promise<void> {
   await Api.post(apiPath`bots/${botId}/webhook`, { url });
 }
 
-/** The bot's command menu, as the server replies; a failure throws a `BotRequestError`. */
-export async function fetchBotCommands(botId: string): Promise<Json> {
+/** The entries of the bot's command menu; a failure throws a `BotRequestError`. */
+export async function fetchBotCommands(botId: string): Promise<unknown[]> {
   const path = apiPath`bots/${botId}/commands`;
+  let reply: unknown;
   try {
-    return await Api.get(path);
+    reply = await Api.get(path);
   } catch (e) {
     throw new BotRequestError('GET', path, e);
   }
+  return readCommands(reply);
 }
 
 /** Replaces the bot's command menu; a failure throws a `BotRequestError`. */
@@ -86,17 +108,17 @@ export async function deleteBot(botId: string, confirm: string): Promise<void> {
   await Api.post(apiPath`bots/${botId}/delete`, { confirm });
 }
 
-/** The bot's counters, as the server replies. */
-export async function fetchBotStats(botId: string): Promise<Json> {
-  return Api.get(apiPath`bots/${botId}/stats`);
+/** The bot's counters. */
+export async function fetchBotStats(botId: string): Promise<BotStats> {
+  return readBotStats(await Api.get(apiPath`bots/${botId}/stats`));
 }
 
-/** The latest 20 updates the bot received, as the server replies. */
-export async function fetchBotLogs(botId: string): Promise<Json> {
-  return Api.get(apiPath`bots/${botId}/logs`, { limit: 20 });
+/** The latest 20 updates the bot received; null when an entry is not an object. */
+export async function fetchBotLogs(botId: string): Promise<BotUpdateLogEntry[] | null> {
+  return listReply(await Api.get(apiPath`bots/${botId}/logs`, { limit: 20 }), 'logs');
 }
 
-/** The latest 25 webhook deliveries of the bot, as the server replies. */
-export async function fetchWebhookDeliveries(botId: string): Promise<Json> {
-  return Api.get(apiPath`bots/${botId}/webhook-deliveries`, { limit: 25 });
+/** The latest 25 webhook deliveries of the bot; null when an entry is not an object. */
+export async function fetchWebhookDeliveries(botId: string): Promise<WebhookDelivery[] | null> {
+  return listReply(await Api.get(apiPath`bots/${botId}/webhook-deliveries`, { limit: 25 }), 'deliveries');
 }

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '@/common/color';
 import { isLightTheme, tgBlue } from '@/common/theme';
+import { jsonText } from '@/core/json';
 
 import { clampNumber, type CanvasTransform } from './builderContext';
 import type { BuilderStore } from './builderStore';
@@ -30,7 +31,6 @@ import {
 import { cancelPendingLink, connectFromId, connectTo, findNode, moveNode, removeNode } from './graphOps';
 import { NodeCard, PHONE_CARD_HEIGHT, type CardActions } from './NodeCard';
 import type { BlueprintNode } from './ports';
-import { textOf } from './values';
 import { _BotBlueprintEdgePainter, ownLayer } from './WirePainter';
 
 /** The pill at the scene's top left; two blanks either side of the bar. */
@@ -176,7 +176,7 @@ export function BlueprintCanvas({
       socketDragEnd: (node, port, pageX, pageY) => {
         setSocketDrag(null);
         // The drag layer carries a record; the "id|port" text is read only here.
-        const data = readSocketData(`${textOf(node.id)}|${port}`);
+        const data = readSocketData(`${jsonText(node.id)}|${port}`);
         const target = hitInput(pageX, pageY);
         if (target) {
           rebuild((c) => {
@@ -438,12 +438,12 @@ const CardsLayer = memo(function CardsLayer({
     if (!keep && !cardInRegion(n, region)) return;
     cards.push(
       <NodeCard
-        key={`${textOf(n.id)}#${i}`}
+        key={`${jsonText(n.id)}#${i}`}
         node={n}
         selected={selectedId != null && selectedId === n.id}
         pending={pendingId != null && pendingId === n.id}
         pendingPort={pendingId != null && pendingId === n.id ? pendingPort : null}
-        active={activeNodeIds.has(textOf(n.id))}
+        active={activeNodeIds.has(jsonText(n.id))}
         hoverInput={hoverId !== undefined && hoverId === n.id}
         light={light}
         phone={phone}
@@ -521,7 +521,7 @@ function PhoneLayers({
         <View style={styles.wiringBar} testID="blueprint.wiringBar">
           <MaterialIcons name="cable" size={18} color={argb(ORANGE)} />
           <Text numberOfLines={1} style={styles.wiringText}>
-            {`Wiring ${b.pendingPort ?? 'then'} from ${source ? textOf(source.title) : 'node'}. Tap target node.`}
+            {`Wiring ${b.pendingPort ?? 'then'} from ${source ? jsonText(source.title) : 'node'}. Tap target node.`}
           </Text>
           <Pressable
             onPress={() => rebuild(cancelPendingLink)}

@@ -6,6 +6,7 @@ import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 import { WordGap } from '@/common/WordGap';
+import { jsonText } from '@/core/json';
 
 import { blockGlyph } from './blockGlyph';
 import type { BuilderStore } from './builderStore';
@@ -14,7 +15,6 @@ import { editSelectedConfig } from './configFields';
 import { clearSelectedLinks, duplicateSelectedNode, findNode, removeNode } from './graphOps';
 import { _blueprintDefaultOutPort, type BlueprintNode } from './ports';
 import { studioColors } from './studioParts';
-import { textOf } from './values';
 
 export type NodeAction = 'edit' | 'link' | 'clear' | 'duplicate' | 'delete';
 
@@ -63,7 +63,7 @@ function NodeActions({ node, close }: { node: BlueprintNode; close: (value: Node
           </View>
           <View style={styles.flex}>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-              {textOf(node.title)}
+              {jsonText(node.title)}
             </Text>
             <Text style={[styles.subtitle, { color }]}>Blueprint node actions</Text>
           </View>

@@ -1,6 +1,7 @@
+import { jsonText } from '@/core/json';
+
 import type { CanvasTransform } from './builderContext';
 import type { BlueprintEdge, BlueprintNode } from './ports';
-import { textOf } from './values';
 
 export const SCENE = { width: 1500, height: 980 };
 export const PHONE_SCENE = { width: 1040, height: 760 };
@@ -27,7 +28,7 @@ export function portColor(port: string, fallback: number): number {
 /** The port the painter colours a wire by: `fromPort`, else `label`, else "then". */
 export function paintedPort(edge: BlueprintEdge): string {
   const raw = edge.fromPort ?? edge.label ?? 'then';
-  return textOf(raw);
+  return jsonText(raw);
 }
 
 export type Point = { x: number; y: number };
@@ -35,7 +36,7 @@ export type Point = { x: number; y: number };
 export function wireStart(source: BlueprintNode, port: string): Point {
   const x = coord(source.x) + 206;
   const y = coord(source.y);
-  if (textOf(source.type).startsWith('condition_')) {
+  if (jsonText(source.type).startsWith('condition_')) {
     if (port === 'true') return { x, y: y + 112 };
     if (port === 'false') return { x, y: y + 138 };
   }

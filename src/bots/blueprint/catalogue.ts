@@ -1,4 +1,5 @@
 import { config } from '@/core/config';
+import { textOf } from '@/core/json';
 
 /** One catalogue row; a node copies these keys when it is made. */
 export type BlueprintBlock = {
@@ -695,10 +696,6 @@ const LIVE_TYPES: ReadonlySet<string> = new Set([
   'integration_external_webhook',
   'error_reply',
 ]);
-
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
 
 export function _blueprintBlockIsLive(record: { type?: unknown }): boolean {
   return LIVE_TYPES.has(textOf(record.type));

@@ -6,6 +6,7 @@ import {
 } from '@/net/blueprint';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
+import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
 
 import type { BuilderStore } from './builderStore';
 import { blueprintBlockOfType } from './catalogue';
@@ -19,7 +20,7 @@ import {
   type BlueprintNode,
 } from './ports';
 import { _blueprintValidation } from './validation';
-import { isRecord, textOf, withEntries, type JsonRecord } from './values';
+import { withEntries } from './values';
 
 /** A number written as a JSON real ("34.0"), as positions are held. */
 class Real {
@@ -42,7 +43,7 @@ function pretty(value: unknown, depth = 0): string {
     if (value.length === 0) return '[]';
     return `[\n${value.map((v) => `${pad}${pretty(v, depth + 1)}`).join(',\n')}\n${end}]`;
   }
-  if (isRecord(value)) {
+  if (isJsonMap(value)) {
     const entries = Object.entries(value);
     if (entries.length === 0) return '{}';
     return `{\n${entries.map(([k, v]) => `${pad}${JSON.stringify(k)}: ${pretty(v, depth + 1)}`).join(',\n')}\n${end}}`;
@@ -52,8 +53,8 @@ function pretty(value: unknown, depth = 0): string {
 
 const EXEC = (name: string) => ({ name, type: 'exec' });
 
-function exportNode(node: BlueprintNode): JsonRecord {
-  const ports: JsonRecord = {};
+function exportNode(node: BlueprintNode): JsonMap {
+  const ports: JsonMap = {};
   if (node.in != null) ports.in = EXEC('exec');
   if (node.out != null) ports.out = EXEC(_blueprintDefaultOutPort(node));
   const outputs = _blueprintOutputPorts(node);
@@ -63,13 +64,13 @@ function exportNode(node: BlueprintNode): JsonRecord {
     type: node.type ?? null,
     title: node.title ?? null,
     group: node.group ?? null,
-    config: isRecord(node.config) ? node.config : {},
+    config: isJsonMap(node.config) ? node.config : {},
     position: { x: new Real(node.x ?? null), y: new Real(node.y ?? null) },
     ports,
   };
 }
 
-function exportEdge(edge: BlueprintEdge): JsonRecord {
+function exportEdge(edge: BlueprintEdge): JsonMap {
   return {
     id: edge.id ?? null,
     from: edge.from ?? null,
@@ -95,7 +96,7 @@ function exportHead(nodes: readonly BlueprintNode[], edges: readonly BlueprintEd
 }
 
 /** Elements of a top-level array member, as `pretty` writes them one level down. */
-function exportItems<T>(items: readonly T[], convert: (item: T) => JsonRecord): string {
+function exportItems<T>(items: readonly T[], convert: (item: T) => JsonMap): string {
   return items.map((item) => `    ${pretty(convert(item), 2)}`).join(',\n');
 }
 
@@ -106,7 +107,7 @@ function exportDocument(head: string, nodes: readonly string[], edges: readonly 
 
 /** The export document, schema "morvane.bot.blueprint.graph" version 3. */
 export function _blueprintJson(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
-  const part = <T>(items: readonly T[], convert: (item: T) => JsonRecord) =>
+  const part = <T>(items: readonly T[], convert: (item: T) => JsonMap) =>
     items.length === 0 ? [] : [exportItems(items, convert)];
   return exportDocument(exportHead(nodes, edges), part(nodes, exportNode), part(edges, exportEdge));
 }
@@ -114,7 +115,7 @@ export function _blueprintJson(nodes: readonly BlueprintNode[], edges: readonly 
 /** Entries written per task by `_blueprintJsonInSteps`. */
 const EXPORT_STEP = 1000;
 
-async function exportInSteps<T>(items: readonly T[], convert: (item: T) => JsonRecord): Promise<string[]> {
+async function exportInSteps<T>(items: readonly T[], convert: (item: T) => JsonMap): Promise<string[]> {
   const parts: string[] = [];
   for (let i = 0; i < items.length; i += EXPORT_STEP) {
     await nextTask();
@@ -139,9 +140,9 @@ function finite(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-function importNode(entry: JsonRecord): BlueprintNode {
-  const changes: JsonRecord = {};
-  if (isRecord(entry.position)) {
+function importNode(entry: JsonMap): BlueprintNode {
+  const changes: JsonMap = {};
+  if (isJsonMap(entry.position)) {
     changes.x = finite(entry.position.x);
     changes.y = finite(entry.position.y);
   } else {
@@ -149,13 +150,13 @@ function importNode(entry: JsonRecord): BlueprintNode {
     if ('y' in entry) changes.y = finite(entry.y);
   }
   const block = blueprintBlockOfType(entry.type);
-  if (isRecord(entry.ports)) {
+  if (isJsonMap(entry.ports)) {
     const ports = entry.ports;
-    if (isRecord(ports.in)) {
+    if (isJsonMap(ports.in)) {
       changes.inType = ports.in.type;
       changes.in = block ? (block.in ?? 'trigger') : ports.in.name;
     }
-    if (isRecord(ports.out)) {
+    if (isJsonMap(ports.out)) {
       changes.outType = ports.out.type;
       changes.out = block ? (block.out ?? 'trigger') : ports.out.name;
     }
@@ -172,9 +173,9 @@ function importNode(entry: JsonRecord): BlueprintNode {
   return withEntries(entry, changes);
 }
 
-function importEdge(entry: JsonRecord): BlueprintEdge {
+function importEdge(entry: JsonMap): BlueprintEdge {
   const port = entry.fromPort ?? entry.label;
-  const changes: JsonRecord = port === 'flow' ? { fromPort: 'then', label: 'then' } : {};
+  const changes: JsonMap = port === 'flow' ? { fromPort: 'then', label: 'then' } : {};
   changes.toPort = 'exec';
   return withEntries(entry, changes);
 }
@@ -184,7 +185,7 @@ export function counterAfter(ids: readonly unknown[], prefix: string): number {
   let high = ids.length;
   const pattern = new RegExp(`^${prefix}(\\d+)$`);
   for (const id of ids) {
-    const m = pattern.exec(textOf(id));
+    const m = pattern.exec(jsonText(id));
     if (!m) continue;
     const n = Number(m[1]);
     if (Number.isFinite(n) && n <= 1e9 && n > high) high = n;
@@ -203,7 +204,7 @@ export type ImportResult =
     }
   | { ok: false; message: 'Import failed' | 'Invalid blueprint JSON' };
 
-type Decoded = { ok: true; nodes: JsonRecord[]; edges: JsonRecord[] } | Extract<ImportResult, { ok: false }>;
+type Decoded = { ok: true; nodes: JsonMap[]; edges: JsonMap[] } | Extract<ImportResult, { ok: false }>;
 
 function decodeImport(text: string): Decoded {
   let value: unknown;
@@ -212,12 +213,12 @@ function decodeImport(text: string): Decoded {
   } catch {
     return { ok: false, message: 'Import failed' };
   }
-  if (!isRecord(value) || !Array.isArray(value.nodes) || !Array.isArray(value.edges)) {
+  if (!isJsonMap(value) || !Array.isArray(value.nodes) || !Array.isArray(value.edges)) {
     return { ok: false, message: 'Invalid blueprint JSON' };
   }
-  if (!value.nodes.every(isRecord) || !value.edges.every(isRecord))
+  if (!value.nodes.every(isJsonMap) || !value.edges.every(isJsonMap))
     return { ok: false, message: 'Import failed' };
-  return { ok: true, nodes: value.nodes as JsonRecord[], edges: value.edges as JsonRecord[] };
+  return { ok: true, nodes: value.nodes as JsonMap[], edges: value.edges as JsonMap[] };
 }
 
 function importedGraph(nodes: BlueprintNode[], edges: BlueprintEdge[]): ImportResult {
@@ -233,7 +234,7 @@ function importedGraph(nodes: BlueprintNode[], edges: BlueprintEdge[]): ImportRe
       edges.map((e) => e.id),
       'edge_',
     ),
-    selected: nodes.length > 0 ? textOf(nodes[0]!.id) : null,
+    selected: nodes.length > 0 ? jsonText(nodes[0]!.id) : null,
   };
 }
 
@@ -293,7 +294,7 @@ export async function saveBlueprint(d: DocumentDeps): Promise<void> {
   const id = d.botId();
   if (id !== '') {
     try {
-      const blueprint = JSON.parse(text) as JsonRecord;
+      const blueprint = JSON.parse(text) as JsonMap;
       await nextTask();
       await saveBotBlueprint(id, blueprint);
       d.snack('Blueprint saved to bot');
@@ -372,7 +373,7 @@ export async function publishBlueprint(d: DocumentDeps): Promise<void> {
   const text = snapshot(d.store.builder);
   await nextTask();
   await storeDraft(text);
-  const blueprint = JSON.parse(text) as JsonRecord;
+  const blueprint = JSON.parse(text) as JsonMap;
   await nextTask();
   try {
     await publishBotBlueprint(id, blueprint);

@@ -1,3 +1,5 @@
+import { jsonText } from '@/core/json';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import {
@@ -14,7 +16,7 @@ import {
   _blueprintEdgePort,
   _blueprintOutputPorts,
 } from './ports';
-import { compareCodeUnits, parseWholeNumber, textOf } from './values';
+import { compareCodeUnits, parseWholeNumber } from './values';
 
 describe('the catalogue', () => {
   it('has 88 rows of unique types, grouped and coloured as listed', () => {
@@ -187,12 +189,12 @@ describe('shared readers', () => {
   it('orders texts by code unit and reads any value as text', () => {
     expect(['edge_9', 'edge_10', 'Z', 'a'].sort(compareCodeUnits)).toEqual(['Z', 'a', 'edge_10', 'edge_9']);
     expect([
-      textOf(null),
-      textOf(undefined),
-      textOf(12),
-      textOf(true),
-      textOf([1, 'a']),
-      textOf({ a: 1 }),
+      jsonText(null),
+      jsonText(undefined),
+      jsonText(12),
+      jsonText(true),
+      jsonText([1, 'a']),
+      jsonText({ a: 1 }),
     ]).toEqual(['', '', '12', 'true', '[1,"a"]', '{"a":1}']);
   });
 });

@@ -1,14 +1,16 @@
-import { hasValue, textOf, type JsonRecord } from './values';
+import { jsonText, type JsonMap } from '@/core/json';
+
+import { hasValue } from './values';
 
 /** A node of a graph: its catalogue keys, `id`, `inType`, `outType`, `config`, `x`, `y`. */
-export type BlueprintNode = JsonRecord;
+export type BlueprintNode = JsonMap;
 /** A wire: `id`, `from`, `fromPort`, `to`, `toPort` ("exec") and `label`. */
-export type BlueprintEdge = JsonRecord;
+export type BlueprintEdge = JsonMap;
 
 /** None without `out`; "true" and "false" for a condition; else "then". */
 export function _blueprintOutputPorts(node: BlueprintNode): string[] {
   if (!hasValue(node.out)) return [];
-  if (textOf(node.type).startsWith('condition_')) return ['true', 'false'];
+  if (jsonText(node.type).startsWith('condition_')) return ['true', 'false'];
   return ['then'];
 }
 
@@ -19,7 +21,7 @@ export function _blueprintDefaultOutPort(node: BlueprintNode): string {
 /** `fromPort`, else `label`, else "then"; the old name "flow" means "then". */
 export function _blueprintEdgePort(edge: BlueprintEdge): string {
   const raw = hasValue(edge.fromPort) ? edge.fromPort : hasValue(edge.label) ? edge.label : 'then';
-  const port = textOf(raw);
+  const port = jsonText(raw);
   return port === 'flow' ? 'then' : port;
 }
 
@@ -29,5 +31,5 @@ export function _blueprintCanConnect(source: BlueprintNode, target: BlueprintNod
   if (!hasValue(source.out)) return false;
   if (!hasValue(target.in)) return false;
   if (source.out !== target.in) return false;
-  return !textOf(target.type).startsWith('event_');
+  return !jsonText(target.type).startsWith('event_');
 }

@@ -8,7 +8,6 @@ import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { Api } from '@/net/api';
-
 import {
   botGroupsBlocked,
   botIdText,
@@ -17,7 +16,8 @@ import {
   botUsername,
   botUsesWebhook,
   type BotAccount,
-} from './botAccount';
+} from '@/net/records/bot';
+
 import { GradientStrip } from './dialogKit';
 import {
   _botPanelBorder,

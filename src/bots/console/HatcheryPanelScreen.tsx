@@ -9,7 +9,7 @@ import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import { popPage } from '@/core/navigation';
 
-import { botIdText } from './botAccount';
+import { botIdText } from '@/net/records/bot';
 
 import {
   _emptyBotState as EmptyBotState,

@@ -1,6 +1,6 @@
 import { httpError, mockApi } from '@/testing/mockApi';
 
-import type { BotPreset } from './botAccount';
+import type { BotPreset } from '@/net/records/bot';
 import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
 import type { DialogKit } from './dialogKit';
 

@@ -1,14 +1,8 @@
 import { createBot, regenerateBotToken, saveBotCommands } from '@/net/bots';
 
-import {
-  _validBotUsername,
-  botIdText,
-  createBotBody,
-  readCreateReply,
-  readTokenReply,
-  type BotAccount,
-  type BotPreset,
-} from './botAccount';
+import { botIdText, type BotAccount, type BotPreset } from '@/net/records/bot';
+
+import { _validBotUsername } from './botAccount';
 import type { DialogKit } from './dialogKit';
 
 /** What the console's flows need of the panel page. */
@@ -37,8 +31,7 @@ export async function _createBot(deps: PanelFlowDeps, template: BotPreset | null
   const displayName = await kit._prompt('Display name', proposedName, { initial: proposedName });
   if (displayName == null) return;
   try {
-    const reply = await createBot(createBotBody(username, displayName, template));
-    const { token, id } = readCreateReply(reply);
+    const { token, id } = await createBot(username, displayName, template);
     await deps.load();
     if (template && id !== '') {
       if (Array.isArray(template.commands)) {
@@ -62,6 +55,6 @@ export async function _resetToken(deps: PanelFlowDeps, bot: BotAccount | null): 
     'Reset',
   );
   if (!confirmed) return;
-  const reply = await regenerateBotToken(id);
-  if (deps.isMounted()) await deps.showTokenDialog('New token', readTokenReply(reply));
+  const token = await regenerateBotToken(id);
+  if (deps.isMounted()) await deps.showTokenDialog('New token', token);
 }

@@ -5,10 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, textOf, type JsonMap } from '@/core/json';
 import { fetchBotLogs, fetchBotStats, fetchWebhookDeliveries } from '@/net/bots';
+import {
+  botIdText,
+  deliveryOk,
+  type BotAccount,
+  type BotStats,
+  type WebhookDelivery,
+} from '@/net/records/bot';
 
-import { botIdText, type BotAccount } from './botAccount';
 import type { SheetDeps } from './botSheets';
 import { _dialogPanel, _dialogSectionTitle, _emptyDialogState, _tile } from './dialogKit';
 import { _botPanelBorder, _botPanelText, botGrey } from './panelColors';
@@ -18,18 +24,7 @@ const violet = 0xff6c63ff;
 const okGreen = 0xff00a676;
 const failRed = 0xffff3b30;
 
-/** One update the server received for the bot. */
-export type BotUpdateLogEntry = JsonMap;
-/** One attempt to deliver an update to the bot's webhook. */
-export type WebhookDelivery = JsonMap;
-/** The counters of one bot. */
-export type BotStats = JsonMap;
-
 export type StatTile = { label: string; value: string; icon: MaterialIconName; color: number };
-
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
 
 function nested(stats: BotStats, key: string): JsonMap {
   const v = stats[key];
@@ -41,8 +36,7 @@ function counter(v: unknown): string {
 }
 
 /** The seven tiles, in order; a missing counter shows 0, a present one its text. */
-export function statsTiles(reply: unknown): StatTile[] {
-  const stats: BotStats = isJsonMap(reply) && isJsonMap(reply.stats) ? { ...reply.stats } : {};
+export function statsTiles(stats: BotStats): StatTile[] {
   return [
     { label: 'Updates', value: counter(nested(stats, 'updates').total), icon: 'bolt', color: 0xff0f6cbd },
     {
@@ -64,21 +58,6 @@ export function statsTiles(reply: unknown): StatTile[] {
   ];
 }
 
-/** The entries of a list reply under `key`; an element that is not an object makes it unusable. */
-export function listReply(reply: unknown, key: string): JsonMap[] | null {
-  if (!isJsonMap(reply) || !Array.isArray(reply[key])) return [];
-  const out: JsonMap[] = [];
-  for (const e of reply[key] as unknown[]) {
-    if (!isJsonMap(e)) return null;
-    out.push(e);
-  }
-  return out;
-}
-
-export function deliveryOk(d: WebhookDelivery): boolean {
-  return d.ok === true;
-}
-
 export function deliveryTitle(d: WebhookDelivery): string {
   return `#${textOf(d.id)}${deliveryOk(d) ? ' OK' : ' Failed'}`;
 }
@@ -91,7 +70,7 @@ export function deliveryBody(d: WebhookDelivery): string {
   return lines.join('\n');
 }
 
-export function logEventText(entry: BotUpdateLogEntry): string {
+export function logEventText(entry: JsonMap): string {
   return entry.event === undefined ? 'null' : JSON.stringify(entry.event, null, 2);
 }
 
@@ -155,14 +134,14 @@ export { AnalyticsGrid as _analyticsGrid };
 export async function _showStats(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
-  let reply: unknown;
+  let stats: BotStats;
   try {
-    reply = await fetchBotStats(id);
+    stats = await fetchBotStats(id);
   } catch {
     deps.kit._snack('Stats failed');
     return;
   }
-  await deps.kit._showActionSheet('Analytics', <AnalyticsGrid tiles={statsTiles(reply)} />);
+  await deps.kit._showActionSheet('Analytics', <AnalyticsGrid tiles={statsTiles(stats)} />);
 }
 
 export async function _showLogs(deps: SheetDeps, bot: BotAccount): Promise<void> {
@@ -170,7 +149,7 @@ export async function _showLogs(deps: SheetDeps, bot: BotAccount): Promise<void>
   if (id === '') return;
   let entries: JsonMap[] | null;
   try {
-    entries = listReply(await fetchBotLogs(id), 'logs');
+    entries = await fetchBotLogs(id);
   } catch {
     entries = null;
   }
@@ -199,7 +178,7 @@ export async function _showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): 
   if (id === '') return;
   let deliveries: JsonMap[] | null;
   try {
-    deliveries = listReply(await fetchWebhookDeliveries(id), 'deliveries');
+    deliveries = await fetchWebhookDeliveries(id);
   } catch {
     deliveries = null;
   }

@@ -1,8 +1,7 @@
 import type { MaterialIconName } from '@/common/ui';
 import { botApiBase, config } from '@/core/config';
-import { isJsonMap } from '@/net/api';
-
-import type { BotCommand, BotPreset } from './botAccount';
+import { isJsonMap, textOf } from '@/core/json';
+import type { BotCommand, BotPreset } from '@/net/records/bot';
 
 export type PanelPreset = BotPreset & {
   icon: MaterialIconName;
@@ -131,10 +130,6 @@ export const _presets: readonly PanelPreset[] = [
     tips: 'Your backend receives messages, calls your AI provider, then replies through sendMessage.',
   },
 ];
-
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
 
 /** The preset's command menu, "/command - description" per line; blank lines dropped. */
 export function _commandsText(preset: { commands?: unknown }): string {

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 
 import { httpError, mockApi, type MockReply } from '@/testing/mockApi';
 
-import type { BotAccount } from './botAccount';
+import type { BotAccount } from '@/net/records/bot';
 import { commandsToText, textToCommands } from './botCommands';
 import {
   _commands,

@@ -5,7 +5,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { type JsonMap } from '@/net/api';
+import { textOf, type JsonMap } from '@/core/json';
 import {
   addBotGame,
   deleteBot,
@@ -15,9 +15,7 @@ import {
   transferBot,
   updateBot,
 } from '@/net/bots';
-
 import {
-  _validBotUsername,
   botCanSendMedia,
   botCanSendMessages,
   botGroupsBlocked,
@@ -26,8 +24,10 @@ import {
   botIsScoped,
   botUsername,
   type BotAccount,
-} from './botAccount';
-import { commandsToText, readCommands, textToCommands } from './botCommands';
+} from '@/net/records/bot';
+
+import { _validBotUsername } from './botAccount';
+import { commandsToText, textToCommands } from './botCommands';
 import type { PanelFlowDeps } from './botFlows';
 import { _dialogSectionTitle, _tile } from './dialogKit';
 import { _botPanelText, botAmber, botGreen, botGrey, botRed } from './panelColors';
@@ -43,10 +43,6 @@ export type SheetDeps = PanelFlowDeps & {
   openPresets?: () => void;
   openGuides?: (bot: BotAccount) => void;
 };
-
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
 
 /** Requests under way, by bot and operation: a second tap while one runs sends nothing. */
 const inFlight = new Set<string>();
@@ -121,9 +117,9 @@ export async function _webhook(deps: SheetDeps, bot: BotAccount): Promise<void> 
 export async function _commands(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
-  const reply = await fetchBotCommands(id);
+  const commands = await fetchBotCommands(id);
   const edited = await deps.kit._prompt('Commands', 'start - Start the bot', {
-    initial: commandsToText(readCommands(reply)),
+    initial: commandsToText(commands),
     lines: 5,
   });
   if (edited == null) return;

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { listBots } from '@/net/bots';
 
-import { keepSelection, readBotList, type BotAccount, type BotPreset } from './botAccount';
+import type { BotAccount, BotPreset } from '@/net/records/bot';
+
+import { keepSelection } from './botAccount';
 import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
 import { blueprintCatalogue } from '@/bots/blueprint/catalogue';
 
@@ -34,7 +36,7 @@ export function useHatcheryPanel(
   const fetchBots = useCallback(async (seq: number) => {
     let next: BotAccount[] | null = null;
     try {
-      next = readBotList(await listBots());
+      next = await listBots();
     } catch {
       next = null;
     }
