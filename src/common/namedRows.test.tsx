@@ -6,7 +6,7 @@ import { appLocale } from '@/core/state';
 import { _blueprintModeTile } from '@/bots/blueprint/BlueprintHub';
 import { blueprintCatalogue } from '@/bots/blueprint/catalogue';
 import { _blueprintBlock } from '@/bots/blueprint/studioParts';
-import { _tile } from '@/bots/console/dialogKit';
+import { _tile } from '@/bots/kit/dialogKit';
 import { CallCard } from '@/home/CallCard';
 import { ChatRow, type ChatRowActions } from '@/home/ChatRow';
 import { PackCard } from '@/stickers/PackCard';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { _dialogPanel, type DialogKit } from '@/bots/console/dialogKit';
+import { _dialogPanel, type DialogKit } from '@/bots/kit/dialogKit';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import type { DialogKit, FrameMargins } from '@/bots/console/dialogKit';
+import type { DialogKit, FrameMargins } from '@/bots/kit/dialogKit';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';

@@ -23,7 +23,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { argb } from '@/common/color';
 import { dismissSnack } from '@/common/hosts';
 

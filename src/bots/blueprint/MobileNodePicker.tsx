@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { WordGap } from '@/common/WordGap';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey } from '@/bots/console/panelColors';
+import type { DialogKit } from '@/bots/kit/dialogKit';
+import { _botPanelBorder, _botPanelText, botGrey } from '@/bots/kit/colors';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 

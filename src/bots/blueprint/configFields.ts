@@ -1,4 +1,4 @@
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
 
 import { remember, selectedNodeMap, type GraphState } from './graphOps';

@@ -1,4 +1,4 @@
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 
 import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
 import { shouldSeed } from './builderContext';

@@ -18,7 +18,7 @@ import {
   type BotAccount,
 } from '@/net/records/bot';
 
-import { GradientStrip } from './dialogKit';
+import { GradientStrip } from '@/bots/kit/dialogKit';
 import {
   _botPanelBorder,
   _botPanelMutedSurface,
@@ -28,7 +28,7 @@ import {
   botBlue,
   botGreen,
   botGrey,
-} from './panelColors';
+} from '@/bots/kit/colors';
 
 function BotPanelCard({ children }: { children: ReactNode }) {
   return (

@@ -8,8 +8,11 @@ import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import { popPage } from '@/core/navigation';
-
 import { botIdText } from '@/net/records/bot';
+
+import { openBlueprintHub } from '@/bots/blueprint';
+import { DialogKitProvider, useDialogKitHost, type DialogKit } from '@/bots/kit/dialogKit';
+import { _botPanelBorder, _botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from '@/bots/kit/colors';
 
 import {
   _emptyBotState as EmptyBotState,
@@ -17,8 +20,6 @@ import {
   type ConsoleActions,
 } from './BotConsoleCard';
 import { _showConnectionSheet, _showMoreSheet, _showPermissionsSheet } from './botSheets';
-import { DialogKitProvider, useDialogKitHost, type DialogKit } from './dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from './panelColors';
 import { useHatcheryPanel } from './useHatcheryPanel';
 
 const botOrange = 0xffff8a00;
@@ -86,9 +87,8 @@ function TokenDialog({
 }
 
 /** The editor's module (and its painter) loads only when it is first opened. */
-async function openBlueprint(kit: DialogKit, botId: string): Promise<void> {
-  const { _showBlueprintHub } = await import('@/bots/blueprint/BlueprintHub');
-  await _showBlueprintHub(kit, () => botId);
+function openBlueprint(kit: DialogKit, botId: string): Promise<void> {
+  return openBlueprintHub(kit, () => botId);
 }
 
 /** The bot-building panel: the user's bots, one at a time in the console card. */

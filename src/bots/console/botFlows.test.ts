@@ -1,8 +1,9 @@
 import { httpError, mockApi } from '@/testing/mockApi';
-
 import type { BotPreset } from '@/net/records/bot';
+
+import type { DialogKit } from '@/bots/kit/dialogKit';
+
 import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
-import type { DialogKit } from './dialogKit';
 
 type Script = { prompts?: (string | null)[]; confirm?: boolean };
 

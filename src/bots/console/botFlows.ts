@@ -1,9 +1,9 @@
 import { createBot, regenerateBotToken, saveBotCommands } from '@/net/bots';
-
 import { botIdText, type BotAccount, type BotPreset } from '@/net/records/bot';
 
+import type { DialogKit } from '@/bots/kit/dialogKit';
+
 import { _validBotUsername } from './botAccount';
-import type { DialogKit } from './dialogKit';
 
 /** What the console's flows need of the panel page. */
 export type PanelFlowDeps = {

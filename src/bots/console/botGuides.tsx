@@ -7,11 +7,12 @@ import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { config } from '@/core/config';
 
+import { _dialogPanel, _tile, kitMono, type DialogKit } from '@/bots/kit/dialogKit';
+import { _botPanelBorder, _botPanelText, botGrey, dialogPanelBg } from '@/bots/kit/colors';
+
 import { _createBot } from './botFlows';
 import { _commandsText, _connectExample, _presets, _starterConfig, type PanelPreset } from './botPresets';
 import type { SheetDeps } from './botSheets';
-import { _dialogPanel, _tile, kitMono, type DialogKit } from './dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey, dialogPanelBg } from './panelColors';
 
 function OutlinedButton({
   label,

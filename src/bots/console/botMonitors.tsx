@@ -15,9 +15,10 @@ import {
   type WebhookDelivery,
 } from '@/net/records/bot';
 
+import { _dialogPanel, _dialogSectionTitle, _emptyDialogState, _tile } from '@/bots/kit/dialogKit';
+import { _botPanelBorder, _botPanelText, botGrey } from '@/bots/kit/colors';
+
 import type { SheetDeps } from './botSheets';
-import { _dialogPanel, _dialogSectionTitle, _emptyDialogState, _tile } from './dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey } from './panelColors';
 
 const teal = 0xff00c7be;
 const violet = 0xff6c63ff;

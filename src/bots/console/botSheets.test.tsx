@@ -1,8 +1,10 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 
 import { httpError, mockApi, type MockReply } from '@/testing/mockApi';
-
 import type { BotAccount } from '@/net/records/bot';
+
+import type { DialogKit, SheetChildren } from '@/bots/kit/dialogKit';
+
 import { commandsToText, textToCommands } from './botCommands';
 import {
   _commands,
@@ -15,7 +17,6 @@ import {
   _webhook,
   type SheetDeps,
 } from './botSheets';
-import type { DialogKit, SheetChildren } from './dialogKit';
 
 type Script = { prompts?: (string | null)[]; confirm?: boolean };
 

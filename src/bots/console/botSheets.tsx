@@ -26,11 +26,12 @@ import {
   type BotAccount,
 } from '@/net/records/bot';
 
+import { _dialogSectionTitle, _tile } from '@/bots/kit/dialogKit';
+import { _botPanelText, botAmber, botGreen, botGrey, botRed } from '@/bots/kit/colors';
+
 import { _validBotUsername } from './botAccount';
 import { commandsToText, textToCommands } from './botCommands';
 import type { PanelFlowDeps } from './botFlows';
-import { _dialogSectionTitle, _tile } from './dialogKit';
-import { _botPanelText, botAmber, botGreen, botGrey, botRed } from './panelColors';
 
 export const botPurple = 0xff8b5cf6;
 export const botOrange = 0xffff8a00;

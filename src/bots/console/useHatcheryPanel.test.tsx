@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { Api } from '@/net/api';
 
-import type { DialogKit } from './dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { useHatcheryPanel } from './useHatcheryPanel';
 
 const kit = { _snack: jest.fn() } as unknown as DialogKit;

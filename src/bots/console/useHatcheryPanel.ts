@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { listBots } from '@/net/bots';
-
 import type { BotAccount, BotPreset } from '@/net/records/bot';
+
+import { blueprintCatalogue } from '@/bots/blueprint';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 
 import { keepSelection } from './botAccount';
 import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
-import { blueprintCatalogue } from '@/bots/blueprint/catalogue';
-
 import { _showConnectionGuideSheet, _showTemplatesSheet } from './botGuides';
 import { _presets } from './botPresets';
 import { _showLogsSheet } from './botMonitors';
 import type { SheetDeps } from './botSheets';
-import type { DialogKit } from './dialogKit';
 
 export type HatcheryPanelState = {
   _loading: boolean;

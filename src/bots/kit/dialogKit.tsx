@@ -39,7 +39,7 @@ import {
   botGrey,
   botRed,
   dialogPanelBg,
-} from './panelColors';
+} from './colors';
 import { LONG_TEXT_CHARS, textBlocks } from './textBlocks';
 
 export type FrameMargins = { horizontal: number; vertical: number };
