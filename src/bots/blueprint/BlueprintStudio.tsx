@@ -27,7 +27,9 @@ import type { DialogKit } from '@/bots/kit/dialogKit';
 import { argb } from '@/common/color';
 import { dismissSnack } from '@/common/hosts';
 
-import { BlueprintCanvas, BlueprintMinimap, type CanvasOperations } from './BlueprintCanvas';
+import { BlueprintCanvas } from './BlueprintCanvas';
+import { BlueprintMinimap } from './BlueprintMinimap';
+import type { CanvasOperations } from './canvasOperations';
 import {
   canvasLayout,
   clampNumber,

@@ -7,6 +7,8 @@ export const SCENE = { width: 1500, height: 980 };
 export const PHONE_SCENE = { width: 1040, height: 760 };
 export const CARD_WIDTH = 214;
 export const DRAG_LIMIT = { x: 980, y: 620 };
+/** The canvas frame's padding: the scene view sits this far inside the frame. */
+export const FRAME_PADDING = 12;
 
 export const GREEN = 0xff34c759;
 export const RED = 0xffff3b30;
