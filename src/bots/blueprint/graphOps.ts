@@ -381,7 +381,9 @@ export function _blueprintOrderedNodes(
       if (visited.has(id) || !node) continue;
       visited.add(id);
       result.push(node);
-      const next = [...(outgoing.get(id) ?? [])].sort((a, b) => compareCodeUnits(jsonText(a.id), jsonText(b.id)));
+      const next = [...(outgoing.get(id) ?? [])].sort((a, b) =>
+        compareCodeUnits(jsonText(a.id), jsonText(b.id)),
+      );
       for (let i = next.length - 1; i >= 0; i--) stack.push(jsonText(next[i]!.to));
     }
   };

@@ -12,7 +12,7 @@ import { _botPanelBorder, _botPanelText, botGrey, dialogPanelBg } from '@/bots/k
 
 import { _createBot } from './botFlows';
 import { _commandsText, _connectExample, _presets, _starterConfig, type PanelPreset } from './botPresets';
-import type { SheetDeps } from './botSheets';
+import type { SheetDeps } from './botActions';
 
 function OutlinedButton({
   label,

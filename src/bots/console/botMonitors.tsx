@@ -18,7 +18,7 @@ import {
 import { _dialogPanel, _dialogSectionTitle, _emptyDialogState, _tile } from '@/bots/kit/dialogKit';
 import { _botPanelBorder, _botPanelText, botGrey } from '@/bots/kit/colors';
 
-import type { SheetDeps } from './botSheets';
+import type { SheetDeps } from './botActions';
 
 const teal = 0xff00c7be;
 const violet = 0xff6c63ff;

@@ -6,17 +6,8 @@ import type { BotAccount } from '@/net/records/bot';
 import type { DialogKit, SheetChildren } from '@/bots/kit/dialogKit';
 
 import { commandsToText, textToCommands } from './botCommands';
-import {
-  _commands,
-  _deleteBot,
-  _showConnectionSheet,
-  _showMoreSheet,
-  _showPermissionsSheet,
-  _showProfileSheet,
-  _transferBot,
-  _webhook,
-  type SheetDeps,
-} from './botSheets';
+import { _commands, _deleteBot, _transferBot, _webhook, type SheetDeps } from './botActions';
+import { _showConnectionSheet, _showMoreSheet, _showPermissionsSheet, _showProfileSheet } from './botSheets';
 
 type Script = { prompts?: (string | null)[]; confirm?: boolean };
 

@@ -11,7 +11,7 @@ import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
 import { _showConnectionGuideSheet, _showTemplatesSheet } from './botGuides';
 import { _presets } from './botPresets';
 import { _showLogsSheet } from './botMonitors';
-import type { SheetDeps } from './botSheets';
+import type { SheetDeps } from './botActions';
 
 export type HatcheryPanelState = {
   _loading: boolean;

@@ -31,3 +31,5 @@ export const botGreen = 0xff00a676;
 export const botAmber = 0xffffb020;
 export const botBlue = 0xff0f6cbd;
 export const botRed = 0xffe5484d;
+export const botPurple = 0xff8b5cf6;
+export const botOrange = 0xffff8a00;
