@@ -1,49 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { DialogBody, dialogFrame } from '@/common/hosts';
 import { tgBlue } from '@/common/theme';
-import type { MaterialIconName } from '@/common/ui';
 import { config } from '@/core/config';
 
 import { _dialogPanel, _tile, kitMono, type DialogKit } from '@/bots/kit/dialogKit';
+import { PanelButton } from '@/bots/kit/PanelButton';
 import { _botPanelBorder, _botPanelText, botGrey, dialogPanelBg } from '@/bots/kit/colors';
 
 import { _createBot } from './botFlows';
 import { _commandsText, _connectExample, _presets, _starterConfig, type PanelPreset } from './botPresets';
 import type { SheetDeps } from './botActions';
-
-function OutlinedButton({
-  label,
-  icon,
-  onPress,
-  filled = false,
-  testID,
-}: {
-  label: string;
-  icon?: MaterialIconName;
-  onPress: () => void;
-  filled?: boolean;
-  testID: string;
-}) {
-  const tint = argb(tgBlue());
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        filled ? { backgroundColor: tint } : { borderColor: argb(_botPanelBorder()), borderWidth: 1 },
-        pressed && styles.pressed,
-      ]}
-    >
-      {icon ? <MaterialIcons name={icon} size={18} color={filled ? '#ffffff' : tint} /> : null}
-      <Text style={[styles.buttonText, { color: filled ? '#ffffff' : tint }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** A numbered step: the number in a small accent-tinted square, then the text. */
 export function _miniStep(number: string, text: string) {
@@ -75,13 +44,15 @@ export function _quickStartCard(kit: DialogKit) {
       {_miniStep('2', `Copy the token shown once. It starts with ${config.botTokenPrefix}.`)}
       {_miniStep('3', 'Begin with getUpdates while testing. Use webhook when your backend is online.')}
       <View style={styles.buttons}>
-        <OutlinedButton
+        <PanelButton
+          layout="row"
           label="Polling example"
           icon="sync"
           onPress={() => void kit._showGuide('Polling quick test', _connectExample())}
           testID="bots.guides.polling"
         />
-        <OutlinedButton
+        <PanelButton
+          layout="row"
           label="Webhook example"
           icon="hub"
           onPress={() => void kit._showGuide('Webhook setup', _connectExample({ webhook: true }))}
@@ -124,14 +95,16 @@ function PresetDialog({ preset, deps, close }: { preset: PanelPreset; deps: Shee
         </View>
       </DialogBody>
       <View style={styles.wrapButtons}>
-        <OutlinedButton label="Close" onPress={close} testID="bots.preset.close" />
-        <OutlinedButton
+        <PanelButton layout="row" label="Close" onPress={close} testID="bots.preset.close" />
+        <PanelButton
+          layout="row"
           label="Starter config"
           icon="code"
           onPress={() => void deps.kit._showGuide(`${preset.title} starter config`, _starterConfig(preset))}
           testID="bots.preset.starter"
         />
-        <OutlinedButton
+        <PanelButton
+          layout="row"
           label="Use preset"
           icon="add"
           filled
@@ -193,16 +166,4 @@ const styles = StyleSheet.create({
   stepText: { flex: 1, fontSize: 13.5, lineHeight: 19 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   wrapButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
-  button: {
-    flexGrow: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 42,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-  },
-  buttonText: { fontSize: 14.5, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

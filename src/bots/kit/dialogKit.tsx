@@ -40,6 +40,7 @@ import {
   botRed,
   dialogPanelBg,
 } from './colors';
+import { PanelButton } from './PanelButton';
 import { LONG_TEXT_CHARS, textBlocks } from './textBlocks';
 
 export type FrameMargins = { horizontal: number; vertical: number };
@@ -149,38 +150,6 @@ function textColor(): string {
   return argb(_botPanelText());
 }
 
-function KitButton({
-  label,
-  onPress,
-  filled = false,
-  color,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  color?: number;
-  testID?: string;
-}) {
-  const tint = color ?? tgBlue();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        filled
-          ? { backgroundColor: argb(tint) }
-          : { borderColor: argb(_botPanelBorder()), borderWidth: StyleSheet.hairlineWidth * 2 },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, { color: filled ? '#ffffff' : argb(tint) }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function IconBadge({ icon, color, size = 40 }: { icon: MaterialIconName; color: number; size?: number }) {
   const tint = argb(color);
   return (
@@ -241,8 +210,8 @@ function PromptDialog({
       />
       {options.helper ? <Text style={styles.helper}>{options.helper}</Text> : null}
       <View style={styles.buttons}>
-        <KitButton label={tr('Cancel', 'Отмена')} onPress={() => close(null)} testID="kit.prompt.cancel" />
-        <KitButton label={options.action ?? 'Save'} onPress={submit} filled testID="kit.prompt.action" />
+        <PanelButton label={tr('Cancel', 'Отмена')} onPress={() => close(null)} testID="kit.prompt.cancel" />
+        <PanelButton label={options.action ?? 'Save'} onPress={submit} filled testID="kit.prompt.action" />
       </View>
     </View>
   );
@@ -333,8 +302,12 @@ function ConfirmDialog({
         <Text style={styles.message}>{message}</Text>
       </DialogBody>
       <View style={styles.buttons}>
-        <KitButton label={tr('Cancel', 'Отмена')} onPress={() => close(false)} testID="kit.confirm.cancel" />
-        <KitButton
+        <PanelButton
+          label={tr('Cancel', 'Отмена')}
+          onPress={() => close(false)}
+          testID="kit.confirm.cancel"
+        />
+        <PanelButton
           label={action}
           onPress={() => close(true)}
           filled
@@ -566,14 +539,14 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
               ownScroll={text.length > LONG_TEXT_CHARS}
               footer={
                 <View style={styles.buttons}>
-                  <KitButton
+                  <PanelButton
                     label="Copy"
                     onPress={() => {
                       void copyTelling(text, 'Copied').then(_snack);
                     }}
                     testID="kit.guide.copy"
                   />
-                  <KitButton label="Done" onPress={() => close()} filled testID="kit.guide.done" />
+                  <PanelButton label="Done" onPress={() => close()} filled testID="kit.guide.done" />
                 </View>
               }
             >
@@ -633,15 +606,6 @@ const styles = StyleSheet.create({
   },
   helper: { fontSize: 12, color: argb(botGrey), marginTop: 8, lineHeight: 17 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  buttonText: { fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   message: { fontSize: 14, color: argb(botGrey), lineHeight: 20 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
