@@ -30,7 +30,7 @@ import type { CanvasOperations } from './canvasOperations';
 import { NodeCard, PHONE_CARD_HEIGHT, type CardActions } from './NodeCard';
 import { PhoneLayers } from './PhoneLayers';
 import type { BlueprintNode } from './ports';
-import { _BotBlueprintEdgePainter, ownLayer } from './WirePainter';
+import { BotBlueprintEdgePainter, ownLayer } from './WirePainter';
 
 /** The pill at the scene's top left; two blanks either side of the bar. */
 export const WORKSPACE_HINT = 'Blueprint workspace  |  events -> branches -> functions -> actions';
@@ -281,7 +281,7 @@ export function BlueprintCanvas({
                 <Text style={styles.hintText}>{WORKSPACE_HINT}</Text>
               </View>
             )}
-            <_BotBlueprintEdgePainter
+            <BotBlueprintEdgePainter
               nodes={b.nodes}
               edges={b.edges}
               light={light}

@@ -20,7 +20,7 @@ import {
   isNarrow,
   type BeginnerTemplate,
 } from './hubData';
-import { _showBlueprintBuilder } from './showBlueprintBuilder';
+import { showBlueprintBuilder } from './showBlueprintBuilder';
 import { studioColors } from './studioParts';
 
 /** The bot the editor saves to, read when it saves. */
@@ -112,7 +112,7 @@ function frameContentWidth(screenWidth: number, maxWidth: number): number {
   return outer - 36;
 }
 
-export function _blueprintModeTile(
+export function blueprintModeTile(
   title: string,
   subtitle: string,
   icon: MaterialIconName,
@@ -170,30 +170,30 @@ function Hub({ kit, botId, close }: { kit: DialogKit; botId: BotId; close: () =>
           style={compact ? styles.tilesColumn : styles.tilesRow}
           onLayout={(e) => setTileWidth(e.nativeEvent.layout.width)}
         >
-          {_blueprintModeTile(
+          {blueprintModeTile(
             'For beginners',
             'Pick a ready connected blueprint template.',
             'school',
             0xff2aabee,
-            go(() => _showBeginnerBlueprintTemplates(kit, botId)),
+            go(() => showBeginnerBlueprintTemplates(kit, botId)),
             compact,
             'blueprint.hub.beginner',
           )}
-          {_blueprintModeTile(
+          {blueprintModeTile(
             'Advanced',
             'Open the full node graph editor.',
             'precision-manufacturing',
             0xff6c63ff,
-            go(() => _showBlueprintBuilder(kit, {}, botId)),
+            go(() => showBlueprintBuilder(kit, {}, botId)),
             compact,
             'blueprint.hub.advanced',
           )}
-          {_blueprintModeTile(
+          {blueprintModeTile(
             'AI',
             'Describe the bot and generate a starter graph.',
             'auto-awesome',
             0xff00c7be,
-            go(() => _openAiBlueprintPrompt(kit, botId)),
+            go(() => openAiBlueprintPrompt(kit, botId)),
             compact,
             'blueprint.hub.ai',
           )}
@@ -210,7 +210,7 @@ function Hub({ kit, botId, close }: { kit: DialogKit; botId: BotId; close: () =>
 }
 
 /** The three ways into the editor; a tile closes the hub before its action starts. */
-export async function _showBlueprintHub(kit: DialogKit, botId: BotId = noBot): Promise<void> {
+export async function showBlueprintHub(kit: DialogKit, botId: BotId = noBot): Promise<void> {
   await kit.openFrame<void>(
     (close) => <Hub kit={kit} botId={botId} close={() => close()} />,
     undefined,
@@ -281,7 +281,7 @@ function Gallery({ kit, botId, close }: { kit: DialogKit; botId: BotId; close: (
   const card = cardWidth(available);
   const open = (starter: string) => {
     close();
-    void _showBlueprintBuilder(kit, { starter }, botId);
+    void showBlueprintBuilder(kit, { starter }, botId);
   };
   return (
     <HubFrame maxWidth={1180} maxHeight={780} fillHeight testID="blueprint.gallery">
@@ -315,7 +315,7 @@ function Gallery({ kit, botId, close }: { kit: DialogKit; botId: BotId; close: (
 }
 
 /** The gallery; a card closes it, then opens the editor with its starter. */
-export async function _showBeginnerBlueprintTemplates(kit: DialogKit, botId: BotId = noBot): Promise<void> {
+export async function showBeginnerBlueprintTemplates(kit: DialogKit, botId: BotId = noBot): Promise<void> {
   await kit.openFrame<void>(
     (close) => <Gallery kit={kit} botId={botId} close={() => close()} />,
     undefined,
@@ -396,10 +396,10 @@ function DraftPrompt({ close }: { close: (value: string | null) => void }) {
 }
 
 /** Asks for a description; a usable one opens the editor seeded from it, and waits for it. */
-export async function _openAiBlueprintPrompt(kit: DialogKit, botId: BotId = noBot): Promise<void> {
+export async function openAiBlueprintPrompt(kit: DialogKit, botId: BotId = noBot): Promise<void> {
   const result = await kit.openDialog<string | null>((close) => <DraftPrompt close={close} />, null, 640);
   if (result !== null && result.trim() !== '')
-    await _showBlueprintBuilder(kit, { prompt: result.trim() }, botId);
+    await showBlueprintBuilder(kit, { prompt: result.trim() }, botId);
 }
 
 const styles = StyleSheet.create({

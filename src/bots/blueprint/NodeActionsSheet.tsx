@@ -13,7 +13,7 @@ import type { BuilderStore } from './builderStore';
 import { coord } from './canvasGeometry';
 import { editSelectedConfig } from './configFields';
 import { clearSelectedLinks, duplicateSelectedNode, findNode, removeNode } from './graphOps';
-import { _blueprintDefaultOutPort, type BlueprintNode } from './ports';
+import { blueprintDefaultOutPort, type BlueprintNode } from './ports';
 import { studioColors } from './studioParts';
 
 export type NodeAction = 'edit' | 'link' | 'clear' | 'duplicate' | 'delete';
@@ -114,7 +114,7 @@ export async function openNodeActions(store: BuilderStore, kit: Kit, node: Bluep
       if (!current) return;
       rebuild((g) => {
         g.pendingFromId = current.id;
-        g.pendingPort = _blueprintDefaultOutPort(current);
+        g.pendingPort = blueprintDefaultOutPort(current);
       });
       kit._snack('Tap another node to connect');
       break;

@@ -18,7 +18,7 @@ import { isJsonMap, jsonText } from '@/core/json';
 import { blockGlyph } from './blockGlyph';
 import { CARD_WIDTH, coord, ORANGE, portColor, withAlpha } from './canvasGeometry';
 import { countCardDraw } from './renderStats';
-import { _blueprintOutputPorts, type BlueprintNode } from './ports';
+import { blueprintOutputPorts, type BlueprintNode } from './ports';
 
 
 /** What cards and sockets start; stable for the whole opening, so cards redraw only on their own changes. */
@@ -165,7 +165,7 @@ export const NodeCard = memo(function NodeCard({
   const config =
     isJsonMap(node.config) && Object.keys(node.config).length > 0 ? JSON.stringify(node.config) : null;
   const id = jsonText(node.id);
-  const ports = _blueprintOutputPorts(node);
+  const ports = blueprintOutputPorts(node);
   const icon = phone ? 22 : 18;
   const smallIcon = phone ? 20 : 16;
   const meta = [styles.meta, phone && phoneStyles.meta];

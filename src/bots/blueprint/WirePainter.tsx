@@ -277,7 +277,7 @@ const StillWires = memo(function StillWires({ wires, light }: { wires: Painted[]
  * the moving dots, one path per colour), a separate picture above the still wires, so they are not
  * painted again. Wires outside the drawn region are not drawn.
  */
-export const _BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(props: PainterProps) {
+export const BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(props: PainterProps) {
   const { nodes, edges, light, activeEdgeIds, errorEdgeIds, phone, width, height, region = null } = props;
   const wires = useMemo(
     () => paintedWires(nodes, edges, activeEdgeIds, errorEdgeIds, region),

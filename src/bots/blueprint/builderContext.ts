@@ -1,4 +1,4 @@
-import { _runtimeBlueprintBlocks, type BlueprintBlock } from './catalogue';
+import { runtimeBlueprintBlocks, type BlueprintBlock } from './catalogue';
 import { newGraphState, type GraphState } from './graphOps';
 import type { BlueprintNode } from './ports';
 import type { BlueprintValidation } from './validation';
@@ -127,7 +127,7 @@ export function portSummary(block: Pick<BlueprintBlock, 'type' | 'in' | 'out'>):
 
 export function paletteBlocks(search: string): BlueprintBlock[] {
   const q = search.trim().toLowerCase();
-  const live = _runtimeBlueprintBlocks();
+  const live = runtimeBlueprintBlocks();
   if (q === '') return live;
   return live.filter(
     (b) =>

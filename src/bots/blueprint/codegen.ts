@@ -2,8 +2,8 @@ import { botApiBase, config as settings } from '@/core/config';
 import { jsonText, type JsonMap } from '@/core/json';
 
 import { blueprintBlockOfType } from './catalogue';
-import { _blueprintOrderedNodes } from './graphOps';
-import { _blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
+import { blueprintOrderedNodes } from './graphOps';
+import { blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
 import { nextTask } from './nextTask';
 import { compareCodeUnits, configOf, parseWholeNumber } from './values';
 
@@ -67,13 +67,13 @@ export const MAX_INDENT_DEPTH = 24;
 const indent = (depth: number) => '  '.repeat(Math.min(depth, MAX_INDENT_DEPTH));
 
 /** The two comment lines that head a block. */
-export function _blueprintNodeComment(node: BlueprintNode, depth: number): string {
+export function blueprintNodeComment(node: BlueprintNode, depth: number): string {
   const pad = indent(depth);
   const head = `// Blueprint node ${lineSafe(jsonText(node.id))}: ${lineSafe(jsonText(node.title))} (${lineSafe(jsonText(node.type))})`;
   return `${pad}${head}\n${pad}// Config: ${configJson(node)}`;
 }
 
-export function _blueprintConditionExpression(node: BlueprintNode): string {
+export function blueprintConditionExpression(node: BlueprintNode): string {
   const c = configOf(node);
   switch (jsonText(node.type)) {
     case 'event_start':
@@ -102,7 +102,7 @@ export function _blueprintConditionExpression(node: BlueprintNode): string {
 }
 
 /** The statement of a type without a template: the catalogue's code for the type, never the node's own. */
-export function _blueprintCodeLine(node: BlueprintNode): string {
+export function blueprintCodeLine(node: BlueprintNode): string {
   const block = blueprintBlockOfType(node.type);
   return block ? block.code : `// Unsupported block type: ${stringLiteral(node.type)}`;
 }
@@ -112,8 +112,8 @@ function buttonsStatement(text: string, label: string, url: string): string {
 }
 
 /** The statement of a node: its type's template, else the catalogue's code for the type. */
-export function _blueprintActionStatement(node: BlueprintNode): string {
-  return actionTemplate(node) ?? _blueprintCodeLine(node);
+export function blueprintActionStatement(node: BlueprintNode): string {
+  return actionTemplate(node) ?? blueprintCodeLine(node);
 }
 
 /**
@@ -124,7 +124,7 @@ function handlerStatement(node: BlueprintNode): string {
   const template = actionTemplate(node);
   if (template !== null) return template;
   const block = blueprintBlockOfType(node.type);
-  return block?.help !== undefined ? `// ${lineSafe(block.code)}` : _blueprintCodeLine(node);
+  return block?.help !== undefined ? `// ${lineSafe(block.code)}` : blueprintCodeLine(node);
 }
 
 /** A `const` at the start of a statement's line, with the name it declares. */
@@ -323,7 +323,7 @@ type Frame = {
  * the names already declared in the block the code is written into (the handler's body for a
  * root): a statement that would declare one again opens a block, so its chain reads the new value.
  */
-export function _blueprintNodeCodeBlock(
+export function blueprintNodeCodeBlock(
   start: BlueprintNode,
   byId: Map<string, BlueprintNode>,
   edges: readonly BlueprintEdge[],
@@ -335,7 +335,7 @@ export function _blueprintNodeCodeBlock(
   return runToEnd(nodeCodeBlockSteps(start, byId, depth, budget, outgoingIndex, scope));
 }
 
-/** Turns of the walk between two pauses of `_blueprintCodeInSteps` (a node takes two: open, close). */
+/** Turns of the walk between two pauses of `blueprintCodeInSteps` (a node takes two: open, close). */
 export const CODE_STEP = 2000;
 
 /** A generator that pauses (yields) now and then; its return value is the code. */
@@ -349,7 +349,7 @@ function runToEnd(steps: CodeSteps): string {
   }
 }
 
-/** As `_blueprintNodeCodeBlock`, pausing every `CODE_STEP` turns of the walk. */
+/** As `blueprintNodeCodeBlock`, pausing every `CODE_STEP` turns of the walk. */
 function* nodeCodeBlockSteps(
   start: BlueprintNode,
   byId: Map<string, BlueprintNode>,
@@ -364,7 +364,7 @@ function* nodeCodeBlockSteps(
 
   const open = (node: BlueprintNode, d: number, names: CodeScope): string | null => {
     const id = jsonText(node.id);
-    const head = _blueprintNodeComment(node, d);
+    const head = blueprintNodeComment(node, d);
     if ((onPath.get(id) ?? 0) > 0)
       return `${head}\n${indent(d)}// Cycle skipped to avoid infinite generated code.`;
     const type = jsonText(node.type);
@@ -372,8 +372,8 @@ function* nodeCodeBlockSteps(
     const branch = type.startsWith('event_') || type.startsWith('condition_');
     const groups = branch
       ? [
-          out.filter((e) => _blueprintEdgePort(e) !== 'false'),
-          out.filter((e) => _blueprintEdgePort(e) === 'false'),
+          out.filter((e) => blueprintEdgePort(e) !== 'false'),
+          out.filter((e) => blueprintEdgePort(e) === 'false'),
         ]
       : [out];
     let statement = '';
@@ -415,7 +415,7 @@ function* nodeCodeBlockSteps(
   const close = (f: Frame): string => {
     onPath.set(f.id, (onPath.get(f.id) ?? 1) - 1);
     const pad = indent(f.depth);
-    const head = _blueprintNodeComment(f.node, f.depth);
+    const head = blueprintNodeComment(f.node, f.depth);
     if (!f.branch) {
       const children = f.results[0]!.join('\n');
       const rest = children !== '' ? `\n${children}` : '';
@@ -426,7 +426,7 @@ function* nodeCodeBlockSteps(
     }
     const then = f.results[0]!.join('\n');
     const otherwise = f.results[1]!.join('\n');
-    let block = `${head}\n${pad}if (${_blueprintConditionExpression(f.node)}) {\n`;
+    let block = `${head}\n${pad}if (${blueprintConditionExpression(f.node)}) {\n`;
     block += then !== '' ? `${then}\n` : `${pad}  // Connect an action node here.\n`;
     block += `${pad}  return { ok: true };\n${pad}}`;
     if (otherwise !== '') block += ` else {\n${otherwise}\n${pad}  return { ok: true };\n${pad}}`;
@@ -483,17 +483,14 @@ function outgoingByNode(edges: readonly BlueprintEdge[]): Map<string, BlueprintE
   for (const list of out.values()) {
     list.sort(
       (a, b) =>
-        compareCodeUnits(_blueprintEdgePort(a), _blueprintEdgePort(b)) ||
+        compareCodeUnits(blueprintEdgePort(a), blueprintEdgePort(b)) ||
         compareCodeUnits(jsonText(a.id), jsonText(b.id)),
     );
   }
   return out;
 }
 
-export function _blueprintGraphCode(
-  nodes: readonly BlueprintNode[],
-  edges: readonly BlueprintEdge[],
-): string {
+export function blueprintGraphCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
   return runToEnd(graphCodeSteps(nodes, edges));
 }
 
@@ -503,7 +500,7 @@ function* graphCodeSteps(nodes: readonly BlueprintNode[], edges: readonly Bluepr
   const events = nodes
     .filter((n) => jsonText(n.type).startsWith('event_'))
     .sort((a, b) => compareCodeUnits(jsonText(a.id), jsonText(b.id)));
-  const roots = events.length > 0 ? events : _blueprintOrderedNodes(nodes, edges);
+  const roots = events.length > 0 ? events : blueprintOrderedNodes(nodes, edges);
   const budget = { left: BLOCK_BUDGET, hit: false };
   const index = outgoingByNode(edges);
   const scope = handlerScope();
@@ -588,15 +585,15 @@ function* codeSteps(nodes: readonly BlueprintNode[], edges: readonly BlueprintEd
 }
 
 /** The whole handler module the bot owner copies. */
-export function _blueprintCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+export function blueprintCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
   return runToEnd(codeSteps(nodes, edges));
 }
 
 /**
- * As `_blueprintCode`, byte for byte, with the page drawn between batches of the walk, so a
+ * As `blueprintCode`, byte for byte, with the page drawn between batches of the walk, so a
  * chain of thousands of steps never holds the page long. `pause` waits for the next task.
  */
-export async function _blueprintCodeInSteps(
+export async function blueprintCodeInSteps(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
   pause: () => Promise<void> = nextTask,

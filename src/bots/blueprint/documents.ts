@@ -13,13 +13,13 @@ import { blueprintBlockOfType } from './catalogue';
 import { nextTask } from './nextTask';
 import { remember, restoreSnapshot, snapshot } from './graphOps';
 import {
-  _blueprintDefaultOutPort,
-  _blueprintEdgePort,
-  _blueprintOutputPorts,
+  blueprintDefaultOutPort,
+  blueprintEdgePort,
+  blueprintOutputPorts,
   type BlueprintEdge,
   type BlueprintNode,
 } from './ports';
-import { _blueprintValidation } from './validation';
+import { blueprintValidation } from './validation';
 import { withEntries } from './values';
 
 /** A number written as a JSON real ("34.0"), as positions are held. */
@@ -56,8 +56,8 @@ const EXEC = (name: string) => ({ name, type: 'exec' });
 function exportNode(node: BlueprintNode): JsonMap {
   const ports: JsonMap = {};
   if (node.in != null) ports.in = EXEC('exec');
-  if (node.out != null) ports.out = EXEC(_blueprintDefaultOutPort(node));
-  const outputs = _blueprintOutputPorts(node);
+  if (node.out != null) ports.out = EXEC(blueprintDefaultOutPort(node));
+  const outputs = blueprintOutputPorts(node);
   if (outputs.length > 0) ports.outputs = outputs.map(EXEC);
   return {
     id: node.id ?? null,
@@ -77,7 +77,7 @@ function exportEdge(edge: BlueprintEdge): JsonMap {
     fromPort: edge.fromPort ?? null,
     to: edge.to ?? null,
     toPort: edge.toPort ?? null,
-    label: _blueprintEdgePort(edge),
+    label: blueprintEdgePort(edge),
   };
 }
 
@@ -90,7 +90,7 @@ const EXPORT_HEAD = {
 
 /** The document's members up to `validation`, still open for `nodes` and `edges`. */
 function exportHead(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
-  const { errors, warnings } = _blueprintValidation(nodes, edges);
+  const { errors, warnings } = blueprintValidation(nodes, edges);
   const head = pretty({ ...EXPORT_HEAD, validation: { errors, warnings } });
   return head.slice(0, -'\n}'.length);
 }
@@ -106,13 +106,13 @@ function exportDocument(head: string, nodes: readonly string[], edges: readonly 
 }
 
 /** The export document, schema "morvane.bot.blueprint.graph" version 3. */
-export function _blueprintJson(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+export function blueprintJson(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
   const part = <T>(items: readonly T[], convert: (item: T) => JsonMap) =>
     items.length === 0 ? [] : [exportItems(items, convert)];
   return exportDocument(exportHead(nodes, edges), part(nodes, exportNode), part(edges, exportEdge));
 }
 
-/** Entries written per task by `_blueprintJsonInSteps`. */
+/** Entries written per task by `blueprintJsonInSteps`. */
 const EXPORT_STEP = 1000;
 
 async function exportInSteps<T>(items: readonly T[], convert: (item: T) => JsonMap): Promise<string[]> {
@@ -124,8 +124,8 @@ async function exportInSteps<T>(items: readonly T[], convert: (item: T) => JsonM
   return parts;
 }
 
-/** As `_blueprintJson`, byte for byte, with the page drawn between batches of entries. */
-export async function _blueprintJsonInSteps(
+/** As `blueprintJson`, byte for byte, with the page drawn between batches of entries. */
+export async function blueprintJsonInSteps(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): Promise<string> {
@@ -365,7 +365,7 @@ export async function publishBlueprint(d: DocumentDeps): Promise<void> {
     d.snack('Pick a bot before publishing');
     return;
   }
-  const { errors } = _blueprintValidation(d.store.builder.nodes, d.store.builder.edges);
+  const { errors } = blueprintValidation(d.store.builder.nodes, d.store.builder.edges);
   if (errors.length > 0) {
     await d.showGuide('Fix Blueprint before publishing', errors.slice(0, 8).join('\n'));
     return;

@@ -1,11 +1,11 @@
 import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
 
 import { blueprintBlockOfType, type BlueprintBlock } from './catalogue';
-import { _blueprintDefaultConfig } from './defaultConfig';
+import { blueprintDefaultConfig } from './defaultConfig';
 import {
-  _blueprintCanConnect,
-  _blueprintDefaultOutPort,
-  _blueprintEdgePort,
+  blueprintCanConnect,
+  blueprintDefaultOutPort,
+  blueprintEdgePort,
   type BlueprintEdge,
   type BlueprintNode,
 } from './ports';
@@ -180,7 +180,7 @@ export function nodeFromBlock(block: BlueprintBlock, id: string, x: number, y: n
     id,
     inType: block.in ?? 'trigger',
     outType: block.out ?? 'trigger',
-    config: _blueprintDefaultConfig(block.type),
+    config: blueprintDefaultConfig(block.type),
     x,
     y,
   };
@@ -199,7 +199,7 @@ export function addBlock(g: GraphState, block: BlueprintBlock): BlueprintNode {
 /** Adds the wire from the source's port to the target, replacing what would stack; false when it exists. */
 function wire(g: GraphState, source: BlueprintNode, port: string, target: BlueprintNode): boolean {
   const same = g.edges.some(
-    (e) => e.from === source.id && e.to === target.id && _blueprintEdgePort(e) === port,
+    (e) => e.from === source.id && e.to === target.id && blueprintEdgePort(e) === port,
   );
   if (same) return false;
   remember(g);
@@ -210,7 +210,7 @@ function wire(g: GraphState, source: BlueprintNode, port: string, target: Bluepr
 /** Drops the wires that would stack on the source's port or the target's input, then appends the new one. */
 function replaceWire(g: GraphState, source: BlueprintNode, port: string, target: BlueprintNode): void {
   const kept = g.edges.filter(
-    (e) => !(e.from === source.id && _blueprintEdgePort(e) === port) && e.to !== target.id,
+    (e) => !(e.from === source.id && blueprintEdgePort(e) === port) && e.to !== target.id,
   );
   const edge: BlueprintEdge = {
     id: `edge_${g.nextEdge++}`,
@@ -245,8 +245,8 @@ export function addWiredNode(
 export function connectTo(g: GraphState, target: BlueprintNode): void {
   if (g.pendingFromId != null) {
     const source = findNode(g, g.pendingFromId);
-    if (source && _blueprintCanConnect(source, target)) {
-      wire(g, source, g.pendingPort ?? _blueprintDefaultOutPort(source), target);
+    if (source && blueprintCanConnect(source, target)) {
+      wire(g, source, g.pendingPort ?? blueprintDefaultOutPort(source), target);
     }
     g.pendingFromId = null;
     g.pendingPort = null;
@@ -257,8 +257,8 @@ export function connectTo(g: GraphState, target: BlueprintNode): void {
 /** Wires a socket dropped on a node's input; a refused pair changes nothing at all. */
 export function connectFromId(g: GraphState, sourceId: unknown, port: string, target: BlueprintNode): void {
   const source = findNode(g, sourceId);
-  if (!source || !_blueprintCanConnect(source, target)) return;
-  wire(g, source, port === '' || port === 'flow' ? _blueprintDefaultOutPort(source) : port, target);
+  if (!source || !blueprintCanConnect(source, target)) return;
+  wire(g, source, port === '' || port === 'flow' ? blueprintDefaultOutPort(source) : port, target);
   g.selectedId = target.id;
   g.pendingFromId = null;
   g.pendingPort = null;
@@ -351,7 +351,7 @@ export function clearGraph(g: GraphState): void {
  * its wires sorted by edge id, then whatever is left in list order. An explicit stack, so a long
  * chain cannot overflow.
  */
-export function _blueprintOrderedNodes(
+export function blueprintOrderedNodes(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): BlueprintNode[] {
@@ -394,7 +394,7 @@ export function _blueprintOrderedNodes(
 
 export function autoLayout(g: GraphState): void {
   remember(g);
-  const order = _blueprintOrderedNodes(g.nodes, g.edges);
+  const order = blueprintOrderedNodes(g.nodes, g.edges);
   const place = new Map<BlueprintNode, { x: number; y: number }>();
   order.forEach((n, i) => place.set(n, { x: 50 + (i % 4) * 260, y: 50 + Math.floor(i / 4) * 150 }));
   g.nodes = g.nodes.map((n) => {

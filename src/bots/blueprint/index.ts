@@ -5,6 +5,6 @@ export { blueprintCatalogue, type BlueprintBlock } from './catalogue';
 
 /** Opens the blueprint hub for the bot whose id `botId` gives; loads the editor's module first. */
 export async function openBlueprintHub(kit: DialogKit, botId: () => string): Promise<void> {
-  const { _showBlueprintHub } = await import('./BlueprintHub');
-  await _showBlueprintHub(kit, botId);
+  const { showBlueprintHub } = await import('./BlueprintHub');
+  await showBlueprintHub(kit, botId);
 }

@@ -3,13 +3,13 @@ import type { DialogKit } from '@/bots/kit/dialogKit';
 import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
 import { shouldSeed } from './builderContext';
 import { BuilderStore } from './builderStore';
-import { _blueprintCodeInSteps } from './codegen';
+import { blueprintCodeInSteps } from './codegen';
 import { editSelectedConfig } from './configFields';
 import { exposeBlueprintStore } from './devHooks';
 import { BotChatPreview } from './BotChatPreview';
 import { openMobileNodePicker } from './MobileNodePicker';
 import {
-  _blueprintJsonInSteps,
+  blueprintJsonInSteps,
   deactivateBlueprint,
   importBlueprint,
   loadBlueprint,
@@ -25,7 +25,7 @@ import { autoLayout, clearSelectedLinks, copySelected, pasteNode, redo, undo } f
 import { seedStarterGraph, starterSummary, starterTitle } from './starters';
 
 /** The chat preview over the editor; resolves when it closes. */
-export function _showBotChatPreview(
+export function showBotChatPreview(
   kit: DialogKit,
   messages: PreviewMessage[],
   rerun: (text: string) => PreviewMessage[],
@@ -56,13 +56,13 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     publishBlueprint: () => void publishBlueprint(docs),
     deactivateBlueprint: () => void deactivateBlueprint(docs),
     importBlueprint: () => void importBlueprint(docs),
-    exportJson: () => _blueprintJsonInSteps(store.builder.nodes, store.builder.edges),
+    exportJson: () => blueprintJsonInSteps(store.builder.nodes, store.builder.edges),
     undo: () => rebuild(undo),
     redo: () => rebuild(redo),
     autoLayout: () => rebuild(autoLayout),
     pasteNode: () => rebuild(pasteNode),
     clearSelectedLinks: () => rebuild(clearSelectedLinks),
-    exportCode: () => _blueprintCodeInSteps(store.builder.nodes, store.builder.edges),
+    exportCode: () => blueprintCodeInSteps(store.builder.nodes, store.builder.edges),
     starterTitle,
     starterSummary,
     editSelectedConfig: () => void editSelectedConfig(store.builder, rebuild, kit),
@@ -73,7 +73,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
         store,
         {
           _snack: (text) => kit._snack(text),
-          _showBotChatPreview: (messages, rerun) => _showBotChatPreview(kit, messages, rerun),
+          showBotChatPreview: (messages, rerun) => showBotChatPreview(kit, messages, rerun),
         },
         shouldPass,
       );
@@ -86,7 +86,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
 }
 
 /** Opens the editor over the panel and resolves once it has closed and stopped its tick. */
-export async function _showBlueprintBuilder(
+export async function showBlueprintBuilder(
   kit: DialogKit,
   options: { prompt?: string | null; starter?: string | null } = {},
   botId: () => string = () => '',

@@ -21,7 +21,7 @@ function setup(
   let closePreview = () => {};
   const host = {
     _snack: (t: string) => snacks.push(t),
-    _showBotChatPreview: (messages: { text?: string }[], rerun: (t: string) => unknown[]) => {
+    showBotChatPreview: (messages: { text?: string }[], rerun: (t: string) => unknown[]) => {
       previews.push({ texts: messages.map((m) => m.text), rerun });
       return new Promise<void>((resolve) => (closePreview = resolve));
     },

@@ -1,8 +1,8 @@
 import { config } from '@/core/config';
 import { jsonText, type JsonMap } from '@/core/json';
 
-import { _blueprintActionStatement } from './codegen';
-import { _blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
+import { blueprintActionStatement } from './codegen';
+import { blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
 import { configOf, hasValue, parseWholeNumber } from './values';
 
 /** One message of the chat preview; a missing `from` is the bot's, a missing `type` is text. */
@@ -232,7 +232,7 @@ export function runBlueprintSimulation(
     } else {
       run.nodes.add(id);
       run.orderedNodes.push(id);
-      run.lines.push(`ACTION ${title} (${id}) -> ${_blueprintActionStatement(node)}`);
+      run.lines.push(`ACTION ${title} (${id}) -> ${blueprintActionStatement(node)}`);
       run.chat.push(previewMessage(node, input));
     }
     const wires = wiresFrom.get(id);
@@ -240,7 +240,7 @@ export function runBlueprintSimulation(
     path.add(id);
     for (const e of wires) {
       if (stopped) break;
-      if (isCondition && (_blueprintEdgePort(e) === 'false') === ok) continue;
+      if (isCondition && (blueprintEdgePort(e) === 'false') === ok) continue;
       const target = byId.get(jsonText(e.to));
       if (!target) continue;
       const edgeId = jsonText(e.id);

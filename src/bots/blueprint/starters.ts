@@ -2,7 +2,7 @@ import { type JsonMap } from '@/core/json';
 
 import { blueprintBlockOfType, blueprintCatalogue, type BlueprintBlock } from './catalogue';
 import { nodeFromBlock, type GraphState } from './graphOps';
-import { _blueprintDefaultOutPort, type BlueprintNode } from './ports';
+import { blueprintDefaultOutPort, type BlueprintNode } from './ports';
 import { withEntries } from './values';
 
 /** Example addresses sit on a reserved documentation host. */
@@ -888,7 +888,7 @@ export function addSeedNode(
 }
 
 export function addSeedEdge(g: GraphState, from: BlueprintNode, to: BlueprintNode, port?: string): void {
-  const p = port ?? _blueprintDefaultOutPort(from);
+  const p = port ?? blueprintDefaultOutPort(from);
   g.edges = [
     ...g.edges,
     { id: `edge_${g.nextEdge++}`, from: from.id, fromPort: p, to: to.id, toPort: 'exec', label: p },

@@ -1,9 +1,9 @@
 import { jsonText, type JsonMap } from '@/core/json';
 
 import {
-  _blueprintCanConnect,
-  _blueprintEdgePort,
-  _blueprintOutputPorts,
+  blueprintCanConnect,
+  blueprintEdgePort,
+  blueprintOutputPorts,
   type BlueprintEdge,
   type BlueprintNode,
 } from './ports';
@@ -83,13 +83,13 @@ function checkEdge(edge: BlueprintEdge, byId: Map<string, BlueprintNode>): EdgeC
   const source = byId.get(jsonText(edge.from));
   const target = byId.get(jsonText(edge.to));
   if (!source || !target) return { kind: 'broken' };
-  if (!_blueprintCanConnect(source, target)) return { kind: 'incompatible', source, target };
-  const port = _blueprintEdgePort(edge);
-  return _blueprintOutputPorts(source).includes(port) ? { kind: 'ok' } : { kind: 'port', source, port };
+  if (!blueprintCanConnect(source, target)) return { kind: 'incompatible', source, target };
+  const port = blueprintEdgePort(edge);
+  return blueprintOutputPorts(source).includes(port) ? { kind: 'ok' } : { kind: 'port', source, port };
 }
 
 /** Errors and warnings of a whole graph, in the order they are found; one pass over each list. */
-export function _blueprintValidation(
+export function blueprintValidation(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): BlueprintValidation {
@@ -154,7 +154,7 @@ export function _blueprintValidation(
       );
     }
     const inKey = `${jsonText(edge.to)}:in`;
-    const outKey = `${jsonText(edge.from)}:${_blueprintEdgePort(edge)}`;
+    const outKey = `${jsonText(edge.from)}:${blueprintEdgePort(edge)}`;
     inputs.set(inKey, (inputs.get(inKey) ?? 0) + 1);
     outputs.set(outKey, (outputs.get(outKey) ?? 0) + 1);
   }
@@ -170,7 +170,7 @@ export function _blueprintValidation(
 }
 
 /** The ids of the wires the canvas draws as broken: a missing end, a refused pair or a wrong port. */
-export function _blueprintErrorEdgeIds(
+export function blueprintErrorEdgeIds(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): Set<string> {

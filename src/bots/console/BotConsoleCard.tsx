@@ -20,10 +20,10 @@ import {
 
 import { GradientStrip } from '@/bots/kit/dialogKit';
 import {
-  _botPanelBorder,
-  _botPanelMutedSurface,
-  _botPanelSurface,
-  _botPanelText,
+  botPanelBorder,
+  botPanelMutedSurface,
+  botPanelSurface,
+  botPanelText,
   botAmber,
   botBlue,
   botGreen,
@@ -33,10 +33,7 @@ import {
 function BotPanelCard({ children }: { children: ReactNode }) {
   return (
     <View
-      style={[
-        styles.card,
-        { backgroundColor: argb(_botPanelSurface()), borderColor: argb(_botPanelBorder()) },
-      ]}
+      style={[styles.card, { backgroundColor: argb(botPanelSurface()), borderColor: argb(botPanelBorder()) }]}
     >
       {children}
     </View>
@@ -98,13 +95,13 @@ function MinimalButton({
       testID={`bots.action.${label.toLowerCase()}`}
       style={({ pressed }) => [
         styles.actionButton,
-        { backgroundColor: argb(_botPanelMutedSurface()), borderColor: argb(_botPanelBorder()) },
+        { backgroundColor: argb(botPanelMutedSurface()), borderColor: argb(botPanelBorder()) },
         !onPress && styles.disabled,
         pressed && styles.pressed,
       ]}
     >
       <MaterialIcons name={icon} size={22} color={argb(tgBlue())} />
-      <Text style={[styles.actionLabel, { color: argb(_botPanelText()) }]}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: argb(botPanelText()) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -126,7 +123,7 @@ function IconButton({
       testID={`bots.${label === 'Refresh' ? 'refresh' : 'new'}`}
       style={({ pressed }) => [
         styles.iconButton,
-        { backgroundColor: argb(_botPanelMutedSurface()) },
+        { backgroundColor: argb(botPanelMutedSurface()) },
         pressed && styles.pressed,
       ]}
     >
@@ -159,11 +156,11 @@ function BotPicker({
         testID="bots.picker"
         style={[
           styles.pickerField,
-          { borderColor: argb(_botPanelBorder()), backgroundColor: argb(_botPanelSurface()) },
+          { borderColor: argb(botPanelBorder()), backgroundColor: argb(botPanelSurface()) },
         ]}
       >
         <Text
-          style={[styles.pickerText, { color: argb(_botPanelText()) }]}
+          style={[styles.pickerText, { color: argb(botPanelText()) }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -175,7 +172,7 @@ function BotPicker({
         <View
           style={[
             styles.pickerList,
-            { borderColor: argb(_botPanelBorder()), backgroundColor: argb(_botPanelSurface()) },
+            { borderColor: argb(botPanelBorder()), backgroundColor: argb(botPanelSurface()) },
           ]}
           role="radiogroup"
         >
@@ -194,12 +191,12 @@ function BotPicker({
                 testID={`bots.picker.item.${idText}`}
                 style={({ pressed }) => [
                   styles.pickerItem,
-                  active && { backgroundColor: argb(_botPanelMutedSurface()) },
+                  active && { backgroundColor: argb(botPanelMutedSurface()) },
                   pressed && styles.pressed,
                 ]}
               >
                 <Text
-                  style={[styles.pickerText, { color: argb(active ? tgBlue() : _botPanelText()) }]}
+                  style={[styles.pickerText, { color: argb(active ? tgBlue() : botPanelText()) }]}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                 >
@@ -224,7 +221,7 @@ function BotPicture({ bot }: { bot: BotAccount }) {
     );
   }
   return (
-    <View style={[styles.picture, styles.robot, { backgroundColor: argb(_botPanelMutedSurface()) }]}>
+    <View style={[styles.picture, styles.robot, { backgroundColor: argb(botPanelMutedSurface()) }]}>
       <MaterialIcons name="smart-toy" size={30} color={argb(tgBlue())} />
     </View>
   );
@@ -241,7 +238,7 @@ export type ConsoleActions = {
 };
 
 /** The console card of one bot: identity, live state, runtime, privacy, groups and actions. */
-const MinimalBotConsole = memo(function MinimalBotConsole({
+export const MinimalBotConsole = memo(function MinimalBotConsole({
   bot,
   bots,
   actions,
@@ -263,7 +260,7 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
       </View>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={[styles.title, { color: argb(_botPanelText()) }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: argb(botPanelText()) }]} accessibilityRole="header">
             Hatchery
           </Text>
           <Text style={styles.subtitle}>Simple bot management</Text>
@@ -275,7 +272,7 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
       <View style={styles.botRow} testID="bots.console.bot">
         <BotPicture bot={bot} />
         <View style={styles.botText}>
-          <Text style={[styles.username, { color: argb(_botPanelText()) }]} numberOfLines={1}>
+          <Text style={[styles.username, { color: argb(botPanelText()) }]} numberOfLines={1}>
             @{botUsername(bot)}
           </Text>
           <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
@@ -285,7 +282,7 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
         <MicroBadge text={paused ? 'Paused' : 'Live'} color={paused ? botAmber : botGreen} />
       </View>
       <View
-        style={[styles.statusBox, { backgroundColor: argb(_botPanelMutedSurface()) }]}
+        style={[styles.statusBox, { backgroundColor: argb(botPanelMutedSurface()) }]}
         testID="bots.console.status"
       >
         <StatusRow
@@ -321,14 +318,14 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
 });
 
 /** Shown when the user has no bots: one way forward, creating the first. */
-function EmptyBotState({ onCreate }: { onCreate: () => void }) {
+export function EmptyBotState({ onCreate }: { onCreate: () => void }) {
   return (
     <BotPanelCard>
       <View style={styles.empty} testID="bots.empty">
         <View style={[styles.plusBadge, { backgroundColor: `${argb(tgBlue())}1f` }]}>
           <MaterialIcons name="add" size={32} color={argb(tgBlue())} />
         </View>
-        <Text style={[styles.emptyTitle, { color: argb(_botPanelText()) }]}>No bots yet</Text>
+        <Text style={[styles.emptyTitle, { color: argb(botPanelText()) }]}>No bots yet</Text>
         <Text style={styles.emptyText}>Create a bot account first. Blueprint can come after that.</Text>
         <Pressable
           onPress={onCreate}
@@ -347,17 +344,6 @@ function EmptyBotState({ onCreate }: { onCreate: () => void }) {
     </BotPanelCard>
   );
 }
-
-// The console's pieces under their own names.
-export {
-  BotPanelCard as _botPanelCard,
-  MicroBadge as _microBadge,
-  StatusRow as _minimalStatusRow,
-  MinimalButton as _minimalButton,
-  BotPicker as _minimalBotPicker,
-  MinimalBotConsole as _minimalBotConsole,
-  EmptyBotState as _emptyBotState,
-};
 
 const styles = StyleSheet.create({
   card: {

@@ -12,14 +12,10 @@ import { botIdText } from '@/net/records/bot';
 
 import { openBlueprintHub } from '@/bots/blueprint';
 import { DialogKitProvider, useDialogKitHost, type DialogKit } from '@/bots/kit/dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from '@/bots/kit/colors';
+import { botPanelBorder, botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from '@/bots/kit/colors';
 
-import {
-  _emptyBotState as EmptyBotState,
-  _minimalBotConsole as BotConsole,
-  type ConsoleActions,
-} from './BotConsoleCard';
-import { _showConnectionSheet, _showMoreSheet, _showPermissionsSheet } from './botSheets';
+import { EmptyBotState, MinimalBotConsole as BotConsole, type ConsoleActions } from './BotConsoleCard';
+import { showConnectionSheet, showMoreSheet, showPermissionsSheet } from './botSheets';
 import { useHatcheryPanel } from './useHatcheryPanel';
 
 const botOrange = 0xffff8a00;
@@ -42,7 +38,7 @@ function TokenDialog({
           <MaterialIcons name="vpn-key" size={22} color={argb(botOrange)} />
         </View>
         <View style={styles.tokenHeaderText}>
-          <Text style={[styles.tokenTitle, { color: argb(_botPanelText()) }]} accessibilityRole="header">
+          <Text style={[styles.tokenTitle, { color: argb(botPanelText()) }]} accessibilityRole="header">
             {title}
           </Text>
           <Text style={styles.tokenNote}>Save it now. Tokens are shown once.</Text>
@@ -51,12 +47,12 @@ function TokenDialog({
       <View
         style={[
           styles.tokenBox,
-          { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) },
+          { backgroundColor: argb(dialogPanelBg()), borderColor: argb(botPanelBorder()) },
         ]}
       >
         <Text
           selectable
-          style={[styles.tokenText, { color: argb(_botPanelText()) }]}
+          style={[styles.tokenText, { color: argb(botPanelText()) }]}
           testID="bots.token.value"
         >
           {token}
@@ -69,7 +65,7 @@ function TokenDialog({
           }}
           accessibilityRole="button"
           testID="bots.token.copy"
-          style={[styles.tokenButton, { borderColor: argb(_botPanelBorder()) }]}
+          style={[styles.tokenButton, { borderColor: argb(botPanelBorder()) }]}
         >
           <Text style={[styles.tokenButtonText, { color: argb(tgBlue()) }]}>Copy</Text>
         </Pressable>
@@ -116,9 +112,9 @@ export function HatcheryPanelScreen() {
       ...(shown
         ? {
             onBlueprint: () => void openBlueprint(kit, botIdText(shown)),
-            onConnection: () => void _showConnectionSheet(sheetDeps, shown),
-            onPermissions: () => void _showPermissionsSheet(sheetDeps, shown),
-            onMore: () => void _showMoreSheet(sheetDeps, shown),
+            onConnection: () => void showConnectionSheet(sheetDeps, shown),
+            onPermissions: () => void showPermissionsSheet(sheetDeps, shown),
+            onMore: () => void showMoreSheet(sheetDeps, shown),
           }
         : {}),
     }),
@@ -162,7 +158,7 @@ export function HatcheryPanelScreen() {
           testID="bots.back"
           style={[styles.back, { top: insets.top + 8 }]}
         >
-          <MaterialIcons name="arrow-back" size={22} color={argb(_botPanelText())} />
+          <MaterialIcons name="arrow-back" size={22} color={argb(botPanelText())} />
         </Pressable>
         {overlay}
       </View>

@@ -6,7 +6,7 @@ import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 
-import { _botPanelText, botGrey } from '@/bots/kit/colors';
+import { botPanelText, botGrey } from '@/bots/kit/colors';
 
 /** A tile tinted with the accent colour, with a switch that reports its new value. */
 export function SwitchTile({
@@ -42,7 +42,7 @@ export function SwitchTile({
         <MaterialIcons name={icon} size={21} color={argb(color)} />
       </View>
       <View style={styles.switchText}>
-        <Text style={[styles.title, { color: argb(_botPanelText()) }]}>{title}</Text>
+        <Text style={[styles.title, { color: argb(botPanelText()) }]}>{title}</Text>
         <Text style={styles.subtitle} numberOfLines={2}>
           {shownSubtitle}
         </Text>

@@ -1,4 +1,4 @@
-import { _validBotUsername, keepSelection } from './botAccount';
+import { validBotUsername, keepSelection } from './botAccount';
 
 describe('the bot username rule', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('the bot username rule', () => {
     ['@', false],
     ['мой_bot', false],
   ])('%p → %p', (name, ok) => {
-    expect(_validBotUsername(name)).toBe(ok);
+    expect(validBotUsername(name)).toBe(ok);
   });
 });
 

@@ -14,7 +14,7 @@ export function keepSelection(bots: BotAccount[], previous: BotAccount | null): 
  * The bot username rule: trimmed and lower-cased, leading "@"s removed, 5 to 32 characters of
  * a-z, 0-9 and "_", ending in "_bot". Lengths are UTF-16 code units.
  */
-export function _validBotUsername(input: string): boolean {
+export function validBotUsername(input: string): boolean {
   const name = input.trim().toLowerCase().replace(/^@+/, '');
   return name.length >= 5 && name.length <= 32 && /^[a-z0-9_]+$/.test(name) && name.endsWith('_bot');
 }

@@ -10,7 +10,7 @@ import {
 } from '@/net/bots';
 import { botIdText, botUsername, type BotAccount } from '@/net/records/bot';
 
-import { _validBotUsername } from './botAccount';
+import { validBotUsername } from './botAccount';
 import { commandsToText, textToCommands } from './botCommands';
 import type { PanelFlowDeps } from './botFlows';
 
@@ -60,28 +60,28 @@ async function postAndReload(
 }
 
 /** Posts one changed field; on success the list reloads, then "Saved". */
-export async function _update(deps: SheetDeps, bot: BotAccount, field: JsonMap): Promise<boolean> {
+export async function saveBotField(deps: SheetDeps, bot: BotAccount, field: JsonMap): Promise<boolean> {
   const id = botIdText(bot);
   if (id === '') return false;
   const key = `${id}:update:${Object.keys(field).join(',')}`;
   return postAndReload(deps, key, () => updateBot(id, field), 'Save failed', 'Saved');
 }
 
-export async function _renameBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function renameBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const name = await deps.kit._prompt('Username', 'example_bot', {
     initial: botUsername(bot),
     icon: 'alternate-email',
     helper: 'Required rule: every Morvane bot username must end with _bot.',
   });
   if (name == null || name === '') return;
-  if (!_validBotUsername(name)) {
+  if (!validBotUsername(name)) {
     deps.kit._snack('Username must end with _bot');
     return;
   }
-  await _update(deps, bot, { username: name });
+  await saveBotField(deps, bot, { username: name });
 }
 
-export async function _webhook(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function editWebhook(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   const url = await deps.kit._prompt('Webhook URL', 'https://example.com/webhook', {
@@ -93,7 +93,7 @@ export async function _webhook(deps: SheetDeps, bot: BotAccount): Promise<void> 
 }
 
 /** Reads, edits and stores the command menu; a failed request goes to the app-wide handler. */
-export async function _commands(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function editCommands(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   const commands = await fetchBotCommands(id);
@@ -106,7 +106,7 @@ export async function _commands(deps: SheetDeps, bot: BotAccount): Promise<void>
   deps.kit._snack('Commands saved');
 }
 
-export async function _addGame(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function addGame(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   const shortName = await deps.kit._prompt('Game short name', 'chess');
@@ -119,7 +119,7 @@ export async function _addGame(deps: SheetDeps, bot: BotAccount): Promise<void> 
   deps.kit._snack('Game saved');
 }
 
-export async function _transferBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function transferBotOwnership(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   const username = botUsername(bot);
   if (id === '' || username === '') return;
@@ -143,7 +143,7 @@ export async function _transferBot(deps: SheetDeps, bot: BotAccount): Promise<vo
   );
 }
 
-export async function _deleteBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function disableBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   const username = botUsername(bot);
   if (id === '' || username === '') return;

@@ -3,7 +3,7 @@ import { botIdText, type BotAccount, type BotPreset } from '@/net/records/bot';
 
 import type { DialogKit } from '@/bots/kit/dialogKit';
 
-import { _validBotUsername } from './botAccount';
+import { validBotUsername } from './botAccount';
 
 /** What the console's flows need of the panel page. */
 export type PanelFlowDeps = {
@@ -15,7 +15,10 @@ export type PanelFlowDeps = {
 };
 
 /** Asks for a username and a display name, creates the bot and shows its token once. */
-export async function _createBot(deps: PanelFlowDeps, template: BotPreset | null = null): Promise<void> {
+export async function createBotWithPrompts(
+  deps: PanelFlowDeps,
+  template: BotPreset | null = null,
+): Promise<void> {
   const { kit } = deps;
   const title = template?.title || 'New bot';
   const proposedName = template?.name || 'My Bot';
@@ -24,7 +27,7 @@ export async function _createBot(deps: PanelFlowDeps, template: BotPreset | null
     helper: 'Example: my_music_bot. Use letters, numbers, or underscores. Must end in _bot.',
   });
   if (username == null || username === '') return;
-  if (!_validBotUsername(username)) {
+  if (!validBotUsername(username)) {
     kit._snack('Username must end with _bot');
     return;
   }
@@ -46,7 +49,7 @@ export async function _createBot(deps: PanelFlowDeps, template: BotPreset | null
 }
 
 /** Issues a new token for the bot after a confirmation; a failed request goes to the app-wide handler. */
-export async function _resetToken(deps: PanelFlowDeps, bot: BotAccount | null): Promise<void> {
+export async function confirmResetToken(deps: PanelFlowDeps, bot: BotAccount | null): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   const confirmed = await deps.kit._confirmDanger(

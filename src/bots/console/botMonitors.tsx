@@ -15,8 +15,8 @@ import {
   type WebhookDelivery,
 } from '@/net/records/bot';
 
-import { _dialogPanel, _dialogSectionTitle, _emptyDialogState, _tile } from '@/bots/kit/dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey } from '@/bots/kit/colors';
+import { dialogPanel, dialogSectionTitle, emptyDialogState, panelTile } from '@/bots/kit/dialogKit';
+import { botPanelBorder, botPanelText, botGrey } from '@/bots/kit/colors';
 
 import type { SheetDeps } from './botActions';
 
@@ -76,7 +76,7 @@ export function logEventText(entry: JsonMap): string {
 }
 
 /** A framed card of one record; its texts are plain, selectable text (never links). */
-export function _logCard(
+export function logCard(
   title: string,
   subtitle: string,
   body: string,
@@ -84,12 +84,12 @@ export function _logCard(
   color: number,
   key?: string,
 ): ReactElement {
-  return _dialogPanel(
+  return dialogPanel(
     <View testID="bots.logCard">
       <View style={styles.cardHeader}>
         <MaterialIcons name={icon} size={20} color={argb(color)} />
         <View style={styles.cardHeaderText}>
-          <Text selectable style={[styles.cardTitle, { color: argb(_botPanelText()) }]} numberOfLines={1}>
+          <Text selectable style={[styles.cardTitle, { color: argb(botPanelText()) }]} numberOfLines={1}>
             {title}
           </Text>
           <Text selectable style={styles.cardSubtitle} numberOfLines={1}>
@@ -97,8 +97,8 @@ export function _logCard(
           </Text>
         </View>
       </View>
-      <View style={[styles.codeBox, { borderColor: argb(_botPanelBorder()) }]}>
-        <Text selectable style={[styles.mono, { color: argb(_botPanelText()) }]}>
+      <View style={[styles.codeBox, { borderColor: argb(botPanelBorder()) }]}>
+        <Text selectable style={[styles.mono, { color: argb(botPanelText()) }]}>
           {body}
         </Text>
       </View>
@@ -123,16 +123,15 @@ function AnalyticsGrid({ tiles }: { tiles: StatTile[] }) {
             >
               <MaterialIcons name={t.icon} size={20} color={argb(t.color)} />
               <Text style={styles.statLabel}>{t.label}</Text>
-              <Text style={[styles.statValue, { color: argb(_botPanelText()) }]}>{t.value}</Text>
+              <Text style={[styles.statValue, { color: argb(botPanelText()) }]}>{t.value}</Text>
             </View>
           ))
         : null}
     </View>
   );
 }
-export { AnalyticsGrid as _analyticsGrid };
 
-export async function _showStats(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function showStats(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   let stats: BotStats;
@@ -145,7 +144,7 @@ export async function _showStats(deps: SheetDeps, bot: BotAccount): Promise<void
   await deps.kit._showActionSheet('Analytics', <AnalyticsGrid tiles={statsTiles(stats)} />);
 }
 
-export async function _showLogs(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function showLogs(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   let entries: JsonMap[] | null;
@@ -160,9 +159,9 @@ export async function _showLogs(deps: SheetDeps, bot: BotAccount): Promise<void>
   }
   const cards =
     entries.length === 0
-      ? [_emptyDialogState('receipt-long', 'No updates received yet')]
+      ? [emptyDialogState('receipt-long', 'No updates received yet')]
       : entries.map((e, i) =>
-          _logCard(
+          logCard(
             `#${textOf(e.update_id)}`,
             textOf(e.created_at),
             logEventText(e),
@@ -174,7 +173,7 @@ export async function _showLogs(deps: SheetDeps, bot: BotAccount): Promise<void>
   await deps.kit._showActionSheet('Recent updates', cards);
 }
 
-export async function _showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   let deliveries: JsonMap[] | null;
@@ -189,10 +188,10 @@ export async function _showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): 
   }
   const cards =
     deliveries.length === 0
-      ? [_emptyDialogState('cloud-off', 'No webhook deliveries recorded yet')]
+      ? [emptyDialogState('cloud-off', 'No webhook deliveries recorded yet')]
       : deliveries.map((d, i) => {
           const ok = deliveryOk(d);
-          return _logCard(
+          return logCard(
             deliveryTitle(d),
             ok ? 'Delivery succeeded' : 'Delivery failed',
             deliveryBody(d),
@@ -204,39 +203,39 @@ export async function _showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): 
   await deps.kit._showActionSheet('Webhook deliveries', cards);
 }
 
-export function _showLogsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export function showLogsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   return deps.kit._showActionSheet('Logs & health', (close) => {
     const run = (action: () => Promise<void>) => () => {
       close();
       void action();
     };
     return [
-      _dialogSectionTitle('Monitor'),
-      _tile(
+      dialogSectionTitle('Monitor'),
+      panelTile(
         'Analytics',
         'Updates, commands, games, stickers, invoices, reports',
         'insights',
-        run(() => _showStats(deps, bot)),
+        run(() => showStats(deps, bot)),
         {
           color: teal,
           testID: 'bots.logs.analytics',
         },
       ),
-      _tile(
+      panelTile(
         'Recent updates',
         'Inspect latest webhook/polling events',
         'receipt-long',
-        run(() => _showLogs(deps, bot)),
+        run(() => showLogs(deps, bot)),
         {
           color: violet,
           testID: 'bots.logs.updates',
         },
       ),
-      _tile(
+      panelTile(
         'Webhook deliveries',
         'HTTP status, failures, and timing',
         'cloud-sync',
-        run(() => _showWebhookDeliveries(deps, bot)),
+        run(() => showWebhookDeliveries(deps, bot)),
         { color: tgBlue(), testID: 'bots.logs.deliveries' },
       ),
     ];

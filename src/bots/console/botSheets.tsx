@@ -11,17 +11,17 @@ import {
   type BotAccount,
 } from '@/net/records/bot';
 
-import { _dialogSectionTitle, _tile } from '@/bots/kit/dialogKit';
+import { dialogSectionTitle, panelTile } from '@/bots/kit/dialogKit';
 import { botAmber, botGreen, botOrange, botPurple, botRed } from '@/bots/kit/colors';
 
 import {
-  _addGame,
-  _commands,
-  _deleteBot,
-  _renameBot,
-  _transferBot,
-  _update,
-  _webhook,
+  addGame,
+  editCommands,
+  disableBot,
+  renameBot,
+  transferBotOwnership,
+  saveBotField,
+  editWebhook,
   type SheetDeps,
 } from './botActions';
 import { SwitchTile } from './SwitchTile';
@@ -74,9 +74,9 @@ const permissionSwitches: PermissionSwitch[] = [
   },
 ];
 
-export function _showPermissionsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export function showPermissionsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const children: ReactElement[] = [
-    _dialogSectionTitle('Access'),
+    dialogSectionTitle('Access'),
     ...permissionSwitches.map((p) => (
       <SwitchTile
         key={p.key}
@@ -84,7 +84,7 @@ export function _showPermissionsSheet(deps: SheetDeps, bot: BotAccount): Promise
         subtitle={p.subtitle}
         icon={p.icon}
         initial={p.initial(bot)}
-        onChange={(on) => _update(deps, bot, p.field(on))}
+        onChange={(on) => saveBotField(deps, bot, p.field(on))}
         testID={`bots.permissions.${p.key}`}
       />
     )),
@@ -102,7 +102,7 @@ function closingTile(
   color: number | undefined,
   testID: string,
 ) {
-  return _tile(
+  return panelTile(
     title,
     subtitle,
     icon,
@@ -163,10 +163,10 @@ async function editField(deps: SheetDeps, bot: BotAccount, field: PromptField): 
   const [title, hint, lines] = field.prompt;
   const value = await deps.kit._prompt(title, hint, { initial: textOf(bot[field.key]), lines });
   if (value == null || (value === '' && !field.allowEmpty)) return;
-  await _update(deps, bot, { [field.key]: value });
+  await saveBotField(deps, bot, { [field.key]: value });
 }
 
-export function _showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export function showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   return deps.kit._showActionSheet('Profile', (close) => {
     const fieldTile = (f: PromptField) =>
       closingTile(
@@ -179,14 +179,14 @@ export function _showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<voi
         `bots.profile.${f.key}`,
       );
     return [
-      _dialogSectionTitle('Identity'),
+      dialogSectionTitle('Identity'),
       ...profileFields.slice(0, 1).map(fieldTile),
       closingTile(
         close,
         'Username',
         'Must end with _bot',
         'alternate-email',
-        () => _renameBot(deps, bot),
+        () => renameBot(deps, bot),
         undefined,
         'bots.profile.username',
       ),
@@ -195,16 +195,16 @@ export function _showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<voi
   });
 }
 
-export function _showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export function showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const hook = textOf(bot.webhook_url);
   return deps.kit._showActionSheet('Connection', (close) => [
-    _dialogSectionTitle('Runtime'),
+    dialogSectionTitle('Runtime'),
     closingTile(
       close,
       'Webhook',
       hook !== '' ? hook : 'Currently using polling',
       'hub',
-      () => _webhook(deps, bot),
+      () => editWebhook(deps, bot),
       undefined,
       'bots.connection.webhook',
     ),
@@ -213,7 +213,7 @@ export function _showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<
       'Commands',
       'Edit slash command menu',
       'terminal',
-      () => _commands(deps, bot),
+      () => editCommands(deps, bot),
       undefined,
       'bots.connection.commands',
     ),
@@ -229,16 +229,16 @@ export function _showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<
   ]);
 }
 
-export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export function showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const paused = botIsPaused(bot);
   return deps.kit._showActionSheet('More', (close) => [
-    _dialogSectionTitle('Manage'),
+    dialogSectionTitle('Manage'),
     closingTile(
       close,
       'Profile',
       'Name, bio, picture',
       'person',
-      () => _showProfileSheet(deps, bot),
+      () => showProfileSheet(deps, bot),
       undefined,
       'bots.more.profile',
     ),
@@ -251,7 +251,7 @@ export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> 
       botPurple,
       'bots.more.logs',
     ),
-    _dialogSectionTitle('Build'),
+    dialogSectionTitle('Build'),
     closingTile(
       close,
       'Presets',
@@ -275,17 +275,17 @@ export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> 
       'Add game',
       'Register a launch URL',
       'sports-esports',
-      () => _addGame(deps, bot),
+      () => addGame(deps, bot),
       botPurple,
       'bots.more.game',
     ),
-    _dialogSectionTitle('Ownership'),
+    dialogSectionTitle('Ownership'),
     closingTile(
       close,
       paused ? 'Enable bot' : 'Disable bot',
       paused ? 'Restore usage' : 'Stop token and webhook usage',
       paused ? 'play-circle-outline' : 'pause-circle-outline',
-      () => _update(deps, bot, { enabled: paused }),
+      () => saveBotField(deps, bot, { enabled: paused }),
       botAmber,
       'bots.more.pause',
     ),
@@ -294,7 +294,7 @@ export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> 
       'Transfer bot',
       'Move ownership to another user',
       'swap-horiz',
-      () => _transferBot(deps, bot),
+      () => transferBotOwnership(deps, bot),
       botPurple,
       'bots.more.transfer',
     ),
@@ -303,7 +303,7 @@ export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> 
       'Delete bot',
       'Disable after confirmation',
       'delete-outline',
-      () => _deleteBot(deps, bot),
+      () => disableBot(deps, bot),
       botRed,
       'bots.more.delete',
     ),

@@ -7,10 +7,10 @@ import { blueprintCatalogue } from '@/bots/blueprint';
 import type { DialogKit } from '@/bots/kit/dialogKit';
 
 import { keepSelection } from './botAccount';
-import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
-import { _showConnectionGuideSheet, _showTemplatesSheet } from './botGuides';
-import { _presets } from './botPresets';
-import { _showLogsSheet } from './botMonitors';
+import { createBotWithPrompts, confirmResetToken, type PanelFlowDeps } from './botFlows';
+import { showConnectionGuideSheet, showTemplatesSheet } from './botGuides';
+import { presets } from './botPresets';
+import { showLogsSheet } from './botMonitors';
 import type { SheetDeps } from './botActions';
 
 export type HatcheryPanelState = {
@@ -78,21 +78,24 @@ export function useHatcheryPanel(
     [kit, isMounted, _load, showTokenDialog],
   );
 
-  const createBot = useCallback((template: BotPreset | null = null) => _createBot(deps, template), [deps]);
-  const resetToken = useCallback(() => _resetToken(deps, selected.current), [deps]);
+  const createBot = useCallback(
+    (template: BotPreset | null = null) => createBotWithPrompts(deps, template),
+    [deps],
+  );
+  const resetToken = useCallback(() => confirmResetToken(deps, selected.current), [deps]);
   const sheetDeps = useMemo<SheetDeps>(() => {
     const base: SheetDeps = { ...deps, resetToken };
     return {
       ...base,
-      openLogs: (bot) => void _showLogsSheet(base, bot),
-      openPresets: () => void _showTemplatesSheet(base),
-      openGuides: () => void _showConnectionGuideSheet(base),
+      openLogs: (bot) => void showLogsSheet(base, bot),
+      openPresets: () => void showTemplatesSheet(base),
+      openGuides: () => void showConnectionGuideSheet(base),
     };
   }, [deps, resetToken]);
 
   // Constant tables shared by reference with the blueprint editor.
   return {
-    _presets,
+    presets,
     _blueprintBlocks: blueprintCatalogue,
     state,
     _load,

@@ -5,7 +5,7 @@ import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 
-import { _botPanelBorder } from './colors';
+import { botPanelBorder } from './colors';
 
 /**
  * A button of the bot panel: filled with the tint, or outlined on the panel's border colour.
@@ -41,7 +41,7 @@ export function PanelButton({
         look.button,
         filled
           ? { backgroundColor: tint }
-          : { borderColor: argb(_botPanelBorder()), borderWidth: look.border.borderWidth },
+          : { borderColor: argb(botPanelBorder()), borderWidth: look.border.borderWidth },
         pressed && styles.pressed,
       ]}
     >

@@ -32,9 +32,9 @@ import type { MaterialIconName } from '@/common/ui';
 import { Notifier, useNotifier } from '@/core/notifier';
 
 import {
-  _botPanelBorder,
-  _botPanelSurface,
-  _botPanelText,
+  botPanelBorder,
+  botPanelSurface,
+  botPanelText,
   botGreen,
   botGrey,
   botRed,
@@ -147,7 +147,7 @@ export function useDialogKit(): DialogKit {
 }
 
 function textColor(): string {
-  return argb(_botPanelText());
+  return argb(botPanelText());
 }
 
 function IconBadge({ icon, color, size = 40 }: { icon: MaterialIconName; color: number; size?: number }) {
@@ -200,7 +200,7 @@ function PromptDialog({
         testID="kit.prompt.input"
         style={[
           styles.field,
-          { color: textColor(), borderColor: argb(_botPanelBorder()) },
+          { color: textColor(), borderColor: argb(botPanelBorder()) },
           multiline && {
             minHeight: lineHeight * lines + 20,
             maxHeight: lineHeight * Math.max(lines, 6) + 20,
@@ -249,7 +249,7 @@ function ActionSheet({
         </Pressable>
       </View>
       <GradientStrip />
-      <View style={[styles.divider, { backgroundColor: argb(_botPanelBorder()) }]} />
+      <View style={[styles.divider, { backgroundColor: argb(botPanelBorder()) }]} />
       {ownScroll ? (
         <View style={styles.sheetBody} testID="kit.sheet.body">
           {children}
@@ -320,11 +320,11 @@ function ConfirmDialog({
 }
 
 /** A full-width framed box for guide texts, log cards and empty states. */
-export function _dialogPanel(child: ReactNode, key?: string): ReactElement {
+export function dialogPanel(child: ReactNode, key?: string): ReactElement {
   return (
     <View
       key={key}
-      style={[styles.panel, { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) }]}
+      style={[styles.panel, { backgroundColor: argb(dialogPanelBg()), borderColor: argb(botPanelBorder()) }]}
     >
       {child}
     </View>
@@ -359,7 +359,7 @@ function LongGuideText({ text }: { text: string }) {
       contentContainerStyle={[
         styles.panel,
         styles.longGuideContent,
-        { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) },
+        { backgroundColor: argb(dialogPanelBg()), borderColor: argb(botPanelBorder()) },
       ]}
       testID="kit.guide.text"
     />
@@ -369,7 +369,7 @@ function LongGuideText({ text }: { text: string }) {
 /** The guide's text: one selectable block, or blocks drawn as they come into view when long. */
 function guideText(text: string): ReactElement {
   if (text.length > LONG_TEXT_CHARS) return <LongGuideText text={text} />;
-  return _dialogPanel(
+  return dialogPanel(
     <Text selectable style={[styles.mono, { color: textColor() }]} testID="kit.guide.text">
       {text}
     </Text>,
@@ -377,7 +377,7 @@ function guideText(text: string): ReactElement {
 }
 
 /** A tappable row: tinted icon badge, bold title, grey subtitle, chevron. */
-export function _tile(
+export function panelTile(
   title: string,
   subtitle: string,
   icon: MaterialIconName,
@@ -407,7 +407,7 @@ export function _tile(
   );
 }
 
-export function _dialogSectionTitle(text: string): ReactElement {
+export function dialogSectionTitle(text: string): ReactElement {
   return (
     <Text key={`section-${text}`} style={styles.section} accessibilityRole="header">
       {text.toUpperCase()}
@@ -415,8 +415,8 @@ export function _dialogSectionTitle(text: string): ReactElement {
   );
 }
 
-export function _emptyDialogState(icon: MaterialIconName, text: string): ReactElement {
-  return _dialogPanel(
+export function emptyDialogState(icon: MaterialIconName, text: string): ReactElement {
+  return dialogPanel(
     <View style={styles.empty}>
       <MaterialIcons name={icon} size={34} color={argb(botGrey)} />
       <Text style={styles.emptyText}>{text}</Text>
@@ -467,8 +467,8 @@ function KitEntryView({ entry: e }: { entry: Entry }) {
               styles.card,
               {
                 maxWidth: e.maxWidth,
-                backgroundColor: argb(_botPanelSurface()),
-                borderColor: argb(_botPanelBorder()),
+                backgroundColor: argb(botPanelSurface()),
+                borderColor: argb(botPanelBorder()),
               },
             ]}
           >
