@@ -91,7 +91,7 @@ function GuideBody({ block, close }: { block: BlueprintBlock; close: () => void 
 
 /** Explains one block over whatever is open; resolves when the guide closes. */
 export function showBlueprintBlockGuide(kit: DialogKit, block: BlueprintBlock): Promise<void> {
-  return kit._showActionSheet(block.title, (close) => <GuideBody block={block} close={close} />);
+  return kit.showActionSheet(block.title, (close) => <GuideBody block={block} close={close} />);
 }
 
 const styles = StyleSheet.create({

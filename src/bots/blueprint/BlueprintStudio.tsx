@@ -126,7 +126,7 @@ export function BlueprintStudio({
   const onAdd = useCallback((block: BlueprintBlock) => rebuild((c) => void addBlock(c, block)), [rebuild]);
   const onSearch = useCallback((text: string) => rebuild((c) => void (c.search = text)), [rebuild]);
 
-  const report = () => kit._showGuide('Blueprint validation', validationReport(validation));
+  const report = () => kit.showGuide('Blueprint validation', validationReport(validation));
   // An export written over several tasks is not shown once the editor has closed.
   const editorOpen = useRef(true);
   useEffect(() => {
@@ -135,7 +135,7 @@ export function BlueprintStudio({
   }, []);
   const showWhenReady = (title: string, text: string | Promise<string>) =>
     void Promise.resolve(text).then((done) => {
-      if (editorOpen.current) void kit._showGuide(title, done);
+      if (editorOpen.current) void kit.showGuide(title, done);
     });
   const onMenu = (value: (typeof MENU_ITEMS)[number]['value']) => {
     setMenuOpen(false);
@@ -190,7 +190,7 @@ export function BlueprintStudio({
   const layout = canvasLayout(areaWidth, isPhone, b.graphFullscreen);
   const canvasOps = useMemo(
     () => ({
-      snack: (text: string) => kit._snack(text),
+      snack: (text: string) => kit.snack(text),
       dismissSnack,
       editSelectedConfig: ops.editSelectedConfig,
       openNodeActions: ops.openNodeActions,

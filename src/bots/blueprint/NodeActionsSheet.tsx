@@ -95,7 +95,7 @@ function NodeActions({ node, close }: { node: BlueprintNode; close: (value: Node
   );
 }
 
-type Kit = Pick<DialogKit, 'openFrame' | '_prompt' | '_snack'>;
+type Kit = Pick<DialogKit, 'openFrame' | 'prompt' | 'snack'>;
 
 /** The actions of one card, after selecting it; a sheet closed without a row leaves it selected. */
 export async function openNodeActions(store: BuilderStore, kit: Kit, node: BlueprintNode): Promise<void> {
@@ -116,7 +116,7 @@ export async function openNodeActions(store: BuilderStore, kit: Kit, node: Bluep
         g.pendingFromId = current.id;
         g.pendingPort = blueprintDefaultOutPort(current);
       });
-      kit._snack('Tap another node to connect');
+      kit.snack('Tap another node to connect');
       break;
     }
     case 'clear':

@@ -20,8 +20,8 @@ function kitAnswering(...answers: (string | null)[]) {
     prompts,
     snacks,
     kit: {
-      _snack: (t: string) => void snacks.push(t),
-      _prompt: (title: string, hint: string, o: { initial?: string; lines?: number } = {}) => {
+      snack: (t: string) => void snacks.push(t),
+      prompt: (title: string, hint: string, o: { initial?: string; lines?: number } = {}) => {
         prompts.push({ title, hint, initial: o.initial, lines: o.lines });
         const a = answers.shift();
         return Promise.resolve(a === undefined || a === null ? null : a.trim());
@@ -48,9 +48,9 @@ describe('field table', () => {
     const calls: unknown[] = [];
     await editSelectedConfig(g, run(g), {
       ...kit,
-      _prompt: (title, hint, o) => {
+      prompt: (title, hint, o) => {
         calls.push(o);
-        return kit._prompt(title, hint, o);
+        return kit.prompt(title, hint, o);
       },
     });
     expect(prompts.map((p) => p.title)).toEqual(['Audio file URL', 'Track title', 'Performer']);
@@ -107,8 +107,8 @@ describe('editSelectedConfig', () => {
     const { kit } = kitAnswering('new');
     await editSelectedConfig(g, run(g), {
       ...kit,
-      _prompt: async (...a) => {
-        const answer = await kit._prompt(...a);
+      prompt: async (...a) => {
+        const answer = await kit.prompt(...a);
         g.nodes = [];
         return answer;
       },

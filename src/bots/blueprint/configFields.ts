@@ -140,17 +140,17 @@ type Rebuild = (change: (g: GraphState) => void) => void;
 export async function editSelectedConfig(
   graph: GraphState,
   rebuild: Rebuild,
-  kit: Pick<DialogKit, '_prompt' | '_snack'>,
+  kit: Pick<DialogKit, 'prompt' | 'snack'>,
 ): Promise<void> {
   const node = selectedNodeMap(graph);
   if (!node) return;
   const fields = blueprintConfigFields(node.type);
   if (fields.length === 0) {
-    kit._snack(FIXED_BEHAVIOR);
+    kit.snack(FIXED_BEHAVIOR);
     return;
   }
   const config = await editFields(isJsonMap(node.config) ? node.config : {}, fields, (field, initial) =>
-    kit._prompt(field.label, field.hint, {
+    kit.prompt(field.label, field.hint, {
       initial,
       lines: field.lines,
       icon: 'tune',

@@ -41,9 +41,9 @@ function documentDeps(store: BuilderStore, kit: DialogKit, botId: () => string):
   return {
     store,
     botId,
-    snack: (text) => kit._snack(text),
-    prompt: (title, hint, options) => kit._prompt(title, hint, options),
-    showGuide: (title, text) => kit._showGuide(title, text),
+    snack: (text) => kit.snack(text),
+    prompt: (title, hint, options) => kit.prompt(title, hint, options),
+    showGuide: (title, text) => kit.showGuide(title, text),
   };
 }
 
@@ -72,7 +72,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
       void simulateBlueprint(
         store,
         {
-          _snack: (text) => kit._snack(text),
+          snack: (text) => kit.snack(text),
           showBotChatPreview: (messages, rerun) => showBotChatPreview(kit, messages, rerun),
         },
         shouldPass,
@@ -80,7 +80,7 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     },
     openMobileNodePicker: () => void openMobileNodePicker(store, kit),
     copySelected: () => {
-      if (copySelected(store.builder)) kit._snack('Node copied');
+      if (copySelected(store.builder)) kit.snack('Node copied');
     },
   };
 }

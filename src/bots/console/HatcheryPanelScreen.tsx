@@ -61,7 +61,7 @@ function TokenDialog({
       <View style={styles.tokenButtons}>
         <Pressable
           onPress={() => {
-            void copyTelling(token, 'Token copied').then(kit._snack);
+            void copyTelling(token, 'Token copied').then(kit.snack);
           }}
           accessibilityRole="button"
           testID="bots.token.copy"
@@ -92,7 +92,7 @@ export function HatcheryPanelScreen() {
   const insets = useSafeAreaInsets();
   const { kit, overlay } = useDialogKitHost();
 
-  const _showTokenDialog = useCallback(
+  const showTokenDialog = useCallback(
     (title: string, token: string) =>
       kit.openDialog<void>(
         (close) => <TokenDialog title={title} token={token} kit={kit} close={() => close()} />,
@@ -101,12 +101,12 @@ export function HatcheryPanelScreen() {
       ),
     [kit],
   );
-  const { state, _load, selectById, createBot, sheetDeps } = useHatcheryPanel(kit, _showTokenDialog);
-  const shown = state._selectedBot;
+  const { state, load, selectById, createBot, sheetDeps } = useHatcheryPanel(kit, showTokenDialog);
+  const shown = state.selectedBot;
 
   const actions = useMemo<ConsoleActions>(
     () => ({
-      onRefresh: () => void _load(),
+      onRefresh: () => void load(),
       onNewBot: () => void createBot(null),
       onSelect: selectById,
       ...(shown
@@ -118,20 +118,20 @@ export function HatcheryPanelScreen() {
           }
         : {}),
     }),
-    [_load, createBot, selectById, sheetDeps, shown, kit],
+    [load, createBot, selectById, sheetDeps, shown, kit],
   );
 
   let body;
-  if (state._loading) {
+  if (state.loading) {
     body = (
       <View style={styles.loading} testID="bots.loading">
         <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color={argb(tgBlue())} />
       </View>
     );
-  } else if (state._bots.length === 0) {
+  } else if (state.bots.length === 0) {
     body = <EmptyBotState onCreate={() => void createBot(null)} />;
-  } else if (state._selectedBot) {
-    body = <BotConsole bot={state._selectedBot} bots={state._bots} actions={actions} />;
+  } else if (state.selectedBot) {
+    body = <BotConsole bot={state.selectedBot} bots={state.bots} actions={actions} />;
   } else {
     body = null;
   }
@@ -139,7 +139,7 @@ export function HatcheryPanelScreen() {
   return (
     <DialogKitProvider kit={kit}>
       <View style={[styles.page, { backgroundColor: argb(botPanelPageBg()) }]} testID="hatcheryPanel">
-        {state._loading ? (
+        {state.loading ? (
           body
         ) : (
           <ScrollView

@@ -49,12 +49,12 @@ async function postAndReload(
     try {
       await send();
     } catch {
-      deps.kit._snack(failed);
+      deps.kit.snack(failed);
       return;
     }
     posted = true;
     await deps.load();
-    deps.kit._snack(done);
+    deps.kit.snack(done);
   });
   return posted;
 }
@@ -68,14 +68,14 @@ export async function saveBotField(deps: SheetDeps, bot: BotAccount, field: Json
 }
 
 export async function renameBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  const name = await deps.kit._prompt('Username', 'example_bot', {
+  const name = await deps.kit.prompt('Username', 'example_bot', {
     initial: botUsername(bot),
     icon: 'alternate-email',
     helper: 'Required rule: every Morvane bot username must end with _bot.',
   });
   if (name == null || name === '') return;
   if (!validBotUsername(name)) {
-    deps.kit._snack('Username must end with _bot');
+    deps.kit.snack('Username must end with _bot');
     return;
   }
   await saveBotField(deps, bot, { username: name });
@@ -84,7 +84,7 @@ export async function renameBot(deps: SheetDeps, bot: BotAccount): Promise<void>
 export async function editWebhook(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
-  const url = await deps.kit._prompt('Webhook URL', 'https://example.com/webhook', {
+  const url = await deps.kit.prompt('Webhook URL', 'https://example.com/webhook', {
     initial: textOf(bot.webhook_url),
   });
   if (url == null) return;
@@ -97,38 +97,38 @@ export async function editCommands(deps: SheetDeps, bot: BotAccount): Promise<vo
   const id = botIdText(bot);
   if (id === '') return;
   const commands = await fetchBotCommands(id);
-  const edited = await deps.kit._prompt('Commands', 'start - Start the bot', {
+  const edited = await deps.kit.prompt('Commands', 'start - Start the bot', {
     initial: commandsToText(commands),
     lines: 5,
   });
   if (edited == null) return;
   await saveBotCommands(id, textToCommands(edited));
-  deps.kit._snack('Commands saved');
+  deps.kit.snack('Commands saved');
 }
 
 export async function addGame(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
-  const shortName = await deps.kit._prompt('Game short name', 'chess');
+  const shortName = await deps.kit.prompt('Game short name', 'chess');
   if (!shortName) return;
-  const title = await deps.kit._prompt('Game title', 'Chess');
+  const title = await deps.kit.prompt('Game title', 'Chess');
   if (!title) return;
-  const launchUrl = await deps.kit._prompt('Launch URL', 'https://example.com/game');
+  const launchUrl = await deps.kit.prompt('Launch URL', 'https://example.com/game');
   if (!launchUrl) return;
   await addBotGame(id, { shortName, title, launchUrl });
-  deps.kit._snack('Game saved');
+  deps.kit.snack('Game saved');
 }
 
 export async function transferBotOwnership(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   const username = botUsername(bot);
   if (id === '' || username === '') return;
-  const owner = await deps.kit._prompt('Transfer owner', 'new_owner_username', {
+  const owner = await deps.kit.prompt('Transfer owner', 'new_owner_username', {
     icon: 'person-add',
     helper: 'Dangerous action. The new owner must already be a normal Morvane user.',
   });
   if (!owner) return;
-  const confirmed = await deps.kit._confirmDanger(
+  const confirmed = await deps.kit.confirmDanger(
     `Transfer @${username}?`,
     `Ownership moves to @${owner.replace('@', '')}. You lose management access after transfer.`,
     'Transfer',
@@ -147,7 +147,7 @@ export async function disableBot(deps: SheetDeps, bot: BotAccount): Promise<void
   const id = botIdText(bot);
   const username = botUsername(bot);
   if (id === '' || username === '') return;
-  const confirm = await deps.kit._prompt('Disable bot', `@${username}`, {
+  const confirm = await deps.kit.prompt('Disable bot', `@${username}`, {
     icon: 'delete',
     helper: `Type @${username} to disable the bot. Token and webhook stop working.`,
     action: 'Disable',

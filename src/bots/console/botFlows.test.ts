@@ -14,14 +14,14 @@ function fakeDeps(script: Script, mounted = true) {
   const tokenDialogs: [string, string][] = [];
   let loads = 0;
   const kit: DialogKit = {
-    _snack: (t) => void snacks.push(t),
-    _prompt: async (title, hint, options) => {
+    snack: (t) => void snacks.push(t),
+    prompt: async (title, hint, options) => {
       promptCalls.push({ title, hint, initial: options?.initial });
       return prompts.shift() ?? null;
     },
-    _showActionSheet: async () => undefined,
-    _showGuide: async () => undefined,
-    _confirmDanger: async () => script.confirm ?? false,
+    showActionSheet: async () => undefined,
+    showGuide: async () => undefined,
+    confirmDanger: async () => script.confirm ?? false,
     openDialog: async (_render, dismissed) => dismissed,
     openFrame: async (_render, dismissed) => dismissed,
   };

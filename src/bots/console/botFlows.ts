@@ -22,16 +22,16 @@ export async function createBotWithPrompts(
   const { kit } = deps;
   const title = template?.title || 'New bot';
   const proposedName = template?.name || 'My Bot';
-  const username = await kit._prompt(title, 'username ending in _bot', {
+  const username = await kit.prompt(title, 'username ending in _bot', {
     icon: 'alternate-email',
     helper: 'Example: my_music_bot. Use letters, numbers, or underscores. Must end in _bot.',
   });
   if (username == null || username === '') return;
   if (!validBotUsername(username)) {
-    kit._snack('Username must end with _bot');
+    kit.snack('Username must end with _bot');
     return;
   }
-  const displayName = await kit._prompt('Display name', proposedName, { initial: proposedName });
+  const displayName = await kit.prompt('Display name', proposedName, { initial: proposedName });
   if (displayName == null) return;
   try {
     const { token, id } = await createBot(username, displayName, template);
@@ -44,7 +44,7 @@ export async function createBotWithPrompts(
     }
     if (deps.isMounted() && token !== '') await deps.showTokenDialog('Token created', token);
   } catch {
-    kit._snack('Create failed');
+    kit.snack('Create failed');
   }
 }
 
@@ -52,7 +52,7 @@ export async function createBotWithPrompts(
 export async function confirmResetToken(deps: PanelFlowDeps, bot: BotAccount | null): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
-  const confirmed = await deps.kit._confirmDanger(
+  const confirmed = await deps.kit.confirmDanger(
     'Reset token?',
     'The old token stops working immediately.',
     'Reset',

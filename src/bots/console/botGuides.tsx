@@ -48,14 +48,14 @@ export function quickStartCard(kit: DialogKit) {
           layout="row"
           label="Polling example"
           icon="sync"
-          onPress={() => void kit._showGuide('Polling quick test', connectExample())}
+          onPress={() => void kit.showGuide('Polling quick test', connectExample())}
           testID="bots.guides.polling"
         />
         <PanelButton
           layout="row"
           label="Webhook example"
           icon="hub"
-          onPress={() => void kit._showGuide('Webhook setup', connectExample({ webhook: true }))}
+          onPress={() => void kit.showGuide('Webhook setup', connectExample({ webhook: true }))}
           testID="bots.guides.webhook"
         />
       </View>
@@ -65,7 +65,7 @@ export function quickStartCard(kit: DialogKit) {
 }
 
 export function showConnectionGuideSheet(deps: SheetDeps): Promise<void> {
-  return deps.kit._showActionSheet('Connection guides', quickStartCard(deps.kit));
+  return deps.kit.showActionSheet('Connection guides', quickStartCard(deps.kit));
 }
 
 function PresetDialog({ preset, deps, close }: { preset: PanelPreset; deps: SheetDeps; close: () => void }) {
@@ -100,7 +100,7 @@ function PresetDialog({ preset, deps, close }: { preset: PanelPreset; deps: Shee
           layout="row"
           label="Starter config"
           icon="code"
-          onPress={() => void deps.kit._showGuide(`${preset.title} starter config`, starterConfig(preset))}
+          onPress={() => void deps.kit.showGuide(`${preset.title} starter config`, starterConfig(preset))}
           testID="bots.preset.starter"
         />
         <PanelButton
@@ -146,7 +146,7 @@ export function templateGrid(deps: SheetDeps) {
 }
 
 export function showTemplatesSheet(deps: SheetDeps): Promise<void> {
-  return deps.kit._showActionSheet('Bot presets', templateGrid(deps));
+  return deps.kit.showActionSheet('Bot presets', templateGrid(deps));
 }
 
 const styles = StyleSheet.create({

@@ -138,10 +138,10 @@ export async function showStats(deps: SheetDeps, bot: BotAccount): Promise<void>
   try {
     stats = await fetchBotStats(id);
   } catch {
-    deps.kit._snack('Stats failed');
+    deps.kit.snack('Stats failed');
     return;
   }
-  await deps.kit._showActionSheet('Analytics', <AnalyticsGrid tiles={statsTiles(stats)} />);
+  await deps.kit.showActionSheet('Analytics', <AnalyticsGrid tiles={statsTiles(stats)} />);
 }
 
 export async function showLogs(deps: SheetDeps, bot: BotAccount): Promise<void> {
@@ -154,7 +154,7 @@ export async function showLogs(deps: SheetDeps, bot: BotAccount): Promise<void> 
     entries = null;
   }
   if (entries == null) {
-    deps.kit._snack('Logs failed');
+    deps.kit.snack('Logs failed');
     return;
   }
   const cards =
@@ -170,7 +170,7 @@ export async function showLogs(deps: SheetDeps, bot: BotAccount): Promise<void> 
             `log-${i}`,
           ),
         );
-  await deps.kit._showActionSheet('Recent updates', cards);
+  await deps.kit.showActionSheet('Recent updates', cards);
 }
 
 export async function showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): Promise<void> {
@@ -183,7 +183,7 @@ export async function showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): P
     deliveries = null;
   }
   if (deliveries == null) {
-    deps.kit._snack('Webhook logs failed');
+    deps.kit.snack('Webhook logs failed');
     return;
   }
   const cards =
@@ -200,11 +200,11 @@ export async function showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): P
             `delivery-${i}`,
           );
         });
-  await deps.kit._showActionSheet('Webhook deliveries', cards);
+  await deps.kit.showActionSheet('Webhook deliveries', cards);
 }
 
 export function showLogsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  return deps.kit._showActionSheet('Logs & health', (close) => {
+  return deps.kit.showActionSheet('Logs & health', (close) => {
     const run = (action: () => Promise<void>) => () => {
       close();
       void action();

@@ -19,20 +19,20 @@ function harness(script: Script = {}) {
   const sheets: { title: string; items: ReactElement[]; closed: boolean }[] = [];
   let loads = 0;
   const kit: DialogKit = {
-    _snack: (t) => void snacks.push(t),
-    _prompt: async (title, hint, o) => {
+    snack: (t) => void snacks.push(t),
+    prompt: async (title, hint, o) => {
       promptCalls.push({ title, hint, initial: o?.initial, lines: o?.lines });
       return prompts.shift() ?? null;
     },
-    _showActionSheet: async (title: string, children: SheetChildren) => {
+    showActionSheet: async (title: string, children: SheetChildren) => {
       const sheet = { title, items: [] as ReactElement[], closed: false };
       const built: ReactNode =
         typeof children === 'function' ? children(() => (sheet.closed = true)) : children;
       sheet.items = (Array.isArray(built) ? built : [built]).filter(isValidElement) as ReactElement[];
       sheets.push(sheet);
     },
-    _showGuide: async () => undefined,
-    _confirmDanger: async (title, message) => {
+    showGuide: async () => undefined,
+    confirmDanger: async (title, message) => {
       confirms.push([title, message]);
       return script.confirm ?? true;
     },

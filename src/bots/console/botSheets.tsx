@@ -89,7 +89,7 @@ export function showPermissionsSheet(deps: SheetDeps, bot: BotAccount): Promise<
       />
     )),
   ];
-  return deps.kit._showActionSheet('Permissions', children);
+  return deps.kit.showActionSheet('Permissions', children);
 }
 
 /** A tile that closes its sheet, then starts its action. */
@@ -161,13 +161,13 @@ const profileFields: PromptField[] = [
 
 async function editField(deps: SheetDeps, bot: BotAccount, field: PromptField): Promise<void> {
   const [title, hint, lines] = field.prompt;
-  const value = await deps.kit._prompt(title, hint, { initial: textOf(bot[field.key]), lines });
+  const value = await deps.kit.prompt(title, hint, { initial: textOf(bot[field.key]), lines });
   if (value == null || (value === '' && !field.allowEmpty)) return;
   await saveBotField(deps, bot, { [field.key]: value });
 }
 
 export function showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  return deps.kit._showActionSheet('Profile', (close) => {
+  return deps.kit.showActionSheet('Profile', (close) => {
     const fieldTile = (f: PromptField) =>
       closingTile(
         close,
@@ -197,7 +197,7 @@ export function showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<void
 
 export function showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const hook = textOf(bot.webhook_url);
-  return deps.kit._showActionSheet('Connection', (close) => [
+  return deps.kit.showActionSheet('Connection', (close) => [
     dialogSectionTitle('Runtime'),
     closingTile(
       close,
@@ -231,7 +231,7 @@ export function showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<v
 
 export function showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const paused = botIsPaused(bot);
-  return deps.kit._showActionSheet('More', (close) => [
+  return deps.kit.showActionSheet('More', (close) => [
     dialogSectionTitle('Manage'),
     closingTile(
       close,

@@ -14,20 +14,20 @@ import { showLogsSheet } from './botMonitors';
 import type { SheetDeps } from './botActions';
 
 export type HatcheryPanelState = {
-  _loading: boolean;
-  _bots: BotAccount[];
-  _selectedBot: BotAccount | null;
+  loading: boolean;
+  bots: BotAccount[];
+  selectedBot: BotAccount | null;
 };
 
 /**
- * The panel's state and operations. Each `_load` takes a number; only the newest load's reply is
+ * The panel's state and operations. Each `load` takes a number; only the newest load's reply is
  * applied, so a slow Refresh never overwrites the list a later change produced.
  */
 export function useHatcheryPanel(
   kit: DialogKit,
   showTokenDialog: (title: string, token: string) => Promise<void>,
 ) {
-  const [state, setState] = useState<HatcheryPanelState>({ _loading: true, _bots: [], _selectedBot: null });
+  const [state, setState] = useState<HatcheryPanelState>({ loading: true, bots: [], selectedBot: null });
   const selected = useRef<BotAccount | null>(null);
   const loadSeq = useRef(0);
   const mounted = useRef(false);
@@ -41,16 +41,16 @@ export function useHatcheryPanel(
     }
     if (!mounted.current || seq !== loadSeq.current) return;
     setState((s) => {
-      if (next == null) return { ...s, _loading: false };
+      if (next == null) return { ...s, loading: false };
       const pick = keepSelection(next, selected.current);
       selected.current = pick;
-      return { _loading: false, _bots: next, _selectedBot: pick };
+      return { loading: false, bots: next, selectedBot: pick };
     });
   }, []);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     const seq = ++loadSeq.current;
-    if (mounted.current) setState((s) => ({ ...s, _loading: true }));
+    if (mounted.current) setState((s) => ({ ...s, loading: true }));
     await fetchBots(seq);
   }, [fetchBots]);
 
@@ -66,16 +66,16 @@ export function useHatcheryPanel(
 
   const selectById = useCallback((idText: string) => {
     setState((s) => {
-      const bot = s._bots.find((b) => String(b.id ?? '') === idText);
+      const bot = s.bots.find((b) => String(b.id ?? '') === idText);
       if (!bot) return s;
       selected.current = bot;
-      return { ...s, _selectedBot: bot };
+      return { ...s, selectedBot: bot };
     });
   }, []);
 
   const deps = useMemo<PanelFlowDeps>(
-    () => ({ kit, isMounted, load: _load, showTokenDialog }),
-    [kit, isMounted, _load, showTokenDialog],
+    () => ({ kit, isMounted, load, showTokenDialog }),
+    [kit, isMounted, load, showTokenDialog],
   );
 
   const createBot = useCallback(
@@ -96,9 +96,9 @@ export function useHatcheryPanel(
   // Constant tables shared by reference with the blueprint editor.
   return {
     presets,
-    _blueprintBlocks: blueprintCatalogue,
+    blueprintBlocks: blueprintCatalogue,
     state,
-    _load,
+    load,
     selectById,
     createBot,
     resetToken,

@@ -60,11 +60,11 @@ export type SheetChildren = ReactNode | ((close: () => void) => ReactNode);
 
 /** The panel's dialogs and snack; every result is a promise. */
 export type DialogKit = {
-  _snack(text: string): void;
-  _prompt(title: string, hint: string, options?: PromptOptions): Promise<string | null>;
-  _showActionSheet(title: string, children: SheetChildren): Promise<void>;
-  _showGuide(title: string, text: string): Promise<void>;
-  _confirmDanger(title: string, message: string, action: string): Promise<boolean>;
+  snack(text: string): void;
+  prompt(title: string, hint: string, options?: PromptOptions): Promise<string | null>;
+  showActionSheet(title: string, children: SheetChildren): Promise<void>;
+  showGuide(title: string, text: string): Promise<void>;
+  confirmDanger(title: string, message: string, action: string): Promise<boolean>;
   /** A dialog of the caller's own; a tap outside or the panel closing resolves with `dismissed`. */
   openDialog<T>(
     render: (close: (value: T) => void) => ReactNode,
@@ -502,24 +502,24 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
   const [store] = useState(() => new KitStore());
   useEffect(() => () => store.closeAll(), [store]);
   const kit = useMemo<DialogKit>(() => {
-    const _snack = (text: string) => {
+    const snack = (text: string) => {
       if (!store.closed) showSnack(text);
     };
     return {
-      _snack,
+      snack,
       openDialog: (render, dismissed, maxWidth = 460) => store.open(render, dismissed, maxWidth),
       openFrame: <T,>(
         render: (close: (value: T) => void) => ReactNode,
         dismissed: T,
         margins: FrameMargins = FRAME_MARGINS,
       ) => store.open(render, dismissed, Number.POSITIVE_INFINITY, 0x8c000000, margins),
-      _prompt: (title, hint, options = {}) =>
+      prompt: (title, hint, options = {}) =>
         store.open<string | null>(
           (close) => <PromptDialog title={title} hint={hint} options={options} close={close} />,
           null,
           430,
         ),
-      _showActionSheet: async (title, children) => {
+      showActionSheet: async (title, children) => {
         await store.open<void>(
           (close) => (
             <ActionSheet title={title} close={() => close()}>
@@ -530,7 +530,7 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
           520,
         );
       },
-      _showGuide: async (title, text) => {
+      showGuide: async (title, text) => {
         await store.open<void>(
           (close) => (
             <ActionSheet
@@ -542,7 +542,7 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
                   <PanelButton
                     label="Copy"
                     onPress={() => {
-                      void copyTelling(text, 'Copied').then(_snack);
+                      void copyTelling(text, 'Copied').then(snack);
                     }}
                     testID="kit.guide.copy"
                   />
@@ -557,7 +557,7 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
           520,
         );
       },
-      _confirmDanger: (title, message, action) =>
+      confirmDanger: (title, message, action) =>
         store.open<boolean>(
           (close) => <ConfirmDialog title={title} message={message} action={action} close={close} />,
           false,
