@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '@/common/color';
@@ -12,32 +12,23 @@ import type { BlueprintNode } from './ports';
 export function BlueprintMinimap({ store }: { store: BuilderStore }) {
   const b = store.builder;
   const { rebuild } = store;
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: (e) =>
-          rebuild(
-            (c) =>
-              void (c.canvasTransform = minimapTransform(
-                e.nativeEvent.locationX,
-                e.nativeEvent.locationY,
-                c.zoom,
-              )),
-          ),
-        onPanResponderMove: (e) =>
-          rebuild(
-            (c) =>
-              void (c.canvasTransform = minimapTransform(
-                e.nativeEvent.locationX,
-                e.nativeEvent.locationY,
-                c.zoom,
-              )),
-          ),
-      }),
-    [rebuild],
-  );
+  const responder = useMemo(() => {
+    const follow = (e: GestureResponderEvent) =>
+      rebuild(
+        (c) =>
+          void (c.canvasTransform = minimapTransform(
+            e.nativeEvent.locationX,
+            e.nativeEvent.locationY,
+            c.zoom,
+          )),
+      );
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: follow,
+      onPanResponderMove: follow,
+    });
+  }, [rebuild]);
   return (
     <View
       style={styles.minimap}

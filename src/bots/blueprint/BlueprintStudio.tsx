@@ -57,17 +57,10 @@ import {
 export type StudioOperations = CanvasOperations & {
   undo?: () => void;
   redo?: () => void;
-  saveBlueprint?: () => void;
-  loadBlueprint?: () => void;
-  publishBlueprint?: () => void;
-  deactivateBlueprint?: () => void;
   importBlueprint?: () => void;
-  autoLayout?: () => void;
   pasteNode?: () => void;
   copySelected?: () => void;
   clearSelectedLinks?: () => void;
-  editSelectedConfig?: () => void;
-  simulateBlueprint?: (shouldPass: boolean) => void;
   /** The export document; a large graph's is written over several tasks. */
   exportJson?: () => string | Promise<string>;
   /** The handler module; a large graph's is written over several tasks. */

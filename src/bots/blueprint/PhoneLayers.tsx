@@ -2,7 +2,15 @@
 /* eslint-disable react-hooks/refs */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState, type ComponentProps } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { argb } from '@/common/color';
 import { jsonText } from '@/core/json';
@@ -105,14 +113,13 @@ export function PhoneLayers({
         ]}
       >
         {b.phoneToolsMinimized ? (
-          <Pressable
+          <ToolIcon
+            icon="tune"
+            size={22}
+            label="Show tools"
             onPress={() => rebuild((c) => void (c.phoneToolsMinimized = false))}
-            accessibilityRole="button"
-            accessibilityLabel="Show tools"
             style={styles.expand}
-          >
-            <MaterialIcons name="tune" size={22} color="#ffffff" />
-          </Pressable>
+          />
         ) : (
           <>
             <View style={styles.toolRow}>
@@ -123,34 +130,23 @@ export function PhoneLayers({
               <Text style={[styles.state, { color: b.blueprintActive ? '#34c759' : '#8e8e93' }]}>
                 {b.blueprintActive ? 'active' : 'draft'}
               </Text>
-              <Pressable
+              <ToolIcon
+                icon="close-fullscreen"
+                size={18}
+                label="Minimize tools"
                 onPress={() => rebuild((c) => void (c.phoneToolsMinimized = true))}
-                accessibilityRole="button"
-                accessibilityLabel="Minimize tools"
-                style={styles.iconButton}
-              >
-                <MaterialIcons name="close-fullscreen" size={18} color="#ffffff" />
-              </Pressable>
+              />
             </View>
             <View style={styles.toolRow}>
               <ToolChip icon="add" label="Add" onPress={() => ops.openMobileNodePicker?.()} />
               <ToolChip icon="publish" label="Publish" onPress={() => ops.publishBlueprint?.()} />
-              <Pressable
+              <ToolIcon
+                icon="play-arrow"
+                label="Run simulation"
                 onPress={() => ops.simulateBlueprint?.(true)}
-                accessibilityRole="button"
-                accessibilityLabel="Run simulation"
                 style={[styles.iconButton, styles.play]}
-              >
-                <MaterialIcons name="play-arrow" size={20} color="#ffffff" />
-              </Pressable>
-              <Pressable
-                onPress={() => setMenu((m) => !m)}
-                accessibilityRole="button"
-                accessibilityLabel="More graph actions"
-                style={styles.iconButton}
-              >
-                <MaterialIcons name="more-vert" size={20} color="#ffffff" />
-              </Pressable>
+              />
+              <ToolIcon icon="more-vert" label="More graph actions" onPress={() => setMenu((m) => !m)} />
             </View>
             {menu ? (
               <View style={styles.menu} accessibilityRole="menu">
@@ -166,6 +162,27 @@ export function PhoneLayers({
         )}
       </View>
     </View>
+  );
+}
+
+/** An icon-only button of the tool box, named by `label`. */
+function ToolIcon({
+  icon,
+  label,
+  onPress,
+  size = 20,
+  style = styles.iconButton,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={style}>
+      <MaterialIcons name={icon} size={size} color="#ffffff" />
+    </Pressable>
   );
 }
 
