@@ -6,7 +6,7 @@ import { appLocale } from '@/core/state';
 import { blueprintModeTile } from '@/bots/blueprint/BlueprintHub';
 import { blueprintCatalogue } from '@/bots/blueprint/catalogue';
 import { BlockTile } from '@/bots/blueprint/studioParts';
-import { panelTile } from '@/bots/kit/dialogKit';
+import { panelTile } from '@/bots/kit/PanelBlocks';
 import { CallCard } from '@/home/CallCard';
 import { ChatRow, type ChatRowActions } from '@/home/ChatRow';
 import { PackCard } from '@/stickers/PackCard';

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogPanel, type DialogKit } from '@/bots/kit/dialogKit';
+import { type DialogKit } from '@/bots/kit/dialogKit';
+import { dialogPanel } from '@/bots/kit/PanelBlocks';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';

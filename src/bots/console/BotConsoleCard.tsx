@@ -18,7 +18,7 @@ import {
   type BotAccount,
 } from '@/net/records/bot';
 
-import { GradientStrip } from '@/bots/kit/dialogKit';
+import { GradientStrip } from '@/bots/kit/PanelBlocks';
 import {
   botPanelBorder,
   botPanelMutedSurface,

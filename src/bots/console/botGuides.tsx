@@ -6,7 +6,8 @@ import { DialogBody, dialogFrame } from '@/common/hosts';
 import { tgBlue } from '@/common/theme';
 import { config } from '@/core/config';
 
-import { dialogPanel, panelTile, kitMono, type DialogKit } from '@/bots/kit/dialogKit';
+import { type DialogKit } from '@/bots/kit/dialogKit';
+import { dialogPanel, kitMono, panelTile } from '@/bots/kit/PanelBlocks';
 import { PanelButton } from '@/bots/kit/PanelButton';
 import { botPanelBorder, botPanelText, botGrey, dialogPanelBg } from '@/bots/kit/colors';
 

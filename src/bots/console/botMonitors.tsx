@@ -15,7 +15,7 @@ import {
   type WebhookDelivery,
 } from '@/net/records/bot';
 
-import { dialogPanel, dialogSectionTitle, emptyDialogState, panelTile } from '@/bots/kit/dialogKit';
+import { dialogPanel, dialogSectionTitle, emptyDialogState, panelTile } from '@/bots/kit/PanelBlocks';
 import { botPanelBorder, botPanelText, botGrey } from '@/bots/kit/colors';
 
 import type { SheetDeps } from './botActions';

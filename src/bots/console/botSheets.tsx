@@ -11,7 +11,7 @@ import {
   type BotAccount,
 } from '@/net/records/bot';
 
-import { dialogSectionTitle, panelTile } from '@/bots/kit/dialogKit';
+import { dialogSectionTitle, panelTile } from '@/bots/kit/PanelBlocks';
 import { botAmber, botGreen, botOrange, botPurple, botRed } from '@/bots/kit/colors';
 
 import {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
   useCallback,
@@ -10,50 +9,22 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { copyTelling } from '@/common/copy';
 import { keepFocusReturn, useEscapeKey, useFocusOnOpen } from '@/common/a11y';
 import { argb } from '@/common/color';
-import { DialogBody, dialogFrame, showSnack } from '@/common/hosts';
+import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { WordGap } from '@/common/WordGap';
-import { tgBlue } from '@/common/theme';
-import type { MaterialIconName } from '@/common/ui';
 import { Notifier, useNotifier } from '@/core/notifier';
 
-import {
-  botPanelBorder,
-  botPanelSurface,
-  botPanelText,
-  botGreen,
-  botGrey,
-  botRed,
-  dialogPanelBg,
-} from './colors';
-import { PanelButton } from './PanelButton';
-import { LONG_TEXT_CHARS, textBlocks } from './textBlocks';
+import { botPanelBorder, botPanelSurface } from './colors';
+import { ActionSheet, ConfirmDialog, GuideSheet, PromptDialog, type PromptOptions } from './KitDialogs';
+
+export type { PromptOptions };
 
 export type FrameMargins = { horizontal: number; vertical: number };
 
 const FRAME_MARGINS: FrameMargins = { horizontal: 6, vertical: 8 };
-
-export type PromptOptions = {
-  action?: string;
-  helper?: string;
-  icon?: MaterialIconName;
-  initial?: string;
-  lines?: number;
-};
 
 /** Children of an action sheet, built once before it opens; a function gets the sheet's close. */
 export type SheetChildren = ReactNode | ((close: () => void) => ReactNode);
@@ -144,285 +115,6 @@ export function useDialogKit(): DialogKit {
   const kit = useContext(DialogKitContext);
   if (!kit) throw new Error('useDialogKit outside the bot panel');
   return kit;
-}
-
-function textColor(): string {
-  return argb(botPanelText());
-}
-
-function IconBadge({ icon, color, size = 40 }: { icon: MaterialIconName; color: number; size?: number }) {
-  const tint = argb(color);
-  return (
-    <View style={[styles.badge, { width: size, height: size, backgroundColor: `${tint}1f` }]}>
-      <MaterialIcons name={icon} size={size * 0.55} color={tint} />
-    </View>
-  );
-}
-
-function PromptDialog({
-  title,
-  hint,
-  options,
-  close,
-}: {
-  title: string;
-  hint: string;
-  options: PromptOptions;
-  close: (v: string | null) => void;
-}) {
-  const [value, setValue] = useState(options.initial ?? '');
-  const lines = options.lines ?? 1;
-  const multiline = lines >= 2;
-  const lineHeight = 20;
-  const submit = () => close(value.trim());
-  return (
-    <View testID="kit.prompt">
-      <View style={styles.header}>
-        <IconBadge icon={options.icon ?? 'edit'} color={tgBlue()} />
-        <View style={styles.headerText}>
-          <Text style={[styles.title, { color: textColor() }]} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {hint}
-          </Text>
-        </View>
-      </View>
-      <TextInput
-        value={value}
-        onChangeText={setValue}
-        placeholder={hint}
-        placeholderTextColor={argb(botGrey)}
-        autoFocus
-        multiline={multiline}
-        onSubmitEditing={multiline ? undefined : submit}
-        accessibilityLabel={hint}
-        testID="kit.prompt.input"
-        style={[
-          styles.field,
-          { color: textColor(), borderColor: argb(botPanelBorder()) },
-          multiline && {
-            minHeight: lineHeight * lines + 20,
-            maxHeight: lineHeight * Math.max(lines, 6) + 20,
-            textAlignVertical: 'top',
-          },
-        ]}
-      />
-      {options.helper ? <Text style={styles.helper}>{options.helper}</Text> : null}
-      <View style={styles.buttons}>
-        <PanelButton label={tr('Cancel', 'Отмена')} onPress={() => close(null)} testID="kit.prompt.cancel" />
-        <PanelButton label={options.action ?? 'Save'} onPress={submit} filled testID="kit.prompt.action" />
-      </View>
-    </View>
-  );
-}
-
-/** Header, a scrolling body and, when given, a row of buttons that stays in view below it. */
-function ActionSheet({
-  title,
-  children,
-  footer,
-  close,
-  ownScroll = false,
-}: {
-  title: string;
-  children: ReactNode;
-  footer?: ReactNode;
-  close: () => void;
-  /** The children scroll by themselves (a long list); the sheet does not wrap them. */
-  ownScroll?: boolean;
-}) {
-  return (
-    <View testID="kit.sheet" style={dialogFrame}>
-      <View style={styles.sheetHeader}>
-        <Text style={[styles.sheetTitle, { color: textColor() }]} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="kit.sheet.close"
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="close" size={22} color={argb(botGrey)} />
-        </Pressable>
-      </View>
-      <GradientStrip />
-      <View style={[styles.divider, { backgroundColor: argb(botPanelBorder()) }]} />
-      {ownScroll ? (
-        <View style={styles.sheetBody} testID="kit.sheet.body">
-          {children}
-        </View>
-      ) : (
-        <ScrollView
-          style={styles.sheetBody}
-          contentContainerStyle={styles.sheetContent}
-          testID="kit.sheet.body"
-        >
-          {children}
-        </ScrollView>
-      )}
-      {footer}
-    </View>
-  );
-}
-
-/** A thin blue-to-green strip (two halves blended, no gradient library needed). */
-export function GradientStrip() {
-  return (
-    <View style={styles.strip}>
-      <View style={[styles.stripPart, { backgroundColor: argb(0xff2e7dff) }]} />
-      <View style={[styles.stripPart, { backgroundColor: argb(0xff17a5b8) }]} />
-      <View style={[styles.stripPart, { backgroundColor: argb(botGreen) }]} />
-    </View>
-  );
-}
-
-function ConfirmDialog({
-  title,
-  message,
-  action,
-  close,
-}: {
-  title: string;
-  message: string;
-  action: string;
-  close: (v: boolean) => void;
-}) {
-  return (
-    <View testID="kit.confirm" style={dialogFrame}>
-      <View style={styles.header}>
-        <IconBadge icon="warning-amber" color={botRed} />
-        <Text style={[styles.title, styles.headerText, { color: textColor() }]} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
-      <DialogBody>
-        <Text style={styles.message}>{message}</Text>
-      </DialogBody>
-      <View style={styles.buttons}>
-        <PanelButton
-          label={tr('Cancel', 'Отмена')}
-          onPress={() => close(false)}
-          testID="kit.confirm.cancel"
-        />
-        <PanelButton
-          label={action}
-          onPress={() => close(true)}
-          filled
-          color={botRed}
-          testID="kit.confirm.action"
-        />
-      </View>
-    </View>
-  );
-}
-
-/** A full-width framed box for guide texts, log cards and empty states. */
-export function dialogPanel(child: ReactNode, key?: string): ReactElement {
-  return (
-    <View
-      key={key}
-      style={[styles.panel, { backgroundColor: argb(dialogPanelBg()), borderColor: argb(botPanelBorder()) }]}
-    >
-      {child}
-    </View>
-  );
-}
-
-function GuideBlock({ item }: { item: string }) {
-  return (
-    <Text selectable style={[styles.mono, { color: textColor() }]} testID="kit.guide.block">
-      {item}
-    </Text>
-  );
-}
-
-const blockKey = (_: string, i: number) => String(i);
-
-/**
- * A long guide text in blocks of lines, only those near the view drawn: laying out megabytes of
- * text at once would hold the page for seconds. It looks like the one-block panel.
- */
-function LongGuideText({ text }: { text: string }) {
-  const blocks = useMemo(() => textBlocks(text).blocks, [text]);
-  return (
-    <FlatList
-      data={blocks}
-      renderItem={GuideBlock}
-      keyExtractor={blockKey}
-      initialNumToRender={3}
-      maxToRenderPerBatch={2}
-      windowSize={5}
-      style={styles.longGuide}
-      contentContainerStyle={[
-        styles.panel,
-        styles.longGuideContent,
-        { backgroundColor: argb(dialogPanelBg()), borderColor: argb(botPanelBorder()) },
-      ]}
-      testID="kit.guide.text"
-    />
-  );
-}
-
-/** The guide's text: one selectable block, or blocks drawn as they come into view when long. */
-function guideText(text: string): ReactElement {
-  if (text.length > LONG_TEXT_CHARS) return <LongGuideText text={text} />;
-  return dialogPanel(
-    <Text selectable style={[styles.mono, { color: textColor() }]} testID="kit.guide.text">
-      {text}
-    </Text>,
-  );
-}
-
-/** A tappable row: tinted icon badge, bold title, grey subtitle, chevron. */
-export function panelTile(
-  title: string,
-  subtitle: string,
-  icon: MaterialIconName,
-  onTap: () => void,
-  options: { color?: number; testID?: string } = {},
-): ReactElement {
-  const color = options.color ?? tgBlue();
-  return (
-    <Pressable
-      key={options.testID ?? title}
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
-      testID={options.testID}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <IconBadge icon={icon} color={color} size={38} />
-      <View style={styles.tileText}>
-        <Text style={[styles.tileTitle, { color: textColor() }]}>{title}</Text>
-        <WordGap />
-        <Text style={styles.tileSubtitle} numberOfLines={2} ellipsizeMode="tail">
-          {subtitle}
-        </Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={22} color={argb(color)} />
-    </Pressable>
-  );
-}
-
-export function dialogSectionTitle(text: string): ReactElement {
-  return (
-    <Text key={`section-${text}`} style={styles.section} accessibilityRole="header">
-      {text.toUpperCase()}
-    </Text>
-  );
-}
-
-export function emptyDialogState(icon: MaterialIconName, text: string): ReactElement {
-  return dialogPanel(
-    <View style={styles.empty}>
-      <MaterialIcons name={icon} size={34} color={argb(botGrey)} />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>,
-    `empty-${text}`,
-  );
 }
 
 /** Phones: the whole window; otherwise within the frame's margins. */
@@ -532,27 +224,7 @@ export function useDialogKitHost(): { kit: DialogKit; overlay: ReactElement } {
       },
       showGuide: async (title, text) => {
         await store.open<void>(
-          (close) => (
-            <ActionSheet
-              title={title}
-              close={() => close()}
-              ownScroll={text.length > LONG_TEXT_CHARS}
-              footer={
-                <View style={styles.buttons}>
-                  <PanelButton
-                    label="Copy"
-                    onPress={() => {
-                      void copyTelling(text, 'Copied').then(snack);
-                    }}
-                    testID="kit.guide.copy"
-                  />
-                  <PanelButton label="Done" onPress={() => close()} filled testID="kit.guide.done" />
-                </View>
-              }
-            >
-              {guideText(text)}
-            </ActionSheet>
-          ),
+          (close) => <GuideSheet title={title} text={text} close={() => close()} snack={snack} />,
           undefined,
           520,
         );
@@ -572,9 +244,6 @@ export function DialogKitProvider({ kit, children }: { kit: DialogKit; children:
   return <DialogKitContext.Provider value={kit}>{children}</DialogKitContext.Provider>;
 }
 
-/** The monospace look of guide texts, tokens and code boxes. */
-export const kitMono = { fontFamily: 'monospace', fontSize: 13, lineHeight: 19 } as const;
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 18 },
   // Never taller than the window: a dialog's body scrolls, its buttons stay in view.
@@ -591,53 +260,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 10 },
     elevation: 12,
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  headerText: { flex: 1, marginLeft: 12 },
-  badge: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700' },
-  subtitle: { fontSize: 13, color: argb(botGrey), marginTop: 2 },
-  field: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    lineHeight: 20,
-  },
-  helper: { fontSize: 12, color: argb(botGrey), marginTop: 8, lineHeight: 17 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  pressed: { opacity: 0.7 },
-  message: { fontSize: 14, color: argb(botGrey), lineHeight: 20 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  sheetTitle: { flex: 1, fontSize: 21, fontWeight: '800' },
-  iconButton: { padding: 6, borderRadius: 18 },
-  strip: { flexDirection: 'row', height: 3, borderRadius: 2, overflow: 'hidden' },
-  stripPart: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
-  sheetBody: { flexGrow: 0, flexShrink: 1 },
-  sheetContent: { paddingTop: 12 },
-  longGuide: { flexGrow: 0, flexShrink: 1 },
-  longGuideContent: { marginTop: 12 },
-  panel: {
-    width: '100%',
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    padding: 14,
-    marginBottom: 12,
-  },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  tileText: { flex: 1 },
-  tileTitle: { fontSize: 15, fontWeight: '700' },
-  tileSubtitle: { fontSize: 12.5, color: argb(botGrey), marginTop: 2 },
-  section: {
-    fontSize: 11.5,
-    fontWeight: '700',
-    color: argb(botGrey),
-    letterSpacing: 1.1,
-    marginTop: 12,
-    marginBottom: 4,
-  },
-  empty: { alignItems: 'center', paddingVertical: 10 },
-  emptyText: { fontSize: 14, color: argb(botGrey), marginTop: 8, textAlign: 'center' },
-  mono: { fontFamily: 'monospace', fontSize: 13, lineHeight: 19 },
 });
