@@ -1,3 +1,5 @@
+import { textOf } from '@/core/json';
+
 import { runtimeBlueprintBlocks, type BlueprintBlock } from './catalogue';
 import { newGraphState, type GraphState } from './graphOps';
 import type { BlueprintNode } from './ports';
@@ -169,14 +171,14 @@ export function canvasLayout(width: number, isPhone: boolean, fullscreen: boolea
 const MESSAGE_TYPES = new Set(['reply_text', 'send_buttons', 'edit_message', 'ask_email']);
 
 export function isMessageNode(node: BlueprintNode): boolean {
-  return MESSAGE_TYPES.has(String(node.type ?? ''));
+  return MESSAGE_TYPES.has(textOf(node.type));
 }
 
 export function selectedSummary(node: BlueprintNode | null): string {
   if (!node) return 'No node selected';
   const input = node.in == null ? 'start' : String(node.in);
   const output = node.out == null ? 'end' : String(node.out);
-  return `Selected: ${String(node.title ?? '')} / ports: ${input} -> ${output}`;
+  return `Selected: ${textOf(node.title)} / ports: ${input} -> ${output}`;
 }
 
 export function messagePreview(node: BlueprintNode): string {

@@ -14,7 +14,8 @@ import { openBlueprintHub } from '@/bots/blueprint';
 import { DialogKitProvider, useDialogKitHost, type DialogKit } from '@/bots/kit/dialogKit';
 import { botPanelBorder, botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from '@/bots/kit/colors';
 
-import { EmptyBotState, MinimalBotConsole as BotConsole, type ConsoleActions } from './BotConsoleCard';
+import { MinimalBotConsole as BotConsole, type ConsoleActions } from './BotConsoleCard';
+import { EmptyBotState } from './EmptyBotState';
 import { showConnectionSheet, showMoreSheet, showPermissionsSheet } from './botSheets';
 import { useHatcheryPanel } from './useHatcheryPanel';
 

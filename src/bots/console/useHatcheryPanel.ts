@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { listBots } from '@/net/bots';
-import type { BotAccount, BotPreset } from '@/net/records/bot';
+import { botIdText, type BotAccount, type BotPreset } from '@/net/records/bot';
 
 import { blueprintCatalogue } from '@/bots/blueprint';
 import type { DialogKit } from '@/bots/kit/dialogKit';
@@ -66,7 +66,7 @@ export function useHatcheryPanel(
 
   const selectById = useCallback((idText: string) => {
     setState((s) => {
-      const bot = s.bots.find((b) => String(b.id ?? '') === idText);
+      const bot = s.bots.find((b) => botIdText(b) === idText);
       if (!bot) return s;
       selected.current = bot;
       return { ...s, selectedBot: bot };
