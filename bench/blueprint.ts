@@ -1,11 +1,11 @@
 // Validation of generated blueprint graphs beside JSON.stringify of the same graph (the floor).
 import { blueprintBlockOfType } from '../src/bots/blueprint/catalogue';
-import { _blueprintCode } from '../src/bots/blueprint/codegen';
-import { _blueprintDefaultConfig } from '../src/bots/blueprint/defaultConfig';
-import { _blueprintJson, readImport } from '../src/bots/blueprint/documents';
+import { blueprintCode } from '../src/bots/blueprint/codegen';
+import { blueprintDefaultConfig } from '../src/bots/blueprint/defaultConfig';
+import { blueprintJson, readImport } from '../src/bots/blueprint/documents';
 import { newGraphState, remember, snapshot } from '../src/bots/blueprint/graphOps';
 import type { BlueprintEdge, BlueprintNode } from '../src/bots/blueprint/ports';
-import { _blueprintErrorEdgeIds, _blueprintValidation } from '../src/bots/blueprint/validation';
+import { blueprintErrorEdgeIds, blueprintValidation } from '../src/bots/blueprint/validation';
 
 const TYPES = [
   'event_command',
@@ -23,7 +23,7 @@ function graph(n: number): { nodes: BlueprintNode[]; edges: BlueprintEdge[] } {
     nodes.push({
       ...blueprintBlockOfType(type),
       id: `node_${i}`,
-      config: _blueprintDefaultConfig(type),
+      config: blueprintDefaultConfig(type),
       x: i,
       y: i,
     });
@@ -60,8 +60,8 @@ const round = (v: number) => Math.round(v * 1000) / 1000;
 for (const n of [200, 1000, 5000]) {
   const { nodes, edges } = graph(n);
   const value = medianMs(() => {
-    _blueprintValidation(nodes, edges);
-    _blueprintErrorEdgeIds(nodes, edges);
+    blueprintValidation(nodes, edges);
+    blueprintErrorEdgeIds(nodes, edges);
   });
   const floor = medianMs(() => JSON.stringify({ nodes, edges }));
   console.log(
@@ -94,7 +94,7 @@ function line(name: string, value: number, floor: number) {
   const big = graph(1000);
   line(
     'blueprint_code_ms_1000',
-    medianMs(() => _blueprintCode(big.nodes, big.edges), 7),
+    medianMs(() => blueprintCode(big.nodes, big.edges), 7),
     medianMs(() => JSON.stringify(big), 7),
   );
   const chainNodes: BlueprintNode[] = [{ ...blueprintBlockOfType('event_message'), id: 'c0', config: {} }];
@@ -112,7 +112,7 @@ function line(name: string, value: number, floor: number) {
   }
   line(
     'blueprint_code_ms_chain_5000',
-    medianMs(() => _blueprintCode(chainNodes, chainEdges), 3),
+    medianMs(() => blueprintCode(chainNodes, chainEdges), 3),
     medianMs(() => JSON.stringify({ nodes: chainNodes, edges: chainEdges }), 3),
   );
   const g = Object.assign(newGraphState(), big);
@@ -133,10 +133,10 @@ function line(name: string, value: number, floor: number) {
     medianMs(() => snapshot(g), 5),
     medianMs(() => JSON.stringify(big), 5),
   );
-  const doc = _blueprintJson(big.nodes, big.edges);
+  const doc = blueprintJson(big.nodes, big.edges);
   line(
     'blueprint_export_json_text_ms_10000',
-    medianMs(() => _blueprintJson(big.nodes, big.edges), 3),
+    medianMs(() => blueprintJson(big.nodes, big.edges), 3),
     medianMs(() => JSON.stringify(big, null, 2), 3),
   );
   line(

@@ -3,7 +3,7 @@
 import { blueprintBlockOfType } from '../src/bots/blueprint/catalogue';
 import type { BlueprintEdge, BlueprintNode } from '../src/bots/blueprint/ports';
 import { runBlueprintSimulation } from '../src/bots/blueprint/simulation';
-import { _blueprintValidation } from '../src/bots/blueprint/validation';
+import { blueprintValidation } from '../src/bots/blueprint/validation';
 
 const node = (id: string, type: string, config: Record<string, unknown> = {}): BlueprintNode => ({
   ...blueprintBlockOfType(type),
@@ -34,7 +34,7 @@ const round = (v: number) => Math.round(v * 1000) / 1000;
 
 function line(name: string, nodes: BlueprintNode[], edges: BlueprintEdge[]) {
   const value = medianMs(() => runBlueprintSimulation(nodes, edges, '/start'));
-  const baseline = medianMs(() => _blueprintValidation(nodes, edges));
+  const baseline = medianMs(() => blueprintValidation(nodes, edges));
   console.log(
     JSON.stringify({
       name,

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { appLocale } from '@/core/state';
-import { _blueprintModeTile } from '@/bots/blueprint/BlueprintHub';
+import { blueprintModeTile } from '@/bots/blueprint/BlueprintHub';
 import { blueprintCatalogue } from '@/bots/blueprint/catalogue';
-import { _blueprintBlock } from '@/bots/blueprint/studioParts';
-import { _tile } from '@/bots/console/dialogKit';
+import { BlockTile } from '@/bots/blueprint/studioParts';
+import { panelTile } from '@/bots/kit/PanelBlocks';
 import { CallCard } from '@/home/CallCard';
 import { ChatRow, type ChatRowActions } from '@/home/ChatRow';
 import { PackCard } from '@/stickers/PackCard';
@@ -78,18 +78,18 @@ const rows: { row: string; view: () => ReactElement; name: RegExp }[] = [
   },
   {
     row: 'a bot console tile',
-    view: () => _tile('Rename', 'Change the display name', 'edit', jest.fn()),
+    view: () => panelTile('Rename', 'Change the display name', 'edit', jest.fn()),
     name: /^Rename, /,
   },
   {
     row: 'a blueprint mode tile',
     view: () =>
-      _blueprintModeTile('Advanced', 'Open the full editor', 'tune', 0xff3b82f6, jest.fn(), true, 'mode'),
+      blueprintModeTile('Advanced', 'Open the full editor', 'tune', 0xff3b82f6, jest.fn(), true, 'mode'),
     name: /^Advanced, /,
   },
   {
     row: 'a blueprint palette block',
-    view: () => <_blueprintBlock block={startBlock} width={160} onPress={jest.fn()} />,
+    view: () => <BlockTile block={startBlock} width={160} onPress={jest.fn()} />,
     name: /^On \/start, /,
   },
 ];

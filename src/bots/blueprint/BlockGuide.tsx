@@ -2,14 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { _dialogPanel, type DialogKit } from '@/bots/console/dialogKit';
+import { type DialogKit } from '@/bots/kit/dialogKit';
+import { dialogPanel } from '@/bots/kit/PanelBlocks';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { themeStyle } from '@/core/state';
 
 import { blockGlyph } from './blockGlyph';
-import { _blueprintBlockMeaning, _blueprintBlockUse, blockPortLine, RUNTIME_STATUS } from './blockHelp';
+import { blueprintBlockMeaning, blueprintBlockUse, blockPortLine, RUNTIME_STATUS } from './blockHelp';
 import { withAlpha } from './canvasGeometry';
 import { type BlueprintBlock } from './catalogue';
 
@@ -17,7 +18,7 @@ const SECTION_ICON = 0xff8fb7d8;
 const LIVE_GREEN = 0xff34c759;
 
 /** A small bold label on a box of its own colour. */
-export function _blueprintInfoPill(text: string, color: number, testID?: string): ReactElement {
+export function blueprintInfoPill(text: string, color: number, testID?: string): ReactElement {
   return (
     <View
       key={text}
@@ -33,7 +34,7 @@ export function _blueprintInfoPill(text: string, color: number, testID?: string)
 }
 
 /** A guide row: the icon, then the title over the text. */
-export function _blueprintHelpSection(title: string, text: string, icon: MaterialIconName): ReactElement {
+export function blueprintHelpSection(title: string, text: string, icon: MaterialIconName): ReactElement {
   const titleColor = themeStyle.value === 'dark' ? 0xffffffff : 0xff111827;
   return (
     <View key={title} style={styles.section}>
@@ -56,7 +57,7 @@ function GuideBody({ block, close }: { block: BlueprintBlock; close: () => void 
   const accent = accentOf(block);
   return (
     <View testID="blueprint.guide">
-      {_dialogPanel(
+      {dialogPanel(
         <View style={styles.body}>
           <View style={styles.header}>
             <View style={[styles.iconTile, { backgroundColor: argb(withAlpha(accent, 0x29)) }]}>
@@ -67,14 +68,14 @@ function GuideBody({ block, close }: { block: BlueprintBlock; close: () => void 
               />
             </View>
             <View style={styles.pills}>
-              {_blueprintInfoPill(block.group, accent)}
-              {_blueprintInfoPill(blockPortLine(block), SECTION_ICON)}
-              {_blueprintInfoPill('Live runtime', LIVE_GREEN)}
+              {blueprintInfoPill(block.group, accent)}
+              {blueprintInfoPill(blockPortLine(block), SECTION_ICON)}
+              {blueprintInfoPill('Live runtime', LIVE_GREEN)}
             </View>
           </View>
-          {_blueprintHelpSection('What it does', _blueprintBlockMeaning(block), 'info-outline')}
-          {_blueprintHelpSection('When to use it', _blueprintBlockUse(block), 'alt-route')}
-          {_blueprintHelpSection('Runtime status', RUNTIME_STATUS, 'verified')}
+          {blueprintHelpSection('What it does', blueprintBlockMeaning(block), 'info-outline')}
+          {blueprintHelpSection('When to use it', blueprintBlockUse(block), 'alt-route')}
+          {blueprintHelpSection('Runtime status', RUNTIME_STATUS, 'verified')}
         </View>,
       )}
       <Pressable
@@ -90,8 +91,8 @@ function GuideBody({ block, close }: { block: BlueprintBlock; close: () => void 
 }
 
 /** Explains one block over whatever is open; resolves when the guide closes. */
-export function _showBlueprintBlockGuide(kit: DialogKit, block: BlueprintBlock): Promise<void> {
-  return kit._showActionSheet(block.title, (close) => <GuideBody block={block} close={close} />);
+export function showBlueprintBlockGuide(kit: DialogKit, block: BlueprintBlock): Promise<void> {
+  return kit.showActionSheet(block.title, (close) => <GuideBody block={block} close={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,12 @@
 // PanResponder handlers read and write refs while a gesture runs, never during render.
 /* eslint-disable react-hooks/refs */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { PanResponder, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import { argb } from '@/common/color';
 import { isLightTheme, tgBlue } from '@/common/theme';
+import { jsonText } from '@/core/json';
 
 import { clampNumber, type CanvasTransform } from './builderContext';
 import type { BuilderStore } from './builderStore';
@@ -15,10 +15,8 @@ import {
   clampPan,
   coord,
   DRAG_LIMIT,
+  FRAME_PADDING,
   drawnRegion,
-  minimapDot,
-  minimapTransform,
-  ORANGE,
   PHONE_SCENE,
   readSocketData,
   regionKey,
@@ -27,33 +25,15 @@ import {
   type SceneRect,
   type ViewRect,
 } from './canvasGeometry';
-import { cancelPendingLink, connectFromId, connectTo, findNode, moveNode, removeNode } from './graphOps';
+import { connectFromId, connectTo, findNode, moveNode, removeNode } from './graphOps';
+import type { CanvasOperations } from './canvasOperations';
 import { NodeCard, PHONE_CARD_HEIGHT, type CardActions } from './NodeCard';
+import { PhoneLayers } from './PhoneLayers';
 import type { BlueprintNode } from './ports';
-import { textOf } from './values';
-import { _BotBlueprintEdgePainter, ownLayer } from './WirePainter';
+import { BotBlueprintEdgePainter, ownLayer } from './WirePainter';
 
 /** The pill at the scene's top left; two blanks either side of the bar. */
 export const WORKSPACE_HINT = 'Blueprint workspace  |  events -> branches -> functions -> actions';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** What the canvas hands on to other parts of the editor; an absent one does nothing yet. */
-export type CanvasOperations = {
-  openNodeActions?: (node: BlueprintNode) => void;
-  openNodeSearchForPendingLink?: (nodeId: unknown, port: string) => void;
-  openMobileNodePicker?: () => void;
-  editSelectedConfig?: () => void;
-  saveBlueprint?: () => void;
-  loadBlueprint?: () => void;
-  publishBlueprint?: () => void;
-  deactivateBlueprint?: () => void;
-  simulateBlueprint?: (shouldPass: boolean) => void;
-  autoLayout?: () => void;
-  snack?: (text: string) => void;
-  /** Takes the given snack text down if it is still showing. */
-  dismissSnack?: (text: string) => void;
-};
 
 /** The hint a socket tap shows; it goes once the pending wire is made or dropped. */
 export const CONNECT_HINT = 'Tap a target node to connect';
@@ -176,7 +156,7 @@ export function BlueprintCanvas({
       socketDragEnd: (node, port, pageX, pageY) => {
         setSocketDrag(null);
         // The drag layer carries a record; the "id|port" text is read only here.
-        const data = readSocketData(`${textOf(node.id)}|${port}`);
+        const data = readSocketData(`${jsonText(node.id)}|${port}`);
         const target = hitInput(pageX, pageY);
         if (target) {
           rebuild((c) => {
@@ -301,7 +281,7 @@ export function BlueprintCanvas({
                 <Text style={styles.hintText}>{WORKSPACE_HINT}</Text>
               </View>
             )}
-            <_BotBlueprintEdgePainter
+            <BotBlueprintEdgePainter
               nodes={b.nodes}
               edges={b.edges}
               light={light}
@@ -438,12 +418,12 @@ const CardsLayer = memo(function CardsLayer({
     if (!keep && !cardInRegion(n, region)) return;
     cards.push(
       <NodeCard
-        key={`${textOf(n.id)}#${i}`}
+        key={`${jsonText(n.id)}#${i}`}
         node={n}
         selected={selectedId != null && selectedId === n.id}
         pending={pendingId != null && pendingId === n.id}
         pendingPort={pendingId != null && pendingId === n.id ? pendingPort : null}
-        active={activeNodeIds.has(textOf(n.id))}
+        active={activeNodeIds.has(jsonText(n.id))}
         hoverInput={hoverId !== undefined && hoverId === n.id}
         light={light}
         phone={phone}
@@ -458,256 +438,6 @@ const CardsLayer = memo(function CardsLayer({
     </View>
   );
 });
-
-/** The wiring bar and the floating tool box of the phone canvas. */
-function PhoneLayers({
-  store,
-  ops,
-  toolBoxRef,
-}: {
-  store: BuilderStore;
-  ops: CanvasOperations;
-  toolBoxRef: { current: ViewRect | null };
-}) {
-  const b = store.builder;
-  const { rebuild } = store;
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const [menu, setMenu] = useState(false);
-  const start = useRef({ x: 10, y: 10 });
-  const sizeRef = useRef(size);
-  sizeRef.current = size;
-  const mover = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          start.current = { ...store.builder.phoneToolsOffset };
-        },
-        onPanResponderMove: (_e, g) => {
-          const { width, height } = sizeRef.current;
-          rebuild(
-            (c) =>
-              void (c.phoneToolsOffset = {
-                x: clampNumber(start.current.x + g.dx, 8, Math.max(8, width - 74)),
-                y: clampNumber(start.current.y + g.dy, 8, Math.max(8, height - 74)),
-              }),
-          );
-        },
-      }),
-    [rebuild, store],
-  );
-  const source = b.pendingFromId != null ? b.nodes.find((n) => n.id === b.pendingFromId) : undefined;
-  const boxWidth = clampNumber(size.width - 20, 280, 430);
-  const item = (label: string, action: () => void) => (
-    <Pressable
-      key={label}
-      onPress={() => {
-        setMenu(false);
-        action();
-      }}
-      accessibilityRole="menuitem"
-      style={styles.menuItem}
-    >
-      <Text style={styles.menuText}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View
-      pointerEvents="box-none"
-      style={StyleSheet.absoluteFill}
-      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-    >
-      {b.pendingFromId != null ? (
-        <View style={styles.wiringBar} testID="blueprint.wiringBar">
-          <MaterialIcons name="cable" size={18} color={argb(ORANGE)} />
-          <Text numberOfLines={1} style={styles.wiringText}>
-            {`Wiring ${b.pendingPort ?? 'then'} from ${source ? textOf(source.title) : 'node'}. Tap target node.`}
-          </Text>
-          <Pressable
-            onPress={() => rebuild(cancelPendingLink)}
-            accessibilityRole="button"
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      <View
-        onLayout={(e) => {
-          // in the scene view's own pixels: the view sits inside the frame's padding
-          const { x, y, width, height } = e.nativeEvent.layout;
-          toolBoxRef.current = { x: x - FRAME_PADDING, y: y - FRAME_PADDING, width, height };
-        }}
-        testID="blueprint.phoneTools"
-        style={[
-          styles.toolBox,
-          {
-            left: b.phoneToolsOffset.x,
-            top: b.phoneToolsOffset.y,
-            width: b.phoneToolsMinimized ? 58 : boxWidth,
-          },
-        ]}
-      >
-        {b.phoneToolsMinimized ? (
-          <Pressable
-            onPress={() => rebuild((c) => void (c.phoneToolsMinimized = false))}
-            accessibilityRole="button"
-            accessibilityLabel="Show tools"
-            style={styles.expand}
-          >
-            <MaterialIcons name="tune" size={22} color="#ffffff" />
-          </Pressable>
-        ) : (
-          <>
-            <View style={styles.toolRow}>
-              <View {...mover.panHandlers} accessibilityLabel="Move tools">
-                <MaterialIcons name="drag-indicator" size={20} color="#8fa3bf" />
-              </View>
-              <Text style={styles.toolText}>{`${b.nodes.length} nodes / ${b.edges.length} wires`}</Text>
-              <Text style={[styles.state, { color: b.blueprintActive ? '#34c759' : '#8e8e93' }]}>
-                {b.blueprintActive ? 'active' : 'draft'}
-              </Text>
-              <Pressable
-                onPress={() => rebuild((c) => void (c.phoneToolsMinimized = true))}
-                accessibilityRole="button"
-                accessibilityLabel="Minimize tools"
-                style={styles.iconButton}
-              >
-                <MaterialIcons name="close-fullscreen" size={18} color="#ffffff" />
-              </Pressable>
-            </View>
-            <View style={styles.toolRow}>
-              <ToolChip icon="add" label="Add" onPress={() => ops.openMobileNodePicker?.()} />
-              <ToolChip icon="publish" label="Publish" onPress={() => ops.publishBlueprint?.()} />
-              <Pressable
-                onPress={() => ops.simulateBlueprint?.(true)}
-                accessibilityRole="button"
-                accessibilityLabel="Run simulation"
-                style={[styles.iconButton, styles.play]}
-              >
-                <MaterialIcons name="play-arrow" size={20} color="#ffffff" />
-              </Pressable>
-              <Pressable
-                onPress={() => setMenu((m) => !m)}
-                accessibilityRole="button"
-                accessibilityLabel="More graph actions"
-                style={styles.iconButton}
-              >
-                <MaterialIcons name="more-vert" size={20} color="#ffffff" />
-              </Pressable>
-            </View>
-            {menu ? (
-              <View style={styles.menu} accessibilityRole="menu">
-                {item('Save draft', () => ops.saveBlueprint?.())}
-                {item('Load draft', () => ops.loadBlueprint?.())}
-                {item('Deactivate', () => ops.deactivateBlueprint?.())}
-                {item('Run fail test', () => ops.simulateBlueprint?.(false))}
-                {item('Auto layout', () => ops.autoLayout?.())}
-                {item('Fullscreen', () => rebuild((c) => void (c.graphFullscreen = !c.graphFullscreen)))}
-              </View>
-            ) : null}
-          </>
-        )}
-      </View>
-    </View>
-  );
-}
-
-function ToolChip({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.chip}>
-      <MaterialIcons name={icon} size={16} color="#ffffff" />
-      <Text style={styles.chipText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** The scene in small: one dot per node; a touch brings that part of the scene into view. */
-export function BlueprintMinimap({ store }: { store: BuilderStore }) {
-  const b = store.builder;
-  const { rebuild } = store;
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: (e) =>
-          rebuild(
-            (c) =>
-              void (c.canvasTransform = minimapTransform(
-                e.nativeEvent.locationX,
-                e.nativeEvent.locationY,
-                c.zoom,
-              )),
-          ),
-        onPanResponderMove: (e) =>
-          rebuild(
-            (c) =>
-              void (c.canvasTransform = minimapTransform(
-                e.nativeEvent.locationX,
-                e.nativeEvent.locationY,
-                c.zoom,
-              )),
-          ),
-      }),
-    [rebuild],
-  );
-  return (
-    <View
-      style={styles.minimap}
-      {...responder.panHandlers}
-      role="group"
-      accessibilityLabel="Minimap"
-      testID="blueprint.minimap"
-    >
-      <MinimapPicture nodes={b.nodes} selectedId={b.selectedId} />
-    </View>
-  );
-}
-
-/** A circle of the minimap as path commands: all dots of one colour are one path. */
-function dotPath(x: number, y: number): string {
-  return `M${x} ${y + 2.5}a2.5 2.5 0 1 0 5 0a2.5 2.5 0 1 0 -5 0`;
-}
-
-/** The minimap's dots as one picture, drawn again only when the nodes or the selection change. */
-const MinimapPicture = memo(function MinimapPicture({
-  nodes,
-  selectedId,
-}: {
-  nodes: readonly BlueprintNode[];
-  selectedId: unknown;
-}) {
-  // one path per colour; the selected dot last, on top
-  const paths = new Map<number, string>();
-  let chosen = '';
-  for (const n of nodes) {
-    const p = minimapDot(n);
-    const d = dotPath(6 + p.x, 6 + p.y);
-    if (selectedId != null && selectedId === n.id) chosen += d;
-    else {
-      const color = coord(n.color) || 0xff8e8e93;
-      paths.set(color, (paths.get(color) ?? '') + d);
-    }
-  }
-  const runs = [...paths].map(([color, d]) => ({ color, d }));
-  if (chosen !== '') runs.push({ color: ORANGE, d: chosen });
-  return (
-    <Svg
-      width={132}
-      height={82}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-      testID="blueprint.minimap.dots"
-    >
-      {runs.map((r, i) => (
-        <Path key={`${r.color}:${i}`} d={r.d} fill={argb(r.color)} />
-      ))}
-    </Svg>
-  );
-});
-
-const FRAME_PADDING = 12;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, borderRadius: 8, borderWidth: 1, padding: FRAME_PADDING, overflow: 'hidden' },
@@ -741,69 +471,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   dragChipText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
-  wiringBar: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#101827',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  wiringText: { flex: 1, color: '#ffffff', fontSize: 13 },
-  cancel: { paddingHorizontal: 10, paddingVertical: 4 },
-  cancelText: { color: '#ff9f0a', fontWeight: '700' },
-  toolBox: {
-    position: 'absolute',
-    backgroundColor: 'rgba(16,24,39,0.94)',
-    borderRadius: 14,
-    padding: 8,
-    gap: 8,
-  },
-  expand: {
-    width: 42,
-    height: 42,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#1d3558',
-  },
-  toolRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  toolText: { flex: 1, color: '#ffffff', fontSize: 12.5 },
-  state: { fontSize: 12, fontWeight: '800' },
-  iconButton: {
-    width: 34,
-    height: 34,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#1d3558',
-  },
-  play: { backgroundColor: '#34c759' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: '#1d3558',
-    borderRadius: 9,
-    paddingHorizontal: 10,
-    paddingVertical: 7,
-  },
-  chipText: { color: '#ffffff', fontSize: 12.5, fontWeight: '700' },
-  menu: { backgroundColor: '#13263f', borderRadius: 10, paddingVertical: 4 },
-  menuItem: { paddingHorizontal: 12, paddingVertical: 9 },
-  menuText: { color: '#ffffff', fontSize: 13.5 },
-  minimap: {
-    width: 132,
-    height: 82,
-    padding: 6,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: argb(0xff245d8f),
-    backgroundColor: argb(0xff07111f),
-  },
 });

@@ -23,11 +23,13 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { argb } from '@/common/color';
 import { dismissSnack } from '@/common/hosts';
 
-import { BlueprintCanvas, BlueprintMinimap, type CanvasOperations } from './BlueprintCanvas';
+import { BlueprintCanvas } from './BlueprintCanvas';
+import { BlueprintMinimap } from './BlueprintMinimap';
+import type { CanvasOperations } from './canvasOperations';
 import {
   canvasLayout,
   clampNumber,
@@ -55,17 +57,10 @@ import {
 export type StudioOperations = CanvasOperations & {
   undo?: () => void;
   redo?: () => void;
-  saveBlueprint?: () => void;
-  loadBlueprint?: () => void;
-  publishBlueprint?: () => void;
-  deactivateBlueprint?: () => void;
   importBlueprint?: () => void;
-  autoLayout?: () => void;
   pasteNode?: () => void;
   copySelected?: () => void;
   clearSelectedLinks?: () => void;
-  editSelectedConfig?: () => void;
-  simulateBlueprint?: (shouldPass: boolean) => void;
   /** The export document; a large graph's is written over several tasks. */
   exportJson?: () => string | Promise<string>;
   /** The handler module; a large graph's is written over several tasks. */
@@ -124,7 +119,7 @@ export function BlueprintStudio({
   const onAdd = useCallback((block: BlueprintBlock) => rebuild((c) => void addBlock(c, block)), [rebuild]);
   const onSearch = useCallback((text: string) => rebuild((c) => void (c.search = text)), [rebuild]);
 
-  const report = () => kit._showGuide('Blueprint validation', validationReport(validation));
+  const report = () => kit.showGuide('Blueprint validation', validationReport(validation));
   // An export written over several tasks is not shown once the editor has closed.
   const editorOpen = useRef(true);
   useEffect(() => {
@@ -133,7 +128,7 @@ export function BlueprintStudio({
   }, []);
   const showWhenReady = (title: string, text: string | Promise<string>) =>
     void Promise.resolve(text).then((done) => {
-      if (editorOpen.current) void kit._showGuide(title, done);
+      if (editorOpen.current) void kit.showGuide(title, done);
     });
   const onMenu = (value: (typeof MENU_ITEMS)[number]['value']) => {
     setMenuOpen(false);
@@ -188,7 +183,7 @@ export function BlueprintStudio({
   const layout = canvasLayout(areaWidth, isPhone, b.graphFullscreen);
   const canvasOps = useMemo(
     () => ({
-      snack: (text: string) => kit._snack(text),
+      snack: (text: string) => kit.snack(text),
       dismissSnack,
       editSelectedConfig: ops.editSelectedConfig,
       openNodeActions: ops.openNodeActions,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { useDialogKitHost, type DialogKit } from '@/bots/console/dialogKit';
+import { useDialogKitHost, type DialogKit } from '@/bots/kit/dialogKit';
 import { resetHosts } from '@/common/hosts';
 
 import { BuilderStore } from './builderStore';

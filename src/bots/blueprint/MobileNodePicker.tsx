@@ -11,13 +11,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { WordGap } from '@/common/WordGap';
 
 import { blockGlyph } from './blockGlyph';
-import { _showBlueprintBlockGuide } from './BlockGuide';
+import { showBlueprintBlockGuide } from './BlockGuide';
 import type { BuilderStore } from './builderStore';
 import { withAlpha } from './canvasGeometry';
 import { blueprintGroupColors, type BlueprintBlock } from './catalogue';
@@ -162,7 +162,7 @@ function MobileNodePicker({ kit, close }: { kit: DialogKit; close: (block: Bluep
               key={block.type}
               block={block}
               onPick={(b) => close(b)}
-              onHelp={(b) => void _showBlueprintBlockGuide(kit, b)}
+              onHelp={(b) => void showBlueprintBlockGuide(kit, b)}
             />
           ))}
         </ScrollView>

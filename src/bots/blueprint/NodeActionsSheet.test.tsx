@@ -23,8 +23,8 @@ function fakeKit() {
     opened,
     openFrame: open,
     openDialog: open,
-    _prompt: jest.fn(async (_title: string, _hint: string) => null as string | null),
-    _snack: jest.fn(),
+    prompt: jest.fn(async (_title: string, _hint: string) => null as string | null),
+    snack: jest.fn(),
   };
 }
 
@@ -96,17 +96,17 @@ describe('the node action sheet', () => {
     fireEvent.press(screen.getByText(title));
     await done;
     expect(read(s)).toEqual(expected);
-    expect(kit._snack.mock.calls).toEqual(snack ? [[snack]] : []);
+    expect(kit.snack.mock.calls).toEqual(snack ? [[snack]] : []);
   });
 
   it('"Edit fields" runs the config editor on the node', async () => {
     const s = store();
     const kit = fakeKit();
-    kit._prompt.mockResolvedValueOnce(' Hello there ');
+    kit.prompt.mockResolvedValueOnce(' Hello there ');
     const done = openNodeActions(s, kit, s.builder.nodes[2]!);
     fireEvent.press(screen.getByText('Edit fields'));
     await done;
-    expect(kit._prompt).toHaveBeenCalledTimes(1);
+    expect(kit.prompt).toHaveBeenCalledTimes(1);
     expect([s.builder.nodes[2]!.config, s.builder.undoStack.length]).toEqual([{ text: 'Hello there' }, 1]);
   });
 });

@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 import { WordGap } from '@/common/WordGap';
+import { jsonText } from '@/core/json';
 
 import { blockGlyph } from './blockGlyph';
 import type { BuilderStore } from './builderStore';
 import { coord } from './canvasGeometry';
 import { editSelectedConfig } from './configFields';
 import { clearSelectedLinks, duplicateSelectedNode, findNode, removeNode } from './graphOps';
-import { _blueprintDefaultOutPort, type BlueprintNode } from './ports';
+import { blueprintDefaultOutPort, type BlueprintNode } from './ports';
 import { studioColors } from './studioParts';
-import { textOf } from './values';
 
 export type NodeAction = 'edit' | 'link' | 'clear' | 'duplicate' | 'delete';
 
@@ -63,7 +63,7 @@ function NodeActions({ node, close }: { node: BlueprintNode; close: (value: Node
           </View>
           <View style={styles.flex}>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-              {textOf(node.title)}
+              {jsonText(node.title)}
             </Text>
             <Text style={[styles.subtitle, { color }]}>Blueprint node actions</Text>
           </View>
@@ -95,7 +95,7 @@ function NodeActions({ node, close }: { node: BlueprintNode; close: (value: Node
   );
 }
 
-type Kit = Pick<DialogKit, 'openFrame' | '_prompt' | '_snack'>;
+type Kit = Pick<DialogKit, 'openFrame' | 'prompt' | 'snack'>;
 
 /** The actions of one card, after selecting it; a sheet closed without a row leaves it selected. */
 export async function openNodeActions(store: BuilderStore, kit: Kit, node: BlueprintNode): Promise<void> {
@@ -114,9 +114,9 @@ export async function openNodeActions(store: BuilderStore, kit: Kit, node: Bluep
       if (!current) return;
       rebuild((g) => {
         g.pendingFromId = current.id;
-        g.pendingPort = _blueprintDefaultOutPort(current);
+        g.pendingPort = blueprintDefaultOutPort(current);
       });
-      kit._snack('Tap another node to connect');
+      kit.snack('Tap another node to connect');
       break;
     }
     case 'clear':

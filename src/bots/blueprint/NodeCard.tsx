@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { argb } from '@/common/color';
+import { isJsonMap, jsonText } from '@/core/json';
 
 import { blockGlyph } from './blockGlyph';
 import { CARD_WIDTH, coord, ORANGE, portColor, withAlpha } from './canvasGeometry';
 import { countCardDraw } from './renderStats';
-import { _blueprintOutputPorts, type BlueprintNode } from './ports';
-import { isRecord, textOf } from './values';
+import { blueprintOutputPorts, type BlueprintNode } from './ports';
 
 
 /** What cards and sockets start; stable for the whole opening, so cards redraw only on their own changes. */
@@ -99,7 +99,7 @@ function OutputSocket({
       accessibilityRole="button"
       accessibilityLabel={`${port} output`}
       accessibilityState={{ selected: lit }}
-      testID={`blueprint.node.${textOf(node.id)}.out.${port}`}
+      testID={`blueprint.node.${jsonText(node.id)}.out.${port}`}
       style={[
         styles.socket,
         phone && phoneStyles.socket,
@@ -163,9 +163,9 @@ export const NodeCard = memo(function NodeCard({
   const border = argb(withAlpha(color, Math.round(255 * f)));
   const tint = argb(color);
   const config =
-    isRecord(node.config) && Object.keys(node.config).length > 0 ? JSON.stringify(node.config) : null;
-  const id = textOf(node.id);
-  const ports = _blueprintOutputPorts(node);
+    isJsonMap(node.config) && Object.keys(node.config).length > 0 ? JSON.stringify(node.config) : null;
+  const id = jsonText(node.id);
+  const ports = blueprintOutputPorts(node);
   const icon = phone ? 22 : 18;
   const smallIcon = phone ? 20 : 16;
   const meta = [styles.meta, phone && phoneStyles.meta];
@@ -227,7 +227,7 @@ export const NodeCard = memo(function NodeCard({
   return (
     <View
       {...responder.panHandlers}
-      {...cardSemantics(`${textOf(node.title)}, ${textOf(node.group)} / ${id}`, selected)}
+      {...cardSemantics(`${jsonText(node.title)}, ${jsonText(node.group)} / ${id}`, selected)}
       testID={`blueprint.node.${id}`}
       style={[
         styles.card,
@@ -247,7 +247,7 @@ export const NodeCard = memo(function NodeCard({
           numberOfLines={1}
           style={[styles.title, phone && phoneStyles.title, { color: light ? '#111827' : '#ffffff' }]}
         >
-          {textOf(node.title)}
+          {jsonText(node.title)}
         </Text>
         <Pressable
           onPress={() => actions.edit(node)}
@@ -269,7 +269,7 @@ export const NodeCard = memo(function NodeCard({
         </Pressable>
       </View>
       <Text style={meta} numberOfLines={1}>
-        {`${textOf(node.group)} / ${id}`}
+        {`${jsonText(node.group)} / ${id}`}
       </Text>
       {config ? (
         <Text

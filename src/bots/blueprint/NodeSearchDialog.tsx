@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import type { DialogKit } from '@/bots/console/dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey } from '@/bots/console/panelColors';
+import type { DialogKit } from '@/bots/kit/dialogKit';
+import { botPanelBorder, botPanelText, botGrey } from '@/bots/kit/colors';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 
@@ -12,7 +12,7 @@ import type { BlueprintBlock } from './catalogue';
 import { findNode } from './graphOps';
 import { applyNodeSearchPick, nodeSearchCandidates } from './nodeSearch';
 import type { BlueprintNode } from './ports';
-import { _blueprintBlock as BlockTile } from './studioParts';
+import { BlockTile } from './studioParts';
 
 const TILE_WIDTH = 230;
 
@@ -28,14 +28,14 @@ function NodeSearch({
   const [query, setQuery] = useState('');
   const { height } = useWindowDimensions();
   const candidates = useMemo(() => nodeSearchCandidates(source, query), [source, query]);
-  const text = argb(_botPanelText());
+  const text = argb(botPanelText());
   return (
     <View testID="blueprint.nodeSearch">
       <Text style={[styles.title, { color: text }]} accessibilityRole="header">
         Spawn and connect node
       </Text>
       <Text style={styles.subtitle}>{`Released ${port} flow. Pick the next node.`}</Text>
-      <View style={[styles.field, { borderColor: argb(_botPanelBorder()) }]}>
+      <View style={[styles.field, { borderColor: argb(botPanelBorder()) }]}>
         <MaterialIcons name="search" size={20} color={argb(botGrey)} />
         <TextInput
           value={query}

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { argb } from '@/common/color';
+import { jsonText } from '@/core/json';
 
 import {
   lerpColor,
@@ -22,7 +23,6 @@ import {
 } from './canvasGeometry';
 import type { BlueprintEdge, BlueprintNode } from './ports';
 import { countPaint } from './renderStats';
-import { textOf } from './values';
 
 function fract(v: number): number {
   return v - Math.floor(v);
@@ -155,13 +155,13 @@ function paintedWires(
   region: SceneRect | null,
 ): Painted[] {
   const byId = new Map<string, BlueprintNode>();
-  for (const n of nodes) byId.set(textOf(n.id), n);
+  for (const n of nodes) byId.set(jsonText(n.id), n);
   const painted: Painted[] = [];
   edges.forEach((edge, index) => {
-    const source = byId.get(textOf(edge.from));
-    const target = byId.get(textOf(edge.to));
+    const source = byId.get(jsonText(edge.from));
+    const target = byId.get(jsonText(edge.to));
     if (!source || !target) return;
-    const id = textOf(edge.id);
+    const id = jsonText(edge.id);
     const port = paintedPort(edge);
     const start = wireStart(source, port);
     const end = wireEnd(target);
@@ -173,7 +173,7 @@ function paintedWires(
       error: errorEdgeIds.has(id),
       active: activeEdgeIds.has(id),
       base: portColor(port, WIRE_BLUE),
-      label: textOf(edge.label),
+      label: jsonText(edge.label),
     });
   });
   return painted;
@@ -277,7 +277,7 @@ const StillWires = memo(function StillWires({ wires, light }: { wires: Painted[]
  * the moving dots, one path per colour), a separate picture above the still wires, so they are not
  * painted again. Wires outside the drawn region are not drawn.
  */
-export const _BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(props: PainterProps) {
+export const BotBlueprintEdgePainter = memo(function BotBlueprintEdgePainter(props: PainterProps) {
   const { nodes, edges, light, activeEdgeIds, errorEdgeIds, phone, width, height, region = null } = props;
   const wires = useMemo(
     () => paintedWires(nodes, edges, activeEdgeIds, errorEdgeIds, region),

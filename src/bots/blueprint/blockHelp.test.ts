@@ -1,5 +1,5 @@
-import { _blueprintBlockMeaning, _blueprintBlockUse, blockPortLine } from './blockHelp';
-import { _runtimeBlueprintBlocks, blueprintBlockOfType, type BlueprintBlock } from './catalogue';
+import { blueprintBlockMeaning, blueprintBlockUse, blockPortLine } from './blockHelp';
+import { runtimeBlueprintBlocks, blueprintBlockOfType, type BlueprintBlock } from './catalogue';
 
 const block = (type: string): BlueprintBlock => {
   const b = blueprintBlockOfType(type);
@@ -18,18 +18,18 @@ describe('what a block does', () => {
     ['the help text', 'condition_has_link', 'Check if the user sent a website link.'],
     ['the code without a help text', 'function_set_variable', 'const value = text;'],
   ])('%s (%s)', (_case, type, text) => {
-    expect(_blueprintBlockMeaning(block(type))).toBe(text);
+    expect(blueprintBlockMeaning(block(type))).toBe(text);
   });
 
   it.each([
     ['an empty help text', { type: 'x', help: '', code: 'run();' }, 'run();'],
     ['a type named like an object key', { type: 'constructor', code: 'go();' }, 'go();'],
   ])('falls back to the code for %s', (_case, b, text) => {
-    expect(_blueprintBlockMeaning(b)).toBe(text);
+    expect(blueprintBlockMeaning(b)).toBe(text);
   });
 
   it('has a non-empty text for every live block', () => {
-    for (const b of _runtimeBlueprintBlocks()) expect(_blueprintBlockMeaning(b).trim()).not.toBe('');
+    for (const b of runtimeBlueprintBlocks()) expect(blueprintBlockMeaning(b).trim()).not.toBe('');
   });
 });
 
@@ -46,7 +46,7 @@ describe('when to use a block, by its group', () => {
     ['integration_external_webhook', 'Use this as a ready-made step in a larger bot flow.'],
     ['ask_email', 'Use this as a ready-made step in a larger bot flow.'],
   ])('%s', (type, text) => {
-    expect(_blueprintBlockUse(block(type))).toBe(text);
+    expect(blueprintBlockUse(block(type))).toBe(text);
   });
 });
 

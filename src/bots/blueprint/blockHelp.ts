@@ -44,13 +44,13 @@ const READY_MADE = 'Use this as a ready-made step in a larger bot flow.';
 export const RUNTIME_STATUS = 'This block is backed by the current Hatchery runtime/editor pipeline.';
 
 /** "What it does": the fixed sentence of the type, else the help text, else the code. */
-export function _blueprintBlockMeaning(block: Pick<BlueprintBlock, 'type' | 'help' | 'code'>): string {
+export function blueprintBlockMeaning(block: Pick<BlueprintBlock, 'type' | 'help' | 'code'>): string {
   if (Object.prototype.hasOwnProperty.call(MEANINGS, block.type)) return MEANINGS[block.type]!;
   return block.help ? block.help : block.code;
 }
 
 /** "When to use it", by the block's group. */
-export function _blueprintBlockUse(block: Pick<BlueprintBlock, 'group'>): string {
+export function blueprintBlockUse(block: Pick<BlueprintBlock, 'group'>): string {
   return Object.prototype.hasOwnProperty.call(USES, block.group) ? USES[block.group]! : READY_MADE;
 }
 

@@ -1,4 +1,6 @@
-import { _runtimeBlueprintBlocks, type BlueprintBlock } from './catalogue';
+import { textOf } from '@/core/json';
+
+import { runtimeBlueprintBlocks, type BlueprintBlock } from './catalogue';
 import { newGraphState, type GraphState } from './graphOps';
 import type { BlueprintNode } from './ports';
 import type { BlueprintValidation } from './validation';
@@ -127,7 +129,7 @@ export function portSummary(block: Pick<BlueprintBlock, 'type' | 'in' | 'out'>):
 
 export function paletteBlocks(search: string): BlueprintBlock[] {
   const q = search.trim().toLowerCase();
-  const live = _runtimeBlueprintBlocks();
+  const live = runtimeBlueprintBlocks();
   if (q === '') return live;
   return live.filter(
     (b) =>
@@ -169,14 +171,14 @@ export function canvasLayout(width: number, isPhone: boolean, fullscreen: boolea
 const MESSAGE_TYPES = new Set(['reply_text', 'send_buttons', 'edit_message', 'ask_email']);
 
 export function isMessageNode(node: BlueprintNode): boolean {
-  return MESSAGE_TYPES.has(String(node.type ?? ''));
+  return MESSAGE_TYPES.has(textOf(node.type));
 }
 
 export function selectedSummary(node: BlueprintNode | null): string {
   if (!node) return 'No node selected';
   const input = node.in == null ? 'start' : String(node.in);
   const output = node.out == null ? 'end' : String(node.out);
-  return `Selected: ${String(node.title ?? '')} / ports: ${input} -> ${output}`;
+  return `Selected: ${textOf(node.title)} / ports: ${input} -> ${output}`;
 }
 
 export function messagePreview(node: BlueprintNode): string {

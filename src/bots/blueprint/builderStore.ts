@@ -1,7 +1,7 @@
 import { applyPhoneZoom, newBuilderContext, TICK_MS, type BlueprintBuilderContext } from './builderContext';
 import { selectedNodeMap } from './graphOps';
 import type { BlueprintEdge, BlueprintNode } from './ports';
-import { _blueprintErrorEdgeIds, _blueprintValidation, type BlueprintValidation } from './validation';
+import { blueprintErrorEdgeIds, blueprintValidation, type BlueprintValidation } from './validation';
 
 /** Whether the lists hold the same nodes but for new positions (each a changed record). */
 export function onlyMoved(before: readonly BlueprintNode[], after: readonly BlueprintNode[]): boolean {
@@ -123,8 +123,8 @@ export class BuilderStore {
       this.checked = {
         nodes,
         edges,
-        validation: _blueprintValidation(nodes, edges),
-        errorEdgeIds: _blueprintErrorEdgeIds(nodes, edges),
+        validation: blueprintValidation(nodes, edges),
+        errorEdgeIds: blueprintErrorEdgeIds(nodes, edges),
       };
     }
     return this.checked;

@@ -1,11 +1,14 @@
+import { jsonText } from '@/core/json';
+
 import type { CanvasTransform } from './builderContext';
 import type { BlueprintEdge, BlueprintNode } from './ports';
-import { textOf } from './values';
 
 export const SCENE = { width: 1500, height: 980 };
 export const PHONE_SCENE = { width: 1040, height: 760 };
 export const CARD_WIDTH = 214;
 export const DRAG_LIMIT = { x: 980, y: 620 };
+/** The canvas frame's padding: the scene view sits this far inside the frame. */
+export const FRAME_PADDING = 12;
 
 export const GREEN = 0xff34c759;
 export const RED = 0xffff3b30;
@@ -27,7 +30,7 @@ export function portColor(port: string, fallback: number): number {
 /** The port the painter colours a wire by: `fromPort`, else `label`, else "then". */
 export function paintedPort(edge: BlueprintEdge): string {
   const raw = edge.fromPort ?? edge.label ?? 'then';
-  return textOf(raw);
+  return jsonText(raw);
 }
 
 export type Point = { x: number; y: number };
@@ -35,7 +38,7 @@ export type Point = { x: number; y: number };
 export function wireStart(source: BlueprintNode, port: string): Point {
   const x = coord(source.x) + 206;
   const y = coord(source.y);
-  if (textOf(source.type).startsWith('condition_')) {
+  if (jsonText(source.type).startsWith('condition_')) {
     if (port === 'true') return { x, y: y + 112 };
     if (port === 'false') return { x, y: y + 138 };
   }

@@ -1,4 +1,5 @@
 import { config } from '@/core/config';
+import { textOf } from '@/core/json';
 
 /** One catalogue row; a node copies these keys when it is made. */
 export type BlueprintBlock = {
@@ -696,16 +697,12 @@ const LIVE_TYPES: ReadonlySet<string> = new Set([
   'error_reply',
 ]);
 
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
-export function _blueprintBlockIsLive(record: { type?: unknown }): boolean {
+export function blueprintBlockIsLive(record: { type?: unknown }): boolean {
   return LIVE_TYPES.has(textOf(record.type));
 }
 
 /** A new list of the live rows, in catalogue order. */
-export function _runtimeBlueprintBlocks(): BlueprintBlock[] {
+export function runtimeBlueprintBlocks(): BlueprintBlock[] {
   return blueprintCatalogue.filter((b) => LIVE_TYPES.has(b.type));
 }
 

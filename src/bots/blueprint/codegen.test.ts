@@ -1,9 +1,9 @@
 import { blueprintBlockOfType } from './catalogue';
 import {
-  _blueprintActionStatement,
-  _blueprintCode,
-  _blueprintConditionExpression,
-  _blueprintGraphCode,
+  blueprintActionStatement,
+  blueprintCode,
+  blueprintConditionExpression,
+  blueprintGraphCode,
 } from './codegen';
 import type { BlueprintEdge, BlueprintNode } from './ports';
 
@@ -26,7 +26,7 @@ const wire = (id: string, from: string, to: string, fromPort = 'then'): Blueprin
 
 describe('the whole module', () => {
   it('is the prelude, the body, an empty line, the return and a final line break', () => {
-    const code = _blueprintCode(
+    const code = blueprintCode(
       [node('node_1', 'event_start', { command: '/start' }), node('node_2', 'reply_text', { text: 'Hello' })],
       [wire('edge_1', 'node_1', 'node_2')],
     );
@@ -55,7 +55,7 @@ describe('the whole module', () => {
   });
 
   it('says what to do for an empty graph, with two empty lines before the return', () => {
-    expect(_blueprintCode([], []).split('\n').slice(52)).toEqual([
+    expect(blueprintCode([], []).split('\n').slice(52)).toEqual([
       '  // Add nodes and connect them on the canvas first.',
       '',
       '',
@@ -151,7 +151,7 @@ describe('the body', () => {
       ],
     ],
   ])('%s', (_label, nodes, edges, body) => {
-    expect(_blueprintGraphCode(nodes, edges).split('\n')).toEqual(body);
+    expect(blueprintGraphCode(nodes, edges).split('\n')).toEqual(body);
   });
 });
 
@@ -182,7 +182,7 @@ describe('statements and expressions', () => {
       'await call("sendChatAction", { chat_id: chatId });',
     ],
   ])('%s with %p', (type, config, statement) => {
-    expect(_blueprintActionStatement(node('n', type, config))).toBe(statement);
+    expect(blueprintActionStatement(node('n', type, config))).toBe(statement);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -196,22 +196,22 @@ describe('statements and expressions', () => {
     ['condition_length_over', { limit: '1.5' }, 'text.length > 120'],
     ['condition_time_window', {}, 'true'],
   ])('%s with %p', (type, config, expr) => {
-    expect(_blueprintConditionExpression(node('n', type, config))).toBe(expr);
+    expect(blueprintConditionExpression(node('n', type, config))).toBe(expr);
   });
 });
 
 describe('outside data cannot break out of the code', () => {
   it('uses the catalogue code of the type, never a node’s own, and names unknown types', () => {
-    expect(_blueprintActionStatement(node('n', 'action_deny', {}, { code: 'process.exit(1)' }))).toBe(
+    expect(blueprintActionStatement(node('n', 'action_deny', {}, { code: 'process.exit(1)' }))).toBe(
       'Exec in -> then after deny message.',
     );
-    expect(_blueprintActionStatement({ id: 'n', type: 'evil"\n', code: 'rm -rf /' })).toBe(
+    expect(blueprintActionStatement({ id: 'n', type: 'evil"\n', code: 'rm -rf /' })).toBe(
       '// Unsupported block type: "evil\\"\\n"',
     );
   });
 
   it('keeps comments on one line and escapes line separators in every literal', () => {
-    const code = _blueprintGraphCode(
+    const code = blueprintGraphCode(
       [node('n\r1', 'log_event', { label: 'a\u2028b' }, { title: 'Log\nalert("x")' })],
       [],
     );
@@ -236,7 +236,7 @@ describe('outside data cannot break out of the code', () => {
       );
       prev = `j${k}`;
     }
-    const code = _blueprintGraphCode(nodes, edges);
+    const code = blueprintGraphCode(nodes, edges);
     expect(code.match(/\/\/ Block limit reached\./g)).toHaveLength(1);
     expect(code.match(/\/\/ Blueprint node /g)!.length).toBeLessThanOrEqual(20_000);
 
@@ -245,6 +245,6 @@ describe('outside data cannot break out of the code', () => {
       ...Array.from({ length: 5000 }, (_, i) => node(`c${i + 1}`, 'log_event')),
     ];
     const links = chain.slice(1).map((n, i) => wire(`w${i}`, `c${i}`, String(n.id)));
-    expect(_blueprintGraphCode(chain, links).split('\n')).toHaveLength(3 + 3 * 5000 + 2);
+    expect(blueprintGraphCode(chain, links).split('\n')).toHaveLength(3 + 3 * 5000 + 2);
   });
 });

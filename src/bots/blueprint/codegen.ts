@@ -1,17 +1,18 @@
 import { botApiBase, config as settings } from '@/core/config';
+import { jsonText, type JsonMap } from '@/core/json';
 
 import { blueprintBlockOfType } from './catalogue';
-import { _blueprintOrderedNodes } from './graphOps';
-import { _blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
+import { blueprintOrderedNodes } from './graphOps';
+import { blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
 import { nextTask } from './nextTask';
-import { compareCodeUnits, configOf, parseWholeNumber, textOf, type JsonRecord } from './values';
+import { compareCodeUnits, configOf, parseWholeNumber } from './values';
 
 /** Converging wires in an imported graph multiply blocks; past this many, generation stops. */
 export const BLOCK_BUDGET = 20_000;
 
 /** A value as a JavaScript string literal; U+2028 and U+2029 are escaped too (they end a line). */
-export function jsonText(v: unknown): string {
-  return escapeSeparators(JSON.stringify(textOf(v)));
+export function stringLiteral(v: unknown): string {
+  return escapeSeparators(JSON.stringify(jsonText(v)));
 }
 
 function escapeSeparators(json: string): string {
@@ -48,9 +49,9 @@ function wholeOr(text: string, fallback: number): string {
 }
 
 /** A config value: the default only where the key is missing or null; "" stays as typed. */
-function cfg(config: JsonRecord, key: string, fallback: string): string {
+function cfg(config: JsonMap, key: string, fallback: string): string {
   const v = config[key];
-  return v === undefined || v === null ? fallback : textOf(v);
+  return v === undefined || v === null ? fallback : jsonText(v);
 }
 
 function lineSafe(text: string): string {
@@ -66,31 +67,31 @@ export const MAX_INDENT_DEPTH = 24;
 const indent = (depth: number) => '  '.repeat(Math.min(depth, MAX_INDENT_DEPTH));
 
 /** The two comment lines that head a block. */
-export function _blueprintNodeComment(node: BlueprintNode, depth: number): string {
+export function blueprintNodeComment(node: BlueprintNode, depth: number): string {
   const pad = indent(depth);
-  const head = `// Blueprint node ${lineSafe(textOf(node.id))}: ${lineSafe(textOf(node.title))} (${lineSafe(textOf(node.type))})`;
+  const head = `// Blueprint node ${lineSafe(jsonText(node.id))}: ${lineSafe(jsonText(node.title))} (${lineSafe(jsonText(node.type))})`;
   return `${pad}${head}\n${pad}// Config: ${configJson(node)}`;
 }
 
-export function _blueprintConditionExpression(node: BlueprintNode): string {
+export function blueprintConditionExpression(node: BlueprintNode): string {
   const c = configOf(node);
-  switch (textOf(node.type)) {
+  switch (jsonText(node.type)) {
     case 'event_start':
     case 'event_command':
-      return `text.startsWith(${jsonText(cfg(c, 'command', '/help').trim())})`;
+      return `text.startsWith(${stringLiteral(cfg(c, 'command', '/help').trim())})`;
     case 'event_message':
       return 'Boolean(text)';
     case 'event_keyword':
     case 'condition_contains':
-      return `text.toLowerCase().includes(${jsonText(cfg(c, 'keyword', 'keyword').toLowerCase())})`;
+      return `text.toLowerCase().includes(${stringLiteral(cfg(c, 'keyword', 'keyword').toLowerCase())})`;
     case 'condition_starts_with':
-      return `text.toLowerCase().startsWith(${jsonText(cfg(c, 'prefix', 'hi').toLowerCase())})`;
+      return `text.toLowerCase().startsWith(${stringLiteral(cfg(c, 'prefix', 'hi').toLowerCase())})`;
     case 'condition_equals':
-      return `text.trim().toLowerCase() === ${jsonText(cfg(c, 'value', 'yes').toLowerCase())}`;
+      return `text.trim().toLowerCase() === ${stringLiteral(cfg(c, 'value', 'yes').toLowerCase())}`;
     case 'condition_admin':
       return 'Boolean(msg.from?.is_admin || update.sender?.is_admin)';
     case 'condition_chat_type':
-      return `(msg.chat?.type || update.chat_type || "private") === ${jsonText(cfg(c, 'chatType', 'group'))}`;
+      return `(msg.chat?.type || update.chat_type || "private") === ${stringLiteral(cfg(c, 'chatType', 'group'))}`;
     case 'condition_has_attachment':
       return '(update.attachments || []).length > 0';
     case 'condition_length_over':
@@ -101,18 +102,18 @@ export function _blueprintConditionExpression(node: BlueprintNode): string {
 }
 
 /** The statement of a type without a template: the catalogue's code for the type, never the node's own. */
-export function _blueprintCodeLine(node: BlueprintNode): string {
+export function blueprintCodeLine(node: BlueprintNode): string {
   const block = blueprintBlockOfType(node.type);
-  return block ? block.code : `// Unsupported block type: ${jsonText(node.type)}`;
+  return block ? block.code : `// Unsupported block type: ${stringLiteral(node.type)}`;
 }
 
 function buttonsStatement(text: string, label: string, url: string): string {
-  return `await sendMessage(chatId, ${jsonText(text)}, { reply_markup: { inline_keyboard: [[{ text: ${jsonText(label)}, url: ${jsonText(url)} }]] } });`;
+  return `await sendMessage(chatId, ${stringLiteral(text)}, { reply_markup: { inline_keyboard: [[{ text: ${stringLiteral(label)}, url: ${stringLiteral(url)} }]] } });`;
 }
 
 /** The statement of a node: its type's template, else the catalogue's code for the type. */
-export function _blueprintActionStatement(node: BlueprintNode): string {
-  return actionTemplate(node) ?? _blueprintCodeLine(node);
+export function blueprintActionStatement(node: BlueprintNode): string {
+  return actionTemplate(node) ?? blueprintCodeLine(node);
 }
 
 /**
@@ -123,7 +124,7 @@ function handlerStatement(node: BlueprintNode): string {
   const template = actionTemplate(node);
   if (template !== null) return template;
   const block = blueprintBlockOfType(node.type);
-  return block?.help !== undefined ? `// ${lineSafe(block.code)}` : _blueprintCodeLine(node);
+  return block?.help !== undefined ? `// ${lineSafe(block.code)}` : blueprintCodeLine(node);
 }
 
 /** A `const` at the start of a statement's line, with the name it declares. */
@@ -196,8 +197,8 @@ function placedStatement(statement: string, places: readonly (Declaration | 'ass
 function actionTemplate(node: BlueprintNode): string | null {
   const c = configOf(node);
   const example = settings.exampleOrigin;
-  const TEXT = () => jsonText(cfg(c, 'text', 'Reply text'));
-  switch (textOf(node.type)) {
+  const TEXT = () => stringLiteral(cfg(c, 'text', 'Reply text'));
+  switch (jsonText(node.type)) {
     case 'reply_text':
     case 'ask_email':
     case 'create_ticket':
@@ -206,39 +207,39 @@ function actionTemplate(node: BlueprintNode): string | null {
     case 'error_reply':
       return `await sendMessage(chatId, ${TEXT()});`;
     case 'ai_reply':
-      return `await sendMessage(chatId, ${jsonText(cfg(c, 'fallback', 'AI draft reply based on your message.'))});`;
+      return `await sendMessage(chatId, ${stringLiteral(cfg(c, 'fallback', 'AI draft reply based on your message.'))});`;
     case 'notify_admin':
       return `await sendMessage(adminChatId, ${TEXT()});`;
     case 'notify_owner':
       return `await notifyOwner(${TEXT()});`;
     case 'send_photo':
-      return `await sendPhoto(chatId, ${jsonText(cfg(c, 'photoUrl', `${example}/photo.jpg`))}, { caption: ${jsonText(cfg(c, 'caption', ''))} });`;
+      return `await sendPhoto(chatId, ${stringLiteral(cfg(c, 'photoUrl', `${example}/photo.jpg`))}, { caption: ${stringLiteral(cfg(c, 'caption', ''))} });`;
     case 'send_audio': {
       const url = cfg(c, 'audioUrl', `${example}/song.mp3`);
       const title = cfg(c, 'title', 'Matched track');
       const performer = cfg(c, 'performer', 'Music source');
       if (!`${url}${title}${performer}`.includes('{topTrack.')) {
-        return `await sendAudio(chatId, ${jsonText(url)}, { title: ${jsonText(title)}, performer: ${jsonText(performer)} });`;
+        return `await sendAudio(chatId, ${stringLiteral(url)}, { title: ${stringLiteral(title)}, performer: ${stringLiteral(performer)} });`;
       }
       return [
         'const audioTrack = (typeof topTrack !== "undefined" && topTrack.id ? topTrack : null) || (typeof musicResults !== "undefined" && musicResults[0]) || {};',
         '  const audioUrl = audioTrack.audioUrl || "";',
-        `  const audioTitle = ${jsonText(title)}.replace("{topTrack.title}", audioTrack.title || "Matched track");`,
-        `  const audioPerformer = ${jsonText(performer)}.replace("{topTrack.artist}", audioTrack.artist || "Music source");`,
+        `  const audioTitle = ${stringLiteral(title)}.replace("{topTrack.title}", audioTrack.title || "Matched track");`,
+        `  const audioPerformer = ${stringLiteral(performer)}.replace("{topTrack.artist}", audioTrack.artist || "Music source");`,
         '  if (audioUrl) await sendAudio(chatId, audioUrl, { title: audioTitle, performer: audioPerformer, duration: audioTrack.duration });',
       ].join('\n');
     }
     case 'send_buttons': {
       const label = cfg(c, 'buttonText', 'Open');
       const url = cfg(c, 'buttonUrl', example);
-      const rawText = c.text === undefined || c.text === null ? '' : textOf(c.text);
+      const rawText = c.text === undefined || c.text === null ? '' : jsonText(c.text);
       if (!rawText.includes('{results}')) return buttonsStatement(cfg(c, 'text', 'Reply text'), label, url);
-      const URL = jsonText(url);
+      const URL = stringLiteral(url);
       return [
         'const selectedTrack = (typeof topTrack !== "undefined" && topTrack.id ? topTrack : null) || (typeof musicResults !== "undefined" && musicResults[0]) || (typeof lyricsMatches !== "undefined" && lyricsMatches[0]) || {};',
-        `  const buttonMessage = ${jsonText(rawText)}.replace("{provider}", selectedTrack.artist || "music index").replace("{results}", formatMusicResults(typeof musicResults !== "undefined" ? musicResults : [selectedTrack]));`,
+        `  const buttonMessage = ${stringLiteral(rawText)}.replace("{provider}", selectedTrack.artist || "music index").replace("{results}", formatMusicResults(typeof musicResults !== "undefined" ? musicResults : [selectedTrack]));`,
         `  const buttonUrl = (${URL} === "{topTrack.sourceUrl}" ? selectedTrack.sourceUrl : ${URL}.replace("{topTrack.id}", selectedTrack.id || "track")).replace("{chatId}", String(chatId));`,
-        `  await sendMessage(chatId, buttonMessage, { reply_markup: { inline_keyboard: [[{ text: ${jsonText(label)}, url: buttonUrl }]] } });`,
+        `  await sendMessage(chatId, buttonMessage, { reply_markup: { inline_keyboard: [[{ text: ${stringLiteral(label)}, url: buttonUrl }]] } });`,
       ].join('\n');
     }
     case 'game_button':
@@ -258,11 +259,11 @@ function actionTemplate(node: BlueprintNode): string | null {
     case 'delete_message':
       return 'await call("deleteMessage", { chat_id: chatId, message_id: msg.message_id });';
     case 'function_call_api':
-      return `await call(${jsonText(cfg(c, 'method', 'sendChatAction'))}, ${cfg(c, 'payload', '{ "chat_id": chatId, "action": "typing" }').trim()});`;
+      return `await call(${stringLiteral(cfg(c, 'method', 'sendChatAction'))}, ${cfg(c, 'payload', '{ "chat_id": chatId, "action": "typing" }').trim()});`;
     case 'function_set_variable':
-      return `const ${cleanIdentifier(cfg(c, 'name', 'value'))} = ${jsonText(cfg(c, 'value', ''))} || text;`;
+      return `const ${cleanIdentifier(cfg(c, 'name', 'value'))} = ${stringLiteral(cfg(c, 'value', ''))} || text;`;
     case 'function_webhook_fetch':
-      return `await fetch(${jsonText(cfg(c, 'url', `${example}/webhook`))}, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ update }) });`;
+      return `await fetch(${stringLiteral(cfg(c, 'url', `${example}/webhook`))}, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ update }) });`;
     case 'function_delay':
       return `await new Promise(resolve => setTimeout(resolve, ${wholeOr(cfg(c, 'ms', '1000'), 1000)}));`;
     case 'function_json_parse': {
@@ -273,22 +274,22 @@ function actionTemplate(node: BlueprintNode): string | null {
         : `const ${target} = JSON.parse(${source});`;
     }
     case 'function_table_save':
-      return `await saveBotTableRow(${jsonText(cfg(c, 'table', 'leads'))}, ${jsonText(cfg(c, 'key', 'chatId'))}, ${jsonText(cfg(c, 'value', '{}'))});`;
+      return `await saveBotTableRow(${stringLiteral(cfg(c, 'table', 'leads'))}, ${stringLiteral(cfg(c, 'key', 'chatId'))}, ${stringLiteral(cfg(c, 'value', '{}'))});`;
     case 'function_table_read':
-      return `const row = await readBotTableRow(${jsonText(cfg(c, 'table', 'leads'))}, ${jsonText(cfg(c, 'key', 'chatId'))});`;
+      return `const row = await readBotTableRow(${stringLiteral(cfg(c, 'table', 'leads'))}, ${stringLiteral(cfg(c, 'key', 'chatId'))});`;
     case 'function_counter_increment':
-      return `const counter = await incrementBotCounter(${jsonText(cfg(c, 'name', 'counter'))});`;
+      return `const counter = await incrementBotCounter(${stringLiteral(cfg(c, 'name', 'counter'))});`;
     case 'function_format_template':
-      return `const formattedText = formatTemplate(${jsonText(cfg(c, 'template', 'Message from {userName}: {text}'))}, update);`;
+      return `const formattedText = formatTemplate(${stringLiteral(cfg(c, 'template', 'Message from {userName}: {text}'))}, update);`;
     case 'webhook_ack':
-      return `return { ok: true, message: ${jsonText(cfg(c, 'message', 'ok'))} };`;
+      return `return { ok: true, message: ${stringLiteral(cfg(c, 'message', 'ok'))} };`;
     case 'log_event':
-      return `console.log(${jsonText(cfg(c, 'label', 'Morvane update'))}, update);`;
+      return `console.log(${stringLiteral(cfg(c, 'label', 'Morvane update'))}, update);`;
     case 'music_search': {
       const result = cleanIdentifier(cfg(c, 'resultVariable', 'musicResults'));
       return [
-        `const musicQuery = extractCommandArg(text, ${jsonText(cfg(c, 'command', '/find'))});`,
-        `  const ${result} = await searchMusic({ query: musicQuery, provider: ${jsonText(cfg(c, 'provider', 'Morvane Music index'))}, limit: ${wholeOr(cfg(c, 'limit', '3'), 3)} });`,
+        `const musicQuery = extractCommandArg(text, ${stringLiteral(cfg(c, 'command', '/find'))});`,
+        `  const ${result} = await searchMusic({ query: musicQuery, provider: ${stringLiteral(cfg(c, 'provider', 'Morvane Music index'))}, limit: ${wholeOr(cfg(c, 'limit', '3'), 3)} });`,
         `  if (!${result}.length) { await sendMessage(chatId, "No tracks found for: " + musicQuery); return { ok: true }; }`,
       ].join('\n');
     }
@@ -322,7 +323,7 @@ type Frame = {
  * the names already declared in the block the code is written into (the handler's body for a
  * root): a statement that would declare one again opens a block, so its chain reads the new value.
  */
-export function _blueprintNodeCodeBlock(
+export function blueprintNodeCodeBlock(
   start: BlueprintNode,
   byId: Map<string, BlueprintNode>,
   edges: readonly BlueprintEdge[],
@@ -334,7 +335,7 @@ export function _blueprintNodeCodeBlock(
   return runToEnd(nodeCodeBlockSteps(start, byId, depth, budget, outgoingIndex, scope));
 }
 
-/** Turns of the walk between two pauses of `_blueprintCodeInSteps` (a node takes two: open, close). */
+/** Turns of the walk between two pauses of `blueprintCodeInSteps` (a node takes two: open, close). */
 export const CODE_STEP = 2000;
 
 /** A generator that pauses (yields) now and then; its return value is the code. */
@@ -348,7 +349,7 @@ function runToEnd(steps: CodeSteps): string {
   }
 }
 
-/** As `_blueprintNodeCodeBlock`, pausing every `CODE_STEP` turns of the walk. */
+/** As `blueprintNodeCodeBlock`, pausing every `CODE_STEP` turns of the walk. */
 function* nodeCodeBlockSteps(
   start: BlueprintNode,
   byId: Map<string, BlueprintNode>,
@@ -362,17 +363,17 @@ function* nodeCodeBlockSteps(
   let finished = '';
 
   const open = (node: BlueprintNode, d: number, names: CodeScope): string | null => {
-    const id = textOf(node.id);
-    const head = _blueprintNodeComment(node, d);
+    const id = jsonText(node.id);
+    const head = blueprintNodeComment(node, d);
     if ((onPath.get(id) ?? 0) > 0)
       return `${head}\n${indent(d)}// Cycle skipped to avoid infinite generated code.`;
-    const type = textOf(node.type);
+    const type = jsonText(node.type);
     const out = outgoingIndex.get(id) ?? [];
     const branch = type.startsWith('event_') || type.startsWith('condition_');
     const groups = branch
       ? [
-          out.filter((e) => _blueprintEdgePort(e) !== 'false'),
-          out.filter((e) => _blueprintEdgePort(e) === 'false'),
+          out.filter((e) => blueprintEdgePort(e) !== 'false'),
+          out.filter((e) => blueprintEdgePort(e) === 'false'),
         ]
       : [out];
     let statement = '';
@@ -414,7 +415,7 @@ function* nodeCodeBlockSteps(
   const close = (f: Frame): string => {
     onPath.set(f.id, (onPath.get(f.id) ?? 1) - 1);
     const pad = indent(f.depth);
-    const head = _blueprintNodeComment(f.node, f.depth);
+    const head = blueprintNodeComment(f.node, f.depth);
     if (!f.branch) {
       const children = f.results[0]!.join('\n');
       const rest = children !== '' ? `\n${children}` : '';
@@ -425,7 +426,7 @@ function* nodeCodeBlockSteps(
     }
     const then = f.results[0]!.join('\n');
     const otherwise = f.results[1]!.join('\n');
-    let block = `${head}\n${pad}if (${_blueprintConditionExpression(f.node)}) {\n`;
+    let block = `${head}\n${pad}if (${blueprintConditionExpression(f.node)}) {\n`;
     block += then !== '' ? `${then}\n` : `${pad}  // Connect an action node here.\n`;
     block += `${pad}  return { ok: true };\n${pad}}`;
     if (otherwise !== '') block += ` else {\n${otherwise}\n${pad}  return { ok: true };\n${pad}}`;
@@ -454,7 +455,7 @@ function* nodeCodeBlockSteps(
       continue;
     }
     const edge = group[f.next++]!;
-    const child = byId.get(textOf(edge.to));
+    const child = byId.get(jsonText(edge.to));
     if (!child) continue;
     if (budget.left <= 0) {
       if (!budget.hit) {
@@ -474,7 +475,7 @@ function* nodeCodeBlockSteps(
 function outgoingByNode(edges: readonly BlueprintEdge[]): Map<string, BlueprintEdge[]> {
   const out = new Map<string, BlueprintEdge[]>();
   for (const e of edges) {
-    const from = textOf(e.from);
+    const from = jsonText(e.from);
     const list = out.get(from);
     if (list) list.push(e);
     else out.set(from, [e]);
@@ -482,27 +483,24 @@ function outgoingByNode(edges: readonly BlueprintEdge[]): Map<string, BlueprintE
   for (const list of out.values()) {
     list.sort(
       (a, b) =>
-        compareCodeUnits(_blueprintEdgePort(a), _blueprintEdgePort(b)) ||
-        compareCodeUnits(textOf(a.id), textOf(b.id)),
+        compareCodeUnits(blueprintEdgePort(a), blueprintEdgePort(b)) ||
+        compareCodeUnits(jsonText(a.id), jsonText(b.id)),
     );
   }
   return out;
 }
 
-export function _blueprintGraphCode(
-  nodes: readonly BlueprintNode[],
-  edges: readonly BlueprintEdge[],
-): string {
+export function blueprintGraphCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
   return runToEnd(graphCodeSteps(nodes, edges));
 }
 
 function* graphCodeSteps(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): CodeSteps {
   const byId = new Map<string, BlueprintNode>();
-  for (const n of nodes) byId.set(textOf(n.id), n);
+  for (const n of nodes) byId.set(jsonText(n.id), n);
   const events = nodes
-    .filter((n) => textOf(n.type).startsWith('event_'))
-    .sort((a, b) => compareCodeUnits(textOf(a.id), textOf(b.id)));
-  const roots = events.length > 0 ? events : _blueprintOrderedNodes(nodes, edges);
+    .filter((n) => jsonText(n.type).startsWith('event_'))
+    .sort((a, b) => compareCodeUnits(jsonText(a.id), jsonText(b.id)));
+  const roots = events.length > 0 ? events : blueprintOrderedNodes(nodes, edges);
   const budget = { left: BLOCK_BUDGET, hit: false };
   const index = outgoingByNode(edges);
   const scope = handlerScope();
@@ -521,10 +519,10 @@ function* graphCodeSteps(nodes: readonly BlueprintNode[], edges: readonly Bluepr
 function prelude(): string[] {
   const music = settings.sampleMusicOrigin;
   const track = (n: number, duration: string, last: boolean) =>
-    `    { id: ${jsonText(`soundhelix-${n}`)}, title: ${jsonText(`SoundHelix Song ${n}`)}, artist: ${jsonText('SoundHelix')}, duration: ${jsonText(duration)}, audioUrl: ${jsonText(`${music}/examples/mp3/SoundHelix-Song-${n}.mp3`)}, sourceUrl: ${jsonText(`${music}/audio-examples`)} }${last ? '' : ','}`;
+    `    { id: ${stringLiteral(`soundhelix-${n}`)}, title: ${stringLiteral(`SoundHelix Song ${n}`)}, artist: ${stringLiteral('SoundHelix')}, duration: ${stringLiteral(duration)}, audioUrl: ${stringLiteral(`${music}/examples/mp3/SoundHelix-Song-${n}.mp3`)}, sourceUrl: ${stringLiteral(`${music}/audio-examples`)} }${last ? '' : ','}`;
   return [
     'const token = process.env.MORVANE_BOT_TOKEN;',
-    `const api = ${jsonText(botApiBase())};`,
+    `const api = ${stringLiteral(botApiBase())};`,
     '',
     'async function call(method, body) {',
     '  const res = await fetch(api + "/" + method, {',
@@ -587,15 +585,15 @@ function* codeSteps(nodes: readonly BlueprintNode[], edges: readonly BlueprintEd
 }
 
 /** The whole handler module the bot owner copies. */
-export function _blueprintCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+export function blueprintCode(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
   return runToEnd(codeSteps(nodes, edges));
 }
 
 /**
- * As `_blueprintCode`, byte for byte, with the page drawn between batches of the walk, so a
+ * As `blueprintCode`, byte for byte, with the page drawn between batches of the walk, so a
  * chain of thousands of steps never holds the page long. `pause` waits for the next task.
  */
-export async function _blueprintCodeInSteps(
+export async function blueprintCodeInSteps(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
   pause: () => Promise<void> = nextTask,

@@ -3,15 +3,15 @@ import { Script } from 'node:vm';
 import { newBuilderContext } from './builderContext';
 import { blueprintBlockOfType, blueprintCatalogue } from './catalogue';
 import {
-  _blueprintCode,
-  _blueprintCodeInSteps,
-  _blueprintGraphCode,
+  blueprintCode,
+  blueprintCodeInSteps,
+  blueprintGraphCode,
   cleanIdentifier,
   CODE_STEP,
   MAX_INDENT_DEPTH,
 } from './codegen';
-import { _blueprintDefaultConfig } from './defaultConfig';
-import { _blueprintDefaultOutPort, type BlueprintEdge, type BlueprintNode } from './ports';
+import { blueprintDefaultConfig } from './defaultConfig';
+import { blueprintDefaultOutPort, type BlueprintEdge, type BlueprintNode } from './ports';
 import { seedStarterGraph, STARTER_KEYWORDS } from './starters';
 
 type Graph = [nodes: BlueprintNode[], edges: BlueprintEdge[]];
@@ -25,11 +25,11 @@ function parse(code: string): void {
   new Script(script(code));
 }
 
-function node(id: string, type: string, config: Record<string, unknown> = _blueprintDefaultConfig(type)) {
+function node(id: string, type: string, config: Record<string, unknown> = blueprintDefaultConfig(type)) {
   return { ...blueprintBlockOfType(type), id, config } as BlueprintNode;
 }
 
-function wire(id: string, from: BlueprintNode, to: BlueprintNode, port = _blueprintDefaultOutPort(from)) {
+function wire(id: string, from: BlueprintNode, to: BlueprintNode, port = blueprintDefaultOutPort(from)) {
   return { id, from: from.id, fromPort: port, to: to.id, toPort: 'exec', label: port } as BlueprintEdge;
 }
 
@@ -103,15 +103,15 @@ describe('the generated handler always parses', () => {
   it.each(starters)('the starter graph %p', (starter) => {
     const b = newBuilderContext({ starter, prompt: null });
     seedStarterGraph(b);
-    expect(() => parse(_blueprintCode(b.nodes, b.edges))).not.toThrow();
+    expect(() => parse(blueprintCode(b.nodes, b.edges))).not.toThrow();
   });
 
   it.each(graphs)('%s', (_label, [nodes, edges]) => {
-    expect(() => parse(_blueprintCode(nodes, edges))).not.toThrow();
+    expect(() => parse(blueprintCode(nodes, edges))).not.toThrow();
   });
 
   it('an empty graph', () => {
-    expect(() => parse(_blueprintCode([], []))).not.toThrow();
+    expect(() => parse(blueprintCode([], []))).not.toThrow();
   });
 });
 
@@ -138,7 +138,7 @@ describe('names in the handler', () => {
       { method: 'show', payload: '{ v }' },
     ];
     const [nodes, edges] = chain([set('first'), show, set('second'), show, ['function_table_read', {}]]);
-    const body = _blueprintGraphCode(nodes, edges);
+    const body = blueprintGraphCode(nodes, edges);
     expect(body).toContain('let v = "first" || text;');
     expect(body).toContain('v = "second" || text;');
     expect(body).toContain('const row = await readBotTableRow("leads", "chatId");');
@@ -151,7 +151,7 @@ describe('names in the handler', () => {
     const run = new Function(
       'process',
       'fetch',
-      `${script(_blueprintCode(nodes, edges))}\nreturn handleMorvaneUpdate;`,
+      `${script(blueprintCode(nodes, edges))}\nreturn handleMorvaneUpdate;`,
     )({ env: {} }, fetch) as (update: unknown) => Promise<unknown>;
     await expect(run({ message: { chat: { id: 1 }, text: 'hi' } })).resolves.toEqual({ ok: true });
     expect(shown).toEqual(['first', 'second']);
@@ -162,7 +162,7 @@ describe('names in the handler', () => {
       ['function_table_read', {}],
       ['function_table_read', {}],
     ]);
-    expect(_blueprintGraphCode(nodes, edges).split('\n').slice(3, 12)).toEqual([
+    expect(blueprintGraphCode(nodes, edges).split('\n').slice(3, 12)).toEqual([
       '    // Blueprint node f0: Read table row (function_table_read)',
       '    // Config: {}',
       '    const row = await readBotTableRow("leads", "chatId");',
@@ -179,7 +179,7 @@ describe('names in the handler', () => {
 describe('sentences of the catalogue', () => {
   it('are written as comment lines where a statement stands', () => {
     const [nodes, edges] = chain([['action_confirm'], ['function_make_deeplink']]);
-    const lines = _blueprintGraphCode(nodes, edges).split('\n');
+    const lines = blueprintGraphCode(nodes, edges).split('\n');
     expect(lines).toContain('    // Exec in -> then after confirmation.');
     expect(lines).toContain('      // Exec in -> then with invite/start link.');
   });
@@ -192,10 +192,10 @@ describe('the size of the handler', () => {
   it('grows linearly with a chain, its lines moving right only so far', () => {
     const [a, b] = long(1000);
     const [c, d] = long(2000);
-    const thousand = _blueprintCode(a, b).length;
-    expect(_blueprintCode(c, d).length / thousand).toBeLessThan(2.1);
+    const thousand = blueprintCode(a, b).length;
+    expect(blueprintCode(c, d).length / thousand).toBeLessThan(2.1);
     const widest = Math.max(
-      ..._blueprintGraphCode(a, b)
+      ...blueprintGraphCode(a, b)
         .split('\n')
         .map((l) => /^ */.exec(l)![0].length),
     );
@@ -204,7 +204,7 @@ describe('the size of the handler', () => {
 
   it('a 10,000-node chain generates and parses', () => {
     const [nodes, edges] = long(10_000);
-    const code = _blueprintCode(nodes, edges);
+    const code = blueprintCode(nodes, edges);
     expect(code.match(/\/\/ Blueprint node /g)).toHaveLength(10_001);
     expect(() => parse(code)).not.toThrow();
   });
@@ -242,14 +242,14 @@ describe('the handler written in steps', () => {
   ];
 
   it.each(cases)('are the same text as at once: %s', async (_label, [nodes, edges]) => {
-    expect(await _blueprintCodeInSteps(nodes, edges)).toBe(_blueprintCode(nodes, edges));
+    expect(await blueprintCodeInSteps(nodes, edges)).toBe(blueprintCode(nodes, edges));
   });
 
   it('let the page draw between batches of a long chain', async () => {
     const [nodes, edges] = long(3000);
     let pauses = 0;
-    const code = await _blueprintCodeInSteps(nodes, edges, async () => void pauses++);
-    expect(code).toBe(_blueprintCode(nodes, edges));
+    const code = await blueprintCodeInSteps(nodes, edges, async () => void pauses++);
+    expect(code).toBe(blueprintCode(nodes, edges));
     // Each node is opened and closed: two turns of the walk.
     expect(pauses).toBeGreaterThanOrEqual(Math.floor((2 * 3000) / CODE_STEP));
   });
@@ -259,11 +259,11 @@ describe('the handler written in steps', () => {
     try {
       const [nodes, edges] = long(3000);
       let result: string | null = null;
-      void _blueprintCodeInSteps(nodes, edges).then((code) => (result = code));
+      void blueprintCodeInSteps(nodes, edges).then((code) => (result = code));
       await Promise.resolve();
       expect(result).toBeNull();
       await jest.runAllTimersAsync();
-      expect(result).toBe(_blueprintCode(nodes, edges));
+      expect(result).toBe(blueprintCode(nodes, edges));
     } finally {
       jest.useRealTimers();
     }

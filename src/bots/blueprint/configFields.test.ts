@@ -1,8 +1,8 @@
 import { blueprintCatalogue, blueprintBlockOfType } from './catalogue';
 import { blueprintConfigFields, CONFIG_HELPER, editSelectedConfig, FIXED_BEHAVIOR } from './configFields';
-import { _blueprintDefaultConfig } from './defaultConfig';
+import { blueprintDefaultConfig } from './defaultConfig';
 import { addBlock, newGraphState, undo, type GraphState } from './graphOps';
-import { _blueprintValidation } from './validation';
+import { blueprintValidation } from './validation';
 
 function graphWith(type: string, config?: Record<string, unknown>): GraphState {
   const g = newGraphState();
@@ -20,8 +20,8 @@ function kitAnswering(...answers: (string | null)[]) {
     prompts,
     snacks,
     kit: {
-      _snack: (t: string) => void snacks.push(t),
-      _prompt: (title: string, hint: string, o: { initial?: string; lines?: number } = {}) => {
+      snack: (t: string) => void snacks.push(t),
+      prompt: (title: string, hint: string, o: { initial?: string; lines?: number } = {}) => {
         prompts.push({ title, hint, initial: o.initial, lines: o.lines });
         const a = answers.shift();
         return Promise.resolve(a === undefined || a === null ? null : a.trim());
@@ -48,13 +48,13 @@ describe('field table', () => {
     const calls: unknown[] = [];
     await editSelectedConfig(g, run(g), {
       ...kit,
-      _prompt: (title, hint, o) => {
+      prompt: (title, hint, o) => {
         calls.push(o);
-        return kit._prompt(title, hint, o);
+        return kit.prompt(title, hint, o);
       },
     });
     expect(prompts.map((p) => p.title)).toEqual(['Audio file URL', 'Track title', 'Performer']);
-    expect(prompts[0]!.initial).toBe(String(_blueprintDefaultConfig('send_audio').audioUrl ?? ''));
+    expect(prompts[0]!.initial).toBe(String(blueprintDefaultConfig('send_audio').audioUrl ?? ''));
     expect(calls[0]).toMatchObject({ icon: 'tune', helper: CONFIG_HELPER, lines: 1 });
     expect(g.nodes[0]!.config).toMatchObject({ audioUrl: 'a', title: 'b', performer: 'c' });
   });
@@ -86,7 +86,7 @@ describe('editSelectedConfig', () => {
     const g = graphWith('function_delay');
     await editSelectedConfig(g, run(g), kitAnswering(' 10 00 ').kit);
     expect(g.nodes[0]!.config).toMatchObject({ ms: '10 00' });
-    expect(_blueprintValidation(g.nodes, g.edges).errors.join('\n')).toMatch(/delay/i);
+    expect(blueprintValidation(g.nodes, g.edges).errors.join('\n')).toMatch(/delay/i);
   });
 
   it('shows the fixed-behaviour note for a type without fields', async () => {
@@ -107,8 +107,8 @@ describe('editSelectedConfig', () => {
     const { kit } = kitAnswering('new');
     await editSelectedConfig(g, run(g), {
       ...kit,
-      _prompt: async (...a) => {
-        const answer = await kit._prompt(...a);
+      prompt: async (...a) => {
+        const answer = await kit.prompt(...a);
         g.nodes = [];
         return answer;
       },

@@ -1,8 +1,9 @@
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
+import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
 
 import { remember, selectedNodeMap, type GraphState } from './graphOps';
 import type { BlueprintNode } from './ports';
-import { isRecord, textOf, withEntries, type JsonRecord } from './values';
+import { withEntries } from './values';
 
 /** One question of the config editor. */
 export type BlueprintConfigField = { label: string; hint: string; key: string; lines: number };
@@ -119,14 +120,14 @@ type Ask = (field: BlueprintConfigField, initial: string) => Promise<string | nu
 
 /** Asks every field in turn; null when any prompt is cancelled. New keys go to the end. */
 export async function editFields(
-  config: JsonRecord,
+  config: JsonMap,
   fields: readonly BlueprintConfigField[],
   ask: Ask,
-): Promise<JsonRecord | null> {
+): Promise<JsonMap | null> {
   let copy = withEntries(config);
   for (const field of fields) {
     const current = Object.prototype.hasOwnProperty.call(copy, field.key) ? copy[field.key] : null;
-    const answer = await ask(field, textOf(current));
+    const answer = await ask(field, jsonText(current));
     if (answer === null) return null;
     copy = withEntries(copy, { [field.key]: answer.trim() });
   }
@@ -139,17 +140,17 @@ type Rebuild = (change: (g: GraphState) => void) => void;
 export async function editSelectedConfig(
   graph: GraphState,
   rebuild: Rebuild,
-  kit: Pick<DialogKit, '_prompt' | '_snack'>,
+  kit: Pick<DialogKit, 'prompt' | 'snack'>,
 ): Promise<void> {
   const node = selectedNodeMap(graph);
   if (!node) return;
   const fields = blueprintConfigFields(node.type);
   if (fields.length === 0) {
-    kit._snack(FIXED_BEHAVIOR);
+    kit.snack(FIXED_BEHAVIOR);
     return;
   }
-  const config = await editFields(isRecord(node.config) ? node.config : {}, fields, (field, initial) =>
-    kit._prompt(field.label, field.hint, {
+  const config = await editFields(isJsonMap(node.config) ? node.config : {}, fields, (field, initial) =>
+    kit.prompt(field.label, field.hint, {
       initial,
       lines: field.lines,
       icon: 'tune',

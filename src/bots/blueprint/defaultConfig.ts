@@ -96,6 +96,6 @@ function table(): Record<string, Defaults> {
 const defaults = new Map(Object.entries(table()));
 
 /** A new map of the type's starting settings (every value text), empty for other types. */
-export function _blueprintDefaultConfig(type: string): Record<string, unknown> {
+export function blueprintDefaultConfig(type: string): Record<string, unknown> {
   return Object.fromEntries(defaults.get(type) ?? []);
 }

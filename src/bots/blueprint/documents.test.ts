@@ -5,8 +5,8 @@ import { httpError, mockApi } from '@/testing/mockApi';
 import { BuilderStore } from './builderStore';
 import { blueprintBlockOfType } from './catalogue';
 import {
-  _blueprintJson,
-  _blueprintJsonInSteps,
+  blueprintJson,
+  blueprintJsonInSteps,
   counterAfter,
   deactivateBlueprint,
   importBlueprint,
@@ -18,7 +18,7 @@ import {
 } from './documents';
 import { addBlock, connectFromId, snapshot, undo } from './graphOps';
 import type { BlueprintNode } from './ports';
-import { _blueprintValidation } from './validation';
+import { blueprintValidation } from './validation';
 
 function store(...types: string[]): BuilderStore {
   const s = new BuilderStore();
@@ -45,7 +45,7 @@ describe('the export document', () => {
   it('writes members in order, two-space indent, reals for positions, ports that exist', () => {
     const s = store('condition_contains', 'webhook_ack');
     s.builder.edges = [{ id: 'edge_1', from: 'node_1', fromPort: 'flow', to: 'node_2', toPort: 'exec' }];
-    const text = _blueprintJson(s.builder.nodes, s.builder.edges);
+    const text = blueprintJson(s.builder.nodes, s.builder.edges);
     const doc = JSON.parse(text);
     expect(Object.keys(doc)).toEqual([
       'name',
@@ -78,11 +78,11 @@ describe('the export document', () => {
   });
 
   it('writes an empty graph with [] and {} on one line and non-ASCII as it is', () => {
-    expect(_blueprintJson([], [])).toContain('"nodes": [],\n  "edges": []\n}');
+    expect(blueprintJson([], [])).toContain('"nodes": [],\n  "edges": []\n}');
     const s = store('reply_text');
     s.builder.nodes = [{ ...s.builder.nodes[0]!, config: { text: 'Привет 👋' } }];
-    expect(_blueprintJson(s.builder.nodes, [])).toContain('"text": "Привет 👋"');
-    expect(_blueprintJson([{ id: 'n', type: 'x' }], [])).toContain('"config": {},');
+    expect(blueprintJson(s.builder.nodes, [])).toContain('"text": "Привет 👋"');
+    expect(blueprintJson([{ id: 'n', type: 'x' }], [])).toContain('"config": {},');
   });
 
   it.each([
@@ -105,8 +105,8 @@ describe('the export document', () => {
       to: `node_${((i * 7) % n) + 1}`,
       toPort: 'exec',
     }));
-    const text = _blueprintJson(nodes, edges);
-    await expect(_blueprintJsonInSteps(nodes, edges)).resolves.toBe(text);
+    const text = blueprintJson(nodes, edges);
+    await expect(blueprintJsonInSteps(nodes, edges)).resolves.toBe(text);
     const integral = text.replace(/("[xy]": -?\d+)\.0$/gm, '$1').replace(/("[xy]": -?\d+)\.0,$/gm, '$1,');
     expect(integral).toBe(JSON.stringify(JSON.parse(text), null, 2));
   });
@@ -116,7 +116,7 @@ describe('the export document', () => {
     const b = s.builder;
     connectFromId(b, 'node_1', 'then', b.nodes[1]!);
     connectFromId(b, 'node_2', 'true', b.nodes[2]!);
-    const text = _blueprintJson(b.nodes, b.edges);
+    const text = blueprintJson(b.nodes, b.edges);
     const back = readImport(text);
     if (!back.ok) throw new Error('import failed');
     const strip = (n: BlueprintNode) => [n.id, n.type, n.title, n.group, n.config, n.x, n.y, n.in, n.out];
@@ -124,7 +124,7 @@ describe('the export document', () => {
     expect(back.edges.map((e) => [e.id, e.from, e.fromPort, e.to])).toEqual(
       b.edges.map((e) => [e.id, e.from, e.fromPort, e.to]),
     );
-    expect(_blueprintValidation(back.nodes, back.edges)).toEqual(_blueprintValidation(b.nodes, b.edges));
+    expect(blueprintValidation(back.nodes, back.edges)).toEqual(blueprintValidation(b.nodes, b.edges));
     expect([back.nextNode, back.nextEdge, back.selected]).toEqual([5, 3, 'node_1']);
   });
 });
@@ -178,7 +178,7 @@ describe('import', () => {
       '{"nodes":[{"id":"a","type":"event_start","__proto__":{"x":1}}],"edges":[{"id":"e","from":"a","to":"constructor"}]}',
     );
     if (!r.ok) throw new Error('import failed');
-    expect(_blueprintValidation(r.nodes, r.edges).errors).toContain('Broken edge e: missing node.');
+    expect(blueprintValidation(r.nodes, r.edges).errors).toContain('Broken edge e: missing node.');
     expect(Object.getPrototypeOf(r.nodes[0])).toBe(Object.prototype);
   });
 

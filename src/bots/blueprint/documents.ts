@@ -1,21 +1,26 @@
-import { Api, errorBody, isJsonMap, isRequestError } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import {
+  deactivateBotBlueprint,
+  fetchBotBlueprint,
+  publishBotBlueprint,
+  saveBotBlueprint,
+} from '@/net/blueprint';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
+import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
 
 import type { BuilderStore } from './builderStore';
 import { blueprintBlockOfType } from './catalogue';
 import { nextTask } from './nextTask';
 import { remember, restoreSnapshot, snapshot } from './graphOps';
 import {
-  _blueprintDefaultOutPort,
-  _blueprintEdgePort,
-  _blueprintOutputPorts,
+  blueprintDefaultOutPort,
+  blueprintEdgePort,
+  blueprintOutputPorts,
   type BlueprintEdge,
   type BlueprintNode,
 } from './ports';
-import { _blueprintValidation } from './validation';
-import { isRecord, textOf, withEntries, type JsonRecord } from './values';
+import { blueprintValidation } from './validation';
+import { withEntries } from './values';
 
 /** A number written as a JSON real ("34.0"), as positions are held. */
 class Real {
@@ -38,7 +43,7 @@ function pretty(value: unknown, depth = 0): string {
     if (value.length === 0) return '[]';
     return `[\n${value.map((v) => `${pad}${pretty(v, depth + 1)}`).join(',\n')}\n${end}]`;
   }
-  if (isRecord(value)) {
+  if (isJsonMap(value)) {
     const entries = Object.entries(value);
     if (entries.length === 0) return '{}';
     return `{\n${entries.map(([k, v]) => `${pad}${JSON.stringify(k)}: ${pretty(v, depth + 1)}`).join(',\n')}\n${end}}`;
@@ -48,31 +53,31 @@ function pretty(value: unknown, depth = 0): string {
 
 const EXEC = (name: string) => ({ name, type: 'exec' });
 
-function exportNode(node: BlueprintNode): JsonRecord {
-  const ports: JsonRecord = {};
+function exportNode(node: BlueprintNode): JsonMap {
+  const ports: JsonMap = {};
   if (node.in != null) ports.in = EXEC('exec');
-  if (node.out != null) ports.out = EXEC(_blueprintDefaultOutPort(node));
-  const outputs = _blueprintOutputPorts(node);
+  if (node.out != null) ports.out = EXEC(blueprintDefaultOutPort(node));
+  const outputs = blueprintOutputPorts(node);
   if (outputs.length > 0) ports.outputs = outputs.map(EXEC);
   return {
     id: node.id ?? null,
     type: node.type ?? null,
     title: node.title ?? null,
     group: node.group ?? null,
-    config: isRecord(node.config) ? node.config : {},
+    config: isJsonMap(node.config) ? node.config : {},
     position: { x: new Real(node.x ?? null), y: new Real(node.y ?? null) },
     ports,
   };
 }
 
-function exportEdge(edge: BlueprintEdge): JsonRecord {
+function exportEdge(edge: BlueprintEdge): JsonMap {
   return {
     id: edge.id ?? null,
     from: edge.from ?? null,
     fromPort: edge.fromPort ?? null,
     to: edge.to ?? null,
     toPort: edge.toPort ?? null,
-    label: _blueprintEdgePort(edge),
+    label: blueprintEdgePort(edge),
   };
 }
 
@@ -85,13 +90,13 @@ const EXPORT_HEAD = {
 
 /** The document's members up to `validation`, still open for `nodes` and `edges`. */
 function exportHead(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
-  const { errors, warnings } = _blueprintValidation(nodes, edges);
+  const { errors, warnings } = blueprintValidation(nodes, edges);
   const head = pretty({ ...EXPORT_HEAD, validation: { errors, warnings } });
   return head.slice(0, -'\n}'.length);
 }
 
 /** Elements of a top-level array member, as `pretty` writes them one level down. */
-function exportItems<T>(items: readonly T[], convert: (item: T) => JsonRecord): string {
+function exportItems<T>(items: readonly T[], convert: (item: T) => JsonMap): string {
   return items.map((item) => `    ${pretty(convert(item), 2)}`).join(',\n');
 }
 
@@ -101,16 +106,16 @@ function exportDocument(head: string, nodes: readonly string[], edges: readonly 
 }
 
 /** The export document, schema "morvane.bot.blueprint.graph" version 3. */
-export function _blueprintJson(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
-  const part = <T>(items: readonly T[], convert: (item: T) => JsonRecord) =>
+export function blueprintJson(nodes: readonly BlueprintNode[], edges: readonly BlueprintEdge[]): string {
+  const part = <T>(items: readonly T[], convert: (item: T) => JsonMap) =>
     items.length === 0 ? [] : [exportItems(items, convert)];
   return exportDocument(exportHead(nodes, edges), part(nodes, exportNode), part(edges, exportEdge));
 }
 
-/** Entries written per task by `_blueprintJsonInSteps`. */
+/** Entries written per task by `blueprintJsonInSteps`. */
 const EXPORT_STEP = 1000;
 
-async function exportInSteps<T>(items: readonly T[], convert: (item: T) => JsonRecord): Promise<string[]> {
+async function exportInSteps<T>(items: readonly T[], convert: (item: T) => JsonMap): Promise<string[]> {
   const parts: string[] = [];
   for (let i = 0; i < items.length; i += EXPORT_STEP) {
     await nextTask();
@@ -119,8 +124,8 @@ async function exportInSteps<T>(items: readonly T[], convert: (item: T) => JsonR
   return parts;
 }
 
-/** As `_blueprintJson`, byte for byte, with the page drawn between batches of entries. */
-export async function _blueprintJsonInSteps(
+/** As `blueprintJson`, byte for byte, with the page drawn between batches of entries. */
+export async function blueprintJsonInSteps(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): Promise<string> {
@@ -135,9 +140,9 @@ function finite(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-function importNode(entry: JsonRecord): BlueprintNode {
-  const changes: JsonRecord = {};
-  if (isRecord(entry.position)) {
+function importNode(entry: JsonMap): BlueprintNode {
+  const changes: JsonMap = {};
+  if (isJsonMap(entry.position)) {
     changes.x = finite(entry.position.x);
     changes.y = finite(entry.position.y);
   } else {
@@ -145,13 +150,13 @@ function importNode(entry: JsonRecord): BlueprintNode {
     if ('y' in entry) changes.y = finite(entry.y);
   }
   const block = blueprintBlockOfType(entry.type);
-  if (isRecord(entry.ports)) {
+  if (isJsonMap(entry.ports)) {
     const ports = entry.ports;
-    if (isRecord(ports.in)) {
+    if (isJsonMap(ports.in)) {
       changes.inType = ports.in.type;
       changes.in = block ? (block.in ?? 'trigger') : ports.in.name;
     }
-    if (isRecord(ports.out)) {
+    if (isJsonMap(ports.out)) {
       changes.outType = ports.out.type;
       changes.out = block ? (block.out ?? 'trigger') : ports.out.name;
     }
@@ -168,9 +173,9 @@ function importNode(entry: JsonRecord): BlueprintNode {
   return withEntries(entry, changes);
 }
 
-function importEdge(entry: JsonRecord): BlueprintEdge {
+function importEdge(entry: JsonMap): BlueprintEdge {
   const port = entry.fromPort ?? entry.label;
-  const changes: JsonRecord = port === 'flow' ? { fromPort: 'then', label: 'then' } : {};
+  const changes: JsonMap = port === 'flow' ? { fromPort: 'then', label: 'then' } : {};
   changes.toPort = 'exec';
   return withEntries(entry, changes);
 }
@@ -180,7 +185,7 @@ export function counterAfter(ids: readonly unknown[], prefix: string): number {
   let high = ids.length;
   const pattern = new RegExp(`^${prefix}(\\d+)$`);
   for (const id of ids) {
-    const m = pattern.exec(textOf(id));
+    const m = pattern.exec(jsonText(id));
     if (!m) continue;
     const n = Number(m[1]);
     if (Number.isFinite(n) && n <= 1e9 && n > high) high = n;
@@ -199,7 +204,7 @@ export type ImportResult =
     }
   | { ok: false; message: 'Import failed' | 'Invalid blueprint JSON' };
 
-type Decoded = { ok: true; nodes: JsonRecord[]; edges: JsonRecord[] } | Extract<ImportResult, { ok: false }>;
+type Decoded = { ok: true; nodes: JsonMap[]; edges: JsonMap[] } | Extract<ImportResult, { ok: false }>;
 
 function decodeImport(text: string): Decoded {
   let value: unknown;
@@ -208,12 +213,12 @@ function decodeImport(text: string): Decoded {
   } catch {
     return { ok: false, message: 'Import failed' };
   }
-  if (!isRecord(value) || !Array.isArray(value.nodes) || !Array.isArray(value.edges)) {
+  if (!isJsonMap(value) || !Array.isArray(value.nodes) || !Array.isArray(value.edges)) {
     return { ok: false, message: 'Invalid blueprint JSON' };
   }
-  if (!value.nodes.every(isRecord) || !value.edges.every(isRecord))
+  if (!value.nodes.every(isJsonMap) || !value.edges.every(isJsonMap))
     return { ok: false, message: 'Import failed' };
-  return { ok: true, nodes: value.nodes as JsonRecord[], edges: value.edges as JsonRecord[] };
+  return { ok: true, nodes: value.nodes as JsonMap[], edges: value.edges as JsonMap[] };
 }
 
 function importedGraph(nodes: BlueprintNode[], edges: BlueprintEdge[]): ImportResult {
@@ -229,7 +234,7 @@ function importedGraph(nodes: BlueprintNode[], edges: BlueprintEdge[]): ImportRe
       edges.map((e) => e.id),
       'edge_',
     ),
-    selected: nodes.length > 0 ? textOf(nodes[0]!.id) : null,
+    selected: nodes.length > 0 ? jsonText(nodes[0]!.id) : null,
   };
 }
 
@@ -272,14 +277,6 @@ export type DocumentDeps = {
   showGuide: (title: string, text: string) => Promise<void>;
 };
 
-/** The client's description of a failure: method, path, status and the server's `error`; never a body. */
-export function failureText(method: string, path: string, err: unknown): string {
-  const status = isRequestError(err) ? err.response?.status : undefined;
-  const body = errorBody(err);
-  const serverError = isJsonMap(body) && typeof body.error === 'string' ? body.error : '';
-  return `${method} ${path} failed${status ? ` (${status})` : ' (no reply)'}${serverError ? `: ${serverError}` : ''}`;
-}
-
 /** Writes the draft; a store that refuses it (a graph too large for it) still lets the save go on. */
 async function storeDraft(text: string): Promise<void> {
   try {
@@ -297,9 +294,9 @@ export async function saveBlueprint(d: DocumentDeps): Promise<void> {
   const id = d.botId();
   if (id !== '') {
     try {
-      const blueprint = JSON.parse(text) as JsonRecord;
+      const blueprint = JSON.parse(text) as JsonMap;
       await nextTask();
-      await Api.post(apiPath`bots/${id}/blueprint`, { blueprint });
+      await saveBotBlueprint(id, blueprint);
       d.snack('Blueprint saved to bot');
       return;
     } catch {
@@ -313,8 +310,8 @@ export async function loadBlueprint(d: DocumentDeps): Promise<void> {
   const id = d.botId();
   if (id !== '') {
     try {
-      const reply = await Api.get(apiPath`bots/${id}/blueprint`);
-      if (isJsonMap(reply) && isRecord(reply.blueprint)) {
+      const reply = await fetchBotBlueprint(id);
+      if (reply) {
         const text = JSON.stringify(reply.blueprint);
         let restored = false;
         d.store.rebuild((b) => {
@@ -322,7 +319,7 @@ export async function loadBlueprint(d: DocumentDeps): Promise<void> {
           remember(b);
           try {
             restoreSnapshot(b, text);
-            b.blueprintActive = reply.active === true;
+            b.blueprintActive = reply.active;
             restored = true;
           } catch {
             b.undoStack = before.undo;
@@ -368,7 +365,7 @@ export async function publishBlueprint(d: DocumentDeps): Promise<void> {
     d.snack('Pick a bot before publishing');
     return;
   }
-  const { errors } = _blueprintValidation(d.store.builder.nodes, d.store.builder.edges);
+  const { errors } = blueprintValidation(d.store.builder.nodes, d.store.builder.edges);
   if (errors.length > 0) {
     await d.showGuide('Fix Blueprint before publishing', errors.slice(0, 8).join('\n'));
     return;
@@ -376,13 +373,12 @@ export async function publishBlueprint(d: DocumentDeps): Promise<void> {
   const text = snapshot(d.store.builder);
   await nextTask();
   await storeDraft(text);
-  const blueprint = JSON.parse(text) as JsonRecord;
+  const blueprint = JSON.parse(text) as JsonMap;
   await nextTask();
-  const path = apiPath`bots/${id}/blueprint/publish`;
   try {
-    await Api.post(path, { blueprint });
+    await publishBotBlueprint(id, blueprint);
   } catch (e) {
-    d.snack(`Publish failed: ${failureText('POST', path, e)}`);
+    d.snack(`Publish failed: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
   d.store.rebuild((b) => void (b.blueprintActive = true));
@@ -395,11 +391,10 @@ export async function deactivateBlueprint(d: DocumentDeps): Promise<void> {
     d.snack('Pick a bot first');
     return;
   }
-  const path = apiPath`bots/${id}/blueprint/deactivate`;
   try {
-    await Api.post(path, {});
+    await deactivateBotBlueprint(id);
   } catch (e) {
-    d.snack(`Deactivate failed: ${failureText('POST', path, e)}`);
+    d.snack(`Deactivate failed: ${e instanceof Error ? e.message : String(e)}`);
     return;
   }
   d.store.rebuild((b) => void (b.blueprintActive = false));

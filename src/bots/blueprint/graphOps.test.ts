@@ -1,6 +1,6 @@
 import { blueprintBlockOfType } from './catalogue';
 import {
-  _blueprintOrderedNodes,
+  blueprintOrderedNodes,
   addBlock,
   autoLayout,
   clearGraph,
@@ -241,7 +241,7 @@ describe('node order and auto layout', () => {
       { id: 'edge_10', from: 'node_1', to: 'node_4' },
       { id: 'edge_2', from: 'node_3', to: 'node_2' },
     ];
-    expect(_blueprintOrderedNodes(g.nodes, g.edges).map((n) => n.id)).toEqual([
+    expect(blueprintOrderedNodes(g.nodes, g.edges).map((n) => n.id)).toEqual([
       'node_1',
       'node_4',
       'node_3',
@@ -256,7 +256,7 @@ describe('node order and auto layout', () => {
     ]);
     const chain = Array.from({ length: 5000 }, (_, i) => ({ id: `n${i}` }));
     const wires = chain.slice(1).map((n, i) => ({ id: `e${i}`, from: `n${i}`, to: n.id }));
-    expect(_blueprintOrderedNodes(chain, wires)).toHaveLength(5000);
+    expect(blueprintOrderedNodes(chain, wires)).toHaveLength(5000);
   });
 
   it('orders a rootless cycle from the first node in list order', () => {
@@ -266,7 +266,7 @@ describe('node order and auto layout', () => {
       { id: 'e2', from: 'c', to: 'a' },
       { id: 'e3', from: 'a', to: 'b' },
     ];
-    expect(_blueprintOrderedNodes(nodes, edges).map((n) => n.id)).toEqual(['a', 'b', 'c']);
+    expect(blueprintOrderedNodes(nodes, edges).map((n) => n.id)).toEqual(['a', 'b', 'c']);
   });
 });
 

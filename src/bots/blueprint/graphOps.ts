@@ -1,13 +1,15 @@
+import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
+
 import { blueprintBlockOfType, type BlueprintBlock } from './catalogue';
-import { _blueprintDefaultConfig } from './defaultConfig';
+import { blueprintDefaultConfig } from './defaultConfig';
 import {
-  _blueprintCanConnect,
-  _blueprintDefaultOutPort,
-  _blueprintEdgePort,
+  blueprintCanConnect,
+  blueprintDefaultOutPort,
+  blueprintEdgePort,
   type BlueprintEdge,
   type BlueprintNode,
 } from './ports';
-import { compareCodeUnits, hasValue, isRecord, textOf, withEntries, type JsonRecord } from './values';
+import { compareCodeUnits, hasValue, withEntries } from './values';
 
 /** The graph part of one open editor: the lists, counters, pending wire, selection and history. */
 export type GraphState = {
@@ -56,11 +58,11 @@ const STORED_KEYS = [
 ];
 
 /** The stored node form: exactly twelve keys in order, null for missing ones, `config` a map. */
-export function safeNode(node: BlueprintNode): JsonRecord {
+export function safeNode(node: BlueprintNode): JsonMap {
   return Object.fromEntries(
     STORED_KEYS.map((k) => [
       k,
-      k === 'config' ? (isRecord(node.config) ? node.config : {}) : (node[k] ?? null),
+      k === 'config' ? (isJsonMap(node.config) ? node.config : {}) : (node[k] ?? null),
     ]),
   );
 }
@@ -95,7 +97,7 @@ export function snapshot(g: GraphState): string {
 }
 
 /** A stored node read back: icon and colour from the catalogue, title, group and code where missing. */
-export function hydrateNode(stored: JsonRecord): BlueprintNode {
+export function hydrateNode(stored: JsonMap): BlueprintNode {
   const node: BlueprintNode = stored;
   const block = blueprintBlockOfType(node.type);
   if (!block) return withEntries(node, { icon: 'extension_outlined', color: 0xff8e8e93 });
@@ -123,14 +125,14 @@ function withFinitePosition(node: BlueprintNode): BlueprintNode {
 /** Restores a snapshot text; a value that is not an object changes nothing. Throws on text that is not JSON. */
 export function restoreSnapshot(g: GraphState, text: string): void {
   const value: unknown = JSON.parse(text);
-  if (!isRecord(value)) return;
+  if (!isJsonMap(value)) return;
   g.nodes = Array.isArray(value.nodes)
-    ? value.nodes.filter(isRecord).map((n) => withFinitePosition(hydrateNode(n)))
+    ? value.nodes.filter(isJsonMap).map((n) => withFinitePosition(hydrateNode(n)))
     : [];
-  g.edges = Array.isArray(value.edges) ? value.edges.filter(isRecord).map((e) => withEntries(e)) : [];
+  g.edges = Array.isArray(value.edges) ? value.edges.filter(isJsonMap).map((e) => withEntries(e)) : [];
   g.nextNode = counterOf(value.nextNode, g.nextNode);
   g.nextEdge = counterOf(value.nextEdge, g.nextEdge);
-  g.selectedId = value.selectedNode == null ? null : textOf(value.selectedNode);
+  g.selectedId = value.selectedNode == null ? null : jsonText(value.selectedNode);
   g.pendingFromId = null;
   g.pendingPort = null;
 }
@@ -178,7 +180,7 @@ export function nodeFromBlock(block: BlueprintBlock, id: string, x: number, y: n
     id,
     inType: block.in ?? 'trigger',
     outType: block.out ?? 'trigger',
-    config: _blueprintDefaultConfig(block.type),
+    config: blueprintDefaultConfig(block.type),
     x,
     y,
   };
@@ -197,7 +199,7 @@ export function addBlock(g: GraphState, block: BlueprintBlock): BlueprintNode {
 /** Adds the wire from the source's port to the target, replacing what would stack; false when it exists. */
 function wire(g: GraphState, source: BlueprintNode, port: string, target: BlueprintNode): boolean {
   const same = g.edges.some(
-    (e) => e.from === source.id && e.to === target.id && _blueprintEdgePort(e) === port,
+    (e) => e.from === source.id && e.to === target.id && blueprintEdgePort(e) === port,
   );
   if (same) return false;
   remember(g);
@@ -208,7 +210,7 @@ function wire(g: GraphState, source: BlueprintNode, port: string, target: Bluepr
 /** Drops the wires that would stack on the source's port or the target's input, then appends the new one. */
 function replaceWire(g: GraphState, source: BlueprintNode, port: string, target: BlueprintNode): void {
   const kept = g.edges.filter(
-    (e) => !(e.from === source.id && _blueprintEdgePort(e) === port) && e.to !== target.id,
+    (e) => !(e.from === source.id && blueprintEdgePort(e) === port) && e.to !== target.id,
   );
   const edge: BlueprintEdge = {
     id: `edge_${g.nextEdge++}`,
@@ -243,8 +245,8 @@ export function addWiredNode(
 export function connectTo(g: GraphState, target: BlueprintNode): void {
   if (g.pendingFromId != null) {
     const source = findNode(g, g.pendingFromId);
-    if (source && _blueprintCanConnect(source, target)) {
-      wire(g, source, g.pendingPort ?? _blueprintDefaultOutPort(source), target);
+    if (source && blueprintCanConnect(source, target)) {
+      wire(g, source, g.pendingPort ?? blueprintDefaultOutPort(source), target);
     }
     g.pendingFromId = null;
     g.pendingPort = null;
@@ -255,8 +257,8 @@ export function connectTo(g: GraphState, target: BlueprintNode): void {
 /** Wires a socket dropped on a node's input; a refused pair changes nothing at all. */
 export function connectFromId(g: GraphState, sourceId: unknown, port: string, target: BlueprintNode): void {
   const source = findNode(g, sourceId);
-  if (!source || !_blueprintCanConnect(source, target)) return;
-  wire(g, source, port === '' || port === 'flow' ? _blueprintDefaultOutPort(source) : port, target);
+  if (!source || !blueprintCanConnect(source, target)) return;
+  wire(g, source, port === '' || port === 'flow' ? blueprintDefaultOutPort(source) : port, target);
   g.selectedId = target.id;
   g.pendingFromId = null;
   g.pendingPort = null;
@@ -299,7 +301,7 @@ function numberOr0(v: unknown): number {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-function addCopy(g: GraphState, from: JsonRecord, offset: number): void {
+function addCopy(g: GraphState, from: JsonMap, offset: number): void {
   const node: BlueprintNode = withEntries(hydrateNode(from), { id: takeNodeId(g) });
   node.x = clamp(numberOr0(from.x) + offset, 0, 1200);
   node.y = clamp(numberOr0(from.y) + offset, 0, 780);
@@ -315,7 +317,7 @@ export function pasteNode(g: GraphState): void {
   } catch {
     return;
   }
-  if (!isRecord(copied)) return;
+  if (!isJsonMap(copied)) return;
   remember(g);
   addCopy(g, copied, 34);
 }
@@ -325,7 +327,7 @@ export function duplicateSelectedNode(g: GraphState): void {
   if (!node) return;
   remember(g);
   const stored = safeNode(node);
-  addCopy(g, withEntries(stored, { config: withEntries(stored.config as JsonRecord) }), 42);
+  addCopy(g, withEntries(stored, { config: withEntries(stored.config as JsonMap) }), 42);
 }
 
 export function clearSelectedLinks(g: GraphState): void {
@@ -349,25 +351,25 @@ export function clearGraph(g: GraphState): void {
  * its wires sorted by edge id, then whatever is left in list order. An explicit stack, so a long
  * chain cannot overflow.
  */
-export function _blueprintOrderedNodes(
+export function blueprintOrderedNodes(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): BlueprintNode[] {
   const byId = new Map<string, BlueprintNode>();
-  for (const n of nodes) byId.set(textOf(n.id), n);
-  const targets = new Set(edges.map((e) => textOf(e.to)));
+  for (const n of nodes) byId.set(jsonText(n.id), n);
+  const targets = new Set(edges.map((e) => jsonText(e.to)));
   const outgoing = new Map<string, BlueprintEdge[]>();
   for (const e of edges) {
-    const from = textOf(e.from);
+    const from = jsonText(e.from);
     const list = outgoing.get(from);
     if (list) list.push(e);
     else outgoing.set(from, [e]);
   }
   const roots = nodes
     .map((n, i) => ({ n, i }))
-    .filter(({ n }) => !targets.has(textOf(n.id)))
+    .filter(({ n }) => !targets.has(jsonText(n.id)))
     .sort((a, b) => numberOr0(a.n.x) - numberOr0(b.n.x) || a.i - b.i)
-    .map(({ n }) => textOf(n.id));
+    .map(({ n }) => jsonText(n.id));
 
   const visited = new Set<string>();
   const result: BlueprintNode[] = [];
@@ -379,18 +381,20 @@ export function _blueprintOrderedNodes(
       if (visited.has(id) || !node) continue;
       visited.add(id);
       result.push(node);
-      const next = [...(outgoing.get(id) ?? [])].sort((a, b) => compareCodeUnits(textOf(a.id), textOf(b.id)));
-      for (let i = next.length - 1; i >= 0; i--) stack.push(textOf(next[i]!.to));
+      const next = [...(outgoing.get(id) ?? [])].sort((a, b) =>
+        compareCodeUnits(jsonText(a.id), jsonText(b.id)),
+      );
+      for (let i = next.length - 1; i >= 0; i--) stack.push(jsonText(next[i]!.to));
     }
   };
   for (const r of roots) walk(r);
-  for (const n of nodes) walk(textOf(n.id));
+  for (const n of nodes) walk(jsonText(n.id));
   return result;
 }
 
 export function autoLayout(g: GraphState): void {
   remember(g);
-  const order = _blueprintOrderedNodes(g.nodes, g.edges);
+  const order = blueprintOrderedNodes(g.nodes, g.edges);
   const place = new Map<BlueprintNode, { x: number; y: number }>();
   order.forEach((n, i) => place.set(n, { x: 50 + (i % 4) * 260, y: 50 + Math.floor(i / 4) * 150 }));
   g.nodes = g.nodes.map((n) => {

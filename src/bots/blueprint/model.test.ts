@@ -1,20 +1,22 @@
+import { jsonText } from '@/core/json';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import {
-  _blueprintBlockIsLive,
-  _runtimeBlueprintBlocks,
+  blueprintBlockIsLive,
+  runtimeBlueprintBlocks,
   blockIconName,
   blueprintBlockOfType,
   blueprintCatalogue,
 } from './catalogue';
-import { _blueprintDefaultConfig } from './defaultConfig';
+import { blueprintDefaultConfig } from './defaultConfig';
 import {
-  _blueprintCanConnect,
-  _blueprintDefaultOutPort,
-  _blueprintEdgePort,
-  _blueprintOutputPorts,
+  blueprintCanConnect,
+  blueprintDefaultOutPort,
+  blueprintEdgePort,
+  blueprintOutputPorts,
 } from './ports';
-import { compareCodeUnits, parseWholeNumber, textOf } from './values';
+import { compareCodeUnits, parseWholeNumber } from './values';
 
 describe('the catalogue', () => {
   it('has 88 rows of unique types, grouped and coloured as listed', () => {
@@ -24,7 +26,7 @@ describe('the catalogue', () => {
     for (const b of blueprintCatalogue) {
       const g = groups.get(b.group) ?? { rows: 0, live: 0, colors: new Set() };
       g.rows++;
-      if (_blueprintBlockIsLive(b)) g.live++;
+      if (blueprintBlockIsLive(b)) g.live++;
       if (b.type !== 'delete_message') g.colors.add(b.color);
       groups.set(b.group, g);
     }
@@ -47,11 +49,11 @@ describe('the catalogue', () => {
     expect(types[38]).toBe('log_event');
     expect(types[39]).toBe('event_photo');
     expect(types[87]).toBe('error_reply');
-    const live = _runtimeBlueprintBlocks();
+    const live = runtimeBlueprintBlocks();
     expect(live).toHaveLength(47);
     expect(live[0]!.type).toBe('event_start');
     expect(live[46]!.type).toBe('error_reply');
-    expect(_runtimeBlueprintBlocks()).not.toBe(live);
+    expect(runtimeBlueprintBlocks()).not.toBe(live);
   });
 
   it.each([
@@ -73,7 +75,7 @@ describe('the catalogue', () => {
     ['action_confirm', true],
     [7, false],
   ])('%p is live: %p', (type, live) => {
-    expect(_blueprintBlockIsLive({ type })).toBe(live);
+    expect(blueprintBlockIsLive({ type })).toBe(live);
   });
 
   it('names only icons the icon font has', () => {
@@ -103,8 +105,8 @@ describe('ports and the connection rule', () => {
     ['condition_contains without out', [], 'then'],
   ])('%s has outputs %p, default %p', (label, ports, fallback) => {
     const n = label.endsWith('without out') ? { ...node('condition_contains'), out: undefined } : node(label);
-    expect(_blueprintOutputPorts(n)).toEqual(ports);
-    expect(_blueprintDefaultOutPort(n)).toBe(fallback);
+    expect(blueprintOutputPorts(n)).toEqual(ports);
+    expect(blueprintDefaultOutPort(n)).toBe(fallback);
   });
 
   it.each([
@@ -115,7 +117,7 @@ describe('ports and the connection rule', () => {
     [{ fromPort: null, label: 'true' }, 'true'],
     [{ fromPort: 3 }, '3'],
   ])('the port of %p is %p', (edge, port) => {
-    expect(_blueprintEdgePort(edge)).toBe(port);
+    expect(blueprintEdgePort(edge)).toBe(port);
   });
 
   it.each([
@@ -130,7 +132,7 @@ describe('ports and the connection rule', () => {
     ['a target without in', node('reply_text'), node('log_event', { in: null }), false],
     ['differing port types', node('reply_text', { out: 'data' }), node('log_event'), false],
   ])('%s: %p', (_label, a, b, ok) => {
-    expect(_blueprintCanConnect(a, b)).toBe(ok);
+    expect(blueprintCanConnect(a, b)).toBe(ok);
   });
 });
 
@@ -148,19 +150,19 @@ describe('default configurations', () => {
     ['function_set_variable', { name: 'value', value: '' }],
     ['function_call_api', { method: 'sendChatAction', payload: '{ "chat_id": chatId, "action": "typing" }' }],
   ])('%s starts with %p', (type, expected) => {
-    const config = _blueprintDefaultConfig(type);
+    const config = blueprintDefaultConfig(type);
     expect(config).toEqual(expected);
     expect(Object.keys(config)).toEqual(Object.keys(expected));
   });
 
   it('gives every call a new map', () => {
-    const a = _blueprintDefaultConfig('reply_text');
-    const b = _blueprintDefaultConfig('reply_text');
+    const a = blueprintDefaultConfig('reply_text');
+    const b = blueprintDefaultConfig('reply_text');
     a.text = 'changed';
     expect(b.text).toBe('Reply text');
-    expect(_blueprintDefaultConfig('music_search').replies).toBeUndefined();
+    expect(blueprintDefaultConfig('music_search').replies).toBeUndefined();
     for (const t of blueprintCatalogue) {
-      for (const v of Object.values(_blueprintDefaultConfig(t.type))) expect(typeof v).toBe('string');
+      for (const v of Object.values(blueprintDefaultConfig(t.type))) expect(typeof v).toBe('string');
     }
   });
 });
@@ -187,12 +189,12 @@ describe('shared readers', () => {
   it('orders texts by code unit and reads any value as text', () => {
     expect(['edge_9', 'edge_10', 'Z', 'a'].sort(compareCodeUnits)).toEqual(['Z', 'a', 'edge_10', 'edge_9']);
     expect([
-      textOf(null),
-      textOf(undefined),
-      textOf(12),
-      textOf(true),
-      textOf([1, 'a']),
-      textOf({ a: 1 }),
+      jsonText(null),
+      jsonText(undefined),
+      jsonText(12),
+      jsonText(true),
+      jsonText([1, 'a']),
+      jsonText({ a: 1 }),
     ]).toEqual(['', '', '12', 'true', '[1,"a"]', '{"a":1}']);
   });
 });

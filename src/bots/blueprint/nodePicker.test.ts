@@ -1,5 +1,5 @@
 import { chipHighlighted, pickerBlocks, pickerChips, pickerRowLine } from './nodePicker';
-import { _runtimeBlueprintBlocks, blueprintBlockOfType } from './catalogue';
+import { runtimeBlueprintBlocks, blueprintBlockOfType } from './catalogue';
 
 const types = (blocks: { type: string }[]) => blocks.map((b) => b.type);
 
@@ -28,7 +28,7 @@ describe('the chips', () => {
 });
 
 describe('the list', () => {
-  const live = _runtimeBlueprintBlocks();
+  const live = runtimeBlueprintBlocks();
 
   it.each([
     ['Events', ['event_start', 'event_command', 'event_message', 'event_keyword']],

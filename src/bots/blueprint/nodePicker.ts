@@ -1,6 +1,6 @@
 import { blockPortLine } from './blockHelp';
 import { paletteBlocks } from './builderContext';
-import { _runtimeBlueprintBlocks, type BlueprintBlock, type BlueprintGroup } from './catalogue';
+import { runtimeBlueprintBlocks, type BlueprintBlock, type BlueprintGroup } from './catalogue';
 
 /** The phone picker's chips, in their fixed order. */
 export const PICKER_GROUPS: readonly BlueprintGroup[] = [
@@ -16,14 +16,14 @@ export const PICKER_GROUPS: readonly BlueprintGroup[] = [
 
 /** Each chip's group with its number of live blocks (the search does not change it). */
 export function pickerChips(): { group: BlueprintGroup; count: number }[] {
-  const live = _runtimeBlueprintBlocks();
+  const live = runtimeBlueprintBlocks();
   return PICKER_GROUPS.map((group) => ({ group, count: live.filter((b) => b.group === group).length }));
 }
 
 /** A search lists matches across every group; an empty one lists the chosen group. */
 export function pickerBlocks(search: string, group: string): BlueprintBlock[] {
   if (search.trim() !== '') return paletteBlocks(search);
-  return _runtimeBlueprintBlocks().filter((b) => b.group === group);
+  return runtimeBlueprintBlocks().filter((b) => b.group === group);
 }
 
 /** The chosen chip is highlighted only while the search field is empty (blanks count as typing). */

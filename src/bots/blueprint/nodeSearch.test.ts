@@ -1,4 +1,4 @@
-import { _runtimeBlueprintBlocks, blueprintBlockOfType } from './catalogue';
+import { runtimeBlueprintBlocks, blueprintBlockOfType } from './catalogue';
 import { addBlock, connectFromId, newGraphState, undo, type GraphState } from './graphOps';
 import { applyNodeSearchPick, nodeSearchCandidates, spawnPosition } from './nodeSearch';
 import type { BlueprintNode } from './ports';
@@ -22,7 +22,7 @@ describe('node search candidates', () => {
     ['a condition', 'condition_contains'],
     ['an action', 'reply_text'],
   ])('from %s: every live block with an input, never an event, in catalogue order', (_label, type) => {
-    const expected = _runtimeBlueprintBlocks()
+    const expected = runtimeBlueprintBlocks()
       .filter((b) => !b.type.startsWith('event_'))
       .map((b) => b.type);
     const found = types(graph(type).nodes[0]!, '');

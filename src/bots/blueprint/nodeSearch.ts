@@ -2,7 +2,7 @@ import { clampNumber, paletteBlocks } from './builderContext';
 import { coord, DRAG_LIMIT } from './canvasGeometry';
 import type { BlueprintBlock } from './catalogue';
 import { addWiredNode, findNode, type GraphState } from './graphOps';
-import { _blueprintCanConnect, type BlueprintNode } from './ports';
+import { blueprintCanConnect, type BlueprintNode } from './ports';
 
 const SPAWN_STEP = 260;
 
@@ -11,7 +11,7 @@ const SPAWN_STEP = 260;
  * type by plain text (never a pattern).
  */
 export function nodeSearchCandidates(source: BlueprintNode, query: string): BlueprintBlock[] {
-  return paletteBlocks(query).filter((b) => _blueprintCanConnect(source, b));
+  return paletteBlocks(query).filter((b) => blueprintCanConnect(source, b));
 }
 
 /** To the right of the source, on its row, within the limits a card drag keeps. */
@@ -34,6 +34,6 @@ export function applyNodeSearchPick(
   block: BlueprintBlock,
 ): BlueprintNode | null {
   const source = findNode(g, sourceId);
-  if (!source || !_blueprintCanConnect(source, block)) return null;
+  if (!source || !blueprintCanConnect(source, block)) return null;
   return addWiredNode(g, source, port, block, spawnPosition(source));
 }

@@ -1,15 +1,15 @@
-import type { DialogKit } from '@/bots/console/dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 
 import { BlueprintStudio, type StudioOperations } from './BlueprintStudio';
 import { shouldSeed } from './builderContext';
 import { BuilderStore } from './builderStore';
-import { _blueprintCodeInSteps } from './codegen';
+import { blueprintCodeInSteps } from './codegen';
 import { editSelectedConfig } from './configFields';
 import { exposeBlueprintStore } from './devHooks';
 import { BotChatPreview } from './BotChatPreview';
 import { openMobileNodePicker } from './MobileNodePicker';
 import {
-  _blueprintJsonInSteps,
+  blueprintJsonInSteps,
   deactivateBlueprint,
   importBlueprint,
   loadBlueprint,
@@ -25,7 +25,7 @@ import { autoLayout, clearSelectedLinks, copySelected, pasteNode, redo, undo } f
 import { seedStarterGraph, starterSummary, starterTitle } from './starters';
 
 /** The chat preview over the editor; resolves when it closes. */
-export function _showBotChatPreview(
+export function showBotChatPreview(
   kit: DialogKit,
   messages: PreviewMessage[],
   rerun: (text: string) => PreviewMessage[],
@@ -41,9 +41,9 @@ function documentDeps(store: BuilderStore, kit: DialogKit, botId: () => string):
   return {
     store,
     botId,
-    snack: (text) => kit._snack(text),
-    prompt: (title, hint, options) => kit._prompt(title, hint, options),
-    showGuide: (title, text) => kit._showGuide(title, text),
+    snack: (text) => kit.snack(text),
+    prompt: (title, hint, options) => kit.prompt(title, hint, options),
+    showGuide: (title, text) => kit.showGuide(title, text),
   };
 }
 
@@ -56,13 +56,13 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
     publishBlueprint: () => void publishBlueprint(docs),
     deactivateBlueprint: () => void deactivateBlueprint(docs),
     importBlueprint: () => void importBlueprint(docs),
-    exportJson: () => _blueprintJsonInSteps(store.builder.nodes, store.builder.edges),
+    exportJson: () => blueprintJsonInSteps(store.builder.nodes, store.builder.edges),
     undo: () => rebuild(undo),
     redo: () => rebuild(redo),
     autoLayout: () => rebuild(autoLayout),
     pasteNode: () => rebuild(pasteNode),
     clearSelectedLinks: () => rebuild(clearSelectedLinks),
-    exportCode: () => _blueprintCodeInSteps(store.builder.nodes, store.builder.edges),
+    exportCode: () => blueprintCodeInSteps(store.builder.nodes, store.builder.edges),
     starterTitle,
     starterSummary,
     editSelectedConfig: () => void editSelectedConfig(store.builder, rebuild, kit),
@@ -72,21 +72,21 @@ function studioOperations(store: BuilderStore, kit: DialogKit, botId: () => stri
       void simulateBlueprint(
         store,
         {
-          _snack: (text) => kit._snack(text),
-          _showBotChatPreview: (messages, rerun) => _showBotChatPreview(kit, messages, rerun),
+          snack: (text) => kit.snack(text),
+          showBotChatPreview: (messages, rerun) => showBotChatPreview(kit, messages, rerun),
         },
         shouldPass,
       );
     },
     openMobileNodePicker: () => void openMobileNodePicker(store, kit),
     copySelected: () => {
-      if (copySelected(store.builder)) kit._snack('Node copied');
+      if (copySelected(store.builder)) kit.snack('Node copied');
     },
   };
 }
 
 /** Opens the editor over the panel and resolves once it has closed and stopped its tick. */
-export async function _showBlueprintBuilder(
+export async function showBlueprintBuilder(
   kit: DialogKit,
   options: { prompt?: string | null; starter?: string | null } = {},
   botId: () => string = () => '',

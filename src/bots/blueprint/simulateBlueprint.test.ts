@@ -20,8 +20,8 @@ function setup(
   const previews: { texts: (string | undefined)[]; rerun: (t: string) => unknown[] }[] = [];
   let closePreview = () => {};
   const host = {
-    _snack: (t: string) => snacks.push(t),
-    _showBotChatPreview: (messages: { text?: string }[], rerun: (t: string) => unknown[]) => {
+    snack: (t: string) => snacks.push(t),
+    showBotChatPreview: (messages: { text?: string }[], rerun: (t: string) => unknown[]) => {
       previews.push({ texts: messages.map((m) => m.text), rerun });
       return new Promise<void>((resolve) => (closePreview = resolve));
     },

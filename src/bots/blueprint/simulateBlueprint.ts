@@ -4,9 +4,9 @@ import { runBlueprintSimulation, simulationInput, type PreviewMessage } from './
 export const SIMULATION_STEP_MS = 130;
 
 export type SimulationHost = {
-  _snack(text: string): void;
+  snack(text: string): void;
   /** Opens the chat preview and resolves when it closes. */
-  _showBotChatPreview(messages: PreviewMessage[], rerun: (text: string) => PreviewMessage[]): Promise<void>;
+  showBotChatPreview(messages: PreviewMessage[], rerun: (text: string) => PreviewMessage[]): Promise<void>;
 };
 
 /** Waits one step; false when the editor closed meanwhile (its timer is cleared at the close). */
@@ -51,9 +51,9 @@ export async function simulateBlueprint(
     b.activeNodeIds = run.nodes;
     b.activeEdgeIds = run.edges;
   });
-  if (run.lines.length === 0) host._snack('No event node matched this fake input');
+  if (run.lines.length === 0) host.snack('No event node matched this fake input');
   if (run.chat.length > 1) {
     const { nodes, edges } = builder;
-    await host._showBotChatPreview(run.chat, (text) => runBlueprintSimulation(nodes, edges, text, chat).chat);
+    await host.showBotChatPreview(run.chat, (text) => runBlueprintSimulation(nodes, edges, text, chat).chat);
   }
 }

@@ -1,8 +1,9 @@
 import { config } from '@/core/config';
+import { jsonText, type JsonMap } from '@/core/json';
 
-import { _blueprintActionStatement } from './codegen';
-import { _blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
-import { configOf, hasValue, parseWholeNumber, textOf, type JsonRecord } from './values';
+import { blueprintActionStatement } from './codegen';
+import { blueprintEdgePort, type BlueprintEdge, type BlueprintNode } from './ports';
+import { configOf, hasValue, parseWholeNumber } from './values';
 
 /** One message of the chat preview; a missing `from` is the bot's, a missing `type` is text. */
 export type PreviewMessage = { from?: 'user' | 'bot' | 'system'; type?: 'text' | 'audio'; text?: string };
@@ -31,11 +32,11 @@ const SAMPLE_TRACKS = [
 ];
 
 /** A setting as text; missing or null takes the default, an empty text stays empty. */
-function setting(c: JsonRecord, key: string, fallback: string): string {
-  return hasValue(c[key]) ? textOf(c[key]) : fallback;
+function setting(c: JsonMap, key: string, fallback: string): string {
+  return hasValue(c[key]) ? jsonText(c[key]) : fallback;
 }
 
-function wholeNumber(c: JsonRecord, key: string, fallback: number): number {
+function wholeNumber(c: JsonMap, key: string, fallback: number): number {
   const n = parseWholeNumber(setting(c, key, String(fallback)));
   return n === null ? fallback : Number(n);
 }
@@ -43,7 +44,7 @@ function wholeNumber(c: JsonRecord, key: string, fallback: number): number {
 export function conditionOk(node: BlueprintNode, input: string, chat: SimulatedChat = FIXED_CHAT): boolean {
   const c = configOf(node);
   const lower = input.toLowerCase();
-  switch (textOf(node.type)) {
+  switch (jsonText(node.type)) {
     case 'event_start':
       return input.trim().startsWith(setting(c, 'command', '/start'));
     case 'event_command':
@@ -72,7 +73,7 @@ export function conditionOk(node: BlueprintNode, input: string, chat: SimulatedC
   }
 }
 
-function audioText(c: JsonRecord, input: string): string {
+function audioText(c: JsonMap, input: string): string {
   let title = setting(c, 'title', 'Matched track');
   let performer = setting(c, 'performer', 'Music source');
   let address = setting(c, 'audioUrl', '');
@@ -88,7 +89,7 @@ function audioText(c: JsonRecord, input: string): string {
   return [title, performer, address, duration].join('\n');
 }
 
-function musicSummary(c: JsonRecord, input: string): string {
+function musicSummary(c: JsonMap, input: string): string {
   const command = setting(c, 'command', '/find');
   const provider = setting(c, 'provider', 'Morvane Music index');
   const trimmed = input.trim();
@@ -113,9 +114,9 @@ function firstRandomReply(replies: string): string {
 
 export function previewText(node: BlueprintNode, input: string): string {
   const c = configOf(node);
-  const type = textOf(node.type);
+  const type = jsonText(node.type);
   const s = (key: string, fallback: string) => setting(c, key, fallback);
-  if (type.startsWith('function_')) return `Internal step: ${textOf(node.title)}`;
+  if (type.startsWith('function_')) return `Internal step: ${jsonText(node.title)}`;
   switch (type) {
     case 'reply_text':
       return s('text', 'Reply text');
@@ -160,12 +161,12 @@ export function previewText(node: BlueprintNode, input: string): string {
     case 'error_reply':
       return s('text', 'Something went wrong.');
     default:
-      return textOf(node.title);
+      return jsonText(node.title);
   }
 }
 
 function previewMessage(node: BlueprintNode, input: string): PreviewMessage {
-  const type = textOf(node.type);
+  const type = jsonText(node.type);
   return {
     from: type.startsWith('function_') || type === 'log_event' ? 'system' : 'bot',
     type: type === 'send_audio' ? 'audio' : 'text',
@@ -182,10 +183,10 @@ export function runBlueprintSimulation(
 ): SimulationRun {
   // Last wins here; validation and editing look nodes up first-match.
   const byId = new Map<string, BlueprintNode>();
-  for (const n of nodes) byId.set(textOf(n.id), n);
+  for (const n of nodes) byId.set(jsonText(n.id), n);
   const wiresFrom = new Map<string, BlueprintEdge[]>();
   for (const e of edges) {
-    const from = textOf(e.from);
+    const from = jsonText(e.from);
     const list = wiresFrom.get(from);
     if (list) list.push(e);
     else wiresFrom.set(from, [e]);
@@ -206,7 +207,7 @@ export function runBlueprintSimulation(
 
   const walk = (node: BlueprintNode): void => {
     if (stopped) return;
-    const id = textOf(node.id);
+    const id = jsonText(node.id);
     if (path.has(id)) {
       run.lines.push(`cycle skipped at ${id}`);
       return;
@@ -217,8 +218,8 @@ export function runBlueprintSimulation(
       return;
     }
     visits++;
-    const type = textOf(node.type);
-    const title = textOf(node.title);
+    const type = jsonText(node.type);
+    const title = jsonText(node.title);
     const isCondition = type.startsWith('condition_');
     let ok = true;
     if (type.startsWith('event_') || isCondition) {
@@ -231,7 +232,7 @@ export function runBlueprintSimulation(
     } else {
       run.nodes.add(id);
       run.orderedNodes.push(id);
-      run.lines.push(`ACTION ${title} (${id}) -> ${_blueprintActionStatement(node)}`);
+      run.lines.push(`ACTION ${title} (${id}) -> ${blueprintActionStatement(node)}`);
       run.chat.push(previewMessage(node, input));
     }
     const wires = wiresFrom.get(id);
@@ -239,10 +240,10 @@ export function runBlueprintSimulation(
     path.add(id);
     for (const e of wires) {
       if (stopped) break;
-      if (isCondition && (_blueprintEdgePort(e) === 'false') === ok) continue;
-      const target = byId.get(textOf(e.to));
+      if (isCondition && (blueprintEdgePort(e) === 'false') === ok) continue;
+      const target = byId.get(jsonText(e.to));
       if (!target) continue;
-      const edgeId = textOf(e.id);
+      const edgeId = jsonText(e.id);
       run.edges.add(edgeId);
       run.orderedEdges.push(edgeId);
       walk(target);
@@ -252,7 +253,7 @@ export function runBlueprintSimulation(
 
   for (const n of nodes) {
     if (stopped) break;
-    if (textOf(n.type).startsWith('event_')) walk(n);
+    if (jsonText(n.type).startsWith('event_')) walk(n);
   }
   return run;
 }

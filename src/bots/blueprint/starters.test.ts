@@ -1,6 +1,6 @@
 import { newBuilderContext } from './builderContext';
 import { blueprintBlockOfType } from './catalogue';
-import { _blueprintDefaultConfig } from './defaultConfig';
+import { blueprintDefaultConfig } from './defaultConfig';
 import {
   blockByType,
   chooseStarter,
@@ -11,7 +11,7 @@ import {
   starterSummary,
   starterTitle,
 } from './starters';
-import { _blueprintValidation } from './validation';
+import { blueprintValidation } from './validation';
 
 function seeded(starter: string | null, prompt: string | null = null) {
   const b = newBuilderContext({ starter, prompt });
@@ -59,7 +59,7 @@ describe('seedStarterGraph', () => {
     expect([b.nodes.length, b.edges.length, b.selectedId, b.testInput]).toEqual([n, w, sel, input]);
     expect([b.nextNode, b.nextEdge]).toEqual([n + 1, w + 1]);
     expect([b.undoStack, b.redoStack]).toEqual([[], []]);
-    expect(_blueprintValidation(b.nodes, b.edges)).toMatchObject({ errors: [], warnings: [] });
+    expect(blueprintValidation(b.nodes, b.edges)).toMatchObject({ errors: [], warnings: [] });
     for (const e of b.edges) expect([e.toPort, e.label]).toEqual(['exec', e.fromPort]);
   });
 
@@ -81,8 +81,8 @@ describe('seedStarterGraph', () => {
       'y',
     ]);
     expect(first).toMatchObject({ id: 'node_1', title: block.title, inType: 'trigger', x: 40, y: 80 });
-    expect(first!.config).toEqual({ ..._blueprintDefaultConfig('event_command'), command: '/health' });
-    expect(admin!.config).toEqual(_blueprintDefaultConfig('condition_admin'));
+    expect(first!.config).toEqual({ ...blueprintDefaultConfig('event_command'), command: '/health' });
+    expect(admin!.config).toEqual(blueprintDefaultConfig('condition_admin'));
     expect(b.edges.slice(0, 4).map((e) => `${e.from}:${e.fromPort}->${e.to}`)).toEqual([
       'node_1:then->node_2',
       'node_2:true->node_3',
@@ -105,7 +105,7 @@ describe('seedStarterGraph', () => {
       1,
     ]);
     expect(b.testInput).toBe('/start');
-    expect(_blueprintValidation(b.nodes, b.edges)).toMatchObject({ errors: [], warnings: [] });
+    expect(blueprintValidation(b.nodes, b.edges)).toMatchObject({ errors: [], warnings: [] });
   });
 
   it('a description picks a graph but never changes the test message', () => {

@@ -1,7 +1,9 @@
+import { type JsonMap } from '@/core/json';
+
 import { blueprintBlockOfType, blueprintCatalogue, type BlueprintBlock } from './catalogue';
 import { nodeFromBlock, type GraphState } from './graphOps';
-import { _blueprintDefaultOutPort, type BlueprintNode } from './ports';
-import { withEntries, type JsonRecord } from './values';
+import { blueprintDefaultOutPort, type BlueprintNode } from './ports';
+import { withEntries } from './values';
 
 /** Example addresses sit on a reserved documentation host. */
 const HOST = 'https://example.com';
@@ -161,7 +163,7 @@ export function starterSummary(key: string): string {
 }
 
 /** A node of a listing: type, position and the values laid over its defaults. */
-type SeedNode = readonly [type: string, x: number, y: number, config?: JsonRecord];
+type SeedNode = readonly [type: string, x: number, y: number, config?: JsonMap];
 /** A listing: its nodes, then its wires as "a>b", "a>b:true" or "a>b:false" (1-based). */
 type Listing = { nodes: readonly SeedNode[]; wires: string };
 
@@ -876,17 +878,17 @@ export function addSeedNode(
   type: string,
   x: number,
   y: number,
-  config: JsonRecord = {},
+  config: JsonMap = {},
 ): BlueprintNode {
   const block = blockByType(type);
   const node = nodeFromBlock(block, `node_${g.nextNode++}`, x, y);
-  const seeded = { ...node, config: withEntries(node.config as JsonRecord, config) };
+  const seeded = { ...node, config: withEntries(node.config as JsonMap, config) };
   g.nodes = [...g.nodes, seeded];
   return seeded;
 }
 
 export function addSeedEdge(g: GraphState, from: BlueprintNode, to: BlueprintNode, port?: string): void {
-  const p = port ?? _blueprintDefaultOutPort(from);
+  const p = port ?? blueprintDefaultOutPort(from);
   g.edges = [
     ...g.edges,
     { id: `edge_${g.nextEdge++}`, from: from.id, fromPort: p, to: to.id, toPort: 'exec', label: p },

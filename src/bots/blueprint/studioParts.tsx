@@ -84,7 +84,7 @@ export function ToolButton({
 }
 
 /** One block tile: icon on a tinted square, title, and the port summary. */
-export const _blueprintBlock = memo(function BlueprintBlockTile({
+export const BlockTile = memo(function BlueprintBlockTile({
   block,
   width,
   onPress,
@@ -130,7 +130,6 @@ export const _blueprintBlock = memo(function BlueprintBlockTile({
     </Pressable>
   );
 });
-const BlockTile = _blueprintBlock;
 
 export const BlueprintPalette = memo(function BlueprintPalette({
   search,

@@ -1,13 +1,13 @@
 import { blueprintBlockOfType } from './catalogue';
-import { _blueprintGraphCode } from './codegen';
-import { _blueprintDefaultConfig } from './defaultConfig';
+import { blueprintGraphCode } from './codegen';
+import { blueprintDefaultConfig } from './defaultConfig';
 import type { BlueprintEdge, BlueprintNode } from './ports';
 import { runBlueprintSimulation } from './simulation';
-import { _blueprintErrorEdgeIds, _blueprintValidation } from './validation';
+import { blueprintErrorEdgeIds, blueprintValidation } from './validation';
 
 function node(id: string, type: string, config?: Record<string, unknown>): BlueprintNode {
   const row = blueprintBlockOfType(type)!;
-  return { ...row, id, config: config ?? _blueprintDefaultConfig(type) };
+  return { ...row, id, config: config ?? blueprintDefaultConfig(type) };
 }
 
 function wire(id: string, from: string, to: string, fromPort = 'then'): BlueprintEdge {
@@ -219,8 +219,8 @@ const cases: Case[] = [
 
 describe('validation', () => {
   it.each(cases)('%s', (_label, nodes, edges, errors, warnings, errorEdges) => {
-    expect(_blueprintValidation(nodes, edges)).toEqual({ errors, warnings });
-    expect([..._blueprintErrorEdgeIds(nodes, edges)]).toEqual(errorEdges);
+    expect(blueprintValidation(nodes, edges)).toEqual({ errors, warnings });
+    expect([...blueprintErrorEdgeIds(nodes, edges)]).toEqual(errorEdges);
   });
 
   it.each([
@@ -235,7 +235,7 @@ describe('validation', () => {
     [1000, true],
   ])('a delay of %p passes: %p', (ms, ok) => {
     const delay = node('d', 'function_delay', ms === undefined ? {} : { ms });
-    const { errors } = _blueprintValidation(
+    const { errors } = blueprintValidation(
       [start, delay, reply],
       [wire('e1', 'node_1', 'd'), wire('e2', 'd', 'node_2')],
     );
@@ -249,8 +249,8 @@ it('validation, code generation and the simulation read number and text ids as o
     { ...reply, id: 6, config: { text: 'Hi' } },
   ];
   const edges: BlueprintEdge[] = [{ id: 'edge_1', from: '5', to: '6', fromPort: 'then' }];
-  expect(_blueprintValidation(nodes, edges)).toEqual({ errors: [], warnings: [] });
-  expect([..._blueprintErrorEdgeIds(nodes, edges)]).toEqual([]);
-  expect(_blueprintGraphCode(nodes, edges)).toContain('    await sendMessage(chatId, "Hi");');
+  expect(blueprintValidation(nodes, edges)).toEqual({ errors: [], warnings: [] });
+  expect([...blueprintErrorEdgeIds(nodes, edges)]).toEqual([]);
+  expect(blueprintGraphCode(nodes, edges)).toContain('    await sendMessage(chatId, "Hi");');
   expect(runBlueprintSimulation(nodes, edges, '/start').orderedNodes).toEqual(['5', '6']);
 });

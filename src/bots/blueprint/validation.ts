@@ -1,11 +1,13 @@
+import { jsonText, type JsonMap } from '@/core/json';
+
 import {
-  _blueprintCanConnect,
-  _blueprintEdgePort,
-  _blueprintOutputPorts,
+  blueprintCanConnect,
+  blueprintEdgePort,
+  blueprintOutputPorts,
   type BlueprintEdge,
   type BlueprintNode,
 } from './ports';
-import { configOf, hasValue, isEmptyValue, parseWholeNumber, textOf, type JsonRecord } from './values';
+import { configOf, hasValue, isEmptyValue, parseWholeNumber } from './values';
 
 export type BlueprintValidation = { errors: string[]; warnings: string[] };
 
@@ -16,19 +18,19 @@ export type BlueprintValidation = { errors: string[]; warnings: string[] };
 export function indexNodesById(nodes: readonly BlueprintNode[]): Map<string, BlueprintNode> {
   const byId = new Map<string, BlueprintNode>();
   for (const n of nodes) {
-    const id = textOf(n.id);
+    const id = jsonText(n.id);
     if (!byId.has(id)) byId.set(id, n);
   }
   return byId;
 }
 
 function nodeName(node: BlueprintNode): string {
-  return `${textOf(node.title)} (${textOf(node.id)})`;
+  return `${jsonText(node.title)} (${jsonText(node.id)})`;
 }
 
-type ConfigRule = { types: readonly string[]; test: (config: JsonRecord) => boolean; text: string };
+type ConfigRule = { types: readonly string[]; test: (config: JsonMap) => boolean; text: string };
 
-const startsWithSlash = (c: JsonRecord) => !textOf(c.command).trim().startsWith('/');
+const startsWithSlash = (c: JsonMap) => !jsonText(c.command).trim().startsWith('/');
 
 /** Configuration errors, checked in this order for each node. */
 const configRules: readonly ConfigRule[] = [
@@ -55,7 +57,7 @@ const configRules: readonly ConfigRule[] = [
   { types: ['function_webhook_fetch'], test: (c) => isEmptyValue(c.url), text: 'needs a webhook URL.' },
   {
     types: ['function_delay'],
-    test: (c) => parseWholeNumber(textOf(c.ms)) === null,
+    test: (c) => parseWholeNumber(jsonText(c.ms)) === null,
     text: 'needs delay milliseconds as a number.',
   },
   { types: ['function_set_variable'], test: (c) => isEmptyValue(c.name), text: 'needs a variable name.' },
@@ -67,8 +69,8 @@ for (const rule of configRules) {
 }
 
 function isOutputStep(node: BlueprintNode): boolean {
-  const group = textOf(node.group);
-  return group === 'Actions' || group === 'Debug' || textOf(node.type) === 'webhook_ack';
+  const group = jsonText(node.group);
+  return group === 'Actions' || group === 'Debug' || jsonText(node.type) === 'webhook_ack';
 }
 
 type EdgeCheck =
@@ -78,22 +80,22 @@ type EdgeCheck =
   | { kind: 'incompatible'; source: BlueprintNode; target: BlueprintNode };
 
 function checkEdge(edge: BlueprintEdge, byId: Map<string, BlueprintNode>): EdgeCheck {
-  const source = byId.get(textOf(edge.from));
-  const target = byId.get(textOf(edge.to));
+  const source = byId.get(jsonText(edge.from));
+  const target = byId.get(jsonText(edge.to));
   if (!source || !target) return { kind: 'broken' };
-  if (!_blueprintCanConnect(source, target)) return { kind: 'incompatible', source, target };
-  const port = _blueprintEdgePort(edge);
-  return _blueprintOutputPorts(source).includes(port) ? { kind: 'ok' } : { kind: 'port', source, port };
+  if (!blueprintCanConnect(source, target)) return { kind: 'incompatible', source, target };
+  const port = blueprintEdgePort(edge);
+  return blueprintOutputPorts(source).includes(port) ? { kind: 'ok' } : { kind: 'port', source, port };
 }
 
 /** Errors and warnings of a whole graph, in the order they are found; one pass over each list. */
-export function _blueprintValidation(
+export function blueprintValidation(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): BlueprintValidation {
   const errors: string[] = [];
   const warnings: string[] = [];
-  const events = nodes.filter((n) => textOf(n.type).startsWith('event_'));
+  const events = nodes.filter((n) => jsonText(n.type).startsWith('event_'));
 
   if (nodes.length === 0) errors.push('Add at least one event node and one action/debug node.');
   else if (events.length === 0)
@@ -105,13 +107,13 @@ export function _blueprintValidation(
   const targets = new Set<string>();
   const sources = new Set<string>();
   for (const e of edges) {
-    targets.add(textOf(e.to));
-    sources.add(textOf(e.from));
+    targets.add(jsonText(e.to));
+    sources.add(jsonText(e.from));
   }
 
   for (const node of nodes) {
-    const type = textOf(node.type);
-    const id = textOf(node.id);
+    const type = jsonText(node.type);
+    const id = jsonText(node.id);
     if (hasValue(node.in) && !targets.has(id))
       warnings.push(`${nodeName(node)} is disconnected from an event flow.`);
     if (
@@ -130,8 +132,8 @@ export function _blueprintValidation(
 
   const seenCommands = new Set<string>();
   for (const node of events) {
-    if (textOf(node.type) !== 'event_command') continue;
-    const command = textOf(configOf(node).command).trim().toLowerCase();
+    if (jsonText(node.type) !== 'event_command') continue;
+    const command = jsonText(configOf(node).command).trim().toLowerCase();
     if (command === '') continue;
     if (seenCommands.has(command)) errors.push(`Duplicate command trigger: ${command}.`);
     else seenCommands.add(command);
@@ -142,17 +144,17 @@ export function _blueprintValidation(
   const outputs = new Map<string, number>();
   for (const edge of edges) {
     const check = checkEdge(edge, byId);
-    const name = textOf(edge.id);
+    const name = jsonText(edge.id);
     if (check.kind === 'broken') errors.push(`Broken edge ${name}: missing node.`);
     else if (check.kind === 'port') {
-      errors.push(`Invalid edge ${name}: ${textOf(check.source.title)} has no ${check.port} output.`);
+      errors.push(`Invalid edge ${name}: ${jsonText(check.source.title)} has no ${check.port} output.`);
     } else if (check.kind === 'incompatible') {
       errors.push(
-        `Incompatible edge ${name}: ${textOf(check.source.title)} cannot connect to ${textOf(check.target.title)}.`,
+        `Incompatible edge ${name}: ${jsonText(check.source.title)} cannot connect to ${jsonText(check.target.title)}.`,
       );
     }
-    const inKey = `${textOf(edge.to)}:in`;
-    const outKey = `${textOf(edge.from)}:${_blueprintEdgePort(edge)}`;
+    const inKey = `${jsonText(edge.to)}:in`;
+    const outKey = `${jsonText(edge.from)}:${blueprintEdgePort(edge)}`;
     inputs.set(inKey, (inputs.get(inKey) ?? 0) + 1);
     outputs.set(outKey, (outputs.get(outKey) ?? 0) + 1);
   }
@@ -168,12 +170,12 @@ export function _blueprintValidation(
 }
 
 /** The ids of the wires the canvas draws as broken: a missing end, a refused pair or a wrong port. */
-export function _blueprintErrorEdgeIds(
+export function blueprintErrorEdgeIds(
   nodes: readonly BlueprintNode[],
   edges: readonly BlueprintEdge[],
 ): Set<string> {
   const byId = indexNodesById(nodes);
   const ids = new Set<string>();
-  for (const edge of edges) if (checkEdge(edge, byId).kind !== 'ok') ids.add(textOf(edge.id));
+  for (const edge of edges) if (checkEdge(edge, byId).kind !== 'ok') ids.add(jsonText(edge.id));
   return ids;
 }

@@ -1,24 +1,6 @@
+import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
+
 /** Readers shared by validation, code generation and simulation: graph records are decoded JSON. */
-
-export type JsonRecord = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is JsonRecord {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** A value as text: absent and null are "", lists and objects their JSON; never throws. */
-export function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v) ?? '';
-    } catch {
-      return '';
-    }
-  }
-  return String(v);
-}
 
 /** Present and not null. */
 export function hasValue(v: unknown): boolean {
@@ -27,7 +9,7 @@ export function hasValue(v: unknown): boolean {
 
 /** Missing, null, or blank after trimming. */
 export function isEmptyValue(v: unknown): boolean {
-  return textOf(v).trim() === '';
+  return jsonText(v).trim() === '';
 }
 
 const INT64_MIN = -(2n ** 63n);
@@ -51,14 +33,14 @@ export function compareCodeUnits(a: string, b: string): number {
 }
 
 /** The node's configuration when it is a map, else an empty one. */
-export function configOf(node: JsonRecord): JsonRecord {
-  return isRecord(node.config) ? node.config : {};
+export function configOf(node: JsonMap): JsonMap {
+  return isJsonMap(node.config) ? node.config : {};
 }
 
 /**
  * A copy of a record with some entries set. Built from entries, so a `__proto__` key from outside
  * data stays an ordinary key whatever the compiler does with object spread.
  */
-export function withEntries(source: JsonRecord, changes: JsonRecord = {}): JsonRecord {
+export function withEntries(source: JsonMap, changes: JsonMap = {}): JsonMap {
   return Object.fromEntries([...Object.entries(source), ...Object.entries(changes)]);
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasAvatar } from '@/common/avatarKeys';
@@ -7,41 +7,30 @@ import { SafeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
+import { textOf } from '@/core/json';
 import { Api } from '@/net/api';
-
 import {
   botGroupsBlocked,
-  botIdText,
   botIsPaused,
   botIsScoped,
   botUsername,
   botUsesWebhook,
   type BotAccount,
-} from './botAccount';
-import { GradientStrip } from './dialogKit';
+} from '@/net/records/bot';
+
+import { GradientStrip } from '@/bots/kit/PanelBlocks';
 import {
-  _botPanelBorder,
-  _botPanelMutedSurface,
-  _botPanelSurface,
-  _botPanelText,
+  botPanelBorder,
+  botPanelMutedSurface,
+  botPanelText,
   botAmber,
   botBlue,
   botGreen,
   botGrey,
-} from './panelColors';
+} from '@/bots/kit/colors';
 
-function BotPanelCard({ children }: { children: ReactNode }) {
-  return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: argb(_botPanelSurface()), borderColor: argb(_botPanelBorder()) },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
+import { BotPanelCard } from './BotPanelCard';
+import { BotPicker } from './BotPicker';
 
 function MicroBadge({ text, color }: { text: string; color: number }) {
   const tint = argb(color);
@@ -98,13 +87,13 @@ function MinimalButton({
       testID={`bots.action.${label.toLowerCase()}`}
       style={({ pressed }) => [
         styles.actionButton,
-        { backgroundColor: argb(_botPanelMutedSurface()), borderColor: argb(_botPanelBorder()) },
+        { backgroundColor: argb(botPanelMutedSurface()), borderColor: argb(botPanelBorder()) },
         !onPress && styles.disabled,
         pressed && styles.pressed,
       ]}
     >
       <MaterialIcons name={icon} size={22} color={argb(tgBlue())} />
-      <Text style={[styles.actionLabel, { color: argb(_botPanelText()) }]}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: argb(botPanelText()) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -126,7 +115,7 @@ function IconButton({
       testID={`bots.${label === 'Refresh' ? 'refresh' : 'new'}`}
       style={({ pressed }) => [
         styles.iconButton,
-        { backgroundColor: argb(_botPanelMutedSurface()) },
+        { backgroundColor: argb(botPanelMutedSurface()) },
         pressed && styles.pressed,
       ]}
     >
@@ -135,87 +124,8 @@ function IconButton({
   );
 }
 
-/** The drop-down of the user's bots, each "@username", valued by the id text. */
-function BotPicker({
-  bots,
-  selected,
-  onSelect,
-}: {
-  bots: BotAccount[];
-  selected: BotAccount | null;
-  onSelect: (idText: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const current = botIdText(selected);
-  const shown = bots.find((b) => botIdText(b) === current);
-  return (
-    <View style={styles.picker}>
-      <Pressable
-        onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        accessibilityLabel={shown ? `Bot @${botUsername(shown)}` : 'Choose a bot'}
-        testID="bots.picker"
-        style={[
-          styles.pickerField,
-          { borderColor: argb(_botPanelBorder()), backgroundColor: argb(_botPanelSurface()) },
-        ]}
-      >
-        <Text
-          style={[styles.pickerText, { color: argb(_botPanelText()) }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {shown ? `@${botUsername(shown)}` : ''}
-        </Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={argb(botGrey)} />
-      </Pressable>
-      {open ? (
-        <View
-          style={[
-            styles.pickerList,
-            { borderColor: argb(_botPanelBorder()), backgroundColor: argb(_botPanelSurface()) },
-          ]}
-          role="radiogroup"
-        >
-          {bots.map((b, i) => {
-            const idText = botIdText(b);
-            const active = idText === current;
-            return (
-              <Pressable
-                key={`${idText}-${i}`}
-                onPress={() => {
-                  setOpen(false);
-                  onSelect(idText);
-                }}
-                role="radio"
-                aria-checked={active}
-                testID={`bots.picker.item.${idText}`}
-                style={({ pressed }) => [
-                  styles.pickerItem,
-                  active && { backgroundColor: argb(_botPanelMutedSurface()) },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text
-                  style={[styles.pickerText, { color: argb(active ? tgBlue() : _botPanelText()) }]}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                >
-                  @{botUsername(b)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 function BotPicture({ bot }: { bot: BotAccount }) {
-  const url = bot.avatar_url == null ? '' : String(bot.avatar_url);
+  const url = textOf(bot.avatar_url);
   if (hasAvatar(url)) {
     return (
       <View style={styles.picture}>
@@ -224,7 +134,7 @@ function BotPicture({ bot }: { bot: BotAccount }) {
     );
   }
   return (
-    <View style={[styles.picture, styles.robot, { backgroundColor: argb(_botPanelMutedSurface()) }]}>
+    <View style={[styles.picture, styles.robot, { backgroundColor: argb(botPanelMutedSurface()) }]}>
       <MaterialIcons name="smart-toy" size={30} color={argb(tgBlue())} />
     </View>
   );
@@ -241,7 +151,7 @@ export type ConsoleActions = {
 };
 
 /** The console card of one bot: identity, live state, runtime, privacy, groups and actions. */
-const MinimalBotConsole = memo(function MinimalBotConsole({
+export const MinimalBotConsole = memo(function MinimalBotConsole({
   bot,
   bots,
   actions,
@@ -254,8 +164,7 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
   const webhook = botUsesWebhook(bot);
   const scoped = botIsScoped(bot);
   const blocked = botGroupsBlocked(bot);
-  const description =
-    bot.description == null || String(bot.description) === '' ? 'No description' : String(bot.description);
+  const description = textOf(bot.description) || 'No description';
   return (
     <BotPanelCard>
       <View style={styles.cardStrip}>
@@ -263,7 +172,7 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
       </View>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={[styles.title, { color: argb(_botPanelText()) }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: argb(botPanelText()) }]} accessibilityRole="header">
             Hatchery
           </Text>
           <Text style={styles.subtitle}>Simple bot management</Text>
@@ -275,7 +184,7 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
       <View style={styles.botRow} testID="bots.console.bot">
         <BotPicture bot={bot} />
         <View style={styles.botText}>
-          <Text style={[styles.username, { color: argb(_botPanelText()) }]} numberOfLines={1}>
+          <Text style={[styles.username, { color: argb(botPanelText()) }]} numberOfLines={1}>
             @{botUsername(bot)}
           </Text>
           <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
@@ -285,7 +194,7 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
         <MicroBadge text={paused ? 'Paused' : 'Live'} color={paused ? botAmber : botGreen} />
       </View>
       <View
-        style={[styles.statusBox, { backgroundColor: argb(_botPanelMutedSurface()) }]}
+        style={[styles.statusBox, { backgroundColor: argb(botPanelMutedSurface()) }]}
         testID="bots.console.status"
       >
         <StatusRow
@@ -320,71 +229,13 @@ const MinimalBotConsole = memo(function MinimalBotConsole({
   );
 });
 
-/** Shown when the user has no bots: one way forward, creating the first. */
-function EmptyBotState({ onCreate }: { onCreate: () => void }) {
-  return (
-    <BotPanelCard>
-      <View style={styles.empty} testID="bots.empty">
-        <View style={[styles.plusBadge, { backgroundColor: `${argb(tgBlue())}1f` }]}>
-          <MaterialIcons name="add" size={32} color={argb(tgBlue())} />
-        </View>
-        <Text style={[styles.emptyTitle, { color: argb(_botPanelText()) }]}>No bots yet</Text>
-        <Text style={styles.emptyText}>Create a bot account first. Blueprint can come after that.</Text>
-        <Pressable
-          onPress={onCreate}
-          accessibilityRole="button"
-          testID="bots.createFirst"
-          style={({ pressed }) => [
-            styles.createButton,
-            { backgroundColor: argb(tgBlue()) },
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialIcons name="add" size={20} color="#ffffff" />
-          <Text style={styles.createText}>Create first bot</Text>
-        </Pressable>
-      </View>
-    </BotPanelCard>
-  );
-}
-
-// The console's pieces under their own names.
-export {
-  BotPanelCard as _botPanelCard,
-  MicroBadge as _microBadge,
-  StatusRow as _minimalStatusRow,
-  MinimalButton as _minimalButton,
-  BotPicker as _minimalBotPicker,
-  MinimalBotConsole as _minimalBotConsole,
-  EmptyBotState as _emptyBotState,
-};
-
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 22,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    padding: 18,
-    overflow: 'hidden',
-  },
   cardStrip: { marginHorizontal: -18, marginTop: -18, marginBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
   headerText: { flex: 1 },
   title: { fontSize: 24, fontWeight: '800' },
   subtitle: { fontSize: 13, color: argb(botGrey), marginTop: 2 },
   iconButton: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  picker: { marginBottom: 14 },
-  pickerField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingRight: 6,
-    minHeight: 44,
-  },
-  pickerText: { flex: 1, fontSize: 15, fontWeight: '600' },
-  pickerList: { borderWidth: 1, borderRadius: 12, marginTop: 6, overflow: 'hidden' },
-  pickerItem: { paddingHorizontal: 12, paddingVertical: 11 },
   botRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   picture: { width: 58, height: 58, borderRadius: 16, overflow: 'hidden' },
   robot: { alignItems: 'center', justifyContent: 'center' },
@@ -411,18 +262,4 @@ const styles = StyleSheet.create({
   actionLabel: { fontSize: 13, fontWeight: '600' },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.7 },
-  empty: { alignItems: 'center', paddingVertical: 18, paddingHorizontal: 8 },
-  plusBadge: { width: 60, height: 60, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { fontSize: 20, fontWeight: '800', marginTop: 14 },
-  emptyText: { fontSize: 14, color: argb(botGrey), textAlign: 'center', marginTop: 6, lineHeight: 20 },
-  createButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    marginTop: 18,
-  },
-  createText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
 });

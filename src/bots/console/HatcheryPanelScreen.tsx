@@ -8,17 +8,15 @@ import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import { popPage } from '@/core/navigation';
+import { botIdText } from '@/net/records/bot';
 
-import { botIdText } from './botAccount';
+import { openBlueprintHub } from '@/bots/blueprint';
+import { DialogKitProvider, useDialogKitHost, type DialogKit } from '@/bots/kit/dialogKit';
+import { botPanelBorder, botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from '@/bots/kit/colors';
 
-import {
-  _emptyBotState as EmptyBotState,
-  _minimalBotConsole as BotConsole,
-  type ConsoleActions,
-} from './BotConsoleCard';
-import { _showConnectionSheet, _showMoreSheet, _showPermissionsSheet } from './botSheets';
-import { DialogKitProvider, useDialogKitHost, type DialogKit } from './dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey, botPanelPageBg, dialogPanelBg } from './panelColors';
+import { MinimalBotConsole as BotConsole, type ConsoleActions } from './BotConsoleCard';
+import { EmptyBotState } from './EmptyBotState';
+import { showConnectionSheet, showMoreSheet, showPermissionsSheet } from './botSheets';
 import { useHatcheryPanel } from './useHatcheryPanel';
 
 const botOrange = 0xffff8a00;
@@ -41,7 +39,7 @@ function TokenDialog({
           <MaterialIcons name="vpn-key" size={22} color={argb(botOrange)} />
         </View>
         <View style={styles.tokenHeaderText}>
-          <Text style={[styles.tokenTitle, { color: argb(_botPanelText()) }]} accessibilityRole="header">
+          <Text style={[styles.tokenTitle, { color: argb(botPanelText()) }]} accessibilityRole="header">
             {title}
           </Text>
           <Text style={styles.tokenNote}>Save it now. Tokens are shown once.</Text>
@@ -50,12 +48,12 @@ function TokenDialog({
       <View
         style={[
           styles.tokenBox,
-          { backgroundColor: argb(dialogPanelBg()), borderColor: argb(_botPanelBorder()) },
+          { backgroundColor: argb(dialogPanelBg()), borderColor: argb(botPanelBorder()) },
         ]}
       >
         <Text
           selectable
-          style={[styles.tokenText, { color: argb(_botPanelText()) }]}
+          style={[styles.tokenText, { color: argb(botPanelText()) }]}
           testID="bots.token.value"
         >
           {token}
@@ -64,11 +62,11 @@ function TokenDialog({
       <View style={styles.tokenButtons}>
         <Pressable
           onPress={() => {
-            void copyTelling(token, 'Token copied').then(kit._snack);
+            void copyTelling(token, 'Token copied').then(kit.snack);
           }}
           accessibilityRole="button"
           testID="bots.token.copy"
-          style={[styles.tokenButton, { borderColor: argb(_botPanelBorder()) }]}
+          style={[styles.tokenButton, { borderColor: argb(botPanelBorder()) }]}
         >
           <Text style={[styles.tokenButtonText, { color: argb(tgBlue()) }]}>Copy</Text>
         </Pressable>
@@ -86,9 +84,8 @@ function TokenDialog({
 }
 
 /** The editor's module (and its painter) loads only when it is first opened. */
-async function openBlueprint(kit: DialogKit, botId: string): Promise<void> {
-  const { _showBlueprintHub } = await import('@/bots/blueprint/BlueprintHub');
-  await _showBlueprintHub(kit, () => botId);
+function openBlueprint(kit: DialogKit, botId: string): Promise<void> {
+  return openBlueprintHub(kit, () => botId);
 }
 
 /** The bot-building panel: the user's bots, one at a time in the console card. */
@@ -96,7 +93,7 @@ export function HatcheryPanelScreen() {
   const insets = useSafeAreaInsets();
   const { kit, overlay } = useDialogKitHost();
 
-  const _showTokenDialog = useCallback(
+  const showTokenDialog = useCallback(
     (title: string, token: string) =>
       kit.openDialog<void>(
         (close) => <TokenDialog title={title} token={token} kit={kit} close={() => close()} />,
@@ -105,37 +102,37 @@ export function HatcheryPanelScreen() {
       ),
     [kit],
   );
-  const { state, _load, selectById, createBot, sheetDeps } = useHatcheryPanel(kit, _showTokenDialog);
-  const shown = state._selectedBot;
+  const { state, load, selectById, createBot, sheetDeps } = useHatcheryPanel(kit, showTokenDialog);
+  const shown = state.selectedBot;
 
   const actions = useMemo<ConsoleActions>(
     () => ({
-      onRefresh: () => void _load(),
+      onRefresh: () => void load(),
       onNewBot: () => void createBot(null),
       onSelect: selectById,
       ...(shown
         ? {
             onBlueprint: () => void openBlueprint(kit, botIdText(shown)),
-            onConnection: () => void _showConnectionSheet(sheetDeps, shown),
-            onPermissions: () => void _showPermissionsSheet(sheetDeps, shown),
-            onMore: () => void _showMoreSheet(sheetDeps, shown),
+            onConnection: () => void showConnectionSheet(sheetDeps, shown),
+            onPermissions: () => void showPermissionsSheet(sheetDeps, shown),
+            onMore: () => void showMoreSheet(sheetDeps, shown),
           }
         : {}),
     }),
-    [_load, createBot, selectById, sheetDeps, shown, kit],
+    [load, createBot, selectById, sheetDeps, shown, kit],
   );
 
   let body;
-  if (state._loading) {
+  if (state.loading) {
     body = (
       <View style={styles.loading} testID="bots.loading">
         <ActivityIndicator accessibilityLabel={loadingLabel()} size="large" color={argb(tgBlue())} />
       </View>
     );
-  } else if (state._bots.length === 0) {
+  } else if (state.bots.length === 0) {
     body = <EmptyBotState onCreate={() => void createBot(null)} />;
-  } else if (state._selectedBot) {
-    body = <BotConsole bot={state._selectedBot} bots={state._bots} actions={actions} />;
+  } else if (state.selectedBot) {
+    body = <BotConsole bot={state.selectedBot} bots={state.bots} actions={actions} />;
   } else {
     body = null;
   }
@@ -143,7 +140,7 @@ export function HatcheryPanelScreen() {
   return (
     <DialogKitProvider kit={kit}>
       <View style={[styles.page, { backgroundColor: argb(botPanelPageBg()) }]} testID="hatcheryPanel">
-        {state._loading ? (
+        {state.loading ? (
           body
         ) : (
           <ScrollView
@@ -162,7 +159,7 @@ export function HatcheryPanelScreen() {
           testID="bots.back"
           style={[styles.back, { top: insets.top + 8 }]}
         >
-          <MaterialIcons name="arrow-back" size={22} color={argb(_botPanelText())} />
+          <MaterialIcons name="arrow-back" size={22} color={argb(botPanelText())} />
         </Pressable>
         {overlay}
       </View>

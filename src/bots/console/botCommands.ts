@@ -1,15 +1,5 @@
-import { isJsonMap } from '@/net/api';
-
-import type { BotCommand } from './botAccount';
-
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
-/** The commands of a read reply; anything but a list under `commands` is none. */
-export function readCommands(reply: unknown): unknown[] {
-  return isJsonMap(reply) && Array.isArray(reply.commands) ? reply.commands : [];
-}
+import { isJsonMap, textOf } from '@/core/json';
+import type { BotCommand } from '@/net/records/bot';
 
 /** One "command - description" line per command; a missing key gives an empty part. */
 export function commandsToText(commands: unknown[]): string {

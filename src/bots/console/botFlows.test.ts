@@ -1,8 +1,9 @@
 import { httpError, mockApi } from '@/testing/mockApi';
+import type { BotPreset } from '@/net/records/bot';
 
-import type { BotPreset } from './botAccount';
-import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
-import type { DialogKit } from './dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
+
+import { createBotWithPrompts, confirmResetToken, type PanelFlowDeps } from './botFlows';
 
 type Script = { prompts?: (string | null)[]; confirm?: boolean };
 
@@ -13,14 +14,14 @@ function fakeDeps(script: Script, mounted = true) {
   const tokenDialogs: [string, string][] = [];
   let loads = 0;
   const kit: DialogKit = {
-    _snack: (t) => void snacks.push(t),
-    _prompt: async (title, hint, options) => {
+    snack: (t) => void snacks.push(t),
+    prompt: async (title, hint, options) => {
       promptCalls.push({ title, hint, initial: options?.initial });
       return prompts.shift() ?? null;
     },
-    _showActionSheet: async () => undefined,
-    _showGuide: async () => undefined,
-    _confirmDanger: async () => script.confirm ?? false,
+    showActionSheet: async () => undefined,
+    showGuide: async () => undefined,
+    confirmDanger: async () => script.confirm ?? false,
     openDialog: async (_render, dismissed) => dismissed,
     openFrame: async (_render, dismissed) => dismissed,
   };
@@ -47,7 +48,7 @@ describe('creating a bot', () => {
   it('asks, posts the names as typed, reloads once and shows the token', async () => {
     const api = mockApi({ 'POST /api/velotica/bots': { data: { ok: true, token: 'T-1', bot: { id: 5 } } } });
     const f = fakeDeps({ prompts: ['@@My_Bot', ''] });
-    await _createBot(f.deps);
+    await createBotWithPrompts(f.deps);
     expect(f.promptCalls).toEqual([
       { title: 'New bot', hint: 'username ending in _bot', initial: undefined },
       { title: 'Display name', hint: 'My Bot', initial: 'My Bot' },
@@ -69,7 +70,7 @@ describe('creating a bot', () => {
   ])('sends nothing for %s', async (_label, prompts, snacks) => {
     const api = mockApi({});
     const f = fakeDeps({ prompts });
-    await _createBot(f.deps);
+    await createBotWithPrompts(f.deps);
     expect(api.seen).toEqual([]);
     expect(f.snacks).toEqual(snacks);
   });
@@ -80,7 +81,7 @@ describe('creating a bot', () => {
       'POST /api/velotica/bots/a%2Fb/commands': { data: { ok: true } },
     });
     const f = fakeDeps({ prompts: ['dj_bot', 'DJ Bot'] });
-    await _createBot(f.deps, preset);
+    await createBotWithPrompts(f.deps, preset);
     expect(f.promptCalls[0]!.title).toBe('Music bot');
     expect(f.promptCalls[1]).toEqual({ title: 'Display name', hint: 'DJ Bot', initial: 'DJ Bot' });
     expect(api.requests('POST', '/api/velotica/bots')[0]!.body).toEqual({
@@ -108,7 +109,7 @@ describe('creating a bot', () => {
   ])('%s shows "Create failed" and no token', async (_label, routes, loads) => {
     mockApi(routes);
     const f = fakeDeps({ prompts: ['dj_bot', 'DJ'] });
-    await _createBot(f.deps, preset);
+    await createBotWithPrompts(f.deps, preset);
     expect(f.snacks).toEqual(['Create failed']);
     expect(f.tokenDialogs).toEqual([]);
     expect(f.loads()).toBe(loads);
@@ -117,12 +118,12 @@ describe('creating a bot', () => {
   it('shows no token dialog for an empty token or once the panel is gone', async () => {
     mockApi({ 'POST /api/velotica/bots': { data: { ok: true, bot: { id: 1 } } } });
     const empty = fakeDeps({ prompts: ['a_bot', 'A'] });
-    await _createBot(empty.deps);
+    await createBotWithPrompts(empty.deps);
     expect(empty.tokenDialogs).toEqual([]);
 
     mockApi({ 'POST /api/velotica/bots': { data: { token: 'T', bot: { id: 1 } } } });
     const gone = fakeDeps({ prompts: ['a_bot', 'A'] }, false);
-    await _createBot(gone.deps);
+    await createBotWithPrompts(gone.deps);
     expect(gone.tokenDialogs).toEqual([]);
   });
 });
@@ -131,7 +132,7 @@ describe('resetting the token', () => {
   it('asks first, posts {} and shows the new token without reloading, even an empty one', async () => {
     const api = mockApi({ 'POST /api/velotica/bots/7/regenerate-token': { data: { ok: true } } });
     const f = fakeDeps({ confirm: true });
-    await _resetToken(f.deps, { id: 7 });
+    await confirmResetToken(f.deps, { id: 7 });
     expect(api.requests('POST', '/api/velotica/bots/7/regenerate-token')[0]!.body).toEqual({});
     expect(f.tokenDialogs).toEqual([['New token', '']]);
     expect(f.loads()).toBe(0);
@@ -143,7 +144,7 @@ describe('resetting the token', () => {
   ])('does nothing for %s', async (_label, bot, confirm) => {
     const api = mockApi({});
     const f = fakeDeps({ confirm });
-    await _resetToken(f.deps, bot);
+    await confirmResetToken(f.deps, bot);
     expect(api.seen).toEqual([]);
     expect(f.tokenDialogs).toEqual([]);
   });
@@ -153,7 +154,7 @@ describe('resetting the token', () => {
       'POST /api/velotica/bots/7/regenerate-token': httpError(500, { error: 'boom', token: 'SECRET-TOKEN' }),
     });
     const f = fakeDeps({ confirm: true });
-    const failure = await _resetToken(f.deps, { id: 7 }).catch((e: unknown) => e);
+    const failure = await confirmResetToken(f.deps, { id: 7 }).catch((e: unknown) => e);
     expect(String(failure)).toBe('BotRequestError: POST /api/velotica/bots/7/regenerate-token failed (500)');
     expect(JSON.stringify(failure)).not.toContain('SECRET');
     expect(f.snacks).toEqual([]);

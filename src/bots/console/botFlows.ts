@@ -1,16 +1,9 @@
-import { Api, isRequestError } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { createBot, regenerateBotToken, saveBotCommands } from '@/net/bots';
+import { botIdText, type BotAccount, type BotPreset } from '@/net/records/bot';
 
-import {
-  _validBotUsername,
-  botIdText,
-  createBotBody,
-  readCreateReply,
-  readTokenReply,
-  type BotAccount,
-  type BotPreset,
-} from './botAccount';
-import type { DialogKit } from './dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
+
+import { validBotUsername } from './botAccount';
 
 /** What the console's flows need of the panel page. */
 export type PanelFlowDeps = {
@@ -21,66 +14,50 @@ export type PanelFlowDeps = {
   showTokenDialog: (title: string, token: string) => Promise<void>;
 };
 
-/**
- * A failed bot request, as it reaches the app-wide error handler: method, path and status only,
- * so neither a reply body nor a token ever lands in the log or the crash dialog.
- */
-export class BotRequestError extends Error {
-  constructor(method: string, path: string, err: unknown) {
-    const status = isRequestError(err) ? (err.response?.status ?? 'no reply') : 'no reply';
-    super(`${method} ${path} failed (${status})`);
-    this.name = 'BotRequestError';
-  }
-}
-
 /** Asks for a username and a display name, creates the bot and shows its token once. */
-export async function _createBot(deps: PanelFlowDeps, template: BotPreset | null = null): Promise<void> {
+export async function createBotWithPrompts(
+  deps: PanelFlowDeps,
+  template: BotPreset | null = null,
+): Promise<void> {
   const { kit } = deps;
   const title = template?.title || 'New bot';
   const proposedName = template?.name || 'My Bot';
-  const username = await kit._prompt(title, 'username ending in _bot', {
+  const username = await kit.prompt(title, 'username ending in _bot', {
     icon: 'alternate-email',
     helper: 'Example: my_music_bot. Use letters, numbers, or underscores. Must end in _bot.',
   });
   if (username == null || username === '') return;
-  if (!_validBotUsername(username)) {
-    kit._snack('Username must end with _bot');
+  if (!validBotUsername(username)) {
+    kit.snack('Username must end with _bot');
     return;
   }
-  const displayName = await kit._prompt('Display name', proposedName, { initial: proposedName });
+  const displayName = await kit.prompt('Display name', proposedName, { initial: proposedName });
   if (displayName == null) return;
   try {
-    const reply = await Api.post(apiPath`bots`, createBotBody(username, displayName, template));
-    const { token, id } = readCreateReply(reply);
+    const { token, id } = await createBot(username, displayName, template);
     await deps.load();
     if (template && id !== '') {
       if (Array.isArray(template.commands)) {
-        await Api.post(apiPath`bots/${id}/commands`, { commands: template.commands });
+        await saveBotCommands(id, template.commands);
       }
       await deps.load();
     }
     if (deps.isMounted() && token !== '') await deps.showTokenDialog('Token created', token);
   } catch {
-    kit._snack('Create failed');
+    kit.snack('Create failed');
   }
 }
 
 /** Issues a new token for the bot after a confirmation; a failed request goes to the app-wide handler. */
-export async function _resetToken(deps: PanelFlowDeps, bot: BotAccount | null): Promise<void> {
+export async function confirmResetToken(deps: PanelFlowDeps, bot: BotAccount | null): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
-  const confirmed = await deps.kit._confirmDanger(
+  const confirmed = await deps.kit.confirmDanger(
     'Reset token?',
     'The old token stops working immediately.',
     'Reset',
   );
   if (!confirmed) return;
-  const path = apiPath`bots/${id}/regenerate-token`;
-  let reply: unknown;
-  try {
-    reply = await Api.post(path, {});
-  } catch (e) {
-    throw new BotRequestError('POST', path, e);
-  }
-  if (deps.isMounted()) await deps.showTokenDialog('New token', readTokenReply(reply));
+  const token = await regenerateBotToken(id);
+  if (deps.isMounted()) await deps.showTokenDialog('New token', token);
 }

@@ -1,4 +1,6 @@
-import { deliveryBody, deliveryTitle, listReply, logEventText, statsTiles } from './botMonitors';
+import { readBotStats } from '@/net/records/bot';
+
+import { deliveryBody, deliveryTitle, logEventText, statsTiles } from './botMonitors';
 
 describe('webhook delivery cards', () => {
   it.each([
@@ -39,7 +41,7 @@ describe('webhook delivery cards', () => {
 });
 
 describe('statistics tiles', () => {
-  const values = (reply: unknown) => statsTiles(reply).map((t) => `${t.label}=${t.value}`);
+  const values = (reply: unknown) => statsTiles(readBotStats(reply)).map((t) => `${t.label}=${t.value}`);
 
   it.each([
     ['no stats', { ok: true }, ['0', '0', '0', '0', '0', '0', '0']],
@@ -79,15 +81,6 @@ describe('statistics tiles', () => {
 });
 
 describe('log lists and events', () => {
-  it.each([
-    [{ logs: [{ update_id: 1 }] }, [{ update_id: 1 }]],
-    [{ logs: 'x' }, []],
-    [{}, []],
-    [{ logs: [{ update_id: 1 }, 7] }, null],
-  ])('reads %p', (reply, expected) => {
-    expect(listReply(reply, 'logs')).toEqual(expected);
-  });
-
   it('writes the event as two-space JSON, "null" when missing', () => {
     expect(logEventText({ event: { message: { text: '<b>hi</b>' } } })).toBe(
       '{\n  "message": {\n    "text": "<b>hi</b>"\n  }\n}',

@@ -5,31 +5,27 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap, textOf, type JsonMap } from '@/core/json';
+import { fetchBotLogs, fetchBotStats, fetchWebhookDeliveries } from '@/net/bots';
+import {
+  botIdText,
+  deliveryOk,
+  type BotAccount,
+  type BotStats,
+  type WebhookDelivery,
+} from '@/net/records/bot';
 
-import { botIdText, type BotAccount } from './botAccount';
-import type { SheetDeps } from './botSheets';
-import { _dialogPanel, _dialogSectionTitle, _emptyDialogState, _tile } from './dialogKit';
-import { _botPanelBorder, _botPanelText, botGrey } from './panelColors';
+import { dialogPanel, dialogSectionTitle, emptyDialogState, panelTile } from '@/bots/kit/PanelBlocks';
+import { botPanelBorder, botPanelText, botGrey } from '@/bots/kit/colors';
+
+import type { SheetDeps } from './botActions';
 
 const teal = 0xff00c7be;
 const violet = 0xff6c63ff;
 const okGreen = 0xff00a676;
 const failRed = 0xffff3b30;
 
-/** One update the server received for the bot. */
-export type BotUpdateLogEntry = JsonMap;
-/** One attempt to deliver an update to the bot's webhook. */
-export type WebhookDelivery = JsonMap;
-/** The counters of one bot. */
-export type BotStats = JsonMap;
-
 export type StatTile = { label: string; value: string; icon: MaterialIconName; color: number };
-
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
 
 function nested(stats: BotStats, key: string): JsonMap {
   const v = stats[key];
@@ -41,8 +37,7 @@ function counter(v: unknown): string {
 }
 
 /** The seven tiles, in order; a missing counter shows 0, a present one its text. */
-export function statsTiles(reply: unknown): StatTile[] {
-  const stats: BotStats = isJsonMap(reply) && isJsonMap(reply.stats) ? { ...reply.stats } : {};
+export function statsTiles(stats: BotStats): StatTile[] {
   return [
     { label: 'Updates', value: counter(nested(stats, 'updates').total), icon: 'bolt', color: 0xff0f6cbd },
     {
@@ -64,21 +59,6 @@ export function statsTiles(reply: unknown): StatTile[] {
   ];
 }
 
-/** The entries of a list reply under `key`; an element that is not an object makes it unusable. */
-export function listReply(reply: unknown, key: string): JsonMap[] | null {
-  if (!isJsonMap(reply) || !Array.isArray(reply[key])) return [];
-  const out: JsonMap[] = [];
-  for (const e of reply[key] as unknown[]) {
-    if (!isJsonMap(e)) return null;
-    out.push(e);
-  }
-  return out;
-}
-
-export function deliveryOk(d: WebhookDelivery): boolean {
-  return d.ok === true;
-}
-
 export function deliveryTitle(d: WebhookDelivery): string {
   return `#${textOf(d.id)}${deliveryOk(d) ? ' OK' : ' Failed'}`;
 }
@@ -91,12 +71,12 @@ export function deliveryBody(d: WebhookDelivery): string {
   return lines.join('\n');
 }
 
-export function logEventText(entry: BotUpdateLogEntry): string {
+export function logEventText(entry: JsonMap): string {
   return entry.event === undefined ? 'null' : JSON.stringify(entry.event, null, 2);
 }
 
 /** A framed card of one record; its texts are plain, selectable text (never links). */
-export function _logCard(
+export function logCard(
   title: string,
   subtitle: string,
   body: string,
@@ -104,12 +84,12 @@ export function _logCard(
   color: number,
   key?: string,
 ): ReactElement {
-  return _dialogPanel(
+  return dialogPanel(
     <View testID="bots.logCard">
       <View style={styles.cardHeader}>
         <MaterialIcons name={icon} size={20} color={argb(color)} />
         <View style={styles.cardHeaderText}>
-          <Text selectable style={[styles.cardTitle, { color: argb(_botPanelText()) }]} numberOfLines={1}>
+          <Text selectable style={[styles.cardTitle, { color: argb(botPanelText()) }]} numberOfLines={1}>
             {title}
           </Text>
           <Text selectable style={styles.cardSubtitle} numberOfLines={1}>
@@ -117,8 +97,8 @@ export function _logCard(
           </Text>
         </View>
       </View>
-      <View style={[styles.codeBox, { borderColor: argb(_botPanelBorder()) }]}>
-        <Text selectable style={[styles.mono, { color: argb(_botPanelText()) }]}>
+      <View style={[styles.codeBox, { borderColor: argb(botPanelBorder()) }]}>
+        <Text selectable style={[styles.mono, { color: argb(botPanelText()) }]}>
           {body}
         </Text>
       </View>
@@ -143,46 +123,45 @@ function AnalyticsGrid({ tiles }: { tiles: StatTile[] }) {
             >
               <MaterialIcons name={t.icon} size={20} color={argb(t.color)} />
               <Text style={styles.statLabel}>{t.label}</Text>
-              <Text style={[styles.statValue, { color: argb(_botPanelText()) }]}>{t.value}</Text>
+              <Text style={[styles.statValue, { color: argb(botPanelText()) }]}>{t.value}</Text>
             </View>
           ))
         : null}
     </View>
   );
 }
-export { AnalyticsGrid as _analyticsGrid };
 
-export async function _showStats(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function showStats(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
-  let reply: unknown;
+  let stats: BotStats;
   try {
-    reply = await Api.get(apiPath`bots/${id}/stats`);
+    stats = await fetchBotStats(id);
   } catch {
-    deps.kit._snack('Stats failed');
+    deps.kit.snack('Stats failed');
     return;
   }
-  await deps.kit._showActionSheet('Analytics', <AnalyticsGrid tiles={statsTiles(reply)} />);
+  await deps.kit.showActionSheet('Analytics', <AnalyticsGrid tiles={statsTiles(stats)} />);
 }
 
-export async function _showLogs(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function showLogs(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   let entries: JsonMap[] | null;
   try {
-    entries = listReply(await Api.get(apiPath`bots/${id}/logs`, { limit: 20 }), 'logs');
+    entries = await fetchBotLogs(id);
   } catch {
     entries = null;
   }
   if (entries == null) {
-    deps.kit._snack('Logs failed');
+    deps.kit.snack('Logs failed');
     return;
   }
   const cards =
     entries.length === 0
-      ? [_emptyDialogState('receipt-long', 'No updates received yet')]
+      ? [emptyDialogState('receipt-long', 'No updates received yet')]
       : entries.map((e, i) =>
-          _logCard(
+          logCard(
             `#${textOf(e.update_id)}`,
             textOf(e.created_at),
             logEventText(e),
@@ -191,31 +170,28 @@ export async function _showLogs(deps: SheetDeps, bot: BotAccount): Promise<void>
             `log-${i}`,
           ),
         );
-  await deps.kit._showActionSheet('Recent updates', cards);
+  await deps.kit.showActionSheet('Recent updates', cards);
 }
 
-export async function _showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export async function showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const id = botIdText(bot);
   if (id === '') return;
   let deliveries: JsonMap[] | null;
   try {
-    deliveries = listReply(
-      await Api.get(apiPath`bots/${id}/webhook-deliveries`, { limit: 25 }),
-      'deliveries',
-    );
+    deliveries = await fetchWebhookDeliveries(id);
   } catch {
     deliveries = null;
   }
   if (deliveries == null) {
-    deps.kit._snack('Webhook logs failed');
+    deps.kit.snack('Webhook logs failed');
     return;
   }
   const cards =
     deliveries.length === 0
-      ? [_emptyDialogState('cloud-off', 'No webhook deliveries recorded yet')]
+      ? [emptyDialogState('cloud-off', 'No webhook deliveries recorded yet')]
       : deliveries.map((d, i) => {
           const ok = deliveryOk(d);
-          return _logCard(
+          return logCard(
             deliveryTitle(d),
             ok ? 'Delivery succeeded' : 'Delivery failed',
             deliveryBody(d),
@@ -224,42 +200,42 @@ export async function _showWebhookDeliveries(deps: SheetDeps, bot: BotAccount): 
             `delivery-${i}`,
           );
         });
-  await deps.kit._showActionSheet('Webhook deliveries', cards);
+  await deps.kit.showActionSheet('Webhook deliveries', cards);
 }
 
-export function _showLogsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  return deps.kit._showActionSheet('Logs & health', (close) => {
+export function showLogsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+  return deps.kit.showActionSheet('Logs & health', (close) => {
     const run = (action: () => Promise<void>) => () => {
       close();
       void action();
     };
     return [
-      _dialogSectionTitle('Monitor'),
-      _tile(
+      dialogSectionTitle('Monitor'),
+      panelTile(
         'Analytics',
         'Updates, commands, games, stickers, invoices, reports',
         'insights',
-        run(() => _showStats(deps, bot)),
+        run(() => showStats(deps, bot)),
         {
           color: teal,
           testID: 'bots.logs.analytics',
         },
       ),
-      _tile(
+      panelTile(
         'Recent updates',
         'Inspect latest webhook/polling events',
         'receipt-long',
-        run(() => _showLogs(deps, bot)),
+        run(() => showLogs(deps, bot)),
         {
           color: violet,
           testID: 'bots.logs.updates',
         },
       ),
-      _tile(
+      panelTile(
         'Webhook deliveries',
         'HTTP status, failures, and timing',
         'cloud-sync',
-        run(() => _showWebhookDeliveries(deps, bot)),
+        run(() => showWebhookDeliveries(deps, bot)),
         { color: tgBlue(), testID: 'bots.logs.deliveries' },
       ),
     ];

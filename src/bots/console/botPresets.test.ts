@@ -1,11 +1,11 @@
-import { _commandsText, _connectExample, _presets, _starterConfig, responseFor } from './botPresets';
+import { commandsText, connectExample, presets, starterConfig, responseFor } from './botPresets';
 
 // Tests run against the default settings: the page origin is unset, so the API origin is the fallback.
 const BASE = 'http://127.0.0.1:8787/api/velotica/bot';
 
 describe('the presets', () => {
   it('are the seven kinds in order, each menu beginning with start', () => {
-    expect(_presets.map((p) => p.key)).toEqual([
+    expect(presets.map((p) => p.key)).toEqual([
       'music',
       'support',
       'moderation',
@@ -14,13 +14,13 @@ describe('the presets', () => {
       'news',
       'ai',
     ]);
-    for (const p of _presets) expect(p.commands[0]!.command).toBe('start');
+    for (const p of presets) expect(p.commands[0]!.command).toBe('start');
   });
 
   it.each([
     [
       'the music menu',
-      _presets[0]!,
+      presets[0]!,
       '/start - Open the music bot\n/play - Search and play a song\n/queue - Show the queue\n/skip - Skip the current track\n/nowplaying - Show current track',
     ],
     ['no list', { commands: undefined }, ''],
@@ -30,13 +30,13 @@ describe('the presets', () => {
       '/go - \n/ - Only text',
     ],
   ])('%s as command text', (_label, preset, text) => {
-    expect(_commandsText(preset)).toBe(text);
+    expect(commandsText(preset)).toBe(text);
   });
 });
 
 describe('the connection examples', () => {
   it('polls in seven lines and sets a webhook in four, with the placeholder token only', () => {
-    expect(_connectExample().split('\n')).toEqual([
+    expect(connectExample().split('\n')).toEqual([
       `curl ${BASE}/getUpdates \\`,
       '  -H "Authorization: Bearer mvb_YOUR_TOKEN"',
       '',
@@ -45,7 +45,7 @@ describe('the connection examples', () => {
       '  -H "Content-Type: application/json" \\',
       `  -d '{"chat_id":"CHAT_ID","text":"Hello from my bot"}'`,
     ]);
-    expect(_connectExample({ webhook: true }).split('\n')).toEqual([
+    expect(connectExample({ webhook: true }).split('\n')).toEqual([
       `curl -X POST ${BASE}/setWebhook \\`,
       '  -H "Authorization: Bearer mvb_YOUR_TOKEN" \\',
       '  -H "Content-Type: application/json" \\',
@@ -55,10 +55,10 @@ describe('the connection examples', () => {
 });
 
 describe('the starter text', () => {
-  it.each(_presets.map((p) => [p.key, p] as const))(
+  it.each(presets.map((p) => [p.key, p] as const))(
     'of %s has its header, one handler per command and no final break',
     (_key, p) => {
-      const text = _starterConfig(p);
+      const text = starterConfig(p);
       const lines = text.split('\n');
       expect(lines.slice(0, 6)).toEqual([
         '{',
@@ -85,10 +85,10 @@ describe('the starter text', () => {
   );
 
   it('keeps double quotes in the header and has no handlers without commands', () => {
-    const custom = _starterConfig({ key: 'custom', commands: [{ command: 'say', description: 'Say "hi"' }] });
+    const custom = starterConfig({ key: 'custom', commands: [{ command: 'say', description: 'Say "hi"' }] });
     expect(custom).toContain('    "say": "Say "hi""');
     expect(custom).toContain(`    if (command === '/say') return reply(chatId, 'Command received.');`);
-    const bare = _starterConfig({});
+    const bare = starterConfig({});
     expect(bare).toContain('  "preset": "custom",\n  "name": "Bot",');
     expect(bare).toContain('  "commands": {\n  }\n}');
     expect(bare).not.toContain("if (command === '/");

@@ -1,8 +1,7 @@
 import type { MaterialIconName } from '@/common/ui';
 import { botApiBase, config } from '@/core/config';
-import { isJsonMap } from '@/net/api';
-
-import type { BotCommand, BotPreset } from './botAccount';
+import { isJsonMap, textOf } from '@/core/json';
+import type { BotCommand, BotPreset } from '@/net/records/bot';
 
 export type PanelPreset = BotPreset & {
   icon: MaterialIconName;
@@ -15,7 +14,7 @@ export type PanelPreset = BotPreset & {
 const cmd = (command: string, description: string): BotCommand => ({ command, description });
 
 /** The seven presets, in the order the panel lists them. */
-export const _presets: readonly PanelPreset[] = [
+export const presets: readonly PanelPreset[] = [
   {
     key: 'music',
     title: 'Music bot',
@@ -132,12 +131,8 @@ export const _presets: readonly PanelPreset[] = [
   },
 ];
 
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
 /** The preset's command menu, "/command - description" per line; blank lines dropped. */
-export function _commandsText(preset: { commands?: unknown }): string {
+export function commandsText(preset: { commands?: unknown }): string {
   if (!Array.isArray(preset.commands)) return '';
   return preset.commands
     .map((c) => (isJsonMap(c) ? `/${textOf(c.command)} - ${textOf(c.description)}` : ''))
@@ -151,7 +146,7 @@ export function placeholderToken(): string {
 }
 
 /** The example requests for polling, or for setting a webhook. */
-export function _connectExample({ webhook = false }: { webhook?: boolean } = {}): string {
+export function connectExample({ webhook = false }: { webhook?: boolean } = {}): string {
   const base = botApiBase();
   const auth = `-H "Authorization: Bearer ${placeholderToken()}"`;
   const json = '-H "Content-Type: application/json"';
@@ -230,7 +225,7 @@ export function responseFor(key: string, command: string): string {
 }
 
 /** The starter text of a preset: a config header and a minimal Node.js webhook handler. */
-export function _starterConfig(preset: { key?: unknown; title?: unknown; commands?: unknown }): string {
+export function starterConfig(preset: { key?: unknown; title?: unknown; commands?: unknown }): string {
   const key = preset.key == null ? 'custom' : textOf(preset.key);
   const title = preset.title == null ? 'Bot' : textOf(preset.title);
   const commands = Array.isArray(preset.commands) ? preset.commands.filter(isJsonMap) : [];

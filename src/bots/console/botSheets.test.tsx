@@ -1,21 +1,13 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 
 import { httpError, mockApi, type MockReply } from '@/testing/mockApi';
+import type { BotAccount } from '@/net/records/bot';
 
-import type { BotAccount } from './botAccount';
+import type { DialogKit, SheetChildren } from '@/bots/kit/dialogKit';
+
 import { commandsToText, textToCommands } from './botCommands';
-import {
-  _commands,
-  _deleteBot,
-  _showConnectionSheet,
-  _showMoreSheet,
-  _showPermissionsSheet,
-  _showProfileSheet,
-  _transferBot,
-  _webhook,
-  type SheetDeps,
-} from './botSheets';
-import type { DialogKit, SheetChildren } from './dialogKit';
+import { editCommands, disableBot, transferBotOwnership, editWebhook, type SheetDeps } from './botActions';
+import { showConnectionSheet, showMoreSheet, showPermissionsSheet, showProfileSheet } from './botSheets';
 
 type Script = { prompts?: (string | null)[]; confirm?: boolean };
 
@@ -27,20 +19,20 @@ function harness(script: Script = {}) {
   const sheets: { title: string; items: ReactElement[]; closed: boolean }[] = [];
   let loads = 0;
   const kit: DialogKit = {
-    _snack: (t) => void snacks.push(t),
-    _prompt: async (title, hint, o) => {
+    snack: (t) => void snacks.push(t),
+    prompt: async (title, hint, o) => {
       promptCalls.push({ title, hint, initial: o?.initial, lines: o?.lines });
       return prompts.shift() ?? null;
     },
-    _showActionSheet: async (title: string, children: SheetChildren) => {
+    showActionSheet: async (title: string, children: SheetChildren) => {
       const sheet = { title, items: [] as ReactElement[], closed: false };
       const built: ReactNode =
         typeof children === 'function' ? children(() => (sheet.closed = true)) : children;
       sheet.items = (Array.isArray(built) ? built : [built]).filter(isValidElement) as ReactElement[];
       sheets.push(sheet);
     },
-    _showGuide: async () => undefined,
-    _confirmDanger: async (title, message) => {
+    showGuide: async () => undefined,
+    confirmDanger: async (title, message) => {
       confirms.push([title, message]);
       return script.confirm ?? true;
     },
@@ -123,7 +115,7 @@ describe('the sheets send one field each', () => {
   ])('%s', async (_label, tile, prompts, body) => {
     const api = mockApi({ [`POST ${UPDATE}`]: { data: { ok: true } } });
     const h = harness({ prompts });
-    await _showProfileSheet(h.deps, bot);
+    await showProfileSheet(h.deps, bot);
     await h.tap(tile);
     expect(h.sheets[0]!.closed).toBe(true);
     expect(api.requests('POST', UPDATE).map((r) => r.body)).toEqual(body ? [body] : []);
@@ -136,9 +128,9 @@ describe('the sheets send one field each', () => {
   it('opens the profile prompts with the bot’s values', async () => {
     mockApi({});
     const h = harness({ prompts: [null, null] });
-    await _showProfileSheet(h.deps, bot);
+    await showProfileSheet(h.deps, bot);
     await h.tap('bots.profile.description');
-    await _showProfileSheet(h.deps, bot);
+    await showProfileSheet(h.deps, bot);
     await h.tap('bots.profile.about');
     expect(h.promptCalls).toEqual([
       { title: 'Description', hint: 'What this bot does', initial: 'Headlines', lines: 3 },
@@ -155,7 +147,7 @@ describe('the sheets send one field each', () => {
   ])('Permissions: %s', async (_label, fields, tile, value, body) => {
     const api = mockApi({ [`POST ${UPDATE}`]: { data: { ok: true } } });
     const h = harness();
-    await _showPermissionsSheet(h.deps, { ...bot, ...fields });
+    await showPermissionsSheet(h.deps, { ...bot, ...fields });
     await h.tap(tile, value);
     expect(h.sheets[0]!.closed).toBe(false);
     expect(api.requests('POST', UPDATE).map((r) => r.body)).toEqual([body]);
@@ -171,7 +163,7 @@ describe('the sheets send one field each', () => {
     ],
   ])('Permissions shows %s', async (_label, fields, shown) => {
     const h = harness();
-    await _showPermissionsSheet(h.deps, { ...bot, ...fields });
+    await showPermissionsSheet(h.deps, { ...bot, ...fields });
     const initial = (id: string) =>
       (
         h.sheets[0]!.items.find((e) => (e.props as { testID?: string }).testID === `bots.permissions.${id}`)!
@@ -193,7 +185,7 @@ describe('the sheets send one field each', () => {
   ])('More pauses or resumes %s', async (_label, fields, title, body) => {
     const api = mockApi({ [`POST ${UPDATE}`]: { data: { ok: true } } });
     const h = harness();
-    await _showMoreSheet(h.deps, { ...bot, ...fields });
+    await showMoreSheet(h.deps, { ...bot, ...fields });
     const pause = h.sheets[0]!.items.find(
       (e) => (e.props as { testID?: string }).testID === 'bots.more.pause',
     )!;
@@ -205,7 +197,7 @@ describe('the sheets send one field each', () => {
   it('a refused save says "Save failed" and reloads nothing', async () => {
     mockApi({ [`POST ${UPDATE}`]: httpError(500, { error: 'Database on fire' }) });
     const h = harness();
-    await _showPermissionsSheet(h.deps, bot);
+    await showPermissionsSheet(h.deps, bot);
     await h.tap('bots.permissions.media', true);
     expect(h.snacks).toEqual(['Save failed']);
     expect(h.loads()).toBe(0);
@@ -224,7 +216,7 @@ describe('connection, transfer and disable', () => {
     async (_label, typed, reply, snack, loads) => {
       const api = mockApi({ [`POST ${WEBHOOK}`]: reply });
       const h = harness({ prompts: [typed] });
-      await _webhook(h.deps, bot);
+      await editWebhook(h.deps, bot);
       expect(api.requests('POST', WEBHOOK).map((r) => r.body)).toEqual([{ url: typed }]);
       expect(h.snacks).toEqual([snack]);
       expect(h.loads()).toBe(loads);
@@ -234,7 +226,7 @@ describe('connection, transfer and disable', () => {
   it('the Connection sheet says when the bot polls, and a cancelled webhook sends nothing', async () => {
     const api = mockApi({});
     const h = harness({ prompts: [null] });
-    await _showConnectionSheet(h.deps, bot);
+    await showConnectionSheet(h.deps, bot);
     const tile = h.sheets[0]!.items.find(
       (e) => (e.props as { testID?: string }).testID === 'bots.connection.webhook',
     )!;
@@ -252,7 +244,7 @@ describe('connection, transfer and disable', () => {
       [`POST ${PATH}`]: { data: { ok: true } },
     });
     const h = harness({ prompts: ['start - Start\n/help-Help me\nbroken\n- nope\nnews - a - b'] });
-    await _commands(h.deps, bot);
+    await editCommands(h.deps, bot);
     expect(h.promptCalls[0]).toMatchObject({ title: 'Commands', initial: 'start - Start', lines: 5 });
     expect(api.requests('POST', PATH)[0]!.body).toEqual({
       commands: [
@@ -268,7 +260,7 @@ describe('connection, transfer and disable', () => {
   it('a failed commands read opens no editor and goes on with a plain text', async () => {
     mockApi({ 'GET /api/velotica/bots/b%2F1/commands': httpError(500, { error: 'x', token: 'SECRET' }) });
     const h = harness({ prompts: ['x - y'] });
-    const err = await _commands(h.deps, bot).catch((e: unknown) => e);
+    const err = await editCommands(h.deps, bot).catch((e: unknown) => e);
     expect(String(err)).toBe('BotRequestError: GET /api/velotica/bots/b%2F1/commands failed (500)');
     expect(h.promptCalls).toEqual([]);
   });
@@ -280,7 +272,7 @@ describe('connection, transfer and disable', () => {
     const PATH = '/api/velotica/bots/b%2F1/transfer';
     const api = mockApi({ [`POST ${PATH}`]: reply });
     const h = harness({ prompts: ['@carol'] });
-    await _transferBot(h.deps, bot);
+    await transferBotOwnership(h.deps, bot);
     expect(h.confirms).toEqual([
       ['Transfer @news_bot?', 'Ownership moves to @carol. You lose management access after transfer.'],
     ]);
@@ -298,7 +290,7 @@ describe('connection, transfer and disable', () => {
       const PATH = '/api/velotica/bots/b%2F1/delete';
       const api = mockApi({ [`POST ${PATH}`]: reply });
       const h = harness({ prompts: [typed] });
-      await _deleteBot(h.deps, bot);
+      await disableBot(h.deps, bot);
       expect(api.requests('POST', PATH).map((r) => r.body)).toEqual([{ confirm: typed }]);
       expect(h.snacks).toEqual([snack]);
     },
@@ -313,7 +305,7 @@ it('a second flip while the first is on its way sends nothing', async () => {
   const h = harness();
   const slowLoad = new Promise<void>((r) => (release = r));
   h.deps.load = () => slowLoad;
-  await _showPermissionsSheet(h.deps, bot);
+  await showPermissionsSheet(h.deps, bot);
   const flip = h.sheets[0]!.items.find(
     (e) => (e.props as { testID?: string }).testID === 'bots.permissions.media',
   )!.props as { onChange: (v: boolean) => Promise<boolean> };

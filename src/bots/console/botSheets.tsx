@@ -1,256 +1,30 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
 
-import { argb } from '@/common/color';
-import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { Api, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
-
+import { textOf, type JsonMap } from '@/core/json';
 import {
-  _validBotUsername,
   botCanSendMedia,
   botCanSendMessages,
   botGroupsBlocked,
-  botIdText,
   botIsPaused,
   botIsScoped,
-  botUsername,
   type BotAccount,
-} from './botAccount';
-import { commandsToText, readCommands, textToCommands } from './botCommands';
-import { BotRequestError, type PanelFlowDeps } from './botFlows';
-import { _dialogSectionTitle, _tile } from './dialogKit';
-import { _botPanelText, botAmber, botGreen, botGrey, botRed } from './panelColors';
+} from '@/net/records/bot';
 
-export const botPurple = 0xff8b5cf6;
-export const botOrange = 0xffff8a00;
+import { dialogSectionTitle, panelTile } from '@/bots/kit/PanelBlocks';
+import { botAmber, botGreen, botOrange, botPurple, botRed } from '@/bots/kit/colors';
 
-/** What the sheets need of the panel besides the kit and the reload. */
-export type SheetDeps = PanelFlowDeps & {
-  resetToken: () => Promise<void>;
-  /** The later sheets of the More sheet; absent ones only close it. */
-  openLogs?: (bot: BotAccount) => void;
-  openPresets?: () => void;
-  openGuides?: (bot: BotAccount) => void;
-};
-
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
-/** Requests under way, by bot and operation: a second tap while one runs sends nothing. */
-const inFlight = new Set<string>();
-
-async function once(key: string, work: () => Promise<void>): Promise<void> {
-  if (inFlight.has(key)) return;
-  inFlight.add(key);
-  try {
-    await work();
-  } finally {
-    inFlight.delete(key);
-  }
-}
-
-/** Posts once per key; a failure shows `failed`, a success reloads the list, then shows `done`. */
-async function postAndReload(
-  deps: SheetDeps,
-  key: string,
-  path: string,
-  body: JsonMap,
-  failed: string,
-  done: string,
-): Promise<boolean> {
-  let posted = false;
-  await once(key, async () => {
-    try {
-      await Api.post(path, body);
-    } catch {
-      deps.kit._snack(failed);
-      return;
-    }
-    posted = true;
-    await deps.load();
-    deps.kit._snack(done);
-  });
-  return posted;
-}
-
-/** Posts one changed field; on success the list reloads, then "Saved". */
-export async function _update(deps: SheetDeps, bot: BotAccount, field: JsonMap): Promise<boolean> {
-  const id = botIdText(bot);
-  if (id === '') return false;
-  const key = `${id}:update:${Object.keys(field).join(',')}`;
-  return postAndReload(deps, key, apiPath`bots/${id}/update`, field, 'Save failed', 'Saved');
-}
-
-export async function _renameBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  const name = await deps.kit._prompt('Username', 'example_bot', {
-    initial: botUsername(bot),
-    icon: 'alternate-email',
-    helper: 'Required rule: every Morvane bot username must end with _bot.',
-  });
-  if (name == null || name === '') return;
-  if (!_validBotUsername(name)) {
-    deps.kit._snack('Username must end with _bot');
-    return;
-  }
-  await _update(deps, bot, { username: name });
-}
-
-export async function _webhook(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  const id = botIdText(bot);
-  if (id === '') return;
-  const url = await deps.kit._prompt('Webhook URL', 'https://example.com/webhook', {
-    initial: textOf(bot.webhook_url),
-  });
-  if (url == null) return;
-  const done = url !== '' ? 'Webhook saved' : 'Webhook removed';
-  await postAndReload(deps, `${id}:webhook`, apiPath`bots/${id}/webhook`, { url }, 'Webhook failed', done);
-}
-
-/** Reads, edits and stores the command menu; a failed request goes to the app-wide handler. */
-export async function _commands(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  const id = botIdText(bot);
-  if (id === '') return;
-  const path = apiPath`bots/${id}/commands`;
-  let reply: unknown;
-  try {
-    reply = await Api.get(path);
-  } catch (e) {
-    throw new BotRequestError('GET', path, e);
-  }
-  const edited = await deps.kit._prompt('Commands', 'start - Start the bot', {
-    initial: commandsToText(readCommands(reply)),
-    lines: 5,
-  });
-  if (edited == null) return;
-  try {
-    await Api.post(path, { commands: textToCommands(edited) });
-  } catch (e) {
-    throw new BotRequestError('POST', path, e);
-  }
-  deps.kit._snack('Commands saved');
-}
-
-export async function _addGame(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  const id = botIdText(bot);
-  if (id === '') return;
-  const shortName = await deps.kit._prompt('Game short name', 'chess');
-  if (!shortName) return;
-  const title = await deps.kit._prompt('Game title', 'Chess');
-  if (!title) return;
-  const launchUrl = await deps.kit._prompt('Launch URL', 'https://example.com/game');
-  if (!launchUrl) return;
-  const path = apiPath`bots/${id}/games`;
-  try {
-    await Api.post(path, { short_name: shortName, title, launch_url: launchUrl });
-  } catch (e) {
-    throw new BotRequestError('POST', path, e);
-  }
-  deps.kit._snack('Game saved');
-}
-
-export async function _transferBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  const id = botIdText(bot);
-  const username = botUsername(bot);
-  if (id === '' || username === '') return;
-  const owner = await deps.kit._prompt('Transfer owner', 'new_owner_username', {
-    icon: 'person-add',
-    helper: 'Dangerous action. The new owner must already be a normal Morvane user.',
-  });
-  if (!owner) return;
-  const confirmed = await deps.kit._confirmDanger(
-    `Transfer @${username}?`,
-    `Ownership moves to @${owner.replace('@', '')}. You lose management access after transfer.`,
-    'Transfer',
-  );
-  if (!confirmed) return;
-  const body = { username: owner, confirm: `@${username}` };
-  await postAndReload(
-    deps,
-    `${id}:transfer`,
-    apiPath`bots/${id}/transfer`,
-    body,
-    'Transfer failed',
-    'Transferred',
-  );
-}
-
-export async function _deleteBot(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  const id = botIdText(bot);
-  const username = botUsername(bot);
-  if (id === '' || username === '') return;
-  const confirm = await deps.kit._prompt('Disable bot', `@${username}`, {
-    icon: 'delete',
-    helper: `Type @${username} to disable the bot. Token and webhook stop working.`,
-    action: 'Disable',
-  });
-  if (confirm == null) return;
-  await postAndReload(
-    deps,
-    `${id}:delete`,
-    apiPath`bots/${id}/delete`,
-    { confirm },
-    'Disable failed',
-    'Bot disabled',
-  );
-}
-
-/** A tile tinted with the accent colour, with a switch that reports its new value. */
-function SwitchTile({
-  title,
-  subtitle,
-  icon,
-  initial,
-  onChange,
-  testID,
-}: {
-  title: string;
-  subtitle: string | ((on: boolean) => string);
-  icon: MaterialIconName;
-  initial: boolean;
-  onChange: (value: boolean) => Promise<boolean>;
-  testID: string;
-}) {
-  const [value, setValue] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const color = tgBlue();
-  const shownSubtitle = typeof subtitle === 'function' ? subtitle(value) : subtitle;
-  const flip = async (next: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    setValue(next);
-    const ok = await onChange(next);
-    if (!ok) setValue(!next);
-    setBusy(false);
-  };
-  return (
-    <View style={styles.switchTile}>
-      <View style={[styles.badge, { backgroundColor: `${argb(color)}1f` }]}>
-        <MaterialIcons name={icon} size={21} color={argb(color)} />
-      </View>
-      <View style={styles.switchText}>
-        <Text style={[styles.title, { color: argb(_botPanelText()) }]}>{title}</Text>
-        <Text style={styles.subtitle} numberOfLines={2}>
-          {shownSubtitle}
-        </Text>
-      </View>
-      <Switch
-        value={value}
-        onValueChange={(next) => void flip(next)}
-        disabled={busy}
-        trackColor={{ true: argb(color), false: '#c7ccd6' }}
-        thumbColor="#ffffff"
-        // The switch says its role and state itself; a role on it would name a second control on the web.
-        accessibilityLabel={title}
-        testID={testID}
-      />
-    </View>
-  );
-}
-export { SwitchTile as _switchTile };
+import {
+  addGame,
+  editCommands,
+  disableBot,
+  renameBot,
+  transferBotOwnership,
+  saveBotField,
+  editWebhook,
+  type SheetDeps,
+} from './botActions';
+import { SwitchTile } from './SwitchTile';
 
 type PermissionSwitch = {
   key: string;
@@ -300,9 +74,9 @@ const permissionSwitches: PermissionSwitch[] = [
   },
 ];
 
-export function _showPermissionsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export function showPermissionsSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const children: ReactElement[] = [
-    _dialogSectionTitle('Access'),
+    dialogSectionTitle('Access'),
     ...permissionSwitches.map((p) => (
       <SwitchTile
         key={p.key}
@@ -310,12 +84,12 @@ export function _showPermissionsSheet(deps: SheetDeps, bot: BotAccount): Promise
         subtitle={p.subtitle}
         icon={p.icon}
         initial={p.initial(bot)}
-        onChange={(on) => _update(deps, bot, p.field(on))}
+        onChange={(on) => saveBotField(deps, bot, p.field(on))}
         testID={`bots.permissions.${p.key}`}
       />
     )),
   ];
-  return deps.kit._showActionSheet('Permissions', children);
+  return deps.kit.showActionSheet('Permissions', children);
 }
 
 /** A tile that closes its sheet, then starts its action. */
@@ -328,7 +102,7 @@ function closingTile(
   color: number | undefined,
   testID: string,
 ) {
-  return _tile(
+  return panelTile(
     title,
     subtitle,
     icon,
@@ -387,13 +161,13 @@ const profileFields: PromptField[] = [
 
 async function editField(deps: SheetDeps, bot: BotAccount, field: PromptField): Promise<void> {
   const [title, hint, lines] = field.prompt;
-  const value = await deps.kit._prompt(title, hint, { initial: textOf(bot[field.key]), lines });
+  const value = await deps.kit.prompt(title, hint, { initial: textOf(bot[field.key]), lines });
   if (value == null || (value === '' && !field.allowEmpty)) return;
-  await _update(deps, bot, { [field.key]: value });
+  await saveBotField(deps, bot, { [field.key]: value });
 }
 
-export function _showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
-  return deps.kit._showActionSheet('Profile', (close) => {
+export function showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+  return deps.kit.showActionSheet('Profile', (close) => {
     const fieldTile = (f: PromptField) =>
       closingTile(
         close,
@@ -405,14 +179,14 @@ export function _showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<voi
         `bots.profile.${f.key}`,
       );
     return [
-      _dialogSectionTitle('Identity'),
+      dialogSectionTitle('Identity'),
       ...profileFields.slice(0, 1).map(fieldTile),
       closingTile(
         close,
         'Username',
         'Must end with _bot',
         'alternate-email',
-        () => _renameBot(deps, bot),
+        () => renameBot(deps, bot),
         undefined,
         'bots.profile.username',
       ),
@@ -421,16 +195,16 @@ export function _showProfileSheet(deps: SheetDeps, bot: BotAccount): Promise<voi
   });
 }
 
-export function _showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export function showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const hook = textOf(bot.webhook_url);
-  return deps.kit._showActionSheet('Connection', (close) => [
-    _dialogSectionTitle('Runtime'),
+  return deps.kit.showActionSheet('Connection', (close) => [
+    dialogSectionTitle('Runtime'),
     closingTile(
       close,
       'Webhook',
       hook !== '' ? hook : 'Currently using polling',
       'hub',
-      () => _webhook(deps, bot),
+      () => editWebhook(deps, bot),
       undefined,
       'bots.connection.webhook',
     ),
@@ -439,7 +213,7 @@ export function _showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<
       'Commands',
       'Edit slash command menu',
       'terminal',
-      () => _commands(deps, bot),
+      () => editCommands(deps, bot),
       undefined,
       'bots.connection.commands',
     ),
@@ -455,16 +229,16 @@ export function _showConnectionSheet(deps: SheetDeps, bot: BotAccount): Promise<
   ]);
 }
 
-export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
+export function showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> {
   const paused = botIsPaused(bot);
-  return deps.kit._showActionSheet('More', (close) => [
-    _dialogSectionTitle('Manage'),
+  return deps.kit.showActionSheet('More', (close) => [
+    dialogSectionTitle('Manage'),
     closingTile(
       close,
       'Profile',
       'Name, bio, picture',
       'person',
-      () => _showProfileSheet(deps, bot),
+      () => showProfileSheet(deps, bot),
       undefined,
       'bots.more.profile',
     ),
@@ -477,7 +251,7 @@ export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> 
       botPurple,
       'bots.more.logs',
     ),
-    _dialogSectionTitle('Build'),
+    dialogSectionTitle('Build'),
     closingTile(
       close,
       'Presets',
@@ -501,17 +275,17 @@ export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> 
       'Add game',
       'Register a launch URL',
       'sports-esports',
-      () => _addGame(deps, bot),
+      () => addGame(deps, bot),
       botPurple,
       'bots.more.game',
     ),
-    _dialogSectionTitle('Ownership'),
+    dialogSectionTitle('Ownership'),
     closingTile(
       close,
       paused ? 'Enable bot' : 'Disable bot',
       paused ? 'Restore usage' : 'Stop token and webhook usage',
       paused ? 'play-circle-outline' : 'pause-circle-outline',
-      () => _update(deps, bot, { enabled: paused }),
+      () => saveBotField(deps, bot, { enabled: paused }),
       botAmber,
       'bots.more.pause',
     ),
@@ -520,7 +294,7 @@ export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> 
       'Transfer bot',
       'Move ownership to another user',
       'swap-horiz',
-      () => _transferBot(deps, bot),
+      () => transferBotOwnership(deps, bot),
       botPurple,
       'bots.more.transfer',
     ),
@@ -529,17 +303,9 @@ export function _showMoreSheet(deps: SheetDeps, bot: BotAccount): Promise<void> 
       'Delete bot',
       'Disable after confirmation',
       'delete-outline',
-      () => _deleteBot(deps, bot),
+      () => disableBot(deps, bot),
       botRed,
       'bots.more.delete',
     ),
   ]);
 }
-
-const styles = StyleSheet.create({
-  switchTile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  badge: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  switchText: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 12.5, color: argb(botGrey), marginTop: 2 },
-});

@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { Api } from '@/net/api';
 
-import type { DialogKit } from './dialogKit';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 import { useHatcheryPanel } from './useHatcheryPanel';
 
-const kit = { _snack: jest.fn() } as unknown as DialogKit;
+const kit = { snack: jest.fn() } as unknown as DialogKit;
 
 function deferred() {
   let resolve!: (r: unknown) => void;
@@ -23,19 +23,19 @@ it('applies only the newest load, whatever order the replies arrive in', async (
   let older: Promise<void>;
   let newer: Promise<void>;
   await act(async () => {
-    older = result.current._load();
-    newer = result.current._load();
+    older = result.current.load();
+    newer = result.current.load();
   });
   await act(async () => {
     replies[0]!.resolve({ bots: [{ id: 'first' }] });
     replies[2]!.resolve({ bots: [{ id: 'newest' }] });
     await newer;
   });
-  expect(result.current.state._selectedBot).toEqual({ id: 'newest' });
-  expect(result.current.state._loading).toBe(false);
+  expect(result.current.state.selectedBot).toEqual({ id: 'newest' });
+  expect(result.current.state.loading).toBe(false);
   await act(async () => {
     replies[1]!.resolve({ bots: [{ id: 'older' }] });
     await older;
   });
-  expect(result.current.state._bots).toEqual([{ id: 'newest' }]);
+  expect(result.current.state.bots).toEqual([{ id: 'newest' }]);
 });

@@ -1,33 +1,33 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { listBots } from '@/net/bots';
+import { botIdText, type BotAccount, type BotPreset } from '@/net/records/bot';
 
-import { keepSelection, readBotList, type BotAccount, type BotPreset } from './botAccount';
-import { _createBot, _resetToken, type PanelFlowDeps } from './botFlows';
-import { blueprintCatalogue } from '@/bots/blueprint/catalogue';
+import { blueprintCatalogue } from '@/bots/blueprint';
+import type { DialogKit } from '@/bots/kit/dialogKit';
 
-import { _showConnectionGuideSheet, _showTemplatesSheet } from './botGuides';
-import { _presets } from './botPresets';
-import { _showLogsSheet } from './botMonitors';
-import type { SheetDeps } from './botSheets';
-import type { DialogKit } from './dialogKit';
+import { keepSelection } from './botAccount';
+import { createBotWithPrompts, confirmResetToken, type PanelFlowDeps } from './botFlows';
+import { showConnectionGuideSheet, showTemplatesSheet } from './botGuides';
+import { presets } from './botPresets';
+import { showLogsSheet } from './botMonitors';
+import type { SheetDeps } from './botActions';
 
 export type HatcheryPanelState = {
-  _loading: boolean;
-  _bots: BotAccount[];
-  _selectedBot: BotAccount | null;
+  loading: boolean;
+  bots: BotAccount[];
+  selectedBot: BotAccount | null;
 };
 
 /**
- * The panel's state and operations. Each `_load` takes a number; only the newest load's reply is
+ * The panel's state and operations. Each `load` takes a number; only the newest load's reply is
  * applied, so a slow Refresh never overwrites the list a later change produced.
  */
 export function useHatcheryPanel(
   kit: DialogKit,
   showTokenDialog: (title: string, token: string) => Promise<void>,
 ) {
-  const [state, setState] = useState<HatcheryPanelState>({ _loading: true, _bots: [], _selectedBot: null });
+  const [state, setState] = useState<HatcheryPanelState>({ loading: true, bots: [], selectedBot: null });
   const selected = useRef<BotAccount | null>(null);
   const loadSeq = useRef(0);
   const mounted = useRef(false);
@@ -35,22 +35,22 @@ export function useHatcheryPanel(
   const fetchBots = useCallback(async (seq: number) => {
     let next: BotAccount[] | null = null;
     try {
-      next = readBotList(await Api.get(apiPath`bots`));
+      next = await listBots();
     } catch {
       next = null;
     }
     if (!mounted.current || seq !== loadSeq.current) return;
     setState((s) => {
-      if (next == null) return { ...s, _loading: false };
+      if (next == null) return { ...s, loading: false };
       const pick = keepSelection(next, selected.current);
       selected.current = pick;
-      return { _loading: false, _bots: next, _selectedBot: pick };
+      return { loading: false, bots: next, selectedBot: pick };
     });
   }, []);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     const seq = ++loadSeq.current;
-    if (mounted.current) setState((s) => ({ ...s, _loading: true }));
+    if (mounted.current) setState((s) => ({ ...s, loading: true }));
     await fetchBots(seq);
   }, [fetchBots]);
 
@@ -66,36 +66,39 @@ export function useHatcheryPanel(
 
   const selectById = useCallback((idText: string) => {
     setState((s) => {
-      const bot = s._bots.find((b) => String(b.id ?? '') === idText);
+      const bot = s.bots.find((b) => botIdText(b) === idText);
       if (!bot) return s;
       selected.current = bot;
-      return { ...s, _selectedBot: bot };
+      return { ...s, selectedBot: bot };
     });
   }, []);
 
   const deps = useMemo<PanelFlowDeps>(
-    () => ({ kit, isMounted, load: _load, showTokenDialog }),
-    [kit, isMounted, _load, showTokenDialog],
+    () => ({ kit, isMounted, load, showTokenDialog }),
+    [kit, isMounted, load, showTokenDialog],
   );
 
-  const createBot = useCallback((template: BotPreset | null = null) => _createBot(deps, template), [deps]);
-  const resetToken = useCallback(() => _resetToken(deps, selected.current), [deps]);
+  const createBot = useCallback(
+    (template: BotPreset | null = null) => createBotWithPrompts(deps, template),
+    [deps],
+  );
+  const resetToken = useCallback(() => confirmResetToken(deps, selected.current), [deps]);
   const sheetDeps = useMemo<SheetDeps>(() => {
     const base: SheetDeps = { ...deps, resetToken };
     return {
       ...base,
-      openLogs: (bot) => void _showLogsSheet(base, bot),
-      openPresets: () => void _showTemplatesSheet(base),
-      openGuides: () => void _showConnectionGuideSheet(base),
+      openLogs: (bot) => void showLogsSheet(base, bot),
+      openPresets: () => void showTemplatesSheet(base),
+      openGuides: () => void showConnectionGuideSheet(base),
     };
   }, [deps, resetToken]);
 
   // Constant tables shared by reference with the blueprint editor.
   return {
-    _presets,
-    _blueprintBlocks: blueprintCatalogue,
+    presets,
+    blueprintBlocks: blueprintCatalogue,
     state,
-    _load,
+    load,
     selectById,
     createBot,
     resetToken,

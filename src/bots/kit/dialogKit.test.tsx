@@ -36,7 +36,7 @@ describe('the prompt', () => {
     renderKit();
     let result: Promise<string | null>;
     await act(async () => {
-      result = kit._prompt('New bot', 'username ending in _bot', { initial: 'x' });
+      result = kit.prompt('New bot', 'username ending in _bot', { initial: 'x' });
     });
     expect(screen.getByTestId('kit.prompt.input').props.value).toBe('x');
     fireEvent.changeText(screen.getByTestId('kit.prompt.input'), typed);
@@ -55,8 +55,8 @@ describe('the prompt', () => {
   it('is one line below two lines and grows from three', async () => {
     renderKit();
     await act(async () => {
-      void kit._prompt('A', 'b', { lines: 1 });
-      void kit._prompt('C', 'd', { lines: 3 });
+      void kit.prompt('A', 'b', { lines: 1 });
+      void kit.prompt('C', 'd', { lines: 3 });
     });
     const [one, three] = screen.getAllByTestId('kit.prompt.input');
     expect(one!.props.multiline).toBe(false);
@@ -73,7 +73,7 @@ describe('the danger confirmation', () => {
     renderKit();
     let result: Promise<boolean>;
     await act(async () => {
-      result = kit._confirmDanger('Reset token?', 'The old token stops working immediately.', 'Reset');
+      result = kit.confirmDanger('Reset token?', 'The old token stops working immediately.', 'Reset');
     });
     expect(screen.getByText('The old token stops working immediately.')).toBeTruthy();
     await act(async () => {
@@ -87,7 +87,7 @@ it('the guide copies its whole text and stays open until Done', async () => {
   renderKit();
   let closed = false;
   await act(async () => {
-    void kit._showGuide('Webhook', 'curl -X POST https://x.test').then(() => {
+    void kit.showGuide('Webhook', 'curl -X POST https://x.test').then(() => {
       closed = true;
     });
   });
@@ -108,7 +108,7 @@ it('a guide longer than the window scrolls its text and keeps Copy and Done outs
   const text = Array.from({ length: 600 }, (_, i) => `export const line${i} = ${i};`).join('\n');
   let closed = false;
   await act(async () => {
-    void kit._showGuide('Blueprint starter code', text).then(() => {
+    void kit.showGuide('Blueprint starter code', text).then(() => {
       closed = true;
     });
   });
@@ -126,7 +126,7 @@ it('a very long guide draws only the blocks near the view, and Copy still copies
   renderKit();
   const text = Array.from({ length: 20_000 }, (_, i) => `  "line_${i}": ${i},`).join('\n');
   await act(async () => {
-    void kit._showGuide('Blueprint graph JSON', text);
+    void kit.showGuide('Blueprint graph JSON', text);
   });
   const body = screen.getByTestId('kit.sheet.body');
   const blocks = within(body).getAllByTestId('kit.guide.block');
@@ -144,16 +144,16 @@ it('closes its dialogs as cancelled when the panel goes away, and shows no later
   let prompt: Promise<string | null>;
   let confirm: Promise<boolean>;
   await act(async () => {
-    prompt = kit._prompt('Display name', 'My Bot');
-    confirm = kit._confirmDanger('Delete?', 'Gone for good.', 'Delete');
+    prompt = kit.prompt('Display name', 'My Bot');
+    confirm = kit.confirmDanger('Delete?', 'Gone for good.', 'Delete');
   });
   const gone = kit;
   utils.rerender(<SnackHost />);
   await expect(prompt!).resolves.toBeNull();
   await expect(confirm!).resolves.toBe(false);
   await act(async () => {
-    gone._snack('Saved');
+    gone.snack('Saved');
   });
   expect(screen.queryByText('Saved')).toBeNull();
-  await expect(gone._prompt('Later', 'x')).resolves.toBeNull();
+  await expect(gone.prompt('Later', 'x')).resolves.toBeNull();
 });

@@ -1,19 +1,19 @@
 import { ThemePalette, isLightTheme } from '@/common/theme';
 
 /** Colours of the bot panel; they follow only the theme style. */
-export function _botPanelSurface(): number {
+export function botPanelSurface(): number {
   return isLightTheme() ? 0xffffffff : 0xff151922;
 }
 
-export function _botPanelMutedSurface(): number {
+export function botPanelMutedSurface(): number {
   return isLightTheme() ? 0xfff6f8fb : 0xff0f131b;
 }
 
-export function _botPanelBorder(): number {
+export function botPanelBorder(): number {
   return isLightTheme() ? 0xffe3e7ef : 0x1affffff;
 }
 
-export function _botPanelText(): number {
+export function botPanelText(): number {
   return isLightTheme() ? 0xff111827 : 0xffffffff;
 }
 
@@ -31,3 +31,5 @@ export const botGreen = 0xff00a676;
 export const botAmber = 0xffffb020;
 export const botBlue = 0xff0f6cbd;
 export const botRed = 0xffe5484d;
+export const botPurple = 0xff8b5cf6;
+export const botOrange = 0xffff8a00;
