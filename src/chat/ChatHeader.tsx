@@ -9,7 +9,8 @@ import { _serviceNotificationText, formatLastSeen, isOnlineLastSeen } from '@/co
 import { LetterAvatar } from '@/common/LetterAvatar';
 import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
-import { Api, type JsonMap } from '@/net/api';
+import { type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 
 import { chatPictureUrl } from '@/net/records/chat';
 
@@ -102,7 +103,7 @@ export function ChatHeader(p: Props) {
     avatar = (
       <AnimatedAvatar
         radius={18}
-        avatarUrl={Api.resolveUrl(chatPictureUrl(chat) ?? '')}
+        avatarUrl={resolveUrl(chatPictureUrl(chat) ?? '')}
         name={textOf(chat?.id) || p.chatId}
         fallback={facts.title}
         testID="chat.header.avatar"

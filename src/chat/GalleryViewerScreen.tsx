@@ -16,7 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '@/core/navigation';
 import { argb } from '@/common/color';
-import { Api, isJsonMap } from '@/net/api';
+import { isJsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 
 import { AudioAttachmentPlayer } from './media/AudioAttachmentPlayer';
 import { GalleryVideo } from './media/GalleryVideo';
@@ -57,14 +58,14 @@ const GalleryPage = memo(function GalleryPage({
     body = (
       <View style={styles.center}>
         <View style={styles.audioBox}>
-          <AudioAttachmentPlayer url={Api.resolveUrl(url)} isMine testID={`gallery.page.${index}.audio`} />
+          <AudioAttachmentPlayer url={resolveUrl(url)} isMine testID={`gallery.page.${index}.audio`} />
         </View>
       </View>
     );
   } else {
     body = (
       <ZoomableImage
-        url={Api.resolveUrl(url)}
+        url={resolveUrl(url)}
         width={width}
         height={height}
         testID={`gallery.page.${index}.image`}

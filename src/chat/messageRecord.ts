@@ -1,6 +1,7 @@
 import { config } from '@/core/config';
 import { isoMillis } from '@/core/dates';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 
 /** A message as the server sends it: a decoded JSON object. */
 export type MessageRecord = JsonMap;
@@ -171,7 +172,7 @@ export function attachmentView(m: MessageRecord): AttachmentView {
   if (!a) return { view: 'none' };
   const url = textOf(a.url);
   const lowerUrl = url.toLowerCase();
-  const resolved = url === '' ? '' : Api.resolveUrl(url);
+  const resolved = url === '' ? '' : resolveUrl(url);
   const kind = textOf(a.type).toLowerCase();
   const videoLike = url !== '' && (kind === 'video' || (kind === 'gif' && lowerUrl.includes('.mp4')));
   if (videoLike) {

@@ -9,7 +9,7 @@ import { argb } from '@/common/color';
 import { AvatarInitial, LetterAvatar } from '@/common/LetterAvatar';
 import { useStrings } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage, type ImageFit } from '@/platform/image';
 import { AvatarVideoView, createAvatarVideoPlayer, type AvatarVideoPlayer } from '@/platform/video';
 
@@ -152,7 +152,7 @@ export function AnimatedAvatar(props: AnimatedAvatarProps) {
 
     const _init = async () => {
       try {
-        const p = createAvatarVideoPlayer(Api.resolveUrl(initial.url!));
+        const p = createAvatarVideoPlayer(resolveUrl(initial.url!));
         current = p;
         if (mounted) setPlayer(p);
         await p.initialize();
@@ -186,7 +186,7 @@ export function AnimatedAvatar(props: AnimatedAvatarProps) {
     if (hasAvatar(avatarUrl)) {
       return (
         <View testID={`${testID}.image`} style={[styles.clip, circle, { backgroundColor: argb(tgBlue()) }]}>
-          <NetworkImage uri={Api.resolveUrl(avatarUrl!)} fit="cover" style={StyleSheet.absoluteFill} />
+          <NetworkImage uri={resolveUrl(avatarUrl!)} fit="cover" style={StyleSheet.absoluteFill} />
         </View>
       );
     }

@@ -10,7 +10,7 @@ import { defaultAvatarCircle } from '@/common/LetterAvatar';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 
 import { _chatAvatarSized } from './ChatAvatar';
@@ -42,7 +42,7 @@ function _callAvatar(call: CallRecord, chats: readonly unknown[]): ReactElement 
   if (url != null && hasAvatar(url)) {
     return (
       <View style={styles.picture}>
-        <NetworkImage uri={Api.resolveUrl(url)} fit="cover" style={styles.picture} />
+        <NetworkImage uri={resolveUrl(url)} fit="cover" style={styles.picture} />
       </View>
     );
   }

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AnimatedAvatar } from '@/common/avatars';
 import { decodeSize } from '@/common/avatarKeys';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 
 import { chatAvatarChoice } from './chatPresentation';
@@ -30,7 +30,7 @@ export function _chatAvatarSized(chat: ChatRecord, radius: number): ReactElement
     return (
       <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
         <NetworkImage
-          uri={Api.resolveUrl(choice.url)}
+          uri={resolveUrl(choice.url)}
           fit="cover"
           decodeWidth={decode.width}
           decodeHeight={decode.height}

@@ -126,19 +126,6 @@ describe('_requestErrorText', () => {
   });
 });
 
-describe('Api.resolveUrl', () => {
-  it.each([
-    ['', ''],
-    ['https://cdn.example.org/a.jpg', 'https://cdn.example.org/a.jpg'],
-    ['file:///tmp/a.jpg', 'file:///tmp/a.jpg'],
-    ['data:image/png;base64,AAA', 'data:image/png;base64,AAA'],
-    ['uploads/a.jpg', `${Api.baseUrl}/uploads/a.jpg`],
-    ['/uploads/a.jpg', `${Api.baseUrl}/uploads/a.jpg`],
-  ])('%p → %p', (input, expected) => {
-    expect(Api.resolveUrl(input)).toBe(expected);
-  });
-});
-
 describe('Session.updateFromUser', () => {
   it('copies the record, parsing the avatar segment and the premium flag', () => {
     Session.updateFromUser({

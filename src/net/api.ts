@@ -6,7 +6,8 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
-import { APP_VERSION, config } from '@/core/config';
+import { APP_VERSION } from '@/core/config';
+import { apiBaseUrl, setApiBaseUrl } from '@/core/urls';
 import { diagnosticsEnabled } from '@/core/state';
 import { Diagnostics } from '@/core/diagnostics';
 
@@ -116,7 +117,14 @@ function body<T>(data: T): T {
 }
 
 export const Api = {
-  baseUrl: config.apiBaseUrl,
+  get baseUrl(): string {
+    return apiBaseUrl();
+  },
+
+  set baseUrl(url: string) {
+    setApiBaseUrl(url);
+  },
+
   connectTimeoutMs: CONNECT_TIMEOUT_MS,
   receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
 
@@ -184,20 +192,6 @@ export const Api = {
     const c = clientNow();
     const v = c ? c.defaults.headers.common.Authorization : pendingAuthorization;
     return v == null ? '' : String(v);
-  },
-
-  resolveUrl(address: string): string {
-    if (address === '') return address;
-    // blob: addresses are the browser's picked files.
-    if (
-      address.startsWith('http') ||
-      address.startsWith('file://') ||
-      address.startsWith('data:') ||
-      address.startsWith('blob:')
-    ) {
-      return address;
-    }
-    return `${Api.baseUrl}${address.startsWith('/') ? '' : '/'}${address}`;
   },
 
   /** Test hook: forget the client so the next call builds it again. */

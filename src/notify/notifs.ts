@@ -4,6 +4,7 @@ import { Diagnostics } from '@/core/diagnostics';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { callSignals } from '@/net/callSignals';
 import { apiPath } from '@/net/paths';
 import { prefs } from '@/platform/prefs';
@@ -69,7 +70,7 @@ function errorText(err: unknown): string {
 function devPushStream(): DevPushStream | null {
   const authorization = Api.authHeader();
   if (authorization === '') return null;
-  return { url: Api.resolveUrl('/__dev/push-stream'), authorization };
+  return { url: resolveUrl('/__dev/push-stream'), authorization };
 }
 
 /** The local notification for a push. */

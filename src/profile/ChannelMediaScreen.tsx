@@ -21,6 +21,7 @@ import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
 import { pushPage } from '@/core/navigation';
 import { Api, isJsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { apiPath } from '@/net/paths';
 
 type Params = { chatId: string; title?: string; category: string };
@@ -75,7 +76,7 @@ const Tile = memo(function Tile(props: {
       testID={`channelMedia.tile.${props.index}`}
     >
       <SafeNetworkImage
-        url={Api.resolveUrl(props.entry.url)}
+        url={resolveUrl(props.entry.url)}
         width={props.size}
         height={props.size}
         testID={`channelMedia.tile.${props.index}.image`}
@@ -172,7 +173,7 @@ function _buildList(category: string, items: Entry[]) {
             icon={fileIcon(category)}
             title={item.filename ?? item.url}
             subtitle={item.type ?? ''}
-            onPress={() => pushPage('WebViewScreen', { url: Api.resolveUrl(item.url) })}
+            onPress={() => pushPage('WebViewScreen', { url: resolveUrl(item.url) })}
             testID={`channelMedia.row.${index}`}
           />
         )

@@ -23,6 +23,7 @@ import { useMountedRef } from '@/common/useMountedRef';
 import { pushPage } from '@/core/navigation';
 import { useAppRebuild } from '@/core/rebuild';
 import { Api, type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { muteRequest } from '@/net/muteRequest';
 import { apiPath } from '@/net/paths';
 import { copyText } from '@/platform/clipboard';
@@ -358,7 +359,7 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
     const trimmed = url.trim();
     if (trimmed === '') return;
     // Addresses from other people's messages open only as web or app links.
-    openExternalUrl(Api.resolveUrl(trimmed)).catch(() => undefined);
+    openExternalUrl(resolveUrl(trimmed)).catch(() => undefined);
   };
 
   const onListRow = (key: string, url: string) => {

@@ -10,7 +10,8 @@ import { LetterAvatar } from '@/common/LetterAvatar';
 import { AppStrings, tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { Api, type JsonMap } from '@/net/api';
+import { type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 
 import { Card } from './Card';
@@ -56,7 +57,7 @@ type HeadProps = {
 export function ChatProfileHead({ title, photoUrl, seed, publicId, countLine, muted }: HeadProps) {
   const avatar = hasAvatar(photoUrl) ? (
     <View style={[styles.avatar, { backgroundColor: argb(tgBlue()) }]} testID="chatProfile.photo">
-      <NetworkImage uri={Api.resolveUrl(photoUrl!)} fit="cover" style={StyleSheet.absoluteFill} />
+      <NetworkImage uri={resolveUrl(photoUrl!)} fit="cover" style={StyleSheet.absoluteFill} />
     </View>
   ) : seed != null ? (
     <LetterAvatar radius={32} name={seed} label={title} testID="chatProfile.letter" />

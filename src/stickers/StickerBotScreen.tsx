@@ -7,7 +7,7 @@ import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
 import { AppInput } from '@/common/ui';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 
 import { useStickerBot } from './useStickerBot';
 
@@ -65,7 +65,7 @@ export function StickerBotScreen({ route }: Props) {
             <View style={styles.stickers} testID="stickerBot.stickers">
               {bot.stickers.map((s, i) => (
                 <View key={`${s.url}#${i}`} style={styles.sticker} testID={`stickerBot.sticker.${i}`}>
-                  {safeNetworkImage(Api.resolveUrl(s.url), { width: 64, height: 64, fit: 'cover' })}
+                  {safeNetworkImage(resolveUrl(s.url), { width: 64, height: 64, fit: 'cover' })}
                 </View>
               ))}
             </View>

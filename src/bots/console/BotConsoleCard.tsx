@@ -7,7 +7,7 @@ import { SafeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 
 import {
   botGroupsBlocked,
@@ -219,7 +219,7 @@ function BotPicture({ bot }: { bot: BotAccount }) {
   if (hasAvatar(url)) {
     return (
       <View style={styles.picture}>
-        <SafeNetworkImage url={Api.resolveUrl(url)} width={58} height={58} testID="bots.picture" />
+        <SafeNetworkImage url={resolveUrl(url)} width={58} height={58} testID="bots.picture" />
       </View>
     );
   }
