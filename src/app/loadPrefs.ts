@@ -1,5 +1,5 @@
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 import { tokenStore } from '@/platform/secureToken';
 import { Api } from '@/net/api';
 
@@ -38,7 +38,7 @@ export async function _loadPrefs(): Promise<void> {
   const token = await tokenStore.read().catch(() => undefined);
   if (token != null && token !== '') Api.setAuthToken(token);
 
-  diagnosticsEnabled.value = (await prefs.getBool(PrefKeys.diagnosticsEnabled)) ?? false;
+  diagnosticsEnabled.value = (await prefs.getBool(PrefKeys.diagnosticsEnabled)) ?? PrefDefaults.diagnosticsEnabled;
 
   const locale = await prefs.getText(PrefKeys.appLocale);
   if (locale === 'ru' || locale === 'en') appLocale.value = locale;
@@ -75,21 +75,21 @@ export async function _loadPrefs(): Promise<void> {
     }
   }
 
-  accentEnabled.value = (await prefs.getBool(PrefKeys.accentEnabled)) ?? true;
-  const accentIndex = clamp((await prefs.getInt(PrefKeys.accentColor)) ?? 1, 0, accentColors.length - 1);
+  accentEnabled.value = (await prefs.getBool(PrefKeys.accentEnabled)) ?? PrefDefaults.accentEnabled;
+  const accentIndex = clamp((await prefs.getInt(PrefKeys.accentColor)) ?? PrefDefaults.accentColor, 0, accentColors.length - 1);
   accentColor.value = accentColors[accentIndex];
   messageLayout.value = oneOf(
     await prefs.getText(PrefKeys.messageLayout),
     ['classic', 'compact', 'wide'],
-    'classic',
+    PrefDefaults.messageLayout,
   );
   bubbleStyle.value = oneOf(
     await prefs.getText(PrefKeys.bubbleStyle),
     ['default', 'mint', 'sunset', 'graphite'],
-    'default',
+    PrefDefaults.bubbleStyle,
   );
-  chatBackground.value = oneOf(await prefs.getText(PrefKeys.chatBackground), wallpaperKeys, 'user_869e');
-  chatBgOpacity.value = clamp((await prefs.getReal(PrefKeys.chatBgOpacity)) ?? 1.0, 0, 1);
-  messageTextScale.value = clamp((await prefs.getReal(PrefKeys.messageTextScale)) ?? 1.0, 0.85, 1.2);
-  showAvatarAlways.value = (await prefs.getBool(PrefKeys.showAvatarAlways)) ?? false;
+  chatBackground.value = oneOf(await prefs.getText(PrefKeys.chatBackground), wallpaperKeys, PrefDefaults.chatBackground);
+  chatBgOpacity.value = clamp((await prefs.getReal(PrefKeys.chatBgOpacity)) ?? PrefDefaults.chatBgOpacity, 0, 1);
+  messageTextScale.value = clamp((await prefs.getReal(PrefKeys.messageTextScale)) ?? PrefDefaults.messageTextScale, 0.85, 1.2);
+  showAvatarAlways.value = (await prefs.getBool(PrefKeys.showAvatarAlways)) ?? PrefDefaults.showAvatarAlways;
 }

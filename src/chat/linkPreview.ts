@@ -1,7 +1,7 @@
 import { Api, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 import { textOf } from './messageRecord';
 import { previewAddress } from './linkedText';
@@ -51,13 +51,13 @@ export const LinkPreviewCache = {
 
 /** The preview of a text's first address (hidden spoilers left out), or null when previews are off. */
 export async function buildLinkPreviewFuture(text: string, revealed: boolean): Promise<LinkPreview | null> {
-  let enabled: boolean | undefined;
+  let enabled: boolean;
   try {
-    enabled = await prefs.getBool(PrefKeys.linkPreviews);
+    enabled = (await prefs.getBool(PrefKeys.linkPreviews)) ?? PrefDefaults.linkPreviews;
   } catch {
-    enabled = undefined;
+    enabled = PrefDefaults.linkPreviews;
   }
-  if (enabled === false) return null;
+  if (!enabled) return null;
   const address = previewAddress(text, revealed);
   return address == null ? null : LinkPreviewCache.get(address);
 }

@@ -8,7 +8,7 @@ import { resolveUrl } from '@/core/urls';
 import { callSignals } from '@/net/callSignals';
 import { apiPath } from '@/net/paths';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 import * as push from '@/platform/push';
 import type { DevPushStream, LocalNotification, NotificationChannel, PushMessage } from '@/platform/push';
 
@@ -48,7 +48,7 @@ function isCall(message: PushMessage): boolean {
 }
 
 async function notificationsEnabled(): Promise<boolean> {
-  return (await prefs.getBool(PrefKeys.notifEnabled)) ?? true;
+  return (await prefs.getBool(PrefKeys.notifEnabled)) ?? PrefDefaults.notifEnabled;
 }
 
 async function attempt(step: () => unknown): Promise<void> {
@@ -168,7 +168,7 @@ export const Notifs = {
       if (!(await notificationsEnabled())) return;
       const identity = textOf(message.data?.messageId) ?? textOf(message.messageId) ?? '';
       if (identity !== '') {
-        const last = (await prefs.getText(PrefKeys.lastPushMessageId)) ?? '';
+        const last = (await prefs.getText(PrefKeys.lastPushMessageId)) ?? PrefDefaults.lastPushMessageId;
         if (identity === last) return;
         await prefs.setText(PrefKeys.lastPushMessageId, identity);
       }

@@ -10,7 +10,7 @@ import { tr, useStrings } from '@/common/texts';
 import { _cardBorder, _dialogBg, _muted, tgBg, tgBlue } from '@/common/theme';
 import { AppInput } from '@/common/ui';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 import { usePageResult } from './usePageResult';
@@ -74,7 +74,7 @@ export function BlockedUsersScreen({ route }: { route?: { params?: { resultKey?:
   useEffect(() => {
     mounted.current = true;
     const _load = async () => {
-      const stored = (await prefs.getTextList(PrefKeys.privacyBlockedUsers)) ?? [];
+      const stored = (await prefs.getTextList(PrefKeys.privacyBlockedUsers)) ?? [...PrefDefaults.privacyBlockedUsers];
       if (!mounted.current) return;
       current.current = stored;
       setUsers(stored);
