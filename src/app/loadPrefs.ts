@@ -34,7 +34,7 @@ function oneOf(value: string | undefined, allowed: readonly string[], fallback: 
  * Restores the stored preferences into the shared notifiers, in table order, each with its own
  * validation. A failing store or a value of the wrong type reads as absent.
  */
-export async function _loadPrefs(): Promise<void> {
+export async function loadPrefs(): Promise<void> {
   const token = await tokenStore.read().catch(() => undefined);
   if (token != null && token !== '') Api.setAuthToken(token);
 

@@ -5,7 +5,7 @@ import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { AnimatedAvatar } from '@/common/avatars';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
-import { _serviceNotificationText, formatLastSeen, isOnlineLastSeen } from '@/common/format';
+import { serviceNotificationText, formatLastSeen, isOnlineLastSeen } from '@/common/format';
 import { LetterAvatar } from '@/common/LetterAvatar';
 import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
@@ -55,7 +55,7 @@ export function ChatHeader(p: Props) {
     if (p.typingName != null)
       subtitle = { text: `${p.typingName} ${tr('typing…', 'печатает…')}`, color: GREY, weight: '400' };
     else if (facts.peerIsServiceNotification)
-      subtitle = { text: _serviceNotificationText(), color: GREY, weight: '500' };
+      subtitle = { text: serviceNotificationText(), color: GREY, weight: '500' };
     else if (!facts.peerDisallowsPresence && textOf(p.peerLastSeen) !== '') {
       const online = isOnlineLastSeen(p.peerLastSeen);
       subtitle = {

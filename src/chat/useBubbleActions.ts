@@ -4,7 +4,7 @@ import { pushPage } from '@/core/navigation';
 import { copyTelling } from '@/common/copy';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
-import { Api, _requestErrorText } from '@/net/api';
+import { Api, requestErrorText } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 import { forwardMessage } from './ForwardSheet';
@@ -93,7 +93,7 @@ export function useBubbleActions({
             },
             (err: unknown) =>
               snack(
-                _requestErrorText(
+                requestErrorText(
                   err,
                   tr('Failed to block login attempt', 'Не удалось заблокировать попытку входа'),
                 ),

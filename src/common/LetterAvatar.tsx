@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type TextProps, type 
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { argb } from '@/common/color';
-import { _stableUsernameLetter, avatarColorPair } from '@/common/avatarKeys';
+import { stableUsernameLetter, avatarColorPair } from '@/common/avatarKeys';
 
 export type LetterAvatarProps = {
   radius: number;
@@ -46,7 +46,7 @@ export function AvatarInitial({ letter, style }: { letter: string; style?: TextP
 /** A gradient circle with one white letter; one identity always gets the same colours. */
 export function LetterAvatar({ radius, name, label, style, testID }: LetterAvatarProps): ReactElement {
   const [from, to] = avatarColorPair(name, label);
-  const letter = _stableUsernameLetter(label ?? name);
+  const letter = stableUsernameLetter(label ?? name);
   // SVG ids must be unique on a web page and free of the punctuation useId emits.
   const gradientId = `avatar${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const size = radius * 2;

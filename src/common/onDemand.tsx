@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { popPage } from '@/core/navigation';
 
 type AnyScreen = ComponentType<any>;
@@ -79,11 +79,11 @@ export function LoadFailed({ onRetry, back = true }: { onRetry: () => void; back
   const light = isLightTheme();
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="screen.loadFailed">
-      <MaterialIcons name="cloud-off" size={44} color={argb(_muted())} />
+      <MaterialIcons name="cloud-off" size={44} color={argb(mutedText())} />
       <Text style={[styles.title, { color: light ? '#111827' : '#ffffff' }]}>
         {tr('Could not open this screen', 'Не удалось открыть экран')}
       </Text>
-      <Text style={[styles.text, { color: argb(_muted()) }]}>
+      <Text style={[styles.text, { color: argb(mutedText()) }]}>
         {tr('Check the connection and try again.', 'Проверьте подключение и попробуйте снова.')}
       </Text>
       <View style={styles.row}>

@@ -15,7 +15,7 @@ import {
 import { accentColor, accentEnabled, themeStyle } from '@/core/state';
 import { useNotifier } from '@/core/notifier';
 import { argb } from '@/common/color';
-import { _muted, isLightTheme, tgBlue, tgChip, tgPanel } from '@/common/theme';
+import { mutedText, isLightTheme, tgBlue, tgChip, tgPanel } from '@/common/theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,7 +42,7 @@ export function inputStyle(): Pick<
       fontSize: 16,
       color: argb(isLightTheme() ? 0xdd000000 : 0xffffffff),
     },
-    placeholderTextColor: argb(_muted()),
+    placeholderTextColor: argb(mutedText()),
     underlineColorAndroid: 'transparent',
   };
 }

@@ -65,12 +65,12 @@ export function useDiagnosticsTests() {
     [mounted],
   );
 
-  const _testPush = useCallback(() => run(pushTest), [run]);
-  const _testCallPush = useCallback(() => run(callPushTest), [run]);
-  const _copyAll = useCallback(async () => {
+  const testPush = useCallback(() => run(pushTest), [run]);
+  const testCallPush = useCallback(() => run(callPushTest), [run]);
+  const copyAll = useCallback(async () => {
     const said = await copyTelling(redactSecrets(Diagnostics.dump()), tr('Copied', 'Скопировано'));
     if (mounted.current) showSnack(said);
   }, [mounted]);
 
-  return { _testPush, _testCallPush, _copyAll };
+  return { testPush, testCallPush, copyAll };
 }

@@ -8,7 +8,7 @@ import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
-import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
 import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
@@ -92,11 +92,11 @@ const ArchivedRow = memo(function ArchivedRow({
           {title}
         </Text>
         <WordGap />
-        <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
+        <Text style={[styles.subtitle, { color: argb(mutedText()) }]} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
+      <MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} />
     </Pressable>
   );
 });
@@ -158,7 +158,7 @@ export function ArchivedChatsScreen({ route }: { route?: { params?: Params } }) 
       )}
       {archived.length === 0 ? (
         <View style={styles.center}>
-          <Text style={[styles.empty, { color: argb(_muted()) }]}>
+          <Text style={[styles.empty, { color: argb(mutedText()) }]}>
             {tr('No archived chats', 'Нет архивных чатов')}
           </Text>
         </View>

@@ -9,7 +9,7 @@ import { formatTime } from '@/common/format';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBlue } from '@/common/theme';
 import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 
@@ -75,8 +75,8 @@ export const CallCard = memo(function CallCard({
       style={[
         styles.card,
         {
-          backgroundColor: argb(_cardBg()),
-          borderColor: argb(missed ? withAlpha(RED, 0.35) : _cardBorder()),
+          backgroundColor: argb(cardBg()),
+          borderColor: argb(missed ? withAlpha(RED, 0.35) : cardBorder()),
         },
       ]}
       testID={testID}
@@ -89,7 +89,7 @@ export const CallCard = memo(function CallCard({
       >
         <View {...decorative()}>
           {_callAvatar(call, chats)}
-          <View style={[styles.badge, { backgroundColor: argb(_cardBg()) }]}>
+          <View style={[styles.badge, { backgroundColor: argb(cardBg()) }]}>
             <MaterialIcons name={directionIcons[callDirection(call)]} size={12} color={argb(color)} />
           </View>
         </View>
@@ -101,7 +101,7 @@ export const CallCard = memo(function CallCard({
           <Text
             style={[
               styles.subtitle,
-              missed ? { color: argb(RED), fontWeight: '700' } : { color: argb(_muted()) },
+              missed ? { color: argb(RED), fontWeight: '700' } : { color: argb(mutedText()) },
             ]}
             numberOfLines={1}
             testID={`${testID}.subtitle`}
@@ -111,7 +111,7 @@ export const CallCard = memo(function CallCard({
         </View>
         <WordGap />
         <View style={styles.side}>
-          <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
+          <Text style={[styles.time, { color: argb(mutedText()) }]} numberOfLines={1}>
             {time}
           </Text>
           <WordGap />

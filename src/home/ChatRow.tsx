@@ -7,7 +7,7 @@ import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
-import { _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { mutedText, isLightTheme, tgBlue } from '@/common/theme';
 
 import { _chatAvatarSized } from './ChatAvatar';
 import { _chatIsVerified, _chatSubtitle, _chatTitle } from './chatPresentation';
@@ -203,7 +203,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
           </View>
           <WordGap />
           <Text
-            style={[styles.subtitle, { color: argb(_muted()) }]}
+            style={[styles.subtitle, { color: argb(mutedText()) }]}
             numberOfLines={1}
             testID={`home.chat.${id}.subtitle`}
           >
@@ -212,7 +212,7 @@ function ChatRowView({ chat, selected, selecting, actions }: ChatRowProps) {
         </View>
         <WordGap />
         <View style={styles.right}>
-          <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
+          <Text style={[styles.time, { color: argb(mutedText()) }]} numberOfLines={1}>
             {time}
           </Text>
           <WordGap />

@@ -9,7 +9,7 @@ import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr } from '@/common/texts';
 import { AppInput } from '@/common/ui';
-import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { JsonMap } from '@/net/api';
 
 import {
@@ -52,7 +52,7 @@ const ResultRow = memo(function ResultRow({
         </Text>
         {subtitle !== '' ? (
           <Text
-            style={[styles.subtitle, { color: argb(_muted()) }]}
+            style={[styles.subtitle, { color: argb(mutedText()) }]}
             numberOfLines={1}
             testID={`${testID}.subtitle`}
           >

@@ -7,7 +7,7 @@ import { pushForResult, pushPage } from '@/core/navigation';
 import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { mutedText, isLightTheme, tgBlue } from '@/common/theme';
 import { AvatarInitial } from '@/common/LetterAvatar';
 import { type JsonMap } from '@/net/api';
 import { resolveUrl } from '@/core/urls';
@@ -36,7 +36,7 @@ function openViewer(group: StoryGroup): void {
 
 function Label({ text, testID }: { text: string; testID?: string }) {
   return (
-    <Text style={[styles.label, { color: argb(_muted()) }]} numberOfLines={1} testID={testID}>
+    <Text style={[styles.label, { color: argb(mutedText()) }]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );

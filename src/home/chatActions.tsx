@@ -5,7 +5,7 @@ import { pushPage } from '@/core/navigation';
 import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme } from '@/common/theme';
+import { mutedText, isLightTheme } from '@/common/theme';
 import { Api } from '@/net/api';
 import { muteRequest } from '@/net/muteRequest';
 import { apiPath } from '@/net/paths';
@@ -43,7 +43,7 @@ function SheetEntry({
       <MaterialIcons name={icon} size={22} color={fg} />
       <View style={styles.entryText}>
         <Text style={[styles.entryLabel, { color: fg }]}>{label}</Text>
-        {line ? <Text style={[styles.entryLine, { color: argb(_muted()) }]}>{line}</Text> : null}
+        {line ? <Text style={[styles.entryLine, { color: argb(mutedText()) }]}>{line}</Text> : null}
       </View>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { hasAvatar, avatarStableKey } from '@/common/avatarKeys';
-import { _isVerifiedChat, isDmTypeValue } from '@/common/format';
+import { isVerifiedChat, isDmTypeValue } from '@/common/format';
 import { tr } from '@/common/texts';
 
 import { chatPictureUrl, parseCount, textOf, type ChatRecord } from '@/net/records/chat';
@@ -57,7 +57,7 @@ export function _chatSubtitle(chat: ChatRecord): string {
 }
 
 export function _chatIsVerified(chat: ChatRecord): boolean {
-  return isDmChat(chat) && _isVerifiedChat(chat);
+  return isDmChat(chat) && isVerifiedChat(chat);
 }
 
 /** A JSON integer unchanged; other values parsed from their text; else none. */

@@ -1,6 +1,6 @@
 import { pushPage } from '@/core/navigation';
 import { config } from '@/core/config';
-import { _isServiceNotificationChat } from '@/common/format';
+import { isServiceNotificationChat } from '@/common/format';
 import { copyTelling } from '@/common/copy';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
@@ -15,7 +15,7 @@ import { currentHomeGeneration, homeShown } from './homeState';
 export function openContactProfile(chat: ChatRecord): void {
   if (textOf(chat.type) !== 'dm') return;
   const peerId = contactPeerId(chat);
-  if (peerId === '' || _isServiceNotificationChat(chat)) return;
+  if (peerId === '' || isServiceNotificationChat(chat)) return;
   pushPage('ProfileScreen', { isOther: true, userId: peerId, user: contactUserRecord(chat, peerId) });
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { _isServiceNotificationUserMap } from '@/common/format';
+import { isServiceNotificationUserMap } from '@/common/format';
 import { pushPage } from '@/core/navigation';
 import { showSheet } from '@/common/hosts';
 import { useMountedRef } from '@/common/useMountedRef';
@@ -18,7 +18,7 @@ function text(value: unknown): string {
 }
 
 function openProfile(user: JsonMap, id: string): void {
-  if (_isServiceNotificationUserMap(user)) return;
+  if (isServiceNotificationUserMap(user)) return;
   pushPage('ProfileScreen', { isOther: true, userId: id, user });
 }
 

@@ -220,7 +220,7 @@ export function errorBody(err: unknown): unknown {
   return isRequestError(err) ? err.response?.data : undefined;
 }
 
-export function _requestErrorText(err: unknown, fallback: string): string {
+export function requestErrorText(err: unknown, fallback: string): string {
   if (!isRequestError(err)) return fallback;
   const data = err.response?.data;
   if (data != null && typeof data === 'object' && !Array.isArray(data)) {

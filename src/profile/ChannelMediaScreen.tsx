@@ -16,7 +16,7 @@ import { SafeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { reportPlatformError } from '@/common/crash';
 import { tr } from '@/common/texts';
-import { _cardBg, _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { cardBg, mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
 import { pushPage } from '@/core/navigation';
@@ -126,7 +126,7 @@ const Card = memo(function Card(props: {
   return (
     <Pressable
       onPress={props.onPress}
-      style={[styles.card, { backgroundColor: argb(_cardBg()) }]}
+      style={[styles.card, { backgroundColor: argb(cardBg()) }]}
       accessibilityRole="button"
       testID={props.testID}
     >
@@ -137,7 +137,7 @@ const Card = memo(function Card(props: {
         </Text>
         {props.subtitle != null ? (
           <Text
-            style={[styles.cardSubtitle, { color: argb(_muted()) }]}
+            style={[styles.cardSubtitle, { color: argb(mutedText()) }]}
             numberOfLines={1}
             testID={`${props.testID}.subtitle`}
           >
@@ -200,7 +200,7 @@ export function ChannelMediaScreen({ route }: { route: { params: Params } }) {
         </View>
       ) : items.length === 0 ? (
         <View style={styles.center}>
-          <Text style={{ color: argb(_muted()) }} testID="channelMedia.empty">
+          <Text style={{ color: argb(mutedText()) }} testID="channelMedia.empty">
             {tr('No items yet', 'Пока нет элементов')}
           </Text>
         </View>

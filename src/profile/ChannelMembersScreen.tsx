@@ -7,7 +7,7 @@ import { AnimatedAvatar } from '@/common/avatars';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
 
 import { RowMenu, type RowMenuItem } from './RowMenu';
 import { memberText, useChannelMembers, type ChatMemberRecord } from './useChannelMembers';
@@ -59,7 +59,7 @@ const MemberRow = memo(function MemberRow(props: {
           {displayName !== '' ? displayName : `@${username}`}
         </Text>
         <Text
-          style={[styles.subtitle, { color: argb(_muted()) }]}
+          style={[styles.subtitle, { color: argb(mutedText()) }]}
           numberOfLines={1}
           testID={`${testID}.subtitle`}
         >

@@ -8,7 +8,7 @@ import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { LetterAvatar } from '@/common/LetterAvatar';
 import { AppStrings, tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { type JsonMap } from '@/net/api';
 import { resolveUrl } from '@/core/urls';
@@ -79,12 +79,12 @@ export function ChatProfileHead({ title, photoUrl, seed, publicId, countLine, mu
           </Text>
           {publicId != null && publicId !== '' ? (
             <Text
-              style={[styles.sub, { color: argb(_muted()) }]}
+              style={[styles.sub, { color: argb(mutedText()) }]}
               testID="chatProfile.publicId"
             >{`@${publicId}`}</Text>
           ) : null}
           <View style={styles.countRow}>
-            <Text style={[styles.sub, { color: argb(_muted()) }]} testID="chatProfile.count">
+            <Text style={[styles.sub, { color: argb(mutedText()) }]} testID="chatProfile.count">
               {countLine}
             </Text>
             {muted ? (
@@ -116,10 +116,10 @@ export function DetailRow({ icon, title, value, grey, end, onPress, onLongPress,
   const border = !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb(tgDivider()) };
   const content = (
     <>
-      <MaterialIcons name={icon} size={22} color={argb(_muted())} />
+      <MaterialIcons name={icon} size={22} color={argb(mutedText())} />
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, { color: fg() }]}>{title}</Text>
-        <Text style={[styles.rowValue, { color: grey ? argb(_muted()) : fg() }]} testID={`${testID}.value`}>
+        <Text style={[styles.rowValue, { color: grey ? argb(mutedText()) : fg() }]} testID={`${testID}.value`}>
           {value}
         </Text>
       </View>

@@ -7,7 +7,7 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBorder, _dialogBg, _muted, tgBg, tgBlue } from '@/common/theme';
+import { cardBorder, dialogBg, mutedText, tgBg, tgBlue } from '@/common/theme';
 import { AppInput } from '@/common/ui';
 import { prefs } from '@/platform/prefs';
 import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
@@ -26,7 +26,7 @@ function BlockDialog({ close }: { close: (v?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <View
-      style={[styles.dialog, { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) }]}
+      style={[styles.dialog, { backgroundColor: argb(dialogBg()), borderColor: argb(cardBorder()) }]}
       testID="blocked.dialog"
     >
       <Text style={[styles.dialogTitle, { color: settingsFg() }]}>
@@ -110,7 +110,7 @@ export function BlockedUsersScreen({ route }: { route?: { params?: { resultKey?:
       ) : (
         <ScrollView contentContainerStyle={settingsStyles.body}>
           {users.length === 0 ? (
-            <Text style={[styles.empty, { color: argb(_muted()) }]}>
+            <Text style={[styles.empty, { color: argb(mutedText()) }]}>
               {tr('No blocked users', 'Нет заблокированных пользователей')}
             </Text>
           ) : (
@@ -127,7 +127,7 @@ export function BlockedUsersScreen({ route }: { route?: { params?: { resultKey?:
                     testID={`blocked.remove.${i}`}
                     style={styles.remove}
                   >
-                    <MaterialIcons name="delete-outline" size={22} color={argb(_muted())} />
+                    <MaterialIcons name="delete-outline" size={22} color={argb(mutedText())} />
                   </Pressable>
                 </View>
               ))}

@@ -5,7 +5,7 @@ import { safeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
+import { cardBorder, mutedText, isLightTheme, tgBg } from '@/common/theme';
 import { AppInput } from '@/common/ui';
 import { resolveUrl } from '@/core/urls';
 
@@ -110,7 +110,7 @@ function BotButton({ label, onPress, enabled, filled = false, icon, testID }: Bu
       disabled={!enabled}
       style={[
         styles.button,
-        filled ? { backgroundColor: argb(GREEN) } : { borderWidth: 1, borderColor: argb(_cardBorder()) },
+        filled ? { backgroundColor: argb(GREEN) } : { borderWidth: 1, borderColor: argb(cardBorder()) },
         !enabled && styles.disabled,
       ]}
       accessibilityRole="button"
@@ -118,7 +118,7 @@ function BotButton({ label, onPress, enabled, filled = false, icon, testID }: Bu
       testID={testID}
     >
       {icon ? <MaterialIcons name={icon} size={18} color={fg} /> : null}
-      <Text style={[styles.buttonText, { color: enabled || filled ? fg : argb(_muted()) }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: enabled || filled ? fg : argb(mutedText()) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBg, _cardBorder, isLightTheme, tgBg } from '@/common/theme';
+import { cardBg, cardBorder, isLightTheme, tgBg } from '@/common/theme';
 import { AppInput } from '@/common/ui';
 
 import { isRecord, textOf, type StickerRecord } from './packModel';
@@ -50,7 +50,7 @@ export function StickerPackEditorScreen({ route }: Props) {
           hint={strings.t('pack_emojis')}
           testID="packEditor.emojis"
         />
-        <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
+        <View style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}>
           <SwitchRow
             label={tr('Remove background', 'Удалить фон')}
             value={e.removeBg}
@@ -78,7 +78,7 @@ export function StickerPackEditorScreen({ route }: Props) {
             </Pressable>
             <Pressable
               onPress={() => void e._addMedia()}
-              style={[styles.button, styles.outlined, { borderColor: argb(_cardBorder()) }]}
+              style={[styles.button, styles.outlined, { borderColor: argb(cardBorder()) }]}
               accessibilityRole="button"
               testID="packEditor.addStickers"
             >
