@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
-import { DialogBody, dialogFrame, showPanel } from '@/common/hosts';
+import { showPanel } from '@/common/hosts';
+import { DialogBody, dialogFrame } from '@/common/DialogBody';
 import { tr } from '@/common/texts';
 import { cardBorder, dialogBg, mutedText, isLightTheme, tgBlue } from '@/common/theme';
 

@@ -24,7 +24,8 @@ import {
 import { copyTelling } from '@/common/copy';
 import { keepFocusReturn, useEscapeKey, useFocusOnOpen } from '@/common/a11y';
 import { argb } from '@/common/color';
-import { DialogBody, dialogFrame, showSnack } from '@/common/hosts';
+import { showSnack } from '@/common/hosts';
+import { DialogBody, dialogFrame } from '@/common/DialogBody';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { tgBlue } from '@/common/theme';
