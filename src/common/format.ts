@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 import { tr } from '@/common/texts';
 import { parseIsoDate } from '@/core/dates';
-
+import { optionalText, type JsonMap as CoreJsonMap } from '@/core/json';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -136,23 +136,19 @@ export function isVerifiedIdentity(
   );
 }
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function textOf(value: unknown): string | undefined {
-  return value == null ? undefined : String(value);
-}
+type JsonMap = Readonly<CoreJsonMap>;
 
 export function isServiceNotificationUserMap(user?: JsonMap | null): boolean {
-  return isServiceNotificationIdentity(textOf(user?.display_name), {
-    userId: textOf(user?.id),
-    username: textOf(user?.username),
+  return isServiceNotificationIdentity(optionalText(user?.display_name), {
+    userId: optionalText(user?.id),
+    username: optionalText(user?.username),
   });
 }
 
 function dmPeer(chat: JsonMap | null | undefined): [MaybeText, IdentityRef] {
   return [
-    textOf(chat?.dm_display_name),
-    { userId: textOf(chat?.dm_user_id), username: textOf(chat?.dm_username) },
+    optionalText(chat?.dm_display_name),
+    { userId: optionalText(chat?.dm_user_id), username: optionalText(chat?.dm_username) },
   ];
 }
 
