@@ -11,7 +11,7 @@ import { apiBaseUrl, setApiBaseUrl } from '@/core/urls';
 import { diagnosticsEnabled } from '@/core/state';
 import { Diagnostics } from '@/core/diagnostics';
 
-import { type Json, type JsonMap } from '@/core/json';
+import { isJsonMap, type Json, type JsonMap } from '@/core/json';
 
 import { httpLibraryNow, loadHttpLibrary } from './httpLibrary';
 
@@ -223,8 +223,8 @@ export function errorBody(err: unknown): unknown {
 export function requestErrorText(err: unknown, fallback: string): string {
   if (!isRequestError(err)) return fallback;
   const data = err.response?.data;
-  if (data != null && typeof data === 'object' && !Array.isArray(data)) {
-    const e = (data as JsonMap).error;
+  if (isJsonMap(data)) {
+    const e = data.error;
     if (e !== undefined && e !== null) return String(e);
     return fallback;
   }
