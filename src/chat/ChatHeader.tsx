@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { serviceNotificationText, formatLastSeen, isOnlineLastSeen } from '@/common/format';
 import { LetterAvatar } from '@/common/LetterAvatar';

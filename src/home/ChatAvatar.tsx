@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { decodeSize } from '@/common/avatarKeys';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
 import { resolveUrl } from '@/core/urls';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '@/core/notifier';
 import { appLocale } from '@/core/state';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';

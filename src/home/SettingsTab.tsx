@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { pushPage } from '@/core/navigation';
 import { appLocale, diagnosticsEnabled } from '@/core/state';
 import { signOut } from '@/auth/signOut';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { useNotifier } from '@/core/notifier';

@@ -12,7 +12,7 @@ import {
 
 import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
-import { SafeNetworkImage } from '@/common/avatars';
+import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { reportPlatformError } from '@/common/crash';
 import { tr } from '@/common/texts';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { loadingLabel } from '@/common/a11y';
 import { AppBar, AppBarAction } from '@/common/AppBar';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';

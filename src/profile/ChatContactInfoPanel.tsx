@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { showSheet, showSnack } from '@/common/hosts';

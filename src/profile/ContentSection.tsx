@@ -3,7 +3,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
-import { SafeNetworkImage } from '@/common/avatars';
+import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';

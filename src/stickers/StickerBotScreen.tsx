@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { safeNetworkImage } from '@/common/avatars';
+import { safeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';

@@ -3,7 +3,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasAvatar } from '@/common/avatarKeys';
-import { SafeNetworkImage } from '@/common/avatars';
+import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';

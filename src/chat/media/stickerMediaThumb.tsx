@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { safeNetworkImage } from '@/common/avatars';
+import { safeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { resolveUrl } from '@/core/urls';
 import { fileExistsSync, localFileUri } from '@/platform/files';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChange
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadingLabel, pressedState } from '@/common/a11y';
-import { SafeNetworkImage } from '@/common/avatars';
+import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
