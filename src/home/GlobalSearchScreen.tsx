@@ -8,7 +8,7 @@ import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr } from '@/common/texts';
-import { AppInput } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 import { mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { JsonMap } from '@/net/api';
 

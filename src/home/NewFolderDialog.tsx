@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { AppInput } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 import { cardBorder, dialogBg, mutedText, isLightTheme, tgBlue } from '@/common/theme';
 
 import { NEW_FOLDER_KINDS, newFolderKindLabels, type NewFolderKind } from './folderEditor';

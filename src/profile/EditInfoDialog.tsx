@@ -16,7 +16,8 @@ import { argb } from '@/common/color';
 import { formatBirthdayEdit } from '@/common/format';
 import { AppStrings, tr } from '@/common/texts';
 import { mutedText, isLightTheme, tgBlue, tgPanel } from '@/common/theme';
-import { AppInput, type MaterialIconName } from '@/common/ui';
+import { type MaterialIconName } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 import { themeStyle } from '@/core/state';
 
 import type { ProfileInputs } from './profileView';

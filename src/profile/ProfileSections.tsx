@@ -6,7 +6,9 @@ import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppStrings, tr } from '@/common/texts';
 import { cardBg, cardBorder, mutedText, isLightTheme, tgBlue } from '@/common/theme';
-import { PillButton, TabChip, type MaterialIconName } from '@/common/ui';
+import { type MaterialIconName } from '@/common/ui';
+import { PillButton } from '@/common/PillButton';
+import { TabChip } from '@/common/TabChip';
 
 import { Card } from './Card';
 import type { ProfileInputs } from './profileView';

@@ -8,7 +8,7 @@ import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { tr, useStrings } from '@/common/texts';
 import { cardBorder, dialogBg, mutedText, tgBg, tgBlue } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 import { prefs } from '@/platform/prefs';
 import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 

@@ -6,7 +6,7 @@ import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { cardBorder, mutedText, isLightTheme, tgBg } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 import { resolveUrl } from '@/core/urls';
 
 import { useStickerBot } from './useStickerBot';

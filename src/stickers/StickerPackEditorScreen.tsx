@@ -7,7 +7,7 @@ import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { cardBg, cardBorder, isLightTheme, tgBg } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 
 import { isRecord, textOf, type StickerRecord } from './packModel';
 import { SizeSlider } from './SizeSlider';

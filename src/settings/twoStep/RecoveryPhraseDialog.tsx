@@ -6,7 +6,7 @@ import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { cardBorder, dialogBg, mutedText, tgBlue } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 import { copyText } from '@/platform/clipboard';
 
 import { settingsFg } from '@/settings/SettingsCard';
