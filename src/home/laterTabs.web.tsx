@@ -1,4 +1,6 @@
-import { LoadFailed, ScreenLoading, onDemand, useOnDemand } from '@/common/onDemand';
+import { onDemand, useOnDemand } from '@/common/onDemand';
+import { LoadFailed } from '@/common/LoadFailed';
+import { ScreenLoading } from '@/common/ScreenLoading';
 
 import type { LaterTabProps } from './laterTabs';
 
