@@ -17,7 +17,7 @@ import { WsHub } from '@/net/wsHub';
 import { navKey, setRoutePreloader } from '@/core/navigation';
 
 import { GestureRoot } from './GestureRoot';
-import { NavigationContainer } from './navigationContainer';
+import { NavigationContainer } from './NavigationContainer';
 import type { LazyScreen } from './lazyScreen';
 import { AppRebuildContext, withAppRebuild, type AppRebuild } from '@/core/rebuild';
 import { routeOptions, routes } from './routes';
