@@ -10,16 +10,16 @@ import { useMountedRef } from '@/common/useMountedRef';
 import { Api } from '@/net/api';
 import { DeepLinks } from '@/notify/deepLinks';
 
-import { _loadPrefs } from './loadPrefs';
+import { loadPrefs } from './loadPrefs';
 import { preloadRoute, replaceRoute } from '@/core/navigation';
 import { startupDone } from './startup';
 
 /** Restores the stored state and routes into the app or to sign-in. */
-export async function _boot(isMounted: () => boolean): Promise<void> {
+export async function boot(isMounted: () => boolean): Promise<void> {
   await startupDone();
   await DeepLinks.init();
   try {
-    await _loadPrefs();
+    await loadPrefs();
   } catch {
     // a failing store keeps the defaults; routing goes on
   }
@@ -40,7 +40,7 @@ export function SplashScreen() {
   const strings = useStrings();
   const mounted = useMountedRef();
   useEffect(() => {
-    void _boot(() => mounted.current);
+    void boot(() => mounted.current);
   }, [mounted]);
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="splash">

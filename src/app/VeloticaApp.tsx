@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { withCrashBoundary } from '@/common/CrashBoundary';
-import { DialogHost, PanelHost, SheetHost, SnackHost } from '@/common/hosts';
+import { DialogHost } from '@/common/DialogHost';
+import { PanelHost } from '@/common/PanelHost';
+import { SheetHost } from '@/common/SheetHost';
+import { SnackHost } from '@/common/SnackHost';
 import { useNotifier } from '@/core/notifier';
 import { tgBg, tgBlue } from '@/common/theme';
 import { Session } from '@/net/session';
@@ -14,7 +17,7 @@ import { WsHub } from '@/net/wsHub';
 import { navKey, setPageModules, setRoutePreloader, type RouteName } from '@/core/navigation';
 
 import { GestureRoot } from './GestureRoot';
-import { NavigationContainer } from './navigationContainer';
+import { NavigationContainer } from './NavigationContainer';
 import type { LazyScreen } from './lazyScreen';
 import { AppRebuildContext, withAppRebuild, type AppRebuild } from '@/core/rebuild';
 import { routeOptions, routes } from './routes';

@@ -1,4 +1,6 @@
-import { LoadFailed, ScreenLoading, onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
+import { onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
+import { LoadFailed } from '@/common/LoadFailed';
+import { ScreenLoading } from '@/common/ScreenLoading';
 
 type AnyScreen = NonNullable<OnDemand['loaded']>;
 

@@ -2,7 +2,7 @@ import { prefsFake } from '@/platform/prefs/fake';
 import { tokenFake } from '@/platform/secureToken/fake';
 import { Api } from '@/net/api';
 
-import { _loadPrefs } from './loadPrefs';
+import { loadPrefs } from './loadPrefs';
 import * as state from '@/core/state';
 
 function resetState() {
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 it('keeps every default when nothing is stored', async () => {
-  await _loadPrefs();
+  await loadPrefs();
   expect(state.appLocale.value).toBe('en');
   expect(state.themeStyle.value).toBe('white');
   expect(state.accentEnabled.value).toBe(true);
@@ -49,14 +49,14 @@ describe('theme_style', () => {
     ['white', 'white', 'white'],
   ])('stored %p gives %p and stores %p', async (stored, style, after) => {
     prefsFake.seed({ theme_style: stored });
-    await _loadPrefs();
+    await loadPrefs();
     expect(state.themeStyle.value).toBe(style);
     expect(prefsFake.read('theme_style')).toBe(after);
   });
 
   it('leaves an empty stored text alone', async () => {
     prefsFake.seed({ theme_style: '' });
-    await _loadPrefs();
+    await loadPrefs();
     expect(state.themeStyle.value).toBe('white');
     expect(prefsFake.read('theme_style')).toBe('');
   });
@@ -80,13 +80,13 @@ describe('validated values', () => {
     [{ diagnostics_enabled: true }, () => state.diagnosticsEnabled.value, true],
   ])('%p', async (stored, read, expected) => {
     prefsFake.seed(stored);
-    await _loadPrefs();
+    await loadPrefs();
     expect(read()).toBe(expected);
   });
 
   it('writes nothing back but the theme style', async () => {
     prefsFake.seed({ accent_color: 20, message_text_scale: 2.0 });
-    await _loadPrefs();
+    await loadPrefs();
     expect(prefsFake.read('accent_color')).toBe(20);
     expect(prefsFake.read('message_text_scale')).toBe(2.0);
   });
@@ -95,7 +95,7 @@ describe('validated values', () => {
 describe('folders', () => {
   it('overlays stored filters on the built-in pairs', async () => {
     prefsFake.seed({ chat_folder_filters: JSON.stringify({ personal: 'group', custom_1: 'bot' }) });
-    await _loadPrefs();
+    await loadPrefs();
     expect(state.folderFiltersNotifier.value).toEqual({
       all: 'all',
       personal: 'group',
@@ -106,7 +106,7 @@ describe('folders', () => {
 
   it.each([['[1,2]'], ['not json'], ['"text"']])('keeps the built-in filters for %p', async (stored) => {
     prefsFake.seed({ chat_folder_filters: stored, chat_folder_names: stored });
-    await _loadPrefs();
+    await loadPrefs();
     expect(state.folderFiltersNotifier.value).toEqual({ all: 'all', personal: 'dm', unread: 'unread' });
     expect(state.folderNamesNotifier.value).toEqual({});
   });
@@ -116,7 +116,7 @@ describe('folders', () => {
       chat_folder_tabs: ['all', 'custom_5'],
       chat_folder_names: JSON.stringify({ custom_5: 'Work' }),
     });
-    await _loadPrefs();
+    await loadPrefs();
     expect(state.folderTabsNotifier.value).toEqual(['all', 'custom_5']);
     expect(state.folderNamesNotifier.value).toEqual({ custom_5: 'Work' });
   });
@@ -125,13 +125,13 @@ describe('folders', () => {
 describe('sign-in token', () => {
   it('puts a stored token into the client, trimmed', async () => {
     tokenFake.token = '  abc  ';
-    await _loadPrefs();
+    await loadPrefs();
     expect(Api.authHeader()).toBe('Bearer abc');
   });
 
   it('ignores a token of blanks', async () => {
     tokenFake.token = '   ';
-    await _loadPrefs();
+    await loadPrefs();
     expect(Api.authHeader()).toBe('');
   });
 });
@@ -139,6 +139,6 @@ describe('sign-in token', () => {
 it('reads a failing store as defaults', async () => {
   prefsFake.seed({ app_locale: 'ru' });
   prefsFake.failing = true;
-  await expect(_loadPrefs()).resolves.toBeUndefined();
+  await expect(loadPrefs()).resolves.toBeUndefined();
   expect(state.appLocale.value).toBe('en');
 });

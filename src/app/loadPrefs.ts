@@ -1,5 +1,5 @@
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 import { tokenStore } from '@/platform/secureToken';
 import { Api } from '@/net/api';
 
@@ -34,11 +34,12 @@ function oneOf(value: string | undefined, allowed: readonly string[], fallback: 
  * Restores the stored preferences into the shared notifiers, in table order, each with its own
  * validation. A failing store or a value of the wrong type reads as absent.
  */
-export async function _loadPrefs(): Promise<void> {
+export async function loadPrefs(): Promise<void> {
   const token = await tokenStore.read().catch(() => undefined);
   if (token != null && token !== '') Api.setAuthToken(token);
 
-  diagnosticsEnabled.value = (await prefs.getBool(PrefKeys.diagnosticsEnabled)) ?? false;
+  diagnosticsEnabled.value =
+    (await prefs.getBool(PrefKeys.diagnosticsEnabled)) ?? PrefDefaults.diagnosticsEnabled;
 
   const locale = await prefs.getText(PrefKeys.appLocale);
   if (locale === 'ru' || locale === 'en') appLocale.value = locale;
@@ -75,21 +76,37 @@ export async function _loadPrefs(): Promise<void> {
     }
   }
 
-  accentEnabled.value = (await prefs.getBool(PrefKeys.accentEnabled)) ?? true;
-  const accentIndex = clamp((await prefs.getInt(PrefKeys.accentColor)) ?? 1, 0, accentColors.length - 1);
+  accentEnabled.value = (await prefs.getBool(PrefKeys.accentEnabled)) ?? PrefDefaults.accentEnabled;
+  const accentIndex = clamp(
+    (await prefs.getInt(PrefKeys.accentColor)) ?? PrefDefaults.accentColor,
+    0,
+    accentColors.length - 1,
+  );
   accentColor.value = accentColors[accentIndex];
   messageLayout.value = oneOf(
     await prefs.getText(PrefKeys.messageLayout),
     ['classic', 'compact', 'wide'],
-    'classic',
+    PrefDefaults.messageLayout,
   );
   bubbleStyle.value = oneOf(
     await prefs.getText(PrefKeys.bubbleStyle),
     ['default', 'mint', 'sunset', 'graphite'],
-    'default',
+    PrefDefaults.bubbleStyle,
   );
-  chatBackground.value = oneOf(await prefs.getText(PrefKeys.chatBackground), wallpaperKeys, 'user_869e');
-  chatBgOpacity.value = clamp((await prefs.getReal(PrefKeys.chatBgOpacity)) ?? 1.0, 0, 1);
-  messageTextScale.value = clamp((await prefs.getReal(PrefKeys.messageTextScale)) ?? 1.0, 0.85, 1.2);
-  showAvatarAlways.value = (await prefs.getBool(PrefKeys.showAvatarAlways)) ?? false;
+  chatBackground.value = oneOf(
+    await prefs.getText(PrefKeys.chatBackground),
+    wallpaperKeys,
+    PrefDefaults.chatBackground,
+  );
+  chatBgOpacity.value = clamp(
+    (await prefs.getReal(PrefKeys.chatBgOpacity)) ?? PrefDefaults.chatBgOpacity,
+    0,
+    1,
+  );
+  messageTextScale.value = clamp(
+    (await prefs.getReal(PrefKeys.messageTextScale)) ?? PrefDefaults.messageTextScale,
+    0.85,
+    1.2,
+  );
+  showAvatarAlways.value = (await prefs.getBool(PrefKeys.showAvatarAlways)) ?? PrefDefaults.showAvatarAlways;
 }

@@ -12,7 +12,7 @@ import {
 
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
-import { _cardBorder, _muted, isLightTheme, tgPanel } from '@/common/theme';
+import { cardBorder, mutedText, isLightTheme, tgPanel } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 
 export const GATE_BLUE = 0xff2aabee;
@@ -74,7 +74,7 @@ export function StepPill({
       accessibilityState={{ selected: active, checked: done }}
       style={[
         styles.pill,
-        { borderColor: argb(active ? tint(GATE_BLUE, 0x66) : _cardBorder()) },
+        { borderColor: argb(active ? tint(GATE_BLUE, 0x66) : cardBorder()) },
         active && { backgroundColor: argb(tint(GATE_BLUE, 0x14)) },
       ]}
     >
@@ -102,7 +102,7 @@ export function InfoCard({ title, text }: { title: string; text: string }) {
       <MaterialIcons name="verified-user" size={22} color={argb(GATE_AMBER)} />
       <View style={styles.infoBody}>
         <Text style={[styles.infoTitle, { color: strong() }]}>{title}</Text>
-        <Text style={[styles.infoText, { color: argb(_muted()) }]}>{text}</Text>
+        <Text style={[styles.infoText, { color: argb(mutedText()) }]}>{text}</Text>
       </View>
     </View>
   );
@@ -125,7 +125,7 @@ export function SectionHeading({
       <IconSquare icon={icon} color={color} size={36} />
       <View style={styles.headingBody}>
         <Text style={[styles.headingTitle, { color: strong() }]}>{title}</Text>
-        <Text style={[styles.headingText, { color: argb(_muted()) }]}>{text}</Text>
+        <Text style={[styles.headingText, { color: argb(mutedText()) }]}>{text}</Text>
       </View>
     </View>
   );
@@ -146,22 +146,22 @@ export function SecurityInput({ help, icon, label, show, onToggle, testID, ...in
   const light = isLightTheme();
   return (
     <View style={styles.inputWrap}>
-      <Text style={[styles.inputLabel, { color: argb(_muted()) }]}>{label}</Text>
+      <Text style={[styles.inputLabel, { color: argb(mutedText()) }]}>{label}</Text>
       <View
         style={[
           styles.inputBox,
           {
             backgroundColor: argb(light ? 0xfff6f8fb : tgPanel()),
-            borderColor: argb(_cardBorder()),
+            borderColor: argb(cardBorder()),
           },
         ]}
       >
-        <MaterialIcons name={icon} size={20} color={argb(_muted())} style={styles.inputIcon} />
+        <MaterialIcons name={icon} size={20} color={argb(mutedText())} style={styles.inputIcon} />
         <TextInput
           {...input}
           testID={testID}
           accessibilityLabel={label}
-          placeholderTextColor={argb(_muted())}
+          placeholderTextColor={argb(mutedText())}
           style={[styles.input, { color: strong() }, input.multiline && styles.inputMulti]}
         />
         {show !== undefined && onToggle ? (
@@ -172,11 +172,15 @@ export function SecurityInput({ help, icon, label, show, onToggle, testID, ...in
             accessibilityLabel={show ? 'Hide' : 'Show'}
             testID={`${testID}.toggle`}
           >
-            <MaterialIcons name={show ? 'visibility-off' : 'visibility'} size={20} color={argb(_muted())} />
+            <MaterialIcons
+              name={show ? 'visibility-off' : 'visibility'}
+              size={20}
+              color={argb(mutedText())}
+            />
           </Pressable>
         ) : null}
       </View>
-      <Text style={[styles.help, { color: argb(_muted()) }]}>{help}</Text>
+      <Text style={[styles.help, { color: argb(mutedText()) }]}>{help}</Text>
     </View>
   );
 }
@@ -222,7 +226,7 @@ export function GateButton({
 
 export function Section({ children, testID }: { children: ReactNode; testID: string }) {
   return (
-    <View style={[styles.section, { borderTopColor: argb(_cardBorder()) }]} testID={testID}>
+    <View style={[styles.section, { borderTopColor: argb(cardBorder()) }]} testID={testID}>
       {children}
     </View>
   );

@@ -5,7 +5,7 @@ import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBg } from '@/common/theme';
 
 import {
   GATE_AMBER,
@@ -82,7 +82,7 @@ export function TwoStepGateScreen() {
       />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View
-          style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
+          style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}
           testID="gate.card"
         >
           {gate.loading ? (
@@ -101,7 +101,7 @@ export function TwoStepGateScreen() {
                   <Text style={[styles.title, { color: fg }]} accessibilityRole="header" testID="gate.title">
                     {head.title}
                   </Text>
-                  <Text style={[styles.subtitle, { color: argb(_muted()) }]}>{head.subtitle}</Text>
+                  <Text style={[styles.subtitle, { color: argb(mutedText()) }]}>{head.subtitle}</Text>
                 </View>
               </View>
 

@@ -7,7 +7,7 @@ import { DeepLinks } from '@/notify/deepLinks';
 import { Notifs } from '@/notify/notifs';
 import { requestCamera, requestMicrophone } from '@/platform/permissions';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 /** Reads the signed-in user into Session; every failure leaves Session as it was. */
 export async function primeSessionUserFromApi(): Promise<void> {
@@ -22,7 +22,7 @@ export async function primeSessionUserFromApi(): Promise<void> {
 /** Asks once per installation for the microphone, then the camera; the answers are not looked at. */
 async function _askCorePermissionsOnce(): Promise<void> {
   try {
-    if ((await prefs.getBool(PrefKeys.askedCorePerms)) === true) return;
+    if ((await prefs.getBool(PrefKeys.askedCorePerms)) ?? PrefDefaults.askedCorePerms) return;
     await prefs.setBool(PrefKeys.askedCorePerms, true);
     await requestMicrophone();
     await requestCamera();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/common/texts';
-import { _requestErrorText } from '@/net/api';
+import { requestErrorText } from '@/net/api';
 import {
   loadTwoStepStatus,
   verifyTwoStepCode,
@@ -23,7 +23,7 @@ export function gateMode(status: TwoStepStatus): GateMode {
 
 /** The failure text of a status load: the server's own words, else a fixed text. */
 function loadErrorText(err: unknown): string {
-  return _requestErrorText(err, tr('Could not load the sign-in status', 'Не удалось загрузить статус входа'));
+  return requestErrorText(err, tr('Could not load the sign-in status', 'Не удалось загрузить статус входа'));
 }
 
 /** The gate's state and operations; the screen only draws them. */
@@ -80,7 +80,7 @@ export function useTwoStepGate() {
           await _load();
         }
       } catch (err) {
-        if (mounted.current) setError(_requestErrorText(err, fallback));
+        if (mounted.current) setError(requestErrorText(err, fallback));
       } finally {
         busyRef.current = false;
         if (mounted.current) setBusy(false);

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
+import { resolveUrl } from '@/core/urls';
 import { AppBar, AppBarAction } from '@/common/AppBar';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
-import { _serviceNotificationText, formatLastSeen, isOnlineLastSeen } from '@/common/format';
+import { serviceNotificationText, formatLastSeen, isOnlineLastSeen } from '@/common/format';
 import { LetterAvatar } from '@/common/LetterAvatar';
 import { tr } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
-import { Api } from '@/net/api';
 
 import { chatPictureUrl } from '@/net/records/chat';
 import { textOf, type JsonMap } from '@/core/json';
@@ -54,7 +54,7 @@ export function ChatHeader(p: Props) {
     if (p.typingName != null)
       subtitle = { text: `${p.typingName} ${tr('typing…', 'печатает…')}`, color: GREY, weight: '400' };
     else if (facts.peerIsServiceNotification)
-      subtitle = { text: _serviceNotificationText(), color: GREY, weight: '500' };
+      subtitle = { text: serviceNotificationText(), color: GREY, weight: '500' };
     else if (!facts.peerDisallowsPresence && textOf(p.peerLastSeen) !== '') {
       const online = isOnlineLastSeen(p.peerLastSeen);
       subtitle = {
@@ -102,7 +102,7 @@ export function ChatHeader(p: Props) {
     avatar = (
       <AnimatedAvatar
         radius={18}
-        avatarUrl={Api.resolveUrl(chatPictureUrl(chat) ?? '')}
+        avatarUrl={resolveUrl(chatPictureUrl(chat) ?? '')}
         name={textOf(chat?.id) || p.chatId}
         fallback={facts.title}
         testID="chat.header.avatar"

@@ -5,6 +5,7 @@ import { popPage } from '@/core/navigation';
 import { appLocale } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api, type UploadOptions } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { ChatRealtime } from '@/net/chatRealtime';
 import { Session } from '@/net/session';
 import { WsHub } from '@/net/wsHub';
@@ -335,14 +336,14 @@ describe('media in bubbles', () => {
       at('m3', 3, { content: '__voice__', attachments: [{ url: '/media/v.m4a', type: 'audio' }] }),
     ];
     await openChat();
-    const round = Api.resolveUrl('/media/r.mp4');
-    const gif = Api.resolveUrl('/media/g.mp4');
+    const round = resolveUrl('/media/r.mp4');
+    const gif = resolveUrl('/media/g.mp4');
     expect(fakeVideo.players.map((p) => p.url).sort()).toEqual([gif, round].sort());
     await act(async () => fakeVideo.players.forEach((p) => p.load()));
     expect(fakeVideo.latest(gif)?.looping).toBe(true);
     expect(fakeVideo.latest(round)?.looping).toBe(false);
     expect(fakeVideo.players.every((p) => p.playing && p.volume === 0)).toBe(true);
-    expect(fakeAudio.players.map((p) => p.url)).toEqual([Api.resolveUrl('/media/v.m4a')]);
+    expect(fakeAudio.players.map((p) => p.url)).toEqual([resolveUrl('/media/v.m4a')]);
 
     await act(async () => fireEvent.press(screen.getByTestId(`msg-video-note-${round}`)));
     expect(await screen.findByTestId('gallery.title')).toHaveTextContent('1/1');

@@ -12,12 +12,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from '@/platform/gestures';
+import { resolveUrl } from '@/core/urls';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage, type PageProps, type RouteParams } from '@/core/navigation';
 import { argb } from '@/common/color';
 import { isJsonMap, textOf } from '@/core/json';
-import { Api } from '@/net/api';
 
 import { AudioAttachmentPlayer } from './media/AudioAttachmentPlayer';
 import { GalleryVideo } from './media/GalleryVideo';
@@ -57,14 +57,14 @@ const GalleryPage = memo(function GalleryPage({
     body = (
       <View style={styles.center}>
         <View style={styles.audioBox}>
-          <AudioAttachmentPlayer url={Api.resolveUrl(url)} isMine testID={`gallery.page.${index}.audio`} />
+          <AudioAttachmentPlayer url={resolveUrl(url)} isMine testID={`gallery.page.${index}.audio`} />
         </View>
       </View>
     );
   } else {
     body = (
       <ZoomableImage
-        url={Api.resolveUrl(url)}
+        url={resolveUrl(url)}
         width={width}
         height={height}
         testID={`gallery.page.${index}.image`}

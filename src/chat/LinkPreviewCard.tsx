@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { safeNetworkImage } from '@/common/avatars';
+import { safeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { isLightTheme } from '@/common/theme';

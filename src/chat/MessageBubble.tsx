@@ -11,7 +11,7 @@ import {
   messageTextScale,
   themeStyle,
 } from '@/core/state';
-import { safeNetworkImage } from '@/common/avatars';
+import { safeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { formatMessageTime } from '@/common/format';
 import { useNotifier } from '@/core/notifier';

@@ -1,11 +1,10 @@
 import {
-  _isHatcheryIdentity,
-  _isServiceNotificationIdentity,
-  _isVerifiedIdentity,
+  isHatcheryIdentity,
+  isServiceNotificationIdentity,
+  isVerifiedIdentity,
   isDmTypeValue,
 } from '@/common/format';
 import { textOf, type JsonMap } from '@/core/json';
-
 
 export type ChatFactsInput = {
   chat: JsonMap | null;
@@ -44,9 +43,9 @@ export function chatFacts({ chat, titleArg, peerId, peerUser }: ChatFactsInput) 
   const id = firstText(peerId, chat?.dm_user_id);
   const username = present(peerUser?.username) ? textOf(peerUser?.username) : textOf(chat?.dm_username);
   const displayName = firstText(peerUser?.display_name, chat?.dm_display_name) || title;
-  const peerIsHatchery = _isHatcheryIdentity(displayName, id, username);
-  const peerIsServiceNotification = _isServiceNotificationIdentity(displayName, { userId: id, username });
-  const peerIsVerified = _isVerifiedIdentity(displayName, { userId: id, username });
+  const peerIsHatchery = isHatcheryIdentity(displayName, id, username);
+  const peerIsServiceNotification = isServiceNotificationIdentity(displayName, { userId: id, username });
+  const peerIsVerified = isVerifiedIdentity(displayName, { userId: id, username });
   const peerIsBot =
     peerUser?.is_bot === true ||
     username.toLowerCase().endsWith('bot') ||

@@ -1,6 +1,6 @@
 import { fetchLinkPreview, type LinkPreview } from '@/net/linkPreview';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 import { previewAddress } from './linkedText';
 
@@ -25,13 +25,13 @@ export const LinkPreviewCache = {
 
 /** The preview of a text's first address (hidden spoilers left out), or null when previews are off. */
 export async function buildLinkPreviewFuture(text: string, revealed: boolean): Promise<LinkPreview | null> {
-  let enabled: boolean | undefined;
+  let enabled: boolean;
   try {
-    enabled = await prefs.getBool(PrefKeys.linkPreviews);
+    enabled = (await prefs.getBool(PrefKeys.linkPreviews)) ?? PrefDefaults.linkPreviews;
   } catch {
-    enabled = undefined;
+    enabled = PrefDefaults.linkPreviews;
   }
-  if (enabled === false) return null;
+  if (!enabled) return null;
   const address = previewAddress(text, revealed);
   return address == null ? null : LinkPreviewCache.get(address);
 }

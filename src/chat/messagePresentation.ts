@@ -1,6 +1,6 @@
 import { config } from '@/core/config';
+import { resolveUrl } from '@/core/urls';
 import { isJsonMap, textOf, type JsonMap } from '@/core/json';
-import { Api } from '@/net/api';
 import {
   firstAttachment,
   isDeletedMessage,
@@ -78,7 +78,7 @@ export function attachmentView(m: MessageRecord): AttachmentView {
   if (!a) return { view: 'none' };
   const url = textOf(a.url);
   const lowerUrl = url.toLowerCase();
-  const resolved = url === '' ? '' : Api.resolveUrl(url);
+  const resolved = url === '' ? '' : resolveUrl(url);
   const kind = textOf(a.type).toLowerCase();
   const videoLike = url !== '' && (kind === 'video' || (kind === 'gif' && lowerUrl.includes('.mp4')));
   if (videoLike) {

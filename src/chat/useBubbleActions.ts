@@ -4,7 +4,7 @@ import { openGallery } from '@/core/openers';
 import { copyTelling } from '@/common/copy';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
-import { _requestErrorText } from '@/net/api';
+import { requestErrorText } from '@/net/api';
 import { reactToMessage, sendBotCallback } from '@/net/messages';
 import { rejectLogin } from '@/net/twoStep';
 import { messageId, type BotButton, type MessageRecord } from '@/net/records/message';
@@ -94,7 +94,7 @@ export function useBubbleActions({
             },
             (err: unknown) =>
               snack(
-                _requestErrorText(
+                requestErrorText(
                   err,
                   tr('Failed to block login attempt', 'Не удалось заблокировать попытку входа'),
                 ),

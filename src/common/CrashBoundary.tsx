@@ -7,7 +7,7 @@ import { popPage } from '@/core/navigation';
 import { argb } from './color';
 import { reportToolkitError } from './crash';
 import { tr } from './texts';
-import { _muted, isLightTheme, tgBg, tgBlue } from './theme';
+import { mutedText, isLightTheme, tgBg, tgBlue } from './theme';
 
 type State = { failed: boolean };
 
@@ -28,11 +28,11 @@ export class CrashBoundary extends Component<{ children: ReactNode }, State> {
     const light = isLightTheme();
     return (
       <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="crash.screen">
-        <MaterialIcons name="error-outline" size={44} color={argb(_muted())} />
+        <MaterialIcons name="error-outline" size={44} color={argb(mutedText())} />
         <Text style={[styles.title, { color: light ? '#111827' : '#ffffff' }]}>
           {tr('Something went wrong', 'Что-то пошло не так')}
         </Text>
-        <Text style={[styles.text, { color: argb(_muted()) }]}>
+        <Text style={[styles.text, { color: argb(mutedText()) }]}>
           {tr('This screen could not be shown.', 'Этот экран не удалось показать.')}
         </Text>
         <View style={styles.row}>

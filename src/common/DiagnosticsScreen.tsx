@@ -13,7 +13,7 @@ const GREY = 0xff8e8e93;
 /** The diagnostic log, live, with the test pushes and a copy action. */
 export function DiagnosticsScreen() {
   const lines = useNotifier(Diagnostics.lines);
-  const { _testPush, _testCallPush, _copyAll } = useDiagnosticsTests();
+  const { testPush, testCallPush, copyAll } = useDiagnosticsTests();
   const fg = isLightTheme() ? '#1f2937' : '#e5e7eb';
 
   return (
@@ -25,16 +25,16 @@ export function DiagnosticsScreen() {
             <AppBarAction
               icon="notifications"
               label={tr('Test push', 'Тест пуша')}
-              onPress={() => void _testPush()}
+              onPress={() => void testPush()}
               testID="diagnostics.testPush"
             />
             <AppBarAction
               icon="phone"
               label={tr('Test call push', 'Тест звонка')}
-              onPress={() => void _testCallPush()}
+              onPress={() => void testCallPush()}
               testID="diagnostics.testCallPush"
             />
-            <AppBarAction icon="content-copy" onPress={() => void _copyAll()} testID="diagnostics.copy" />
+            <AppBarAction icon="content-copy" onPress={() => void copyAll()} testID="diagnostics.copy" />
           </>
         }
       />

@@ -6,7 +6,7 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
@@ -44,13 +44,13 @@ export function LanguageScreen() {
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]}>
       <AppBar title={strings.t('language')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[styles.hint, { color: argb(_muted()) }]}>
+        <Text style={[styles.hint, { color: argb(mutedText()) }]}>
           {tr('Choose app language', 'Выберите язык приложения')}
         </Text>
-        <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
+        <View style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}>
           {rows.map((row, i) => {
             const selected = row.code === locale;
-            const tint = selected ? argb(tgBlue()) : argb(_muted());
+            const tint = selected ? argb(tgBlue()) : argb(mutedText());
             return (
               <View key={row.code}>
                 {i > 0 ? <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} /> : null}
@@ -67,7 +67,7 @@ export function LanguageScreen() {
                     <Text style={[styles.title, { color: fg, fontWeight: selected ? '700' : '600' }]}>
                       {row.title}
                     </Text>
-                    <Text style={[styles.subtitle, { color: argb(_muted()) }]}>{row.subtitle}</Text>
+                    <Text style={[styles.subtitle, { color: argb(mutedText()) }]}>{row.subtitle}</Text>
                   </View>
                   <MaterialIcons
                     name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}

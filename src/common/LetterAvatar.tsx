@@ -1,9 +1,17 @@
 import { useId, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { argb } from '@/common/color';
-import { _stableUsernameLetter, avatarColorPair } from '@/common/avatarKeys';
+import { stableUsernameLetter, avatarColorPair } from '@/common/avatarKeys';
 
 export type LetterAvatarProps = {
   radius: number;
@@ -30,7 +38,13 @@ function ensureInitialRule(): void {
 }
 
 /** An avatar's letter: drawn only in the browser, the text itself elsewhere. */
-export function AvatarInitial({ letter, style }: { letter: string; style?: TextProps['style'] }): ReactElement {
+export function AvatarInitial({
+  letter,
+  style,
+}: {
+  letter: string;
+  style?: TextProps['style'];
+}): ReactElement {
   if (Platform.OS !== 'web') {
     return (
       <Text allowFontScaling={false} numberOfLines={1} style={style}>
@@ -46,7 +60,7 @@ export function AvatarInitial({ letter, style }: { letter: string; style?: TextP
 /** A gradient circle with one white letter; one identity always gets the same colours. */
 export function LetterAvatar({ radius, name, label, style, testID }: LetterAvatarProps): ReactElement {
   const [from, to] = avatarColorPair(name, label);
-  const letter = _stableUsernameLetter(label ?? name);
+  const letter = stableUsernameLetter(label ?? name);
   // SVG ids must be unique on a web page and free of the punctuation useId emits.
   const gradientId = `avatar${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const size = radius * 2;

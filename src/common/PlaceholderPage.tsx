@@ -6,7 +6,7 @@ import { completeResult } from '@/core/navigation';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg } from '@/common/theme';
 
 export type PageRoute = { route?: { params?: Record<string, unknown> } };
 
@@ -23,9 +23,9 @@ export function PlaceholderPage({ title, route, testID }: PageRoute & { title: s
       <AppBar title={title} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.title, { color: isLightTheme() ? '#000000' : '#ffffff' }]}>{title}</Text>
-        <Text style={[styles.note, { color: argb(_muted()) }]}>{tr('Coming soon', 'Скоро')}</Text>
+        <Text style={[styles.note, { color: argb(mutedText()) }]}>{tr('Coming soon', 'Скоро')}</Text>
         {args ? (
-          <Text style={[styles.args, { color: argb(_muted()) }]} testID={`${testID}.args`}>
+          <Text style={[styles.args, { color: argb(mutedText()) }]} testID={`${testID}.args`}>
             {args}
           </Text>
         ) : null}

@@ -1,6 +1,6 @@
 import {
-  _stableHash,
-  _stableUsernameLetter,
+  stableHash,
+  stableUsernameLetter,
   avatarColorPair,
   avatarColorPairs,
   avatarStableKey,
@@ -17,22 +17,22 @@ function wideHash(text: string): number {
   return Number(h);
 }
 
-describe('_stableHash', () => {
+describe('stableHash', () => {
   it.each([
     ['abc', 440920331, 3],
     ['', 2166136261, 5],
     ['?', wideHash('?'), 6],
   ])('%j hashes to %d (pair %d)', (text, hash, pair) => {
-    expect(_stableHash(text)).toBe(hash);
-    expect(_stableHash(text) % 8).toBe(pair);
+    expect(stableHash(text)).toBe(hash);
+    expect(stableHash(text) % 8).toBe(pair);
   });
 
   it.each(['a', 'u:42', 'n:bob', 'f:анна', 'emoji 😀', 'x'.repeat(500), '\uffff\uffff'])(
     '%j matches the wide-integer result and stays below 2^31',
     (text) => {
-      expect(_stableHash(text)).toBe(wideHash(text));
-      expect(_stableHash(text)).toBeLessThan(2 ** 31);
-      expect(_stableHash(text)).toBeGreaterThanOrEqual(0);
+      expect(stableHash(text)).toBe(wideHash(text));
+      expect(stableHash(text)).toBeLessThan(2 ** 31);
+      expect(stableHash(text)).toBeGreaterThanOrEqual(0);
     },
   );
 });
@@ -42,8 +42,8 @@ describe('avatarColorPair', () => {
     ['abc', undefined, 3],
     ['?', undefined, 6],
     ['   ', undefined, 6],
-    ['   ', 'bob', _stableHash('bob') % 8],
-    [' abc', 'zzz', _stableHash(' abc') % 8],
+    ['   ', 'bob', stableHash('bob') % 8],
+    [' abc', 'zzz', stableHash(' abc') % 8],
   ])('name %j, label %j uses pair %d', (name, label, index) => {
     expect(avatarColorPair(name, label)).toBe(avatarColorPairs[index]);
   });
@@ -53,7 +53,7 @@ describe('avatarColorPair', () => {
   });
 });
 
-describe('_stableUsernameLetter', () => {
+describe('stableUsernameLetter', () => {
   const withoutSegmenter = <T>(run: () => T): T => {
     const intl = Intl as { Segmenter?: unknown };
     const saved = intl.Segmenter;
@@ -88,11 +88,11 @@ describe('_stableUsernameLetter', () => {
   ];
 
   it.each(cases)('%j → %j', (text, letter) => {
-    expect(_stableUsernameLetter(text)).toBe(letter);
+    expect(stableUsernameLetter(text)).toBe(letter);
   });
 
   it.each(cases)('%j → %j without Intl.Segmenter', (text, letter) => {
-    expect(withoutSegmenter(() => _stableUsernameLetter(text))).toBe(letter);
+    expect(withoutSegmenter(() => stableUsernameLetter(text))).toBe(letter);
   });
 
   it('builds no segmenter for a name of plain letters', () => {
@@ -106,9 +106,9 @@ describe('_stableUsernameLetter', () => {
       }
     };
     try {
-      expect(['Alice', 'Борис', 'Zoë'].map(_stableUsernameLetter)).toEqual(['A', 'Б', 'Z']);
+      expect(['Alice', 'Борис', 'Zoë'].map(stableUsernameLetter)).toEqual(['A', 'Б', 'Z']);
       expect(built).not.toHaveBeenCalled();
-      expect(_stableUsernameLetter('👍🏽 ok')).toBe('👍🏽');
+      expect(stableUsernameLetter('👍🏽 ok')).toBe('👍🏽');
       expect(built).toHaveBeenCalledTimes(1);
     } finally {
       intl.Segmenter = saved;

@@ -14,7 +14,7 @@ export const avatarColorPairs: readonly (readonly [number, number])[] = [
  * FNV-style hash over UTF-16 code units, keeping the low 31 bits of each
  * product; the same on every device. The empty text gives 2166136261.
  */
-export function _stableHash(text: string): number {
+export function stableHash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     // The low 32 bits of the product are exact with imul; the mask keeps 31.
@@ -109,7 +109,7 @@ function firstGrapheme(text: string): string {
 }
 
 /** The one letter of a letter avatar: the first character, upper-cased, or "?". */
-export function _stableUsernameLetter(text: string): string {
+export function stableUsernameLetter(text: string): string {
   let t = text.trim();
   if (t === '') return '?';
   if (t.startsWith('@')) t = t.slice(1);
@@ -118,13 +118,13 @@ export function _stableUsernameLetter(text: string): string {
 }
 
 /** The text whose hash picks the colours: `name` unless blank, else the label, else "?". */
-export function _avatarHashText(name: string, label?: string | null): string {
+export function avatarHashText(name: string, label?: string | null): string {
   if (name.trim() !== '') return name;
   return label ?? '?';
 }
 
 export function avatarColorPair(name: string, label?: string | null): readonly [number, number] {
-  return avatarColorPairs[_stableHash(_avatarHashText(name, label)) % avatarColorPairs.length];
+  return avatarColorPairs[stableHash(avatarHashText(name, label)) % avatarColorPairs.length];
 }
 
 /** Whether an avatar URL is worth loading. */

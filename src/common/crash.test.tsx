@@ -8,7 +8,7 @@ import { clipboardFake } from '@/platform/clipboard/fake';
 import { crashHooksFake } from '@/platform/crashHooks/fake';
 import { renderApp } from '@/testing/renderApp';
 
-import { _resetCrashHandlersForTests, installCrashHandlers } from './crash';
+import { resetCrashHandlersForTests, installCrashHandlers } from './crash';
 import { Diagnostics } from '@/core/diagnostics';
 import { resetHosts } from './hosts';
 
@@ -36,12 +36,12 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await renderApp();
   jest.useFakeTimers();
-  _resetCrashHandlersForTests();
+  resetCrashHandlersForTests();
   installCrashHandlers();
 });
 
 afterEach(() => {
-  _resetCrashHandlersForTests();
+  resetCrashHandlersForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

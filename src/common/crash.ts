@@ -74,7 +74,7 @@ export function installCrashHandlers(): void {
 }
 
 /** Test hook: uninstall, so the next install starts a new run. */
-export function _resetCrashHandlersForTests(): void {
+export function resetCrashHandlersForTests(): void {
   if (dialogTimer != null) clearInterval(dialogTimer);
   dialogTimer = null;
   installed = false;

@@ -1,12 +1,12 @@
 import { appLocale } from '@/core/state';
 import {
-  _isHatcheryIdentity,
-  _isServiceNotificationChat,
-  _isServiceNotificationIdentity,
-  _isServiceNotificationUserMap,
-  _isVerifiedChat,
-  _isVerifiedIdentity,
-  _serviceNotificationText,
+  isHatcheryIdentity,
+  isServiceNotificationChat,
+  isServiceNotificationIdentity,
+  isServiceNotificationUserMap,
+  isVerifiedChat,
+  isVerifiedIdentity,
+  serviceNotificationText,
   BirthdayInputFormatter,
   formatBirthdayEdit,
   formatLastSeen,
@@ -232,7 +232,7 @@ describe('isDmTypeValue', () => {
   });
 });
 
-describe('_isHatcheryIdentity', () => {
+describe('isHatcheryIdentity', () => {
   it.each([
     ['Hatchery', undefined, undefined, true],
     [' HATCHERY ', null, null, true],
@@ -243,11 +243,11 @@ describe('_isHatcheryIdentity', () => {
     ['', '', '', false],
     ['hatchery bot', '22', 'hatchery_bot', false],
   ])('(%j, %j, %j) → %s', (displayName, userId, username, expected) => {
-    expect(_isHatcheryIdentity(displayName, userId, username)).toBe(expected);
+    expect(isHatcheryIdentity(displayName, userId, username)).toBe(expected);
   });
 });
 
-describe('_isServiceNotificationIdentity', () => {
+describe('isServiceNotificationIdentity', () => {
   it.each([
     ['Anyone', { userId: 'Svc-1' }, true],
     ['Anyone', { userId: ' Svc-1 ' }, true],
@@ -261,15 +261,15 @@ describe('_isServiceNotificationIdentity', () => {
     [undefined, {}, false],
     [null, { userId: null, username: null }, false],
   ])('(%j, %j) → %s', (displayName, ids, expected) => {
-    expect(_isServiceNotificationIdentity(displayName, ids)).toBe(expected);
+    expect(isServiceNotificationIdentity(displayName, ids)).toBe(expected);
   });
 
   it('works without named arguments', () => {
-    expect(_isServiceNotificationIdentity('morvane news')).toBe(true);
+    expect(isServiceNotificationIdentity('morvane news')).toBe(true);
   });
 });
 
-describe('_isVerifiedIdentity', () => {
+describe('isVerifiedIdentity', () => {
   it.each([
     ['Hatchery', {}, false],
     ['Morvane News', {}, false],
@@ -284,7 +284,7 @@ describe('_isVerifiedIdentity', () => {
     ['Hatchery', { userId: '5', username: 'bob' }, false],
     [undefined, { userId: '', username: '' }, false],
   ])('(%j, %j) → %s', (displayName, ids, expected) => {
-    expect(_isVerifiedIdentity(displayName, ids)).toBe(expected);
+    expect(isVerifiedIdentity(displayName, ids)).toBe(expected);
   });
 });
 
@@ -298,7 +298,7 @@ describe('identity maps', () => {
     [null, false],
     [undefined, false],
   ])('user map %j → %s', (user, expected) => {
-    expect(_isServiceNotificationUserMap(user)).toBe(expected);
+    expect(isServiceNotificationUserMap(user)).toBe(expected);
   });
 
   it.each([
@@ -310,14 +310,14 @@ describe('identity maps', () => {
     [{ dm_display_name: 'velotica' }, false, false],
     [{ type: 'group', title: 'Morvane News' }, false, false],
   ])('chat %j → service %s, verified %s', (chat, service, verified) => {
-    expect(_isServiceNotificationChat(chat)).toBe(service);
-    expect(_isVerifiedChat(chat)).toBe(verified);
+    expect(isServiceNotificationChat(chat)).toBe(service);
+    expect(isVerifiedChat(chat)).toBe(verified);
   });
 
   it('names the service status line the same in both languages', () => {
-    expect(_serviceNotificationText()).toBe('service notification');
+    expect(serviceNotificationText()).toBe('service notification');
     appLocale.value = 'ru';
-    expect(_serviceNotificationText()).toBe('service notification');
+    expect(serviceNotificationText()).toBe('service notification');
   });
 });
 

@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 import { tr } from '@/common/texts';
 import { parseIsoDate } from '@/core/dates';
-
+import { optionalText, type JsonMap as CoreJsonMap } from '@/core/json';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -91,7 +91,7 @@ function nameIs(value: MaybeText, setting: string): boolean {
   return name !== '' && name === setting;
 }
 
-export function _isHatcheryIdentity(
+export function isHatcheryIdentity(
   displayName: MaybeText,
   userId?: MaybeText,
   username?: MaybeText,
@@ -111,7 +111,7 @@ function isServiceAccount(userId: MaybeText, username: MaybeText): boolean {
  * The service-notification account, by id or user name. The display name is
  * only consulted when neither is known, since anyone can pick a display name.
  */
-export function _isServiceNotificationIdentity(
+export function isServiceNotificationIdentity(
   displayName?: MaybeText,
   { userId, username }: IdentityRef = {},
 ): boolean {
@@ -121,7 +121,7 @@ export function _isServiceNotificationIdentity(
 }
 
 /** The verified mark; granted by id or user name only, never by a display name. */
-export function _isVerifiedIdentity(
+export function isVerifiedIdentity(
   _displayName?: MaybeText,
   { userId, username }: IdentityRef = {},
 ): boolean {
@@ -136,36 +136,32 @@ export function _isVerifiedIdentity(
   );
 }
 
-type JsonMap = Readonly<Record<string, unknown>>;
+type JsonMap = Readonly<CoreJsonMap>;
 
-function textOf(value: unknown): string | undefined {
-  return value == null ? undefined : String(value);
-}
-
-export function _isServiceNotificationUserMap(user?: JsonMap | null): boolean {
-  return _isServiceNotificationIdentity(textOf(user?.display_name), {
-    userId: textOf(user?.id),
-    username: textOf(user?.username),
+export function isServiceNotificationUserMap(user?: JsonMap | null): boolean {
+  return isServiceNotificationIdentity(optionalText(user?.display_name), {
+    userId: optionalText(user?.id),
+    username: optionalText(user?.username),
   });
 }
 
 function dmPeer(chat: JsonMap | null | undefined): [MaybeText, IdentityRef] {
   return [
-    textOf(chat?.dm_display_name),
-    { userId: textOf(chat?.dm_user_id), username: textOf(chat?.dm_username) },
+    optionalText(chat?.dm_display_name),
+    { userId: optionalText(chat?.dm_user_id), username: optionalText(chat?.dm_username) },
   ];
 }
 
-export function _isServiceNotificationChat(chat: JsonMap | null | undefined): boolean {
-  return _isServiceNotificationIdentity(...dmPeer(chat));
+export function isServiceNotificationChat(chat: JsonMap | null | undefined): boolean {
+  return isServiceNotificationIdentity(...dmPeer(chat));
 }
 
-export function _isVerifiedChat(chat: JsonMap | null | undefined): boolean {
-  return _isVerifiedIdentity(...dmPeer(chat));
+export function isVerifiedChat(chat: JsonMap | null | undefined): boolean {
+  return isVerifiedIdentity(...dmPeer(chat));
 }
 
 /** The status line shown for the service-notification account. */
-export function _serviceNotificationText(): string {
+export function serviceNotificationText(): string {
   return 'service notification';
 }
 

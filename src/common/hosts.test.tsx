@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { DialogHost, resetHosts, showDialog } from './hosts';
+import { resetHosts, showDialog } from './hosts';
+import { DialogHost } from './DialogHost';
 
 beforeEach(() => resetHosts());
 

@@ -7,10 +7,10 @@ import {
   themeStyle,
 } from '@/core/state';
 import {
-  _cardBg,
-  _cardBorder,
-  _dialogBg,
-  _muted,
+  cardBg,
+  cardBorder,
+  dialogBg,
+  mutedText,
   isLightTheme,
   msgSize,
   tgBg,
@@ -114,6 +114,6 @@ describe('card colours', () => {
     ['dark', 0xff97a3bb, 0xff151a23, 0xff2a3342, 0xff121826],
   ])('in %s', (style, muted, card, border, dialog) => {
     themeStyle.value = style;
-    expect([_muted(), _cardBg(), _cardBorder(), _dialogBg()]).toEqual([muted, card, border, dialog]);
+    expect([mutedText(), cardBg(), cardBorder(), dialogBg()]).toEqual([muted, card, border, dialog]);
   });
 });

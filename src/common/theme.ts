@@ -103,20 +103,20 @@ export function msgSize(size: number): number {
 }
 
 /** Muted text of the settings cards. */
-export function _muted(): number {
+export function mutedText(): number {
   return themeStyle.value === 'dark' ? 0xff97a3bb : 0xff677085;
 }
 
 /** Card background of the settings screens. */
-export function _cardBg(): number {
+export function cardBg(): number {
   return themeStyle.value === 'dark' ? 0xff151a23 : 0xffffffff;
 }
 
 /** Card border and dialog outline. */
-export function _cardBorder(): number {
+export function cardBorder(): number {
   return themeStyle.value === 'dark' ? 0xff2a3342 : 0xffe6e9f0;
 }
 
-export function _dialogBg(): number {
+export function dialogBg(): number {
   return themeStyle.value === 'dark' ? 0xff121826 : 0xfffdfeff;
 }

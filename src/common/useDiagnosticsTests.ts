@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { Api, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap, type Json } from '@/core/json';
+import { sendTestCallPush, sendTestPush } from '@/net/diagnostics';
 
 import { copyTelling } from './copy';
 import { Diagnostics } from '@/core/diagnostics';
@@ -11,7 +11,7 @@ import { tr } from './texts';
 import { useMountedRef } from '@/common/useMountedRef';
 
 type PushTest = {
-  path: string;
+  send: () => Promise<Json>;
   name: string;
   /** The reply member the success line shows. */
   member: string;
@@ -20,7 +20,7 @@ type PushTest = {
 };
 
 const pushTest: PushTest = {
-  path: apiPath`push/test`,
+  send: sendTestPush,
   name: 'push/test',
   member: 'ok',
   sent: () => tr('Push sent', 'Пуш отправлен'),
@@ -28,7 +28,7 @@ const pushTest: PushTest = {
 };
 
 const callPushTest: PushTest = {
-  path: apiPath`push/call-test`,
+  send: sendTestCallPush,
   name: 'push/call-test',
   member: 'callId',
   sent: () => tr('Call push sent', 'Пуш звонка отправлен'),
@@ -54,7 +54,7 @@ export function useDiagnosticsTests() {
   const run = useCallback(
     async (test: PushTest) => {
       try {
-        const reply = await Api.post(test.path, {});
+        const reply = await test.send();
         Diagnostics.log(redactSecrets(`${test.name} ok: ${replySummary(reply, test.member)}`));
         if (mounted.current) showSnack(test.sent());
       } catch (err) {
@@ -65,12 +65,12 @@ export function useDiagnosticsTests() {
     [mounted],
   );
 
-  const _testPush = useCallback(() => run(pushTest), [run]);
-  const _testCallPush = useCallback(() => run(callPushTest), [run]);
-  const _copyAll = useCallback(async () => {
+  const testPush = useCallback(() => run(pushTest), [run]);
+  const testCallPush = useCallback(() => run(callPushTest), [run]);
+  const copyAll = useCallback(async () => {
     const said = await copyTelling(redactSecrets(Diagnostics.dump()), tr('Copied', 'Скопировано'));
     if (mounted.current) showSnack(said);
   }, [mounted]);
 
-  return { _testPush, _testCallPush, _copyAll };
+  return { testPush, testCallPush, copyAll };
 }

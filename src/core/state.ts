@@ -1,4 +1,5 @@
 import { Notifier } from '@/core/notifier';
+import { PrefDefaults } from '@/platform/prefs/keys';
 
 export type ThemeStyle = 'white' | 'dark';
 export type ChatFolderKind = 'all' | 'dm' | 'unread' | 'group' | 'channel' | 'bot';
@@ -27,23 +28,23 @@ export const builtInFolderFilters: Readonly<Record<string, string>> = {
   unread: 'unread',
 };
 
-export const themeStyle = new Notifier<string>('white');
-export const accentEnabled = new Notifier<boolean>(true);
-export const accentColor = new Notifier<number>(accentColors[1]);
-export const bubbleStyle = new Notifier<string>('default');
-export const messageLayout = new Notifier<string>('classic');
-export const chatBackground = new Notifier<string>('user_869e');
-export const chatBgOpacity = new Notifier<number>(1.0);
-export const messageTextScale = new Notifier<number>(1.0);
-export const showAvatarAlways = new Notifier<boolean>(false);
+export const themeStyle = new Notifier<string>(PrefDefaults.themeStyle);
+export const accentEnabled = new Notifier<boolean>(PrefDefaults.accentEnabled);
+export const accentColor = new Notifier<number>(accentColors[PrefDefaults.accentColor]);
+export const bubbleStyle = new Notifier<string>(PrefDefaults.bubbleStyle);
+export const messageLayout = new Notifier<string>(PrefDefaults.messageLayout);
+export const chatBackground = new Notifier<string>(PrefDefaults.chatBackground);
+export const chatBgOpacity = new Notifier<number>(PrefDefaults.chatBgOpacity);
+export const messageTextScale = new Notifier<number>(PrefDefaults.messageTextScale);
+export const showAvatarAlways = new Notifier<boolean>(PrefDefaults.showAvatarAlways);
 export const highContrast = new Notifier<boolean>(false);
-export const diagnosticsEnabled = new Notifier<boolean>(false);
+export const diagnosticsEnabled = new Notifier<boolean>(PrefDefaults.diagnosticsEnabled);
 export const wsConnected = new Notifier<boolean>(false);
 export const folderTabsNotifier = new Notifier<string[]>([...defaultFolderTabs]);
 export const folderNamesNotifier = new Notifier<Record<string, string>>({});
 export const folderFiltersNotifier = new Notifier<Record<string, string>>({ ...builtInFolderFilters });
 /** The app language code: "en" or "ru". */
-export const appLocale = new Notifier<string>('en');
+export const appLocale = new Notifier<string>(PrefDefaults.appLocale);
 
 /** A JSON object text as a map of texts; undefined for JSON of another shape; throws on bad JSON. */
 export function decodeTextMap(text: string): Record<string, string> | undefined {

@@ -6,7 +6,7 @@ import { openChat } from '@/core/openers';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
 import { unarchiveChat } from '@/net/chats';
 import { chatId, chatObjects, isArchived, type ChatRecord } from '@/net/records/chat';
@@ -91,7 +91,7 @@ export function ArchivedChatsScreen({ route }: PageProps<'ArchivedChatsScreen'>)
       )}
       {archived.length === 0 ? (
         <View style={styles.center}>
-          <Text style={[styles.empty, { color: argb(_muted()) }]}>
+          <Text style={[styles.empty, { color: argb(mutedText()) }]}>
             {tr('No archived chats', 'Нет архивных чатов')}
           </Text>
         </View>

@@ -3,14 +3,14 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasAvatar, avatarStableKey } from '@/common/avatarKeys';
+import { resolveUrl } from '@/core/urls';
 import { decorative, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
-import { Api } from '@/net/api';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBlue } from '@/common/theme';
 import {
   callAvatarUrl,
   callDirection,
@@ -44,7 +44,7 @@ function _callAvatar(call: CallRecord, chats: readonly unknown[]): ReactElement 
   if (url != null && hasAvatar(url)) {
     return (
       <View style={styles.picture}>
-        <NetworkImage uri={Api.resolveUrl(url)} fit="cover" style={styles.picture} />
+        <NetworkImage uri={resolveUrl(url)} fit="cover" style={styles.picture} />
       </View>
     );
   }
@@ -77,8 +77,8 @@ export const CallCard = memo(function CallCard({
       style={[
         styles.card,
         {
-          backgroundColor: argb(_cardBg()),
-          borderColor: argb(missed ? withAlpha(RED, 0.35) : _cardBorder()),
+          backgroundColor: argb(cardBg()),
+          borderColor: argb(missed ? withAlpha(RED, 0.35) : cardBorder()),
         },
       ]}
       testID={testID}
@@ -91,7 +91,7 @@ export const CallCard = memo(function CallCard({
       >
         <View {...decorative()}>
           {_callAvatar(call, chats)}
-          <View style={[styles.badge, { backgroundColor: argb(_cardBg()) }]}>
+          <View style={[styles.badge, { backgroundColor: argb(cardBg()) }]}>
             <MaterialIcons name={directionIcons[callDirection(call)]} size={12} color={argb(color)} />
           </View>
         </View>
@@ -103,7 +103,7 @@ export const CallCard = memo(function CallCard({
           <Text
             style={[
               styles.subtitle,
-              missed ? { color: argb(RED), fontWeight: '700' } : { color: argb(_muted()) },
+              missed ? { color: argb(RED), fontWeight: '700' } : { color: argb(mutedText()) },
             ]}
             numberOfLines={1}
             testID={`${testID}.subtitle`}
@@ -113,7 +113,7 @@ export const CallCard = memo(function CallCard({
         </View>
         <WordGap />
         <View style={styles.side}>
-          <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
+          <Text style={[styles.time, { color: argb(mutedText()) }]} numberOfLines={1}>
             {time}
           </Text>
           <WordGap />

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { decodeSize } from '@/common/avatarKeys';
 import { defaultAvatarCircle } from '@/common/LetterAvatar';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 import type { ChatRecord } from '@/net/records/chat';
 
@@ -30,7 +30,7 @@ export function chatAvatarSized(chat: ChatRecord, radius: number): ReactElement 
     return (
       <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
         <NetworkImage
-          uri={Api.resolveUrl(choice.url)}
+          uri={resolveUrl(choice.url)}
           fit="cover"
           decodeWidth={decode.width}
           decodeHeight={decode.height}

@@ -7,7 +7,7 @@ import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { showSnack } from '@/common/hosts';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
 
 import {
@@ -41,7 +41,7 @@ function FolderRow({ icon, title, subtitle, locked, onDelete, testID }: RowProps
           {title}
         </Text>
         <Text
-          style={[styles.subtitle, { color: argb(_muted()) }]}
+          style={[styles.subtitle, { color: argb(mutedText()) }]}
           numberOfLines={1}
           testID={`${testID}.kind`}
         >
@@ -49,7 +49,7 @@ function FolderRow({ icon, title, subtitle, locked, onDelete, testID }: RowProps
         </Text>
       </View>
       {locked ? (
-        <MaterialIcons name="lock" size={20} color={argb(_muted())} testID={`${testID}.locked`} />
+        <MaterialIcons name="lock" size={20} color={argb(mutedText())} testID={`${testID}.locked`} />
       ) : (
         <Pressable
           onPress={onDelete}
@@ -124,13 +124,13 @@ export function ChatFoldersScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[styles.desc, { color: argb(_muted()) }]}>{strings.t('chat_folders_desc')}</Text>
+          <Text style={[styles.desc, { color: argb(mutedText()) }]}>{strings.t('chat_folders_desc')}</Text>
           <View
             style={[
               styles.card,
               {
-                backgroundColor: argb(_cardBg()),
-                borderColor: argb(_cardBorder()),
+                backgroundColor: argb(cardBg()),
+                borderColor: argb(cardBorder()),
                 boxShadow: light ? '0px 4px 14px rgba(0,0,0,0.08)' : '0px 4px 14px rgba(0,0,0,0.13)',
               },
             ]}

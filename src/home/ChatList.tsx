@@ -11,7 +11,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
-import { _muted, tgBlue } from '@/common/theme';
+import { mutedText, tgBlue } from '@/common/theme';
 import { chatId, type ChatRecord } from '@/net/records/chat';
 
 import { chatRowActions } from './chatActions';
@@ -138,7 +138,7 @@ export function ChatListArea({ kind, look }: { kind: string; look: string }) {
   if (visible.length === 0) {
     return (
       <View style={styles.center}>
-        <Text style={[styles.empty, { color: argb(_muted()) }]} testID="home.chats.empty">
+        <Text style={[styles.empty, { color: argb(mutedText()) }]} testID="home.chats.empty">
           {emptyListText(kind, query)}
         </Text>
       </View>

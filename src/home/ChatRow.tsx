@@ -7,7 +7,7 @@ import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
-import { _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { mutedText, isLightTheme, tgBlue } from '@/common/theme';
 import { textOf } from '@/core/json';
 import { chatId, isMuted, isPinned, unreadCount, type ChatRecord } from '@/net/records/chat';
 
@@ -217,7 +217,7 @@ function ChatRowView({ chat, selected, selecting, actions, archived = false }: C
         </View>
         <WordGap />
         <Text
-          style={[styles.subtitle, { color: argb(_muted()) }]}
+          style={[styles.subtitle, { color: argb(mutedText()) }]}
           numberOfLines={1}
           testID={archived ? undefined : `${testPrefix}.subtitle`}
         >
@@ -225,12 +225,12 @@ function ChatRowView({ chat, selected, selecting, actions, archived = false }: C
         </Text>
       </View>
       {archived ? (
-        <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
+        <MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} />
       ) : (
         <>
           <WordGap />
           <View style={styles.right}>
-            <Text style={[styles.time, { color: argb(_muted()) }]} numberOfLines={1}>
+            <Text style={[styles.time, { color: argb(mutedText()) }]} numberOfLines={1}>
               {time}
             </Text>
             <WordGap />

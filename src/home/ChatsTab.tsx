@@ -8,7 +8,7 @@ import { folderNamesNotifier } from '@/core/state';
 import { argb } from '@/common/color';
 import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
-import { _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
+import { mutedText, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
 
 import { ChatListArea } from './ChatList';
 import { loadChats } from './homeLoaders';
@@ -71,12 +71,12 @@ function SearchRow({ query }: { query: string }) {
   const fg = isLightTheme() ? '#000000' : '#ffffff';
   return (
     <View style={[styles.search, { backgroundColor: argb(tgChip()) }]}>
-      <MaterialIcons name="search" size={20} color={argb(_muted())} />
+      <MaterialIcons name="search" size={20} color={argb(mutedText())} />
       <TextInput
         defaultValue={initial}
         onChangeText={(text) => updateHome({ _chatQuery: text })}
         placeholder={tr('Search', 'Поиск')}
-        placeholderTextColor={argb(_muted())}
+        placeholderTextColor={argb(mutedText())}
         style={[styles.searchInput, { color: fg }]}
         underlineColorAndroid="transparent"
         autoCorrect={false}
@@ -112,7 +112,7 @@ function FolderTab({
         numberOfLines={1}
         style={[
           styles.folderLabel,
-          selected ? { color: fg, fontWeight: '800' } : { color: argb(_muted()), fontWeight: '600' },
+          selected ? { color: fg, fontWeight: '800' } : { color: argb(mutedText()), fontWeight: '600' },
         ]}
       >
         {label}
@@ -148,9 +148,9 @@ function ArchivedRow() {
         accessibilityRole="button"
         testID="home.chats.archived"
       >
-        <MaterialIcons name="archive" size={20} color={argb(_muted())} />
+        <MaterialIcons name="archive" size={20} color={argb(mutedText())} />
         <Text style={[styles.archivedText, { color: fg }]}>{strings.t('folder_archived')}</Text>
-        <MaterialIcons name="chevron-right" size={20} color={argb(_muted())} />
+        <MaterialIcons name="chevron-right" size={20} color={argb(mutedText())} />
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { useStrings } from '@/common/texts';
-import { _muted, isLightTheme } from '@/common/theme';
+import { mutedText, isLightTheme } from '@/common/theme';
 
 /**
  * The search field of the contacts tab and the recent-calls page; it starts with `initial`
@@ -32,12 +32,12 @@ export function ContactsSearchBar({
         },
       ]}
     >
-      <MaterialIcons name="search" size={20} color={argb(_muted())} />
+      <MaterialIcons name="search" size={20} color={argb(mutedText())} />
       <TextInput
         defaultValue={start}
         onChangeText={onChanged}
         placeholder={hint ?? strings.t('search')}
-        placeholderTextColor={argb(_muted())}
+        placeholderTextColor={argb(mutedText())}
         style={[styles.input, { color: light ? '#000000' : '#ffffff' }]}
         underlineColorAndroid="transparent"
         autoCorrect={false}

@@ -8,7 +8,7 @@ import { decorative, loadingLabel, spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgDivider } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBlue, tgDivider } from '@/common/theme';
 import { textOf } from '@/core/json';
 import { chatId, type ChatRecord } from '@/net/records/chat';
 
@@ -53,11 +53,11 @@ const ContactRow = memo(function ContactRow({ chat }: { chat: ChatRecord; look: 
             {title}
           </Text>
           <WordGap />
-          <Text style={[styles.subtitle, { color: argb(_muted()) }]} numberOfLines={1}>
+          <Text style={[styles.subtitle, { color: argb(mutedText()) }]} numberOfLines={1}>
             {subtitle}
           </Text>
         </View>
-        {callable ? null : <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
+        {callable ? null : <MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} />}
       </Pressable>
       {callable ? (
         <Pressable
@@ -70,7 +70,7 @@ const ContactRow = memo(function ContactRow({ chat }: { chat: ChatRecord; look: 
           <MaterialIcons name="call" size={22} color={argb(tgBlue())} />
         </Pressable>
       ) : null}
-      {callable ? <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} /> : null}
+      {callable ? <MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} /> : null}
     </View>
   );
 });
@@ -91,13 +91,13 @@ function CardRow({
     <Pressable onPress={onPress} style={styles.cardRow} accessibilityRole="button" testID={testID}>
       <MaterialIcons name={icon} size={22} color={argb(tgBlue())} />
       <Text style={[styles.cardLabel, { color: fg }]}>{label}</Text>
-      <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
+      <MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} />
     </Pressable>
   );
 }
 
 function cardStyle() {
-  return [styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }];
+  return [styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }];
 }
 
 function _contactsActionsCard() {
@@ -129,7 +129,7 @@ function _contactsPermissionCard() {
         <Text style={[styles.permTitle, { color: fg }]}>
           {tr('Find friends faster', 'Находите друзей быстрее')}
         </Text>
-        <Text style={[styles.subtitle, { color: argb(_muted()) }]}>
+        <Text style={[styles.subtitle, { color: argb(mutedText()) }]}>
           {tr(
             'Allow access to contacts to see who is on Velotica',
             'Разрешите доступ к контактам, чтобы видеть друзей в Velotica',
@@ -167,8 +167,8 @@ export function ContactsTab() {
       {_contactsActionsCard()}
       {_contactsPermissionCard()}
       <View style={styles.header}>
-        <Text style={[styles.headerText, { color: argb(_muted()) }]}>{tr('Contacts', 'Контакты')}</Text>
-        <Text style={[styles.headerText, { color: argb(_muted()) }]} testID="home.contacts.count">
+        <Text style={[styles.headerText, { color: argb(mutedText()) }]}>{tr('Contacts', 'Контакты')}</Text>
+        <Text style={[styles.headerText, { color: argb(mutedText()) }]} testID="home.contacts.count">
           {String(itemsCountForContacts)}
         </Text>
       </View>
@@ -178,7 +178,7 @@ export function ContactsTab() {
         </View>
       ) : contacts.length === 0 ? (
         <View style={styles.center}>
-          <Text style={[styles.empty, { color: argb(_muted()) }]} testID="home.contacts.empty">
+          <Text style={[styles.empty, { color: argb(mutedText()) }]} testID="home.contacts.empty">
             {tr('No contacts yet', 'Контактов пока нет')}
           </Text>
         </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme } from '@/common/theme';
+import { mutedText, isLightTheme } from '@/common/theme';
 import { textOf } from '@/core/json';
 import type { ChatDeleteScope } from '@/net/chats';
 import type { ChatRecord } from '@/net/records/chat';
@@ -32,7 +32,7 @@ function SheetEntry({
       <MaterialIcons name={icon} size={22} color={fg} />
       <View style={styles.entryText}>
         <Text style={[styles.entryLabel, { color: fg }]}>{label}</Text>
-        {line ? <Text style={[styles.entryLine, { color: argb(_muted()) }]}>{line}</Text> : null}
+        {line ? <Text style={[styles.entryLine, { color: argb(mutedText()) }]}>{line}</Text> : null}
       </View>
     </Pressable>
   );

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '@/core/notifier';
 import { appLocale } from '@/core/state';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr } from '@/common/texts';
-import { AppInput } from '@/common/ui';
-import { _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { AppInput } from '@/common/AppInput';
+import { mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import { textOf, textOrNull, type JsonMap } from '@/core/json';
 
 import {
@@ -48,7 +48,7 @@ const ResultRow = memo(function ResultRow({
         </Text>
         {subtitle !== '' ? (
           <Text
-            style={[styles.subtitle, { color: argb(_muted()) }]}
+            style={[styles.subtitle, { color: argb(mutedText()) }]}
             numberOfLines={1}
             testID={`${testID}.subtitle`}
           >

@@ -1,4 +1,6 @@
-import { LoadFailed, ScreenLoading, onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
+import { LoadFailed } from '@/common/LoadFailed';
+import { onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
+import { ScreenLoading } from '@/common/ScreenLoading';
 
 import type { LaterTabProps } from './LaterTab';
 import { ProfileTab, preloadProfileTab } from './ProfileTab';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { AppInput } from '@/common/ui';
-import { _cardBorder, _dialogBg, _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { AppInput } from '@/common/AppInput';
+import { cardBorder, dialogBg, mutedText, isLightTheme, tgBlue } from '@/common/theme';
 
 import { NEW_FOLDER_KINDS, newFolderKindLabels, type NewFolderKind } from './folderEditor';
 
@@ -22,7 +22,7 @@ function KindDropDown({ initial, onKind }: { initial: NewFolderKind; onKind: (k:
     setOpen(false);
   };
   return (
-    <View style={[styles.drop, { borderColor: argb(_cardBorder()) }]}>
+    <View style={[styles.drop, { borderColor: argb(cardBorder()) }]}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
         style={styles.dropHead}
@@ -30,7 +30,11 @@ function KindDropDown({ initial, onKind }: { initial: NewFolderKind; onKind: (k:
         testID="folders.new.kind"
       >
         <Text style={[styles.dropText, { color: fg }]}>{newFolderKindLabels[kind]}</Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={argb(_muted())} />
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={argb(mutedText())}
+        />
       </Pressable>
       {open
         ? NEW_FOLDER_KINDS.map((k) => (
@@ -65,7 +69,7 @@ function NewFolderForm({
       <AppInput
         hint={tr('Folder name', 'Название папки')}
         onChangeText={onName}
-        style={[styles.name, { borderColor: argb(_cardBorder()) }]}
+        style={[styles.name, { borderColor: argb(cardBorder()) }]}
         autoFocus
         testID="folders.new.name"
       />
@@ -94,7 +98,7 @@ export async function askNewFolder(): Promise<Draft | null> {
       { label: tr('Cancel', 'Отмена'), value: false, testID: 'folders.new.cancel' },
       { label: tr('Add', 'Добавить'), value: true, testID: 'folders.new.add' },
     ],
-    surface: { background: _dialogBg(), border: _cardBorder() },
+    surface: { background: dialogBg(), border: cardBorder() },
     testID: 'folders.new',
   });
   return added === true ? draft : null;

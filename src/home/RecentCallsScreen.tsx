@@ -5,7 +5,7 @@ import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
 import { tr } from '@/common/texts';
-import { _muted, tgBg, tgBlue } from '@/common/theme';
+import { mutedText, tgBg, tgBlue } from '@/common/theme';
 import { textOf } from '@/core/json';
 
 import { CallCard } from './CallCard';
@@ -45,7 +45,7 @@ export function RecentCallsScreen() {
         </View>
       ) : shown.length === 0 ? (
         <View style={styles.center}>
-          <Text style={[styles.empty, { color: argb(_muted()) }]} testID="recentCalls.empty">
+          <Text style={[styles.empty, { color: argb(mutedText()) }]} testID="recentCalls.empty">
             {tr('No calls yet', 'Звонков пока нет')}
           </Text>
         </View>

@@ -6,12 +6,12 @@ import { pushPage } from '@/core/navigation';
 import { openOwnProfile } from '@/core/openers';
 import { appLocale, diagnosticsEnabled } from '@/core/state';
 import { signOut } from '@/auth/signOut';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBlue, tgChip, tgDivider } from '@/common/theme';
 import { Session } from '@/net/session';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
@@ -61,12 +61,12 @@ export function SettingsTab() {
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="home.settings">
       <View style={[styles.search, { backgroundColor: argb(tgChip()) }]}>
-        <MaterialIcons name="search" size={20} color={argb(_muted())} />
+        <MaterialIcons name="search" size={20} color={argb(mutedText())} />
         <TextInput
           defaultValue={initial}
           onChangeText={(t) => updateHome({ _settingsQuery: t })}
           placeholder={tr('Search settings', 'Поиск настроек')}
-          placeholderTextColor={argb(_muted())}
+          placeholderTextColor={argb(mutedText())}
           style={[styles.input, { color: fg }]}
           testID="home.settings.search"
         />
@@ -76,7 +76,7 @@ export function SettingsTab() {
         style={[
           styles.card,
           styles.profile,
-          { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) },
+          { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) },
         ]}
         accessibilityRole="button"
         testID="home.settings.profile"
@@ -94,14 +94,14 @@ export function SettingsTab() {
           <Text style={[styles.cardName, { color: fg }]} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={[styles.cardSub, { color: argb(_muted()) }]} numberOfLines={1}>
+          <Text style={[styles.cardSub, { color: argb(mutedText()) }]} numberOfLines={1}>
             {username !== '' ? `@${username}` : tr('Anonymous account', 'Анонимный аккаунт')}
           </Text>
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
+        <MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} />
       </Pressable>
       {nothing ? (
-        <Text style={[styles.none, { color: argb(_muted()) }]}>
+        <Text style={[styles.none, { color: argb(mutedText()) }]}>
           {tr('No settings found', 'Настройки не найдены')}
         </Text>
       ) : null}
@@ -126,7 +126,7 @@ function SettingsCard({
 }) {
   if (rows.length === 0) return null;
   return (
-    <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
+    <View style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}>
       {rows.map((row, j) => (
         <View key={row.id}>
           {j > 0 ? <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} /> : null}
@@ -168,9 +168,9 @@ function SettingsTile({
         </View>
         <View style={styles.tileTexts}>
           <Text style={[styles.tileTitle, { color: fg }]}>{row.title}</Text>
-          <Text style={[styles.tileSub, { color: argb(_muted()) }]}>{row.subtitle}</Text>
+          <Text style={[styles.tileSub, { color: argb(mutedText()) }]}>{row.subtitle}</Text>
         </View>
-        {trailing ? null : <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
+        {trailing ? null : <MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} />}
       </Pressable>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>

@@ -7,9 +7,10 @@ import { composeStory, openStoryViewer } from '@/core/openers';
 import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { mutedText, isLightTheme, tgBlue } from '@/common/theme';
 import { AvatarInitial } from '@/common/LetterAvatar';
-import { Api, type JsonMap } from '@/net/api';
+import { type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { Session } from '@/net/session';
 import { NetworkImage } from '@/platform/image';
 
@@ -34,7 +35,7 @@ function openViewer(group: StoryGroup): void {
 
 function Label({ text, testID }: { text: string; testID?: string }) {
   return (
-    <Text style={[styles.label, { color: argb(_muted()) }]} numberOfLines={1} testID={testID}>
+    <Text style={[styles.label, { color: argb(mutedText()) }]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );
@@ -56,7 +57,7 @@ const AuthorItem = memo(function AuthorItem({ group }: { group: StoryGroup }) {
       <View style={[styles.ring, { borderColor: argb(group.viewed ? GREY : GREEN) }]} {...decorative()}>
         {hasAvatar(avatar) ? (
           <View style={styles.circle}>
-            <NetworkImage uri={Api.resolveUrl(avatar!)} fit="cover" style={styles.circle} />
+            <NetworkImage uri={resolveUrl(avatar!)} fit="cover" style={styles.circle} />
           </View>
         ) : (
           <View style={[styles.circle, { backgroundColor: argb(light ? 0xffdfe5ee : 0xff2a3342) }]}>

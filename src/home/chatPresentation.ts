@@ -1,5 +1,5 @@
 import { hasAvatar, avatarStableKey } from '@/common/avatarKeys';
-import { _isVerifiedChat, isDmTypeValue } from '@/common/format';
+import { isVerifiedChat, isDmTypeValue } from '@/common/format';
 import { tr } from '@/common/texts';
 
 import { firstPresent as firstValue, optionalText, parseCount, textOf } from '@/core/json';
@@ -55,7 +55,7 @@ export function chatSubtitle(chat: ChatRecord): string {
 }
 
 export function chatIsVerified(chat: ChatRecord): boolean {
-  return isDmChat(chat) && _isVerifiedChat(chat);
+  return isDmChat(chat) && isVerifiedChat(chat);
 }
 
 /** A JSON integer unchanged; other values parsed from their text; else none. */

@@ -1,6 +1,6 @@
 import { openChat, openUserProfile } from '@/core/openers';
 import { config } from '@/core/config';
-import { _isServiceNotificationChat } from '@/common/format';
+import { isServiceNotificationChat } from '@/common/format';
 import { copyTelling } from '@/common/copy';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
@@ -16,7 +16,7 @@ import { currentHomeGeneration, homeShown } from './homeState';
 export function openContactProfile(chat: ChatRecord): void {
   if (textOf(chat.type) !== 'dm') return;
   const peerId = contactPeerId(chat);
-  if (peerId === '' || _isServiceNotificationChat(chat)) return;
+  if (peerId === '' || isServiceNotificationChat(chat)) return;
   openUserProfile(peerId, contactUserRecord(chat, peerId));
 }
 

@@ -1,4 +1,4 @@
-import { _isServiceNotificationChat } from '@/common/format';
+import { isServiceNotificationChat } from '@/common/format';
 import { tr } from '@/common/texts';
 import { textOf } from '@/core/json';
 import { chatObjects, type ChatRecord } from '@/net/records/chat';
@@ -7,7 +7,7 @@ import { chatSubtitle, chatTitle } from './chatPresentation';
 
 /** A one-to-one chat of type exactly "dm" that is not the service-notification chat. */
 export function isContact(chat: ChatRecord): boolean {
-  return textOf(chat.type) === 'dm' && !_isServiceNotificationChat(chat);
+  return textOf(chat.type) === 'dm' && !isServiceNotificationChat(chat);
 }
 
 /** The contacts whose title or subtitle holds the trimmed, lower-cased query; list order kept. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { _isServiceNotificationUserMap } from '@/common/format';
+import { isServiceNotificationUserMap } from '@/common/format';
 import { openChat, openUserProfile } from '@/core/openers';
 import { showSheet } from '@/common/hosts';
 import { useMountedRef } from '@/common/useMountedRef';
@@ -14,7 +14,7 @@ import { UserActionsSheet, type UserAction } from './UserActionsSheet';
 export const SEARCH_DEBOUNCE_MS = 250;
 
 function openProfile(user: JsonMap, id: string): void {
-  if (_isServiceNotificationUserMap(user)) return;
+  if (isServiceNotificationUserMap(user)) return;
   openUserProfile(id, user);
 }
 

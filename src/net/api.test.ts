@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import { diagnosticsEnabled } from '@/core/state';
 import { Diagnostics } from '@/core/diagnostics';
 
-import { Api, _requestErrorText } from './api';
+import { Api, requestErrorText } from './api';
 import { Session } from './session';
 import { httpError } from '@/testing/mockApi';
 
@@ -101,7 +101,7 @@ describe('diagnostic lines', () => {
   });
 });
 
-describe('_requestErrorText', () => {
+describe('requestErrorText', () => {
   it.each([
     ['an error member', httpError(404, { error: 'Chat not found' }), 'Chat not found'],
     ['a numeric error member', httpError(400, { error: 42 }), '42'],
@@ -113,29 +113,16 @@ describe('_requestErrorText', () => {
     ['a connection failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'fallback'],
     ['an error of the caller', new TypeError('boom'), 'fallback'],
   ])('%s', (_name, err, expected) => {
-    expect(_requestErrorText(err, 'fallback')).toBe(expected);
+    expect(requestErrorText(err, 'fallback')).toBe(expected);
   });
 
   it('reads the reply that a failed request carried', async () => {
     reply = () => ({ status: 404, data: { error: 'Gone' } });
     const err = await Api.get('/api/velotica/x').catch((e: unknown) => e);
-    expect(_requestErrorText(err, 'f')).toBe('Gone');
+    expect(requestErrorText(err, 'f')).toBe('Gone');
     failWith(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     const err2 = await Api.get('/api/velotica/x').catch((e: unknown) => e);
-    expect(_requestErrorText(err2, 'f')).toBe('f');
-  });
-});
-
-describe('Api.resolveUrl', () => {
-  it.each([
-    ['', ''],
-    ['https://cdn.example.org/a.jpg', 'https://cdn.example.org/a.jpg'],
-    ['file:///tmp/a.jpg', 'file:///tmp/a.jpg'],
-    ['data:image/png;base64,AAA', 'data:image/png;base64,AAA'],
-    ['uploads/a.jpg', `${Api.baseUrl}/uploads/a.jpg`],
-    ['/uploads/a.jpg', `${Api.baseUrl}/uploads/a.jpg`],
-  ])('%p → %p', (input, expected) => {
-    expect(Api.resolveUrl(input)).toBe(expected);
+    expect(requestErrorText(err2, 'f')).toBe('f');
   });
 });
 

@@ -6,11 +6,12 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
-import { APP_VERSION, config } from '@/core/config';
+import { APP_VERSION } from '@/core/config';
+import { apiBaseUrl, setApiBaseUrl } from '@/core/urls';
 import { diagnosticsEnabled } from '@/core/state';
 import { Diagnostics } from '@/core/diagnostics';
 
-import { type Json, type JsonMap } from '@/core/json';
+import { isJsonMap, type Json, type JsonMap } from '@/core/json';
 
 import { httpLibraryNow, loadHttpLibrary } from './httpLibrary';
 
@@ -116,7 +117,14 @@ function body<T>(data: T): T {
 }
 
 export const Api = {
-  baseUrl: config.apiBaseUrl,
+  get baseUrl(): string {
+    return apiBaseUrl();
+  },
+
+  set baseUrl(url: string) {
+    setApiBaseUrl(url);
+  },
+
   connectTimeoutMs: CONNECT_TIMEOUT_MS,
   receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
 
@@ -186,20 +194,6 @@ export const Api = {
     return v == null ? '' : String(v);
   },
 
-  resolveUrl(address: string): string {
-    if (address === '') return address;
-    // blob: addresses are the browser's picked files.
-    if (
-      address.startsWith('http') ||
-      address.startsWith('file://') ||
-      address.startsWith('data:') ||
-      address.startsWith('blob:')
-    ) {
-      return address;
-    }
-    return `${Api.baseUrl}${address.startsWith('/') ? '' : '/'}${address}`;
-  },
-
   /** Test hook: forget the client so the next call builds it again. */
   _resetForTests(): void {
     client = null;
@@ -226,11 +220,11 @@ export function errorBody(err: unknown): unknown {
   return isRequestError(err) ? err.response?.data : undefined;
 }
 
-export function _requestErrorText(err: unknown, fallback: string): string {
+export function requestErrorText(err: unknown, fallback: string): string {
   if (!isRequestError(err)) return fallback;
   const data = err.response?.data;
-  if (data != null && typeof data === 'object' && !Array.isArray(data)) {
-    const e = (data as JsonMap).error;
+  if (isJsonMap(data)) {
+    const e = data.error;
     if (e !== undefined && e !== null) return String(e);
     return fallback;
   }

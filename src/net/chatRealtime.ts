@@ -1,3 +1,5 @@
+import { textOf } from '@/core/json';
+
 import { Session } from './session';
 
 /** A socket event handed to the listeners of one chat: `type` first, then the payload's members. */
@@ -7,8 +9,7 @@ export type ChatEventListener = (event: ChatEvent) => void;
 export type ChatEventType = 'message' | 'reaction' | 'edit' | 'delete' | 'pin' | 'unpin' | 'typing';
 
 function chatIdOf(payload: Record<string, unknown>): string {
-  const id = payload.chatId ?? payload.chat_id;
-  return id == null ? '' : String(id);
+  return textOf(payload.chatId ?? payload.chat_id);
 }
 
 function emitAs(type: ChatEventType, payload: Record<string, unknown>): void {

@@ -1,11 +1,7 @@
+import { textOrNull } from '@/core/json';
 import { Notifier } from '@/core/notifier';
 
 export type UserRecord = Record<string, unknown>;
-
-function textOrNone(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  return String(v);
-}
 
 function intOrNone(v: unknown): number | null {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -31,15 +27,15 @@ export const Session = {
   rev: new Notifier<number>(0),
 
   updateFromUser(user: UserRecord): void {
-    Session.userId = textOrNone(user.id);
-    Session.username = textOrNone(user.username);
-    Session.displayName = textOrNone(user.display_name);
-    Session.phone = textOrNone(user.phone);
-    Session.birthday = textOrNone(user.birthday);
-    Session.bio = textOrNone(user.bio);
-    Session.avatarUrl = textOrNone(user.avatar_url);
-    Session.coverUrl = textOrNone(user.cover_url);
-    Session.avatarVideoUrl = textOrNone(user.avatar_video_url);
+    Session.userId = textOrNull(user.id);
+    Session.username = textOrNull(user.username);
+    Session.displayName = textOrNull(user.display_name);
+    Session.phone = textOrNull(user.phone);
+    Session.birthday = textOrNull(user.birthday);
+    Session.bio = textOrNull(user.bio);
+    Session.avatarUrl = textOrNull(user.avatar_url);
+    Session.coverUrl = textOrNull(user.cover_url);
+    Session.avatarVideoUrl = textOrNull(user.avatar_video_url);
     Session.avatarVideoStart = intOrNone(user.avatar_video_start);
     Session.avatarVideoEnd = intOrNone(user.avatar_video_end);
     const p = user.is_premium;

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/json';
 import { wsConnected } from '@/core/state';
 import { openSocket, SOCKET_CONNECTING, SOCKET_OPEN, type SocketLike } from '@/platform/socket';
 
@@ -22,8 +23,7 @@ const receivers: [string, (payload: Payload) => void][] = [
   [
     'incoming_call',
     (p) => {
-      const callId = p.callId ?? p.id;
-      const id = callId == null ? '' : String(callId);
+      const id = textOf(p.callId ?? p.id);
       if (id !== '' && p.roomId == null) p.roomId = `velotica_call_${id}`;
       callSignals.onIncomingOffer(p);
     },
@@ -201,7 +201,7 @@ export const WsHub = {
     try {
       const decoded: unknown = JSON.parse(frameText(data));
       if (!isJsonMap(decoded)) return;
-      const type = decoded.type == null ? '' : String(decoded.type);
+      const type = textOf(decoded.type);
       const receiver = receivers.find(([t]) => t === type);
       receiver?.[1]({ ...decoded });
     } catch {

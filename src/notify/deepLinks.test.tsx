@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { markAppEntered, markSignedOut } from '@/core/entered';
-import { DialogHost, resetHosts } from '@/common/hosts';
+import { resetHosts } from '@/common/hosts';
+import { DialogHost } from '@/common/DialogHost';
 import { Api } from '@/net/api';
 import { DeepLinks } from '@/notify/deepLinks';
 import { linksFake } from '@/platform/links/fake';

@@ -1,7 +1,7 @@
 import { firstPresent, textOf } from '@/core/json';
 import { Session } from '@/net/session';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 import { createSoundPlayer, playSystemClick, type SoundPlayer } from '@/platform/sound';
 
 const MAX_REMEMBERED = 300;
@@ -70,8 +70,8 @@ export const InAppMessageSound = {
 
   async _allowed(): Promise<boolean> {
     try {
-      const sounds = (await prefs.getBool(PrefKeys.notifSounds)) ?? true;
-      const inApp = (await prefs.getBool(PrefKeys.notifInapp)) ?? true;
+      const sounds = (await prefs.getBool(PrefKeys.notifSounds)) ?? PrefDefaults.notifSounds;
+      const inApp = (await prefs.getBool(PrefKeys.notifInapp)) ?? PrefDefaults.notifInapp;
       return sounds && inApp;
     } catch {
       return true;

@@ -6,10 +6,11 @@ import { optionalText } from '@/core/json';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { callSignals } from '@/net/callSignals';
 import { registerPushToken } from '@/net/push';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 import * as push from '@/platform/push';
 import type { DevPushStream, LocalNotification, NotificationChannel, PushMessage } from '@/platform/push';
 
@@ -43,7 +44,7 @@ function isCall(message: PushMessage): boolean {
 }
 
 async function notificationsEnabled(): Promise<boolean> {
-  return (await prefs.getBool(PrefKeys.notifEnabled)) ?? true;
+  return (await prefs.getBool(PrefKeys.notifEnabled)) ?? PrefDefaults.notifEnabled;
 }
 
 async function attempt(step: () => unknown): Promise<void> {
@@ -65,7 +66,7 @@ function errorText(err: unknown): string {
 function devPushStream(): DevPushStream | null {
   const authorization = Api.authHeader();
   if (authorization === '') return null;
-  return { url: Api.resolveUrl('/__dev/push-stream'), authorization };
+  return { url: resolveUrl('/__dev/push-stream'), authorization };
 }
 
 /** The local notification for a push. */
@@ -163,7 +164,7 @@ export const Notifs = {
       if (!(await notificationsEnabled())) return;
       const identity = optionalText(message.data?.messageId) ?? optionalText(message.messageId) ?? '';
       if (identity !== '') {
-        const last = (await prefs.getText(PrefKeys.lastPushMessageId)) ?? '';
+        const last = (await prefs.getText(PrefKeys.lastPushMessageId)) ?? PrefDefaults.lastPushMessageId;
         if (identity === last) return;
         await prefs.setText(PrefKeys.lastPushMessageId, identity);
       }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb } from '@/common/color';
-import { _cardBg, _cardBorder } from '@/common/theme';
+import { cardBg, cardBorder } from '@/common/theme';
 
 /** A rounded card in the theme's card colours. */
 export function Card({
@@ -16,7 +16,7 @@ export function Card({
 }) {
   return (
     <View
-      style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }, style]}
+      style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }, style]}
       testID={testID}
     >
       {children}

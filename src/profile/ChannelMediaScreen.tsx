@@ -12,16 +12,17 @@ import {
 
 import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
-import { SafeNetworkImage } from '@/common/avatars';
+import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { reportPlatformError } from '@/common/crash';
 import { tr } from '@/common/texts';
-import { _cardBg, _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { cardBg, mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
 import type { PageProps } from '@/core/navigation';
 import { openGallery, openWebPage } from '@/core/openers';
 import { Api, isJsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { apiPath } from '@/net/paths';
 
 type Entry = { url: string; type: string | null; filename: string | null };
@@ -75,7 +76,7 @@ const Tile = memo(function Tile(props: {
       testID={`channelMedia.tile.${props.index}`}
     >
       <SafeNetworkImage
-        url={Api.resolveUrl(props.entry.url)}
+        url={resolveUrl(props.entry.url)}
         width={props.size}
         height={props.size}
         testID={`channelMedia.tile.${props.index}.image`}
@@ -125,7 +126,7 @@ const Card = memo(function Card(props: {
   return (
     <Pressable
       onPress={props.onPress}
-      style={[styles.card, { backgroundColor: argb(_cardBg()) }]}
+      style={[styles.card, { backgroundColor: argb(cardBg()) }]}
       accessibilityRole="button"
       testID={props.testID}
     >
@@ -136,7 +137,7 @@ const Card = memo(function Card(props: {
         </Text>
         {props.subtitle != null ? (
           <Text
-            style={[styles.cardSubtitle, { color: argb(_muted()) }]}
+            style={[styles.cardSubtitle, { color: argb(mutedText()) }]}
             numberOfLines={1}
             testID={`${props.testID}.subtitle`}
           >
@@ -172,7 +173,7 @@ function _buildList(category: string, items: Entry[]) {
             icon={fileIcon(category)}
             title={item.filename ?? item.url}
             subtitle={item.type ?? ''}
-            onPress={() => openWebPage(Api.resolveUrl(item.url))}
+            onPress={() => openWebPage(resolveUrl(item.url))}
             testID={`channelMedia.row.${index}`}
           />
         )
@@ -199,7 +200,7 @@ export function ChannelMediaScreen({ route }: PageProps<'ChannelMediaScreen'>) {
         </View>
       ) : items.length === 0 ? (
         <View style={styles.center}>
-          <Text style={{ color: argb(_muted()) }} testID="channelMedia.empty">
+          <Text style={{ color: argb(mutedText()) }} testID="channelMedia.empty">
             {tr('No items yet', 'Пока нет элементов')}
           </Text>
         </View>

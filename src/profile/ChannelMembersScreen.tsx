@@ -3,11 +3,11 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { loadingLabel } from '@/common/a11y';
 import { AppBar, AppBarAction } from '@/common/AppBar';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
 import type { PageProps } from '@/core/navigation';
 
 import { RowMenu, type RowMenuItem } from './RowMenu';
@@ -59,7 +59,7 @@ const MemberRow = memo(function MemberRow(props: {
           {displayName !== '' ? displayName : `@${username}`}
         </Text>
         <Text
-          style={[styles.subtitle, { color: argb(_muted()) }]}
+          style={[styles.subtitle, { color: argb(mutedText()) }]}
           numberOfLines={1}
           testID={`${testID}.subtitle`}
         >

@@ -6,7 +6,7 @@ import { argb } from '@/common/color';
 import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBlue, tgChip } from '@/common/theme';
+import { mutedText, isLightTheme, tgBlue, tgChip } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { popPage, pushPage, type PageProps, type RouteParams } from '@/core/navigation';
 import { openChat } from '@/core/openers';
@@ -126,7 +126,7 @@ export function ChannelProfileScreen({ route }: PageProps<'ChannelProfileScreen'
             title={tr('Subscribers', 'Подписчики')}
             value={tr('View members', 'Посмотреть участников')}
             grey
-            end={<MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />}
+            end={<MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} />}
             onPress={() => pushPage('ChannelMembersScreen', { chatId, canManage: m.canEdit })}
             testID="channelProfile.members"
           />

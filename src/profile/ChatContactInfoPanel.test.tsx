@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { SheetHost, resetHosts } from '@/common/hosts';
+import { resetHosts } from '@/common/hosts';
+import { SheetHost } from '@/common/SheetHost';
 import { navKey } from '@/core/navigation';
 import { appLocale } from '@/core/state';
 import { mockApi } from '@/testing/mockApi';

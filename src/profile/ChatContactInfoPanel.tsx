@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { showSheet, showSnack } from '@/common/hosts';
@@ -23,6 +23,7 @@ import { useMountedRef } from '@/common/useMountedRef';
 import { openGallery, openStoryViewer, openWebPage } from '@/core/openers';
 import { useAppRebuild } from '@/core/rebuild';
 import { Api, type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { muteRequest } from '@/net/muteRequest';
 import { apiPath } from '@/net/paths';
 import { copyText } from '@/platform/clipboard';
@@ -357,7 +358,7 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
     const trimmed = url.trim();
     if (trimmed === '') return;
     // Addresses from other people's messages open only as web or app links.
-    openExternalUrl(Api.resolveUrl(trimmed)).catch(() => undefined);
+    openExternalUrl(resolveUrl(trimmed)).catch(() => undefined);
   };
 
   const onListRow = (key: string, url: string) => {

@@ -8,9 +8,10 @@ import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { LetterAvatar } from '@/common/LetterAvatar';
 import { AppStrings, tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { Api, type JsonMap } from '@/net/api';
+import { type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 
 import { Card } from './Card';
@@ -56,7 +57,7 @@ type HeadProps = {
 export function ChatProfileHead({ title, photoUrl, seed, publicId, countLine, muted }: HeadProps) {
   const avatar = hasAvatar(photoUrl) ? (
     <View style={[styles.avatar, { backgroundColor: argb(tgBlue()) }]} testID="chatProfile.photo">
-      <NetworkImage uri={Api.resolveUrl(photoUrl!)} fit="cover" style={StyleSheet.absoluteFill} />
+      <NetworkImage uri={resolveUrl(photoUrl!)} fit="cover" style={StyleSheet.absoluteFill} />
     </View>
   ) : seed != null ? (
     <LetterAvatar radius={32} name={seed} label={title} testID="chatProfile.letter" />
@@ -78,12 +79,12 @@ export function ChatProfileHead({ title, photoUrl, seed, publicId, countLine, mu
           </Text>
           {publicId != null && publicId !== '' ? (
             <Text
-              style={[styles.sub, { color: argb(_muted()) }]}
+              style={[styles.sub, { color: argb(mutedText()) }]}
               testID="chatProfile.publicId"
             >{`@${publicId}`}</Text>
           ) : null}
           <View style={styles.countRow}>
-            <Text style={[styles.sub, { color: argb(_muted()) }]} testID="chatProfile.count">
+            <Text style={[styles.sub, { color: argb(mutedText()) }]} testID="chatProfile.count">
               {countLine}
             </Text>
             {muted ? (
@@ -115,10 +116,13 @@ export function DetailRow({ icon, title, value, grey, end, onPress, onLongPress,
   const border = !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb(tgDivider()) };
   const content = (
     <>
-      <MaterialIcons name={icon} size={22} color={argb(_muted())} />
+      <MaterialIcons name={icon} size={22} color={argb(mutedText())} />
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, { color: fg() }]}>{title}</Text>
-        <Text style={[styles.rowValue, { color: grey ? argb(_muted()) : fg() }]} testID={`${testID}.value`}>
+        <Text
+          style={[styles.rowValue, { color: grey ? argb(mutedText()) : fg() }]}
+          testID={`${testID}.value`}
+        >
           {value}
         </Text>
       </View>

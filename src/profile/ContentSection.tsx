@@ -3,13 +3,13 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
-import { SafeNetworkImage } from '@/common/avatars';
+import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { WordGap } from '@/common/WordGap';
 import { tgBlue } from '@/common/theme';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 
 import { previewRowTexts } from './infoPanelModel';
 import { countTileRender } from './infoPanelStats';
@@ -112,7 +112,7 @@ const ContentTile = memo(function ContentTile(p: TileProps) {
   const moving = p.type === 'gif' || p.type === 'animation';
   const caption = p.caption.trim();
   const postLabel = tr('Post', 'Пост');
-  const absolute = p.url !== '' ? Api.resolveUrl(p.url) : '';
+  const absolute = p.url !== '' ? resolveUrl(p.url) : '';
   const cardText = p.keyName === 'posts' && p.url === '' ? caption || postLabel : '';
   const badge = p.keyName === 'posts' ? postLabel : p.keyName === 'stickers' ? p.badge : '';
   // The texts drawn on the tile, in order, make its name; a tile without any says what it is.

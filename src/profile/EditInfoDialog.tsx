@@ -15,8 +15,9 @@ import { modalName, useModalFocus } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { formatBirthdayEdit } from '@/common/format';
 import { AppStrings, tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBlue, tgPanel } from '@/common/theme';
-import { AppInput, type MaterialIconName } from '@/common/ui';
+import { mutedText, isLightTheme, tgBlue, tgPanel } from '@/common/theme';
+import { type MaterialIconName } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 import { themeStyle } from '@/core/state';
 
 import type { ProfileInputs } from './profileView';
@@ -50,7 +51,7 @@ type FieldProps = {
 function Field({ icon, hint, value, onChange, keyboardType, multiline, maxLength, testID }: FieldProps) {
   return (
     <View style={styles.field}>
-      <MaterialIcons name={icon} size={20} color={argb(_muted())} style={styles.fieldIcon} />
+      <MaterialIcons name={icon} size={20} color={argb(mutedText())} style={styles.fieldIcon} />
       <AppInput
         hint={hint}
         value={value}
@@ -143,7 +144,7 @@ export function EditInfoDialog({ visible, inputs, onChange, onClose, onSave }: P
               keyboardType="url"
               testID="profile.edit.website"
             />
-            <Text style={[styles.note, { color: argb(_muted()) }]}>
+            <Text style={[styles.note, { color: argb(mutedText()) }]}>
               {tr('Public on your profile when filled.', 'Публично в профиле, если заполнено.')}
             </Text>
             <Field
@@ -163,7 +164,7 @@ export function EditInfoDialog({ visible, inputs, onChange, onClose, onSave }: P
               maxLength={BIO_MAX}
               testID="profile.edit.bio"
             />
-            <Text style={[styles.counter, { color: argb(_muted()) }]} testID="profile.edit.bio.counter">
+            <Text style={[styles.counter, { color: argb(mutedText()) }]} testID="profile.edit.bio.counter">
               {`${inputs.bioInput.length}/${BIO_MAX}`}
             </Text>
             <Pressable

@@ -9,7 +9,7 @@ import { argb } from '@/common/color';
 import { reportPlatformError } from '@/common/crash';
 import { showDialog } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
-import { _cardBorder, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+import { cardBorder, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
 import { Api } from '@/net/api';
@@ -56,7 +56,7 @@ function BarButton({
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.barButton, { borderColor: argb(_cardBorder()) }]}
+      style={[styles.barButton, { borderColor: argb(cardBorder()) }]}
       accessibilityRole="button"
       testID={testID}
     >
@@ -151,7 +151,7 @@ export function ManagePhotosScreen() {
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="managePhotos">
       <AppBar title={tr('Manage photos', 'Управление фото')} />
-      <View style={[styles.tabs, { borderColor: argb(_cardBorder()) }]}>
+      <View style={[styles.tabs, { borderColor: argb(cardBorder()) }]}>
         {TABS.map((label, i) => (
           <Pressable
             key={label}
@@ -195,7 +195,7 @@ export function ManagePhotosScreen() {
           />
         )}
       </View>
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom, borderColor: argb(_cardBorder()) }]}>
+      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom, borderColor: argb(cardBorder()) }]}>
         <BarButton
           icon="photo"
           label={tr('Add photo', 'Добавить фото')}

@@ -10,7 +10,7 @@ import {
 
 import { StickerVideoThumb } from '@/chat/media/StickerVideoThumb';
 import { tr } from '@/common/texts';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 
 import { mediaType, mediaUrl, type ProfileMediaItem } from './profileMedia';
@@ -27,7 +27,7 @@ type TileProps = {
 };
 
 const MediaTile = memo(function MediaTile({ item, index, size, radius, asVideo, onTap, testID }: TileProps) {
-  const url = Api.resolveUrl(mediaUrl(item));
+  const url = resolveUrl(mediaUrl(item));
   return (
     <Pressable
       onPress={() => onTap(item, index)}

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/texts';
-import { Api, type JsonMap } from '@/net/api';
+import { type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 
 import { GradientFill } from './GradientFill';
@@ -49,7 +50,7 @@ export const PostTile = memo(function PostTile({ post, size, onOpen, onLongPress
         </View>
       ) : url !== '' ? (
         <NetworkImage
-          uri={Api.resolveUrl(url)}
+          uri={resolveUrl(url)}
           fit="cover"
           decodeWidth={size}
           decodeHeight={size}

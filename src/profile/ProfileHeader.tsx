@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { avatarStableKey } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { isLightTheme, tgBg } from '@/common/theme';
 import { themeStyle } from '@/core/state';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';
 
 import { GradientFill } from './GradientFill';
@@ -53,7 +53,7 @@ export const ProfileHeader = memo(function ProfileHeader({
       {view.coverUrl !== '' ? (
         <NetworkImage
           key={`cover${imageRev}`}
-          uri={Api.resolveUrl(view.coverUrl)}
+          uri={resolveUrl(view.coverUrl)}
           fit="cover"
           style={StyleSheet.absoluteFill}
           testID="profile.cover"

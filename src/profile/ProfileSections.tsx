@@ -5,8 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { AppStrings, tr } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
-import { PillButton, TabChip, type MaterialIconName } from '@/common/ui';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBlue } from '@/common/theme';
+import { type MaterialIconName } from '@/common/ui';
+import { PillButton } from '@/common/PillButton';
+import { TabChip } from '@/common/TabChip';
 
 import { Card } from './Card';
 import type { ProfileInputs } from './profileView';
@@ -19,10 +21,10 @@ function fg(): string {
 export function infoRow(icon: MaterialIconName, label: string, value: string, testID?: string) {
   return (
     <View style={styles.infoRow} key={label} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={argb(_muted())} />
+      <MaterialIcons name={icon} size={18} color={argb(mutedText())} />
       <View style={styles.infoTexts}>
         <Text style={[styles.infoValue, { color: fg() }]}>{value}</Text>
-        <Text style={[styles.infoLabel, { color: argb(_muted()) }]}>{label}</Text>
+        <Text style={[styles.infoLabel, { color: argb(mutedText()) }]}>{label}</Text>
       </View>
     </View>
   );
@@ -36,7 +38,7 @@ export function actionPill(icon: MaterialIconName, label: string, action: () => 
       onPress={action}
       style={({ pressed }) => [
         styles.actionPill,
-        { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) },
+        { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) },
         pressed && styles.pressed,
       ]}
       accessibilityRole="button"
@@ -170,7 +172,7 @@ export function OwnActions({ onSetPhoto, onSetCover, onAnimated, onEditInfo, onM
         />
         <Pressable
           onPress={onManagePhotos}
-          style={[styles.managePhotos, { borderColor: argb(_cardBorder()) }]}
+          style={[styles.managePhotos, { borderColor: argb(cardBorder()) }]}
           accessibilityRole="button"
           testID="profile.managePhotos"
         >
@@ -210,7 +212,7 @@ export function InfoCard({ inputs, onWebsite }: InfoProps) {
             accessibilityRole="link"
             testID="profile.info.website"
           >
-            <MaterialIcons name="language" size={18} color={argb(_muted())} />
+            <MaterialIcons name="language" size={18} color={argb(mutedText())} />
             <View style={styles.infoTexts}>
               <View style={styles.linkRow}>
                 <Text style={[styles.link, { color: argb(tgBlue()) }]} numberOfLines={1}>
@@ -218,7 +220,7 @@ export function InfoCard({ inputs, onWebsite }: InfoProps) {
                 </Text>
                 <MaterialIcons name="open-in-new" size={15} color={argb(tgBlue())} />
               </View>
-              <Text style={[styles.infoLabel, { color: argb(_muted()) }]}>{s.t('mobile')}</Text>
+              <Text style={[styles.infoLabel, { color: argb(mutedText()) }]}>{s.t('mobile')}</Text>
             </View>
           </Pressable>
         ) : null}

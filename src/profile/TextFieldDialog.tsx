@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { showDialog } from '@/common/hosts';
 import { AppStrings } from '@/common/texts';
-import { _muted, tgBlue } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { mutedText, tgBlue } from '@/common/theme';
+import { AppInput } from '@/common/AppInput';
 
 type Holder = { value: string };
 
@@ -37,7 +37,7 @@ function DialogField(props: {
         testID={props.testID}
       />
       {props.maxLength != null ? (
-        <Text style={[styles.counter, { color: argb(_muted()) }]} testID={`${props.testID}.counter`}>
+        <Text style={[styles.counter, { color: argb(mutedText()) }]} testID={`${props.testID}.counter`}>
           {`${value.length}/${props.maxLength}`}
         </Text>
       ) : null}

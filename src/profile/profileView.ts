@@ -1,8 +1,8 @@
 import { hasAvatar } from '@/common/avatarKeys';
 import {
-  _isServiceNotificationIdentity,
-  _isVerifiedIdentity,
-  _serviceNotificationText,
+  isServiceNotificationIdentity,
+  isVerifiedIdentity,
+  serviceNotificationText,
   formatLastSeen,
   isOnlineLastSeen,
 } from '@/common/format';
@@ -99,7 +99,7 @@ export function profileView(props: ProfileScreenProps, inputs: ProfileInputs): P
   const userId = props.userId == null ? null : String(props.userId);
   const shownName = inputs.nameInput || fallbackName;
   const identity = { userId, username: inputs.usernameInput };
-  const service = _isServiceNotificationIdentity(shownName, identity);
+  const service = isServiceNotificationIdentity(shownName, identity);
   const lastSeen = firstPresent(user, ['last_seen', 'dm_last_seen', 'status']);
   return {
     shownName,
@@ -110,8 +110,8 @@ export function profileView(props: ProfileScreenProps, inputs: ProfileInputs): P
     avatarVideoUrl: user.avatar_video_url == null ? null : String(user.avatar_video_url),
     avatarVideoStart: wholeSeconds(user.avatar_video_start),
     avatarVideoEnd: wholeSeconds(user.avatar_video_end),
-    verified: _isVerifiedIdentity(shownName, identity),
-    status: service ? _serviceNotificationText() : formatLastSeen(lastSeen),
+    verified: isVerifiedIdentity(shownName, identity),
+    status: service ? serviceNotificationText() : formatLastSeen(lastSeen),
     online: !service && isOnlineLastSeen(lastSeen),
   };
 }

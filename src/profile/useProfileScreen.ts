@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { signOut } from '@/auth/signOut';
 import { CallController } from '@/calls/callController';
 import { reportPlatformError } from '@/common/crash';
-import { _isServiceNotificationUserMap } from '@/common/format';
+import { isServiceNotificationUserMap } from '@/common/format';
 import { showDialog, showSnack } from '@/common/hosts';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { AppStrings, tr } from '@/common/texts';
@@ -68,7 +68,7 @@ export function _openProfileLink(value: string): void {
 /** The profile's data and actions; the screen only draws. */
 export function useProfileScreen(props: ProfileScreenProps) {
   const isOther = props.isOther === true;
-  const [serviceAccount] = useState(() => isOther && _isServiceNotificationUserMap(props.user));
+  const [serviceAccount] = useState(() => isOther && isServiceNotificationUserMap(props.user));
   const [inputs, setInputs] = useState<ProfileInputs>(() => initialInputs(isOther, props.user));
   const postsUserId = isOther ? (props.userId == null ? '' : String(props.userId)) : (Session.userId ?? '');
   const [postsLoading, setPostsLoading] = useState(() => !serviceAccount && postsUserId !== '');

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
-import { _muted, isLightTheme, tgBg, tgBlue, tgChip } from '@/common/theme';
+import { mutedText, isLightTheme, tgBg, tgBlue, tgChip } from '@/common/theme';
 import { useNotifier } from '@/core/notifier';
 import { accentColors, chatBgOpacity, messageTextScale } from '@/core/state';
 
@@ -91,7 +91,7 @@ function PercentSlider({
     <>
       <View style={styles.sliderRow}>
         <Text style={[styles.sliderLabel, { color: settingsFg() }]}>{label}</Text>
-        <Text style={[styles.sliderValue, { color: argb(_muted()) }]}>{Math.round(value * 100)}%</Text>
+        <Text style={[styles.sliderValue, { color: argb(mutedText()) }]}>{Math.round(value * 100)}%</Text>
       </View>
       <ValueSlider value={value} min={min} max={max} onChange={onChange} label={label} testID={testID} />
     </>

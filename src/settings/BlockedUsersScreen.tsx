@@ -7,11 +7,11 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBorder, _dialogBg, _muted, tgBg, tgBlue } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { cardBorder, dialogBg, mutedText, tgBg, tgBlue } from '@/common/theme';
+import { AppInput } from '@/common/AppInput';
 import type { PageProps } from '@/core/navigation';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 import { usePageResult } from './usePageResult';
@@ -27,7 +27,7 @@ function BlockDialog({ close }: { close: (v?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <View
-      style={[styles.dialog, { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) }]}
+      style={[styles.dialog, { backgroundColor: argb(dialogBg()), borderColor: argb(cardBorder()) }]}
       testID="blocked.dialog"
     >
       <Text style={[styles.dialogTitle, { color: settingsFg() }]}>
@@ -75,7 +75,9 @@ export function BlockedUsersScreen({ route }: PageProps<'BlockedUsersScreen'>) {
   useEffect(() => {
     mounted.current = true;
     const _load = async () => {
-      const stored = (await prefs.getTextList(PrefKeys.privacyBlockedUsers)) ?? [];
+      const stored = (await prefs.getTextList(PrefKeys.privacyBlockedUsers)) ?? [
+        ...PrefDefaults.privacyBlockedUsers,
+      ];
       if (!mounted.current) return;
       current.current = stored;
       setUsers(stored);
@@ -111,7 +113,7 @@ export function BlockedUsersScreen({ route }: PageProps<'BlockedUsersScreen'>) {
       ) : (
         <ScrollView contentContainerStyle={settingsStyles.body}>
           {users.length === 0 ? (
-            <Text style={[styles.empty, { color: argb(_muted()) }]}>
+            <Text style={[styles.empty, { color: argb(mutedText()) }]}>
               {tr('No blocked users', 'Нет заблокированных пользователей')}
             </Text>
           ) : (
@@ -128,7 +130,7 @@ export function BlockedUsersScreen({ route }: PageProps<'BlockedUsersScreen'>) {
                     testID={`blocked.remove.${i}`}
                     style={styles.remove}
                   >
-                    <MaterialIcons name="delete-outline" size={22} color={argb(_muted())} />
+                    <MaterialIcons name="delete-outline" size={22} color={argb(mutedText())} />
                   </Pressable>
                 </View>
               ))}

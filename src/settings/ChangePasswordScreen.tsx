@@ -6,7 +6,7 @@ import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _cardBorder, _muted, tgBg, tgBlue, tgPanel } from '@/common/theme';
+import { cardBorder, mutedText, tgBg, tgBlue, tgPanel } from '@/common/theme';
 
 import { useChangePassword } from './password/useChangePassword';
 import { SecretField } from './SecretField';
@@ -22,7 +22,7 @@ export function ChangePasswordScreen() {
     <View style={[settingsStyles.page, { backgroundColor: argb(tgBg()) }]} testID="password">
       <AppBar title={tr('Change password', 'Сменить пароль')} />
       <ScrollView contentContainerStyle={settingsStyles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: argb(tgPanel()), borderColor: argb(_cardBorder()) }]}>
+        <View style={[styles.card, { backgroundColor: argb(tgPanel()), borderColor: argb(cardBorder()) }]}>
           <View style={styles.head}>
             <View
               style={[styles.iconBox, { backgroundColor: argb(((accent & 0xffffff) | 0x24000000) >>> 0) }]}
@@ -33,7 +33,7 @@ export function ChangePasswordScreen() {
               <Text style={[styles.title, { color: settingsFg() }]}>
                 {tr('Account password', 'Пароль аккаунта')}
               </Text>
-              <Text style={[styles.helper, { color: argb(_muted()) }]}>
+              <Text style={[styles.helper, { color: argb(mutedText()) }]}>
                 {tr(
                   'This changes the password used before two-step verification.',
                   'Это меняет пароль, который используется до двухэтапной проверки.',

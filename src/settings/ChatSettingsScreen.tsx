@@ -1,17 +1,17 @@
 import { pushPage } from '@/core/navigation';
 import { tr, useStrings } from '@/common/texts';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 import { OptionRow, SettingsCard } from './SettingsCard';
 import { ToggleCard, TogglePage } from './toggles/ToggleRows';
 import { useToggles } from './toggles/useToggles';
 
 const keys = [
-  { key: PrefKeys.enterToSend, fallback: true },
-  { key: PrefKeys.linkPreviews, fallback: true },
-  { key: PrefKeys.saveToGallery, fallback: false },
-  { key: PrefKeys.autoDownloadWifi, fallback: true },
-  { key: PrefKeys.autoDownloadCellular, fallback: false },
+  { key: PrefKeys.enterToSend, fallback: PrefDefaults.enterToSend },
+  { key: PrefKeys.linkPreviews, fallback: PrefDefaults.linkPreviews },
+  { key: PrefKeys.saveToGallery, fallback: PrefDefaults.saveToGallery },
+  { key: PrefKeys.autoDownloadWifi, fallback: PrefDefaults.autoDownloadWifi },
+  { key: PrefKeys.autoDownloadCellular, fallback: PrefDefaults.autoDownloadCellular },
 ];
 
 /** Messaging and media behaviour kept on this device, with links to the data and notification pages. */

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
-import { DialogBody, dialogFrame, showPanel } from '@/common/hosts';
+import { showPanel } from '@/common/hosts';
+import { DialogBody, dialogFrame } from '@/common/DialogBody';
 import { tr } from '@/common/texts';
-import { _cardBorder, _dialogBg, _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { cardBorder, dialogBg, mutedText, isLightTheme, tgBlue } from '@/common/theme';
 
 import { settingsFg } from './SettingsCard';
 
@@ -31,7 +32,7 @@ function ChoicePanel<T>({ title, description, choices, initial, close, testID }:
       style={[
         styles.panel,
         dialogFrame,
-        { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) },
+        { backgroundColor: argb(dialogBg()), borderColor: argb(cardBorder()) },
       ]}
       testID={testID}
     >
@@ -39,7 +40,7 @@ function ChoicePanel<T>({ title, description, choices, initial, close, testID }:
         {title}
       </Text>
       <DialogBody testID={`${testID}.body`}>
-        <Text style={[styles.description, { color: argb(_muted()) }]}>{description}</Text>
+        <Text style={[styles.description, { color: argb(mutedText()) }]}>{description}</Text>
         {choices.map((c, i) => {
           const on = c.value === working;
           return (
@@ -64,7 +65,7 @@ function ChoicePanel<T>({ title, description, choices, initial, close, testID }:
               />
               <View style={styles.optionTexts}>
                 <Text style={[styles.optionLabel, { color: settingsFg() }]}>{c.label}</Text>
-                {c.sub ? <Text style={[styles.optionSub, { color: argb(_muted()) }]}>{c.sub}</Text> : null}
+                {c.sub ? <Text style={[styles.optionSub, { color: argb(mutedText()) }]}>{c.sub}</Text> : null}
               </View>
             </Pressable>
           );

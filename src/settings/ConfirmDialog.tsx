@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { _cardBorder, _dialogBg, _muted, tgBlue } from '@/common/theme';
+import { cardBorder, dialogBg, mutedText, tgBlue } from '@/common/theme';
 
 import { settingsFg } from './SettingsCard';
 
@@ -11,11 +11,11 @@ import { settingsFg } from './SettingsCard';
 export async function _confirmAction(body: string, confirmLabel: string, title: string): Promise<boolean> {
   const answer = await showPanel<boolean>(
     (close) => (
-      <View style={[styles.panel, { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) }]}>
+      <View style={[styles.panel, { backgroundColor: argb(dialogBg()), borderColor: argb(cardBorder()) }]}>
         <Text style={[styles.title, { color: settingsFg() }]} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={[styles.body, { color: argb(_muted()) }]}>{body}</Text>
+        <Text style={[styles.body, { color: argb(mutedText()) }]}>{body}</Text>
         <View style={styles.buttons}>
           <Pressable
             onPress={() => close(false)}

@@ -1,20 +1,20 @@
 import { tr, useStrings } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 import { ToggleCard, TogglePage } from './toggles/ToggleRows';
 import { dataSaverFromReply, isLocked } from './toggles/togglesModel';
 import { useToggles } from './toggles/useToggles';
 
 const keys = [
-  { key: PrefKeys.autoDownload, fallback: true },
-  { key: PrefKeys.autoDownloadWifi, fallback: true },
-  { key: PrefKeys.autoDownloadCellular, fallback: false },
+  { key: PrefKeys.autoDownload, fallback: PrefDefaults.autoDownload },
+  { key: PrefKeys.autoDownloadWifi, fallback: PrefDefaults.autoDownloadWifi },
+  { key: PrefKeys.autoDownloadCellular, fallback: PrefDefaults.autoDownloadCellular },
 ];
 const server = {
   key: PrefKeys.dataSaver,
   member: 'data_saver',
-  fallback: false,
+  fallback: PrefDefaults.dataSaver,
   fromReply: dataSaverFromReply,
 };
 

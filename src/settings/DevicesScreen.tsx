@@ -6,7 +6,7 @@ import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
-import { _muted, tgBg, tgBlue } from '@/common/theme';
+import { mutedText, tgBg, tgBlue } from '@/common/theme';
 
 import { _confirmAction } from './ConfirmDialog';
 import {
@@ -38,7 +38,7 @@ const SessionRow = memo(function SessionRow({
       subtitle={sessionSubtitle(session)}
       titleLines={1}
       subtitleLines={2}
-      leading={<MaterialIcons name="devices" size={22} color={argb(_muted())} />}
+      leading={<MaterialIcons name="devices" size={22} color={argb(mutedText())} />}
       trailing={
         <Pressable
           onPress={() => onEnd(id)}
@@ -144,7 +144,7 @@ export function DevicesScreen() {
               <CardRow
                 title={strings.t('active_sessions')}
                 subtitle={tr('No other sessions', 'Других сессий нет')}
-                leading={<MaterialIcons name="shield" size={22} color={argb(_muted())} />}
+                leading={<MaterialIcons name="shield" size={22} color={argb(mutedText())} />}
               />
             </SettingsCard>
           )}

@@ -1,20 +1,20 @@
 import { tr, useStrings } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 import { ToggleCard, TogglePage } from './toggles/ToggleRows';
 import { isLocked, notificationsFromReply } from './toggles/togglesModel';
 import { useToggles } from './toggles/useToggles';
 
 const keys = [
-  { key: PrefKeys.notifSounds, fallback: true },
-  { key: PrefKeys.notifPreview, fallback: true },
-  { key: PrefKeys.notifInapp, fallback: true },
+  { key: PrefKeys.notifSounds, fallback: PrefDefaults.notifSounds },
+  { key: PrefKeys.notifPreview, fallback: PrefDefaults.notifPreview },
+  { key: PrefKeys.notifInapp, fallback: PrefDefaults.notifInapp },
 ];
 const server = {
   key: PrefKeys.notifEnabled,
   member: 'notifications',
-  fallback: true,
+  fallback: PrefDefaults.notifEnabled,
   fromReply: notificationsFromReply,
 };
 

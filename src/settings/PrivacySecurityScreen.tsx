@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
-import { _muted, tgBg, tgChip } from '@/common/theme';
+import { mutedText, tgBg, tgChip } from '@/common/theme';
 
 import { pickChoice } from './ChoiceDialog';
 import { _modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
@@ -91,9 +91,9 @@ export function PrivacySecurityScreen() {
                 <MaterialIcons
                   name={state.twoStep ? 'lock' : 'lock-open'}
                   size={20}
-                  color={state.twoStep ? '#2eaf5c' : argb(_muted())}
+                  color={state.twoStep ? '#2eaf5c' : argb(mutedText())}
                 />
-                <MaterialIcons name="chevron-right" size={22} color={argb(_muted())} />
+                <MaterialIcons name="chevron-right" size={22} color={argb(mutedText())} />
               </>
             }
             onPress={() => void page.openTwoStep()}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _cardBorder, _muted } from '@/common/theme';
+import { cardBorder, mutedText } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 
 import { settingsFg } from './SettingsCard';
@@ -38,8 +38,8 @@ export function SecretField({
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: fg }]}>{label}</Text>
-      <View style={[styles.box, { borderColor: argb(_cardBorder()), backgroundColor: fill }]}>
-        <MaterialIcons name={icon} size={20} color={argb(_muted())} />
+      <View style={[styles.box, { borderColor: argb(cardBorder()), backgroundColor: fill }]}>
+        <MaterialIcons name={icon} size={20} color={argb(mutedText())} />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -57,11 +57,15 @@ export function SecretField({
             accessibilityLabel={masked ? tr('Show', 'Показать') : tr('Hide', 'Скрыть')}
             testID={`${testID}.eye`}
           >
-            <MaterialIcons name={masked ? 'visibility' : 'visibility-off'} size={20} color={argb(_muted())} />
+            <MaterialIcons
+              name={masked ? 'visibility' : 'visibility-off'}
+              size={20}
+              color={argb(mutedText())}
+            />
           </Pressable>
         ) : null}
       </View>
-      {helper ? <Text style={[styles.helper, { color: argb(_muted()) }]}>{helper}</Text> : null}
+      {helper ? <Text style={[styles.helper, { color: argb(mutedText()) }]}>{helper}</Text> : null}
     </View>
   );
 }

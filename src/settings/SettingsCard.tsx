@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from 'react
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
 import { tr } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBlue } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBlue } from '@/common/theme';
 
 /** Main text colour of the settings pages. */
 export function settingsFg(): string {
@@ -14,8 +14,8 @@ export function settingsFg(): string {
 
 function cardLook(radius: number, shadowY: number, blur: number): ViewStyle {
   return {
-    backgroundColor: argb(_cardBg()),
-    borderColor: argb(_cardBorder()),
+    backgroundColor: argb(cardBg()),
+    borderColor: argb(cardBorder()),
     borderWidth: 1,
     borderRadius: radius,
     shadowColor: '#000000',
@@ -43,7 +43,7 @@ export function _settingsCard({ children, testID }: { children: ReactNode; testI
     <View style={[cardLook(14, 5, 14), styles.settings]} testID={testID}>
       {rows.map((row, i) => (
         <Fragment key={i}>
-          {i > 0 ? <View style={[styles.divider, { backgroundColor: argb(_cardBorder()) }]} /> : null}
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: argb(cardBorder()) }]} /> : null}
           {row}
         </Fragment>
       ))}
@@ -64,7 +64,7 @@ export function CardHeader({ title, subtitle }: { title: string; subtitle?: stri
       <Text style={[styles.headerTitle, { color: settingsFg() }]} accessibilityRole="header">
         {title}
       </Text>
-      {subtitle ? <Text style={[styles.sub, { color: argb(_muted()) }]}>{subtitle}</Text> : null}
+      {subtitle ? <Text style={[styles.sub, { color: argb(mutedText()) }]}>{subtitle}</Text> : null}
     </View>
   );
 }
@@ -72,7 +72,7 @@ export function CardHeader({ title, subtitle }: { title: string; subtitle?: stri
 type RadioProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
 
 export const RadioRow = memo(function RadioRow({ label, selected, onPress, testID }: RadioProps) {
-  const tint = selected ? argb(tgBlue()) : argb(_muted());
+  const tint = selected ? argb(tgBlue()) : argb(mutedText());
   return (
     <Pressable
       onPress={onPress}
@@ -136,7 +136,7 @@ export function SwitchRow({ title, subtitle, value, onChange, testID }: SwitchPr
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={[styles.rowTitle, { color: settingsFg() }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.sub, { color: argb(_muted()) }]}>{subtitle}</Text> : null}
+        {subtitle ? <Text style={[styles.sub, { color: argb(mutedText()) }]}>{subtitle}</Text> : null}
       </View>
       <Switch
         value={value}
@@ -166,7 +166,7 @@ type OptionProps = {
 /** A tappable settings row: icon, title, subtitle and its value at the end. */
 export const OptionRow = memo(function OptionRow(props: OptionProps) {
   const { title, subtitle, icon, iconColor, value, locked = false, onPress, testID } = props;
-  const muted = argb(_muted());
+  const muted = argb(mutedText());
   const iconTint = locked || iconColor == null ? muted : argb(iconColor);
   return (
     <Pressable
@@ -228,7 +228,7 @@ export function CardRow(props: CardRowProps) {
         </Text>
         <Text
           numberOfLines={props.subtitleLines}
-          style={[styles.sub, { color: argb(_muted()) }]}
+          style={[styles.sub, { color: argb(mutedText()) }]}
           testID={props.subtitleTestID}
         >
           {subtitle}
@@ -254,7 +254,7 @@ export function CardRow(props: CardRowProps) {
 
 /** The intro line above a page's cards. */
 export function IntroText({ children }: { children: string }) {
-  return <Text style={[styles.intro, { color: argb(_muted()) }]}>{children}</Text>;
+  return <Text style={[styles.intro, { color: argb(mutedText()) }]}>{children}</Text>;
 }
 
 export const settingsStyles = StyleSheet.create({

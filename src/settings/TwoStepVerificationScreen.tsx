@@ -6,7 +6,7 @@ import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg, tgBlue, tgPanel } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBg, tgBlue, tgPanel } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import type { PageProps } from '@/core/navigation';
 
@@ -53,7 +53,7 @@ function _heroCard({ enabled, level }: { enabled: boolean; level: number }) {
   const colour = enabled ? GREEN : BLUE;
   return (
     <View
-      style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
+      style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}
       testID="twoStep.hero"
     >
       <View style={styles.heroTop}>
@@ -71,7 +71,7 @@ function _heroCard({ enabled, level }: { enabled: boolean; level: number }) {
           ? tr('Two-step verification is enabled', 'Двухэтапная проверка включена')
           : tr('Set up two-step verification', 'Настройте двухэтапную проверку')}
       </Text>
-      <Text style={[styles.body, { color: argb(_muted()) }]}>
+      <Text style={[styles.body, { color: argb(mutedText()) }]}>
         {enabled
           ? _levelLabel(level)
           : tr(
@@ -87,7 +87,7 @@ const HeroCard = _heroCard;
 function _visualSection({ children }: { children: ReactNode }) {
   return (
     <View
-      style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
+      style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}
       testID="twoStep.panel"
     >
       {children}
@@ -122,7 +122,7 @@ function PanelHead({ colour, title, line }: { colour: number; title: string; lin
       <MaterialIcons name="shield" size={26} color={argb(colour)} />
       <View style={styles.flex}>
         <Text style={[styles.panelTitle, { color: settingsFg() }]}>{title}</Text>
-        <Text style={[styles.body, { color: argb(_muted()) }]}>{line}</Text>
+        <Text style={[styles.body, { color: argb(mutedText()) }]}>{line}</Text>
       </View>
     </View>
   );
@@ -146,7 +146,7 @@ function _levelTile({
         styles.level,
         selected
           ? { borderColor: argb(tgBlue()), backgroundColor: argb(alpha(tgBlue(), 0x1a)) }
-          : { borderColor: argb(_cardBorder()) },
+          : { borderColor: argb(cardBorder()) },
       ]}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
@@ -160,7 +160,7 @@ function _levelTile({
       />
       <View style={styles.flex}>
         <Text style={[styles.levelTitle, { color: settingsFg() }]}>{_levelLabel(level)}</Text>
-        <Text style={[styles.levelDesc, { color: argb(_muted()) }]}>{description}</Text>
+        <Text style={[styles.levelDesc, { color: argb(mutedText()) }]}>{description}</Text>
       </View>
     </Pressable>
   );

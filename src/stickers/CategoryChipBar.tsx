@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/common/a11y';
 import { argb } from '@/common/color';
-import { _cardBorder, isLightTheme } from '@/common/theme';
+import { cardBorder, isLightTheme } from '@/common/theme';
 
 import { _categoryIcon, _prettyCategory, type CategoryIcon } from './packModel';
 
@@ -26,7 +26,7 @@ export function _categoryChip(
         styles.chip,
         selected
           ? { backgroundColor: argb(GREEN), borderColor: argb(GREEN) }
-          : { borderColor: argb(_cardBorder()) },
+          : { borderColor: argb(cardBorder()) },
       ]}
       accessibilityRole="button"
       accessibilityState={{ selected }}

@@ -5,7 +5,7 @@ import { argb } from '@/common/color';
 import { showDialog } from '@/common/hosts';
 import { AppStrings } from '@/common/texts';
 import { isLightTheme } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { AppInput } from '@/common/AppInput';
 
 export type CreatePackForm = { title: string; description: string; emojis: string; isPublic: boolean };
 

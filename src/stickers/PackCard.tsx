@@ -6,7 +6,7 @@ import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { showSheet } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
 import { WordGap } from '@/common/WordGap';
@@ -127,7 +127,7 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
     // A group rather than a button: the options button sits inside it.
     <Pressable
       onPress={() => onOpen(pack)}
-      style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
+      style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}
       role="group"
       accessibilityLabel={name}
       testID={testID}
@@ -147,7 +147,7 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
         </Text>
         <WordGap />
         {textOf(pack.description) !== '' ? (
-          <Text style={[styles.description, { color: argb(_muted()) }]} numberOfLines={2}>
+          <Text style={[styles.description, { color: argb(mutedText()) }]} numberOfLines={2}>
             {textOf(pack.description)}
           </Text>
         ) : null}
@@ -170,7 +170,7 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
         accessibilityLabel={options}
         testID={`${testID}.options`}
       >
-        <MaterialIcons name="more-vert" size={22} color={argb(_muted())} />
+        <MaterialIcons name="more-vert" size={22} color={argb(mutedText())} />
       </Pressable>
     </Pressable>
   );

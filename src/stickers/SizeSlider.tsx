@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { _muted } from '@/common/theme';
+import { mutedText } from '@/common/theme';
 
 import { SIZE_STEPS } from './raster';
 
@@ -39,7 +39,7 @@ export function SizeSlider({ step, onChange, testID }: Props) {
         testID={testID}
         {...keys}
       >
-        <View style={[styles.line, { backgroundColor: argb(0x33000000 | (_muted() & 0xffffff)) }]} />
+        <View style={[styles.line, { backgroundColor: argb(0x33000000 | (mutedText() & 0xffffff)) }]} />
         <View
           style={[styles.fill, { width: `${(step / SIZE_STEPS) * 100}%`, backgroundColor: argb(GREEN) }]}
         />
@@ -65,7 +65,7 @@ export function SizeSlider({ step, onChange, testID }: Props) {
           ))}
         </View>
       </View>
-      <Text style={[styles.value, { color: argb(_muted()) }]} testID={`${testID}.value`}>
+      <Text style={[styles.value, { color: argb(mutedText()) }]} testID={`${testID}.value`}>
         {factorLabel(step)}
       </Text>
     </View>

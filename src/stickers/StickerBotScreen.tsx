@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { safeNetworkImage } from '@/common/avatars';
+import { safeNetworkImage } from '@/common/SafeNetworkImage';
+import { resolveUrl } from '@/core/urls';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { cardBorder, mutedText, isLightTheme, tgBg } from '@/common/theme';
+import { AppInput } from '@/common/AppInput';
 import type { PageProps } from '@/core/navigation';
-import { Api } from '@/net/api';
 
 import { useStickerBot } from './useStickerBot';
 
@@ -64,7 +64,7 @@ export function StickerBotScreen({ route }: PageProps<'StickerBotScreen'>) {
             <View style={styles.stickers} testID="stickerBot.stickers">
               {bot.stickers.map((s, i) => (
                 <View key={`${s.url}#${i}`} style={styles.sticker} testID={`stickerBot.sticker.${i}`}>
-                  {safeNetworkImage(Api.resolveUrl(s.url), { width: 64, height: 64, fit: 'cover' })}
+                  {safeNetworkImage(resolveUrl(s.url), { width: 64, height: 64, fit: 'cover' })}
                 </View>
               ))}
             </View>
@@ -109,7 +109,7 @@ function BotButton({ label, onPress, enabled, filled = false, icon, testID }: Bu
       disabled={!enabled}
       style={[
         styles.button,
-        filled ? { backgroundColor: argb(GREEN) } : { borderWidth: 1, borderColor: argb(_cardBorder()) },
+        filled ? { backgroundColor: argb(GREEN) } : { borderWidth: 1, borderColor: argb(cardBorder()) },
         !enabled && styles.disabled,
       ]}
       accessibilityRole="button"
@@ -117,7 +117,7 @@ function BotButton({ label, onPress, enabled, filled = false, icon, testID }: Bu
       testID={testID}
     >
       {icon ? <MaterialIcons name={icon} size={18} color={fg} /> : null}
-      <Text style={[styles.buttonText, { color: enabled || filled ? fg : argb(_muted()) }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: enabled || filled ? fg : argb(mutedText()) }]}>{label}</Text>
     </Pressable>
   );
 }

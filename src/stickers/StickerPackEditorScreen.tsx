@@ -6,8 +6,8 @@ import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBg, _cardBorder, isLightTheme, tgBg } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { cardBg, cardBorder, isLightTheme, tgBg } from '@/common/theme';
+import { AppInput } from '@/common/AppInput';
 import type { PageProps } from '@/core/navigation';
 
 import { isRecord, textOf, type StickerRecord } from './packModel';
@@ -49,7 +49,7 @@ export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorS
           hint={strings.t('pack_emojis')}
           testID="packEditor.emojis"
         />
-        <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
+        <View style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}>
           <SwitchRow
             label={tr('Remove background', 'Удалить фон')}
             value={e.removeBg}
@@ -77,7 +77,7 @@ export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorS
             </Pressable>
             <Pressable
               onPress={() => void e._addMedia()}
-              style={[styles.button, styles.outlined, { borderColor: argb(_cardBorder()) }]}
+              style={[styles.button, styles.outlined, { borderColor: argb(cardBorder()) }]}
               accessibilityRole="button"
               testID="packEditor.addStickers"
             >

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
+import { cardBg, cardBorder, mutedText, isLightTheme, tgBg } from '@/common/theme';
 import { Session } from '@/net/session';
 
 import { CategoryChipBar } from './CategoryChipBar';
@@ -56,13 +56,13 @@ export function WorkshopScreen() {
   return (
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="workshop">
       <AppBar title={strings.t('workshop')} />
-      <View style={[styles.search, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
-        <MaterialIcons name="search" size={20} color={argb(_muted())} />
+      <View style={[styles.search, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}>
+        <MaterialIcons name="search" size={20} color={argb(mutedText())} />
         <TextInput
           value={query}
           onChangeText={setQuery}
           placeholder={strings.t('search')}
-          placeholderTextColor={argb(_muted())}
+          placeholderTextColor={argb(mutedText())}
           style={[styles.searchField, { color: light ? '#111827' : '#ffffff' }]}
           testID="workshop.search"
         />
@@ -90,7 +90,7 @@ export function WorkshopScreen() {
       {w.loading ? <View style={styles.progress} testID="workshop.loading" /> : null}
       {!w.loading && w.errorKey ? (
         <View style={styles.errorRow} testID="workshop.error">
-          <Text style={[styles.errorText, { color: argb(_muted()) }]}>{strings.t(w.errorKey)}</Text>
+          <Text style={[styles.errorText, { color: argb(mutedText()) }]}>{strings.t(w.errorKey)}</Text>
           <Pressable onPress={() => void w._load()} accessibilityRole="button" testID="workshop.retry">
             <Text style={styles.retry}>{strings.t('retry')}</Text>
           </Pressable>
@@ -101,7 +101,7 @@ export function WorkshopScreen() {
           {mine.length > 0 ? (
             cards(mine)
           ) : (
-            <Text style={[styles.empty, { color: argb(_muted()) }]} testID="workshop.mine.empty">
+            <Text style={[styles.empty, { color: argb(mutedText()) }]} testID="workshop.mine.empty">
               {strings.t('no_packs')}
             </Text>
           )}

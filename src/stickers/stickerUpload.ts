@@ -3,6 +3,7 @@
 
 import { AppStrings } from '@/common/texts';
 import { Api, errorBody, isJsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { apiPath } from '@/net/paths';
 import { appendFile, readBytes, writeTemp, type PickedFile } from '@/platform/stickerFiles';
 
@@ -42,7 +43,7 @@ async function postFile(
 
 /** Fetches the address into "rb_<ms>.png"; the sign-in header goes only to the API origin. */
 export async function _downloadTemp(address: string, now: () => number = Date.now): Promise<PickedFile> {
-  const url = Api.resolveUrl(address);
+  const url = resolveUrl(address);
   const own = sameOrigin(url, Api.baseUrl);
   const res = await Api.client.get<ArrayBuffer>(url, {
     responseType: 'arraybuffer',

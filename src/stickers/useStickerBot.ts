@@ -4,7 +4,7 @@ import { completeResult, popPage } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
 import { AppStrings } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, isJsonMap, _requestErrorText } from '@/net/api';
+import { Api, isJsonMap, requestErrorText } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { pickImage } from '@/platform/stickerFiles';
 
@@ -28,7 +28,7 @@ export function botEmoji(emojisText: string, added: number): string {
 }
 
 function failureText(err: unknown): string {
-  return _requestErrorText(err, err instanceof Error ? err.message : String(err));
+  return requestErrorText(err, err instanceof Error ? err.message : String(err));
 }
 
 /** The sticker bot's two steps: create the pack, then add pictures and finish with its preview. */

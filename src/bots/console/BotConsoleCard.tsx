@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasAvatar } from '@/common/avatarKeys';
-import { SafeNetworkImage } from '@/common/avatars';
+import { resolveUrl } from '@/core/urls';
+import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { textOf } from '@/core/json';
-import { Api } from '@/net/api';
 import {
   botGroupsBlocked,
   botIsPaused,
@@ -129,7 +129,7 @@ function BotPicture({ bot }: { bot: BotAccount }) {
   if (hasAvatar(url)) {
     return (
       <View style={styles.picture}>
-        <SafeNetworkImage url={Api.resolveUrl(url)} width={58} height={58} testID="bots.picture" />
+        <SafeNetworkImage url={resolveUrl(url)} width={58} height={58} testID="bots.picture" />
       </View>
     );
   }

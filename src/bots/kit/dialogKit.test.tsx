@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { resetHosts, SnackHost } from '@/common/hosts';
+import { resetHosts } from '@/common/hosts';
+import { SnackHost } from '@/common/SnackHost';
 import { clipboardFake } from '@/platform/clipboard/fake';
 
 import { useDialogKitHost, type DialogKit } from './dialogKit';

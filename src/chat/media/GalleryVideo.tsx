@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import {
   createVideoPlayer,
   VideoSurface,
@@ -26,7 +26,7 @@ export function GalleryVideo({ url, testID = 'gallery.video' }: Props) {
 
   useEffect(() => {
     let shown = true;
-    const p = createVideoPlayer({ url: Api.resolveUrl(url) });
+    const p = createVideoPlayer({ url: resolveUrl(url) });
     const off = p.onProgress((next) => {
       if (shown) setProgress(next);
     });

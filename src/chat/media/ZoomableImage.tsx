@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from '@/platform/gestures';
 
-import { safeNetworkImage } from '@/common/avatars';
+import { safeNetworkImage } from '@/common/SafeNetworkImage';
 
 const MAX_SCALE = 4;
 

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { View } from 'react-native';
 
 import { appLocale } from '@/core/state';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { fakeAudio } from '@/platform/audioPlayer/fake';
 import { filesFake } from '@/platform/files/fake';
 import { fakeVideo } from '@/platform/videoPlayer/fake';
@@ -171,7 +171,7 @@ describe('sticker thumbnails', () => {
       </View>,
     );
     expect(fakeVideo.players.map((p) => p.source)).toEqual([
-      { url: Api.resolveUrl('/stickers/a.mp4') },
+      { url: resolveUrl('/stickers/a.mp4') },
       { file: '/data/b.mp4' },
     ]);
     const [remote] = fakeVideo.players;
@@ -201,7 +201,7 @@ describe('gallery viewer', () => {
     expect(await screen.findByTestId('gallery.title')).toHaveTextContent('3/3');
     expect(screen.getByTestId('gallery.page.2.video.loading')).toBeTruthy();
     const video = fakeVideo.players[0];
-    expect(video.source).toEqual({ url: Api.resolveUrl('/media/c.mp4') });
+    expect(video.source).toEqual({ url: resolveUrl('/media/c.mp4') });
     await act(async () => video.load());
     expect([video.playing, video.looping]).toEqual([true, false]);
     act(() => video.report({ position: 5, duration: 10, buffered: 8 }));
@@ -216,7 +216,7 @@ describe('gallery viewer', () => {
 
     await openPage('GalleryViewerScreen', { items: [items[1]], initialIndex: 0 });
     expect(await screen.findByTestId('gallery.page.0.audio')).toBeTruthy();
-    expect(fakeAudio.players[0].url).toBe(Api.resolveUrl('/media/b.m4a'));
+    expect(fakeAudio.players[0].url).toBe(resolveUrl('/media/b.m4a'));
   });
 
   it.each([

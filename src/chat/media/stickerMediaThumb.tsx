@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { safeNetworkImage } from '@/common/avatars';
+import { safeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { fileExistsSync, localFileUri } from '@/platform/files';
 import type { ImageFit } from '@/platform/image';
 
@@ -58,7 +58,7 @@ export function stickerMediaThumb(
   if (kind === 'video') {
     return (
       <StickerVideoThumb
-        url={local ? url : Api.resolveUrl(url)}
+        url={local ? url : resolveUrl(url)}
         size={size}
         radius={radius}
         isLocalFile={local}
@@ -70,7 +70,7 @@ export function stickerMediaThumb(
   if (!local) {
     return (
       <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
-        {safeNetworkImage(Api.resolveUrl(url), { width: size, height: size, fit, testID })}
+        {safeNetworkImage(resolveUrl(url), { width: size, height: size, fit, testID })}
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { safeNetworkImage } from '@/common/avatars';
+import { safeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import type { JsonMap } from '@/net/api';
 

@@ -1,35 +1,35 @@
-/** Every preference key the app reads or writes, with its stored type. */
+/** Every preference key the app reads or writes, with its stored type; its default is in PrefDefaults. */
 export const PrefKeys = {
   authToken: 'auth_token', // text (secure store on Android)
-  diagnosticsEnabled: 'diagnostics_enabled', // bool, default false
+  diagnosticsEnabled: 'diagnostics_enabled', // bool
   appLocale: 'app_locale', // text "en" | "ru"
   themeStyle: 'theme_style', // text "white" | "dark"
   chatFolderTabs: 'chat_folder_tabs', // list of texts
   chatFolderNames: 'chat_folder_names', // text holding a JSON object
   chatFolderFilters: 'chat_folder_filters', // text holding a JSON object
-  accentEnabled: 'accent_enabled', // bool, default true
-  accentColor: 'accent_color', // int 0..11, default 1
-  messageLayout: 'message_layout', // text, default "classic"
-  bubbleStyle: 'bubble_style', // text, default "default"
-  chatBackground: 'chat_background', // text, default "user_869e"
-  chatBgOpacity: 'chat_bg_opacity', // real 0..1, default 1.0
-  messageTextScale: 'message_text_scale', // real 0.85..1.2, default 1.0
-  showAvatarAlways: 'show_avatar_always', // bool, default false
-  notifEnabled: 'notif_enabled', // bool, absent counts as true
-  notifSounds: 'notif_sounds', // bool, absent counts as true
-  notifInapp: 'notif_inapp', // bool, absent counts as true
+  accentEnabled: 'accent_enabled', // bool
+  accentColor: 'accent_color', // int 0..11
+  messageLayout: 'message_layout', // text
+  bubbleStyle: 'bubble_style', // text
+  chatBackground: 'chat_background', // text
+  chatBgOpacity: 'chat_bg_opacity', // real 0..1
+  messageTextScale: 'message_text_scale', // real 0.85..1.2
+  showAvatarAlways: 'show_avatar_always', // bool
+  notifEnabled: 'notif_enabled', // bool
+  notifSounds: 'notif_sounds', // bool
+  notifInapp: 'notif_inapp', // bool
   deviceId: 'device_id', // text
-  lastPushMessageId: 'last_push_message_id', // text, default ""
+  lastPushMessageId: 'last_push_message_id', // text
   askedCorePerms: 'asked_core_perms', // bool
-  linkPreviews: 'link_previews', // bool, absent counts as true
+  linkPreviews: 'link_previews', // bool
   blueprintDraft: 'hatchery_blueprint_draft', // text: the editor's snapshot, one for the whole app
-  notifPreview: 'notif_preview', // bool, absent counts as true
-  enterToSend: 'enter_to_send', // bool, absent counts as true
-  saveToGallery: 'save_to_gallery', // bool, default false
-  autoDownload: 'auto_download', // bool, absent counts as true
-  autoDownloadWifi: 'auto_download_wifi', // bool, absent counts as true
-  autoDownloadCellular: 'auto_download_cellular', // bool, default false
-  dataSaver: 'data_saver', // bool, default false
+  notifPreview: 'notif_preview', // bool
+  enterToSend: 'enter_to_send', // bool
+  saveToGallery: 'save_to_gallery', // bool
+  autoDownload: 'auto_download', // bool
+  autoDownloadWifi: 'auto_download_wifi', // bool
+  autoDownloadCellular: 'auto_download_cellular', // bool
+  dataSaver: 'data_saver', // bool
   // the privacy record's copy, written only when a save fails
   privacyLastSeenMode: 'privacy_last_seen_mode', // text mode
   privacyProfilePhotoMode: 'privacy_profile_photo_mode', // text mode
@@ -42,8 +42,40 @@ export const PrefKeys = {
   privacyGroups: 'privacy_groups', // bool, read only
   privacyForwards: 'privacy_forwards', // bool, read only
   privacyBlockedCount: 'privacy_blocked_count', // int, written only
-  privacy2step: 'privacy_2step', // bool, default false
+  privacy2step: 'privacy_2step', // bool
   privacyBlockedUsers: 'privacy_blocked_users', // list of texts, this device only
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+const defaults = {
+  diagnosticsEnabled: false,
+  appLocale: 'en',
+  themeStyle: 'white',
+  accentEnabled: true,
+  accentColor: 1,
+  messageLayout: 'classic',
+  bubbleStyle: 'default',
+  chatBackground: 'user_869e',
+  chatBgOpacity: 1.0,
+  messageTextScale: 1.0,
+  showAvatarAlways: false,
+  notifEnabled: true,
+  notifSounds: true,
+  notifInapp: true,
+  lastPushMessageId: '',
+  askedCorePerms: false,
+  linkPreviews: true,
+  notifPreview: true,
+  enterToSend: true,
+  saveToGallery: false,
+  autoDownload: true,
+  autoDownloadWifi: true,
+  autoDownloadCellular: false,
+  dataSaver: false,
+  privacy2step: false,
+  privacyBlockedUsers: Object.freeze([]) as readonly string[],
+} satisfies Partial<Record<keyof typeof PrefKeys, unknown>>;
+
+/** What a key reads as when it is missing, unreadable or of another type. */
+export const PrefDefaults: Readonly<typeof defaults> = Object.freeze(defaults);

@@ -1,5 +1,6 @@
 import { accentColors, wallpaperKeys } from '@/core/state';
 import { isJsonMap } from '@/net/api';
+import { PrefDefaults } from '@/platform/prefs/keys';
 
 export const messageLayouts: readonly string[] = ['classic', 'compact', 'wide'];
 export const bubbleStyles: readonly string[] = ['default', 'mint', 'sunset', 'graphite'];
@@ -37,15 +38,15 @@ export type AppearanceValues = {
 export type AppearanceField = keyof AppearanceValues;
 
 export const defaultAppearance: AppearanceValues = {
-  accentIndex: 1,
-  accentEnabled: true,
-  themeStyle: 'white',
-  messageLayout: 'classic',
-  bubbleStyle: 'default',
-  chatBackground: 'user_869e',
-  chatBgOpacity: 1.0,
-  messageTextScale: 1.0,
-  showAvatarAlways: false,
+  accentIndex: PrefDefaults.accentColor,
+  accentEnabled: PrefDefaults.accentEnabled,
+  themeStyle: PrefDefaults.themeStyle,
+  messageLayout: PrefDefaults.messageLayout,
+  bubbleStyle: PrefDefaults.bubbleStyle,
+  chatBackground: PrefDefaults.chatBackground,
+  chatBgOpacity: PrefDefaults.chatBgOpacity,
+  messageTextScale: PrefDefaults.messageTextScale,
+  showAvatarAlways: PrefDefaults.showAvatarAlways,
 };
 
 /** The server member of each value, in the order they are written back. */

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { popPage } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { Api, _requestErrorText } from '@/net/api';
+import { Api, requestErrorText } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 import { passwordCheck } from './passwordChecks';
@@ -49,7 +49,7 @@ export function useChangePassword() {
       popPage();
     } catch (err) {
       if (mounted.current)
-        setError(_requestErrorText(err, tr('Failed to change password', 'Не удалось сменить пароль')));
+        setError(requestErrorText(err, tr('Failed to change password', 'Не удалось сменить пароль')));
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);

@@ -1,7 +1,7 @@
 import { tr } from '@/common/texts';
 import { isJsonMap } from '@/net/api';
 import { prefs } from '@/platform/prefs';
-import { PrefKeys } from '@/platform/prefs/keys';
+import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 export type PrivacyMode = 'everyone' | 'contacts' | 'nobody';
 export const privacyModes: readonly PrivacyMode[] = ['everyone', 'contacts', 'nobody'];
@@ -85,8 +85,10 @@ export async function readLocalPrivacy(): Promise<PrivacyState> {
     const text = await prefs.getText(modeKeys[f].text);
     out[f] = _normMode(text !== undefined ? text : await prefs.getBool(modeKeys[f].flag));
   }
-  out.blockedCount = (await prefs.getTextList(PrefKeys.privacyBlockedUsers))?.length ?? 0;
-  out.twoStep = (await prefs.getBool(PrefKeys.privacy2step)) ?? false;
+  out.blockedCount = (
+    (await prefs.getTextList(PrefKeys.privacyBlockedUsers)) ?? PrefDefaults.privacyBlockedUsers
+  ).length;
+  out.twoStep = (await prefs.getBool(PrefKeys.privacy2step)) ?? PrefDefaults.privacy2step;
   return out;
 }
 

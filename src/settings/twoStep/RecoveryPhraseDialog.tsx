@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { _cardBorder, _dialogBg, _muted, tgBlue } from '@/common/theme';
-import { AppInput } from '@/common/ui';
+import { cardBorder, dialogBg, mutedText, tgBlue } from '@/common/theme';
+import { AppInput } from '@/common/AppInput';
 import { copyText } from '@/platform/clipboard';
 
 import { settingsFg } from '@/settings/SettingsCard';
@@ -18,19 +18,19 @@ function RecoveryPhrasePanel({ phrase, close }: { phrase: string; close: () => v
   const ok = phraseMatches(typed, expectedWords(phrase));
   return (
     <View
-      style={[styles.panel, { backgroundColor: argb(_dialogBg()), borderColor: argb(_cardBorder()) }]}
+      style={[styles.panel, { backgroundColor: argb(dialogBg()), borderColor: argb(cardBorder()) }]}
       testID="recovery"
     >
       <Text style={[styles.title, { color: settingsFg() }]}>
         {tr('Save recovery phrase', 'Сохраните фразу восстановления')}
       </Text>
-      <Text style={[styles.body, { color: argb(_muted()) }]}>
+      <Text style={[styles.body, { color: argb(mutedText()) }]}>
         {tr(
           'This phrase is shown once. Morvane cannot recover anonymous accounts through external contact methods.',
           'Эта фраза показывается один раз. Morvane не восстанавливает анонимные аккаунты через внешние контакты.',
         )}
       </Text>
-      <View style={[styles.phraseBox, { borderColor: argb(_cardBorder()) }]}>
+      <View style={[styles.phraseBox, { borderColor: argb(cardBorder()) }]}>
         <Text selectable style={[styles.phrase, { color: settingsFg() }]} testID="recovery.phrase">
           {phrase}
         </Text>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadTwoStepStatus, type TwoStepStatus } from '@/net/auth';
 import { tr } from '@/common/texts';
-import { Api, _requestErrorText, isJsonMap } from '@/net/api';
+import { Api, requestErrorText, isJsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 import { showRecoveryPhrase } from './RecoveryPhraseDialog';
@@ -93,7 +93,7 @@ export function useTwoStepSetup() {
       } catch (err) {
         if (mounted.current) {
           setError(
-            _requestErrorText(
+            requestErrorText(
               err,
               tr('Failed to enable two-step verification', 'Не удалось включить двухэтапную проверку'),
             ),
@@ -121,7 +121,7 @@ export function useTwoStepSetup() {
       } catch (err) {
         if (mounted.current) {
           setError(
-            _requestErrorText(
+            requestErrorText(
               err,
               tr('Failed to disable two-step verification', 'Не удалось выключить двухэтапную проверку'),
             ),

@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadingLabel } from '@/common/a11y';
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { showSheet } from '@/common/hosts';

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AnimatedAvatar } from '@/common/avatars';
+import { AnimatedAvatar } from '@/common/AnimatedAvatar';
 import { argb } from '@/common/color';
 import { formatTime } from '@/common/format';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { _muted, isLightTheme, tgDivider } from '@/common/theme';
+import { mutedText, isLightTheme, tgDivider } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { isJsonMap, type JsonMap } from '@/net/api';
 
@@ -36,11 +36,11 @@ function PersonRow({ entry, index }: { entry: unknown; index: number }) {
         <Text style={[styles.rowTitle, { color: fg }]} numberOfLines={1}>
           {t.title}
         </Text>
-        <Text style={[styles.rowSub, { color: argb(_muted()) }]} numberOfLines={1}>
+        <Text style={[styles.rowSub, { color: argb(mutedText()) }]} numberOfLines={1}>
           {t.subtitle}
         </Text>
       </View>
-      {t.time !== '' ? <Text style={[styles.time, { color: argb(_muted()) }]}>{t.time}</Text> : null}
+      {t.time !== '' ? <Text style={[styles.time, { color: argb(mutedText()) }]}>{t.time}</Text> : null}
     </View>
   );
 }
@@ -77,7 +77,9 @@ export async function _openPeoplePopup(
         <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} />
         <View style={styles.body}>
           {people.length === 0 ? (
-            <Text style={[styles.empty, { color: argb(_muted()) }]}>{tr('No data yet', 'Пока пусто')}</Text>
+            <Text style={[styles.empty, { color: argb(mutedText()) }]}>
+              {tr('No data yet', 'Пока пусто')}
+            </Text>
           ) : (
             people.map((p, i) => <PersonRow key={i} entry={p} index={i} />)
           )}

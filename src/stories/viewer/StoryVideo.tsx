@@ -5,7 +5,7 @@ import { tr } from '@/common/texts';
 import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
-import { Api } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import {
   AvatarVideoView,
   createAvatarVideoPlayer,
@@ -21,7 +21,7 @@ export function StoryVideo({ url }: { url: string }) {
   const { width, height } = useWindowDimensions();
   const [player, setPlayer] = useState<AvatarVideoPlayer | null>(null);
   const [state, setState] = useState<AvatarVideoState | null>(null);
-  const [address] = useState(() => Api.resolveUrl(url));
+  const [address] = useState(() => resolveUrl(url));
   const [barWidth, setBarWidth] = useState(0);
 
   useEffect(() => {

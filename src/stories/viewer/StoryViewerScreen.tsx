@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChange
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadingLabel, pressedState } from '@/common/a11y';
-import { SafeNetworkImage } from '@/common/avatars';
+import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { tr } from '@/common/texts';
@@ -12,7 +12,8 @@ import { isLightTheme, tgBg } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { popPage, type PageProps } from '@/core/navigation';
 import { Notifier } from '@/core/notifier';
-import { Api, type JsonMap } from '@/net/api';
+import { type JsonMap } from '@/net/api';
+import { resolveUrl } from '@/core/urls';
 import { Session } from '@/net/session';
 import { StoryLayerText } from '@/stories/StoryLayerBox';
 import { StoryDrawPainter } from '@/stories/StoryStrokes';
@@ -90,7 +91,7 @@ const StoryCanvas = memo(function StoryCanvas({ record }: { record: JsonMap }) {
       ) : (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <SafeNetworkImage
-            url={Api.resolveUrl(look.mediaUrl)}
+            url={resolveUrl(look.mediaUrl)}
             fit="contain"
             width={size.width}
             height={size.height}
