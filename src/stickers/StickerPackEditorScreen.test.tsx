@@ -6,6 +6,7 @@ import { appLocale } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { Session } from '@/net/session';
+import { sameOrigin } from '@/net/stickers';
 import { stickerFilesFake } from '@/platform/stickerFiles/fake';
 import { httpError, mockApi } from '@/testing/mockApi';
 import { renderApp } from '@/testing/renderApp';
@@ -13,7 +14,7 @@ import { renderApp } from '@/testing/renderApp';
 import { encode as encodePng } from 'fast-png';
 
 import { flagSet, previewOf, publicFlag, roomFor } from './usePackEditor';
-import { pickEmoji, sameOrigin, uploadOne, type UploadContext } from './stickerUpload';
+import { pickEmoji, uploadOne, type UploadContext } from './stickerUpload';
 
 const PNG = encodePng({
   width: 2,

@@ -2,8 +2,7 @@
 
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { fetchStickerPacks, savePackCategories, setPackInstalled } from '@/net/stickers';
 
 import { initialCategories, MAX_CATEGORIES, storedCategories } from './categoryEditor';
 import { showCategoryEditorDialog } from './PackCategoriesDialog';
@@ -35,7 +34,7 @@ export async function _hydrateWorkshopPack(pack: StickerPackRecord): Promise<Sti
   const id = textOf(pack.id);
   if (id === '' || (Array.isArray(pack.stickers) && pack.stickers.length > 0)) return { ...pack };
   try {
-    const packs = packsOfReply(await withTimeout(Api.get(apiPath`stickers/packs`), LIST_WAIT_MS));
+    const packs = packsOfReply(await withTimeout(fetchStickerPacks(), LIST_WAIT_MS));
     const found = packs?.find((p) => isRecord(p) && textOf(p.id) === id);
     if (isRecord(found)) return { ...found };
   } catch {
@@ -51,7 +50,7 @@ export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord):
   const id = textOf(record.id);
   const toggleInstall = async (installed: boolean) => {
     try {
-      await Api.post(apiPath`stickers/packs/${id}/${installed ? 'uninstall' : 'install'}`, {});
+      await setPackInstalled(id, !installed);
     } catch {
       return;
     }
@@ -78,7 +77,7 @@ export async function _editPackCategories(cat: Catalogue, pack: StickerPackRecor
   const sent = chosen.slice(0, MAX_CATEGORIES);
   let reply: unknown;
   try {
-    reply = await Api.post(apiPath`stickers/packs/${id}/categories`, { categories: sent });
+    reply = await savePackCategories(id, sent);
   } catch {
     if (cat.shown()) showSnack(tr('Could not save categories', 'Не удалось сохранить категории'));
     return;

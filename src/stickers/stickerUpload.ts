@@ -2,53 +2,24 @@
 // and the add request, with one upload (`uploadOne`) tying them together.
 
 import { AppStrings } from '@/common/texts';
-import { Api, errorBody, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
-import { appendFile, readBytes, writeTemp, type PickedFile } from '@/platform/stickerFiles';
+import { errorBody, isJsonMap } from '@/net/api';
+import {
+  addStickerToPack,
+  downloadFileBytes,
+  requestBackgroundRemoval,
+  uploadStickerFile,
+} from '@/net/stickers';
+import { readBytes, writeTemp, type PickedFile } from '@/platform/stickerFiles';
 
 import { placeholderSticker, textOf, type StickerRecord } from './packModel';
 import { _prepareStickerFile } from './stickerPipeline';
 
 export type StickerKind = 'image' | 'gif' | 'video';
 
-function originOf(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/** True only when both addresses parse to the same scheme, host and port. */
-export function sameOrigin(a: string, b: string): boolean {
-  const oa = originOf(a);
-  return oa != null && oa === originOf(b);
-}
-
-async function postFile(
-  path: string,
-  file: PickedFile,
-  fields: Record<string, string> = {},
-): Promise<unknown> {
-  const form = new FormData();
-  // Text fields go before the file: a server that streams the upload sees them first.
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  appendFile(form, 'file', file);
-  // No Content-Type of our own: the client writes the multipart boundary.
-  const res = await Api.client.post(path, form);
-  return res.data;
-}
-
 /** Fetches the address into "rb_<ms>.png"; the sign-in header goes only to the API origin. */
 export async function _downloadTemp(address: string, now: () => number = Date.now): Promise<PickedFile> {
-  const url = Api.resolveUrl(address);
-  const own = sameOrigin(url, Api.baseUrl);
-  const res = await Api.client.get<ArrayBuffer>(url, {
-    responseType: 'arraybuffer',
-    headers: own ? {} : { Authorization: null },
-  });
-  return writeTemp(`rb_${now()}.png`, new Uint8Array(res.data));
+  const bytes = await downloadFileBytes(address);
+  return writeTemp(`rb_${now()}.png`, bytes);
 }
 
 /** The server's background removal of the file, downloaded; null on any failure. */
@@ -57,7 +28,7 @@ export async function removeBackground(
   now: () => number = Date.now,
 ): Promise<PickedFile | null> {
   try {
-    const reply = await postFile(apiPath`remove-bg`, file);
+    const reply = await requestBackgroundRemoval(file);
     const url = isJsonMap(reply) ? reply.url : undefined;
     if (typeof url !== 'string') return null;
     return await _downloadTemp(url, now);
@@ -93,7 +64,7 @@ export async function _uploadSticker(
   file: PickedFile,
   kind: StickerKind,
 ): Promise<{ url: string; media_type: string }> {
-  const reply = await postFile(apiPath`sticker-upload`, file, { media_type: kind });
+  const reply = await uploadStickerFile(file, kind);
   const url = isJsonMap(reply) ? textOf(reply.url) : '';
   // A reply without a stored address is a failed upload, never an empty sticker.
   if (url === '') throw new UploadFailure('no url');
@@ -141,7 +112,7 @@ export async function uploadOne(picked: PickedFile, kind: StickerKind, ctx: Uplo
   try {
     if (kind === 'image') file = await prepareFile(file, ctx.sizeFactor(), now);
     const uploaded = await _uploadSticker(file, kind);
-    await Api.post(apiPath`stickers/packs/${ctx.packId}/stickers`, {
+    await addStickerToPack(ctx.packId, {
       url: uploaded.url,
       emoji: pickEmoji(ctx.emojis, now()),
       media_type: kind,

@@ -4,8 +4,12 @@ import { completeResult, popPage } from '@/core/navigation';
 import { showSheet, showSnack } from '@/common/hosts';
 import { AppStrings } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import {
+  deleteStickerPack,
+  fetchStickerPacks,
+  removeStickerFromPack,
+  updateStickerPack,
+} from '@/net/stickers';
 import { pickGif, pickImages, pickVideo } from '@/platform/stickerFiles';
 
 import { isRecord, packsOfReply, textOf, type StickerPackRecord, type StickerRecord } from './packModel';
@@ -55,7 +59,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
   const busy = useRef({ save: false, delete: false });
 
   const _load = async () => {
-    const reply = await Api.get(apiPath`stickers/packs`);
+    const reply = await fetchStickerPacks();
     const found = (packsOfReply(reply) ?? []).find((p) => isRecord(p) && textOf(p.id) === packId);
     const source = isRecord(found) ? found : pack;
     if (!mounted.current) return;
@@ -114,7 +118,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
   };
 
   const _removeSticker = async (id: string) => {
-    await Api.post(apiPath`stickers/packs/${packId}/stickers/${id}/remove`, {});
+    await removeStickerFromPack(packId, id);
     await _load();
   };
 
@@ -123,7 +127,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     busy.current.save = true;
     try {
       const preview = previewOf(live.current.stickers);
-      await Api.post(apiPath`stickers/packs/${packId}/update`, {
+      await updateStickerPack(packId, {
         title: title.trim(),
         description: description.trim(),
         emojis: emojis.trim(),
@@ -144,7 +148,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     if (busy.current.delete) return;
     busy.current.delete = true;
     try {
-      await Api.delete(apiPath`stickers/packs/${packId}`);
+      await deleteStickerPack(packId);
       if (mounted.current) popPage();
     } finally {
       busy.current.delete = false;

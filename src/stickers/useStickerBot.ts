@@ -4,8 +4,8 @@ import { completeResult, popPage } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
 import { AppStrings } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, isJsonMap, _requestErrorText } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { _requestErrorText } from '@/net/api';
+import { addStickerToPack, createStickerPack, updateStickerPack } from '@/net/stickers';
 import { pickImage } from '@/platform/stickerFiles';
 
 import { textOf, type StickerPackRecord } from './packModel';
@@ -60,15 +60,15 @@ export function useStickerBot(resultKey: string | undefined) {
     if (running.current.busy) return;
     setBusyBoth(true);
     try {
-      const reply = await Api.post(apiPath`stickers/packs`, {
+      const reply = await createStickerPack({
         title: title.trim() === '' ? _defaultPackTitle() : title.trim(),
         description: description.trim(),
         emojis: emojis.trim(),
       });
       // Without a pack id there is nothing to add stickers to.
-      if (!isJsonMap(reply) || textOf(reply.id) === '') throw new Error('Unexpected reply');
+      if (!reply || textOf(reply.id) === '') throw new Error('Unexpected reply');
       if (!mounted.current) return;
-      setPack({ ...reply });
+      setPack(reply);
       setStep(1);
     } catch {
       // Stays on the first step, texts as typed.
@@ -85,11 +85,7 @@ export function useStickerBot(resultKey: string | undefined) {
     try {
       const { url } = await _uploadSticker(picked, 'image');
       const emoji = botEmoji(live.current.emojis, live.current.stickers.length);
-      await Api.post(apiPath`stickers/packs/${textOf(pack.id)}/stickers`, {
-        url,
-        emoji,
-        media_type: 'image',
-      });
+      await addStickerToPack(textOf(pack.id), { url, emoji, media_type: 'image' });
       // Kept at once, so the next emoji and "Finish" count this one.
       live.current.stickers = [...live.current.stickers, { url, emoji }];
       if (mounted.current) setStickers(live.current.stickers);
@@ -106,7 +102,7 @@ export function useStickerBot(resultKey: string | undefined) {
     try {
       const first = live.current.stickers[0];
       if (first)
-        await Api.post(apiPath`stickers/packs/${textOf(pack.id)}/update`, { preview_url: first.url });
+        await updateStickerPack(textOf(pack.id), { preview_url: first.url });
       if (!mounted.current) return;
       showSnack(AppStrings.of().t('pack_saved'));
       completeResult(resultKey, true);

@@ -2,8 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { pushForResult } from '@/core/navigation';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import {
+  createStickerPack,
+  deleteStickerPack,
+  fetchInstalledPacks,
+  fetchStickerPacks,
+  setPackInstalled,
+} from '@/net/stickers';
 import { Session } from '@/net/session';
 
 import { createPackDialog } from './CreatePackDialog';
@@ -13,8 +18,8 @@ import { LIST_WAIT_MS, withTimeout } from './withTimeout';
 
 export const RELOAD_PERIOD_MS = 10_000;
 
-async function fetchList(path: string): Promise<unknown[]> {
-  const packs = packsOfReply(await withTimeout(Api.get(path), LIST_WAIT_MS));
+async function fetchList(request: Promise<unknown>): Promise<unknown[]> {
+  const packs = packsOfReply(await withTimeout(request, LIST_WAIT_MS));
   if (!packs) throw new Error('Unexpected reply');
   return packs;
 }
@@ -42,8 +47,8 @@ export function useWorkshop() {
     const mine = ++seq.current.started;
     let next: Pick<WorkshopState, 'packs' | 'installedPacks'> | null = null;
     try {
-      const packs = await fetchList(`${apiPath`stickers/packs`}?lite=1`);
-      const installedPacks = await fetchList(`${apiPath`stickers/installed`}?lite=1`);
+      const packs = await fetchList(fetchStickerPacks(true));
+      const installedPacks = await fetchList(fetchInstalledPacks(true));
       next = { packs, installedPacks };
     } catch {
       next = null;
@@ -71,13 +76,12 @@ export function useWorkshop() {
 
   const toggleInstallFromMenu = async (pack: StickerPackRecord) => {
     const id = textOf(pack.id);
-    const action = isInstalled(id) ? 'uninstall' : 'install';
-    await Api.post(apiPath`stickers/packs/${id}/${action}`, {});
+    await setPackInstalled(id, !isInstalled(id));
     await _load();
   };
 
   const deletePack = async (pack: StickerPackRecord) => {
-    await Api.delete(apiPath`stickers/packs/${textOf(pack.id)}`);
+    await deleteStickerPack(textOf(pack.id));
     await _load();
   };
 
@@ -89,13 +93,13 @@ export function useWorkshop() {
   const _createPack = async () => {
     const form = await createPackDialog();
     if (!form) return;
-    const reply = await Api.post(apiPath`stickers/packs`, {
+    const reply = await createStickerPack({
       title: form.title.trim(),
       description: form.description.trim(),
       emojis: form.emojis.trim(),
       is_public: form.isPublic,
     });
-    if (!isJsonMap(reply)) throw new Error('Unexpected reply to pack creation');
+    if (!reply) throw new Error('Unexpected reply to pack creation');
     const pack = { ...reply, owner_id: Session.userId, emojis: form.emojis.trim() };
     if (!mounted.current) return;
     await pushForResult('StickerPackEditorScreen', { pack });

@@ -4,9 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { Api, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import type { JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
+import { setPackInstalled } from '@/net/stickers';
 
 import { StickerThumb } from './PanelMedia';
 import {
@@ -64,10 +64,7 @@ export function StickerPackSheet({ pack, ops, close }: Props) {
     if (busy) return;
     setBusy(true);
     try {
-      await Api.post(
-        install ? apiPath`stickers/packs/${id}/install` : apiPath`stickers/packs/${id}/uninstall`,
-        {},
-      );
+await setPackInstalled(id, install);
       setInstalled(install);
       await ops.loadStickers();
     } catch {

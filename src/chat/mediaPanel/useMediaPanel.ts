@@ -3,8 +3,15 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Notifier } from '@/core/notifier';
 import { copyTelling } from '@/common/copy';
 import { tr } from '@/common/texts';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import type { JsonMap } from '@/net/api';
+import {
+  fetchInstalledPacks,
+  fetchPackOfSticker,
+  fetchRecentStickers,
+  fetchTrendingGifs,
+  fetchGifSearch,
+  sendMediaMessage,
+} from '@/net/stickers';
 
 import { textOf } from '@/chat/messageRecord';
 import { sendMessageRequest } from '@/chat/sendMessageRequest';
@@ -52,7 +59,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
 
   const loadStickers = useCallback(async () => {
     try {
-      lists.set('packs', listOf(await Api.get(apiPath`stickers/installed`), 'packs', true));
+      lists.set('packs', listOf(await fetchInstalledPacks(), 'packs', true));
     } catch {
       lists.set('packs', []);
     }
@@ -60,7 +67,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
 
   const loadStickerRecents = useCallback(async () => {
     try {
-      lists.set('recent', listOf(await Api.get(apiPath`stickers/recent-items`), 'items'));
+      lists.set('recent', listOf(await fetchRecentStickers(), 'items'));
     } catch {
       lists.set('recent', []);
     }
@@ -82,7 +89,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
   );
 
   const loadGifsTrending = useCallback(
-    () => applyGifs(++gifSeq.current, () => Api.get(apiPath`gifs/trending`)),
+    () => applyGifs(++gifSeq.current, fetchTrendingGifs),
     [applyGifs],
   );
 
@@ -90,7 +97,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
     async (text: string) => {
       const q = text.trim();
       if (q === '') return loadGifsTrending();
-      return applyGifs(++gifSeq.current, () => Api.get(apiPath`gifs/search`, { q }));
+      return applyGifs(++gifSeq.current, () => fetchGifSearch(q));
     },
     [applyGifs, loadGifsTrending],
   );
@@ -101,7 +108,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
         type === 'gif'
           ? sendMessageRequest(chatId, { kind: 'gif', url })
           : sendMessageRequest(chatId, { kind: 'sticker', url, type });
-      Api.post(apiPath`messages/send`, body).then(
+      sendMediaMessage(body).then(
         () => {
           if (isMounted()) void loadMessages();
         },
@@ -164,10 +171,10 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
       const address = url.trim();
       if (address === '') return;
       try {
-        const reply = await Api.get(apiPath`stickers/by-url`, { url: address });
-        if (!isJsonMap(reply) || !isJsonMap(reply.pack)) return;
+        const pack = await fetchPackOfSticker(address);
+        if (!pack) return;
         await loadStickers();
-        await showStickerPackPreview({ ...reply.pack });
+        await showStickerPackPreview(pack);
       } catch {
         // a picture outside every pack opens nothing
       }

@@ -5,8 +5,7 @@ import { tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
 import { completeResult, popPage } from '@/core/navigation';
 import { Notifier } from '@/core/notifier';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { createStory, fetchStoriesFeed, searchUsers } from '@/net/stories';
 import { uploadFileForUrl, withDeadline } from '@/net/upload';
 import { decodeImageSize, pickedFile, pickMedia, type PickedMedia } from '@/platform/pickers';
 import { _storyLayerTarget, WHITE, type StoryOverlay, type StoryStroke } from '@/stories/storyRecord';
@@ -24,9 +23,8 @@ import {
 } from './storySuggestions';
 
 const suggestionRequests: SuggestionRequests = {
-  feed: () => Api.get(apiPath`stories/feed`),
-  // The text goes into the query string, encoded by the client.
-  search: (q) => Api.get(apiPath`search`, { q }),
+  feed: fetchStoriesFeed,
+  search: searchUsers,
 };
 
 const UPLOAD_WAIT_MS = 60_000;
@@ -138,7 +136,7 @@ export function useStoryComposer(resultKey: string | undefined) {
       strokes,
     });
     try {
-      await withDeadline(PUBLISH_WAIT_MS, (signal) => Api.post(apiPath`stories/create`, body, { signal }));
+      await withDeadline(PUBLISH_WAIT_MS, (signal) => createStory(body, signal));
       if (!mounted.current) return;
       completeResult(resultKey, true);
       popPage();

@@ -4,8 +4,14 @@ import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { popPage } from '@/core/navigation';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap, type JsonMap } from '@/net/api';
+import {
+  deleteStory,
+  fetchStoryComments,
+  fetchStoryPeople,
+  likeStory,
+  markStoryViewed,
+} from '@/net/stories';
 import { _isLiked, type StoryRecord } from '@/stories/storyRecord';
 
 import { indexAfterDelete, nextIndex, startIndex, storyId } from './viewerLogic';
@@ -66,7 +72,7 @@ export function useStoryViewer(params: StoryViewerParams) {
     const id = storyId(record);
     if (id == null) return;
     try {
-      await Api.post(apiPath`stories/${id}/view`, {});
+      await markStoryViewed(id);
     } catch (e) {
       reportPlatformError(e);
     }
@@ -78,7 +84,7 @@ export function useStoryViewer(params: StoryViewerParams) {
       if (id == null) return;
       setLoadingComments(true);
       try {
-        const reply = await Api.get(apiPath`stories/${id}/comments`);
+        const reply = await fetchStoryComments(id);
         const list = listOf(reply, 'comments');
         if (!shown.is(record)) return;
         setCurrentComments(list);
@@ -131,7 +137,7 @@ export function useStoryViewer(params: StoryViewerParams) {
     const id = storyId(record);
     if (!record || id == null || deleting) return;
     try {
-      await Api.post(apiPath`stories/${id}/like`, {});
+      await likeStory(id);
     } catch (e) {
       reportPlatformError(e);
       return;
@@ -146,9 +152,7 @@ export function useStoryViewer(params: StoryViewerParams) {
       const id = storyId(current);
       if (id == null || deleting) return null;
       try {
-        const reply = await Api.get(
-          kind === 'likes' ? apiPath`stories/${id}/likes` : apiPath`stories/${id}/views`,
-        );
+        const reply = await fetchStoryPeople(id, kind);
         const list = listOf(reply, kind);
         return shown.open ? list : null;
       } catch (e) {
@@ -165,7 +169,7 @@ export function useStoryViewer(params: StoryViewerParams) {
     if (!record || id == null || deleting) return;
     setDeleting(true);
     try {
-      await Api.delete(apiPath`stories/${id}`);
+      await deleteStory(id);
     } catch {
       if (!shown.open) return;
       setDeleting(false);
