@@ -1,12 +1,7 @@
 // One catalogue rebuild (filter, split into own and other packs, chips, inferred categories of
 // every card) for 1,000 packs of 30 stickers, beside a plain title-substring pass (the floor).
-import {
-  _packCategories,
-  _packHasAnimated,
-  chipKeys,
-  splitPacks,
-  type StickerPackRecord,
-} from '../src/stickers/packModel';
+import type { StickerPackRecord } from '../src/net/records/stickerPack';
+import { _packCategories, _packHasAnimated, chipKeys, splitPacks } from '../src/stickers/packModel';
 
 const WORDS = ['cats', 'office', 'party', 'skull', 'road', 'faces', 'мемы', 'dogs'];
 

@@ -1,7 +1,8 @@
 // Stories: the feed, publishing, and a story's views, likes and comments.
 
-import { Api, type Json, type JsonMap } from '@/net/api';
+import { Api, type Json } from '@/net/api';
 import { apiPath } from '@/net/paths';
+import type { StoryCreateRequest } from '@/net/records/story';
 
 /** The stories of the people the user follows; the raw reply (its `stories`). */
 export async function fetchStoriesFeed(): Promise<Json> {
@@ -14,7 +15,7 @@ export async function searchUsers(q: string): Promise<Json> {
 }
 
 /** Publishes a story; `signal` cancels the request. */
-export async function createStory(body: JsonMap, signal?: AbortSignal): Promise<void> {
+export async function createStory(body: StoryCreateRequest, signal?: AbortSignal): Promise<void> {
   await Api.post(apiPath`stories/create`, body, { signal });
 }
 

@@ -10,16 +10,9 @@ import { _cardBg, _cardBorder, _muted, isLightTheme } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
 import { WordGap } from '@/common/WordGap';
+import { packText, packThumb, type StickerPackRecord } from '@/net/records/stickerPack';
 
-import {
-  _categoryColor,
-  _packCategories,
-  _packHasAnimated,
-  _prettyCategory,
-  packThumb,
-  textOf,
-  type StickerPackRecord,
-} from './packModel';
+import { _categoryColor, _packCategories, _packHasAnimated, _prettyCategory } from './packModel';
 
 export type PackMenuValue = 'preview' | 'categories' | 'install' | 'edit' | 'delete';
 
@@ -109,15 +102,15 @@ type Props = {
 
 /** One pack of the catalogue: thumbnail, texts, pills and the options menu. */
 export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, onMenu }: Props) {
-  const id = textOf(pack.id);
+  const id = packText(pack.id);
   const testID = `workshop.pack.${id}`;
   const light = isLightTheme();
   const thumb = packThumb(pack);
   const options = tr('Options', 'Опции');
   const kind = _packHasAnimated(pack) ? 'animated' : 'static';
   const name = spokenName([
-    textOf(pack.title),
-    textOf(pack.description),
+    packText(pack.title),
+    packText(pack.description),
     ..._packCategories(pack).map((k) => _prettyCategory(k)),
     installed && _prettyCategory('installed'),
     own && _prettyCategory('mine'),
@@ -143,12 +136,12 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: light ? '#111827' : '#ffffff' }]} numberOfLines={1}>
-          {textOf(pack.title)}
+          {packText(pack.title)}
         </Text>
         <WordGap />
-        {textOf(pack.description) !== '' ? (
+        {packText(pack.description) !== '' ? (
           <Text style={[styles.description, { color: argb(_muted()) }]} numberOfLines={2}>
-            {textOf(pack.description)}
+            {packText(pack.description)}
           </Text>
         ) : null}
         <WordGap />

@@ -8,8 +8,9 @@ import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, isLightTheme, tgBg } from '@/common/theme';
 import { AppInput } from '@/common/ui';
+import { isJsonMap } from '@/core/json';
+import { packText, type StickerRecord } from '@/net/records/stickerPack';
 
-import { isRecord, textOf, type StickerRecord } from './packModel';
 import { SizeSlider } from './SizeSlider';
 import { usePackEditor } from './usePackEditor';
 
@@ -21,7 +22,7 @@ const GAP = 8;
 /** Edits one own pack: texts, switches, the size of new stickers, and its stickers. */
 export function StickerPackEditorScreen({ route }: Props) {
   const strings = useStrings();
-  const pack = isRecord(route?.params?.pack) ? route.params.pack : {};
+  const pack = isJsonMap(route?.params?.pack) ? route.params.pack : {};
   const e = usePackEditor(pack, route?.params?.resultKey);
   const [gridWidth, setGridWidth] = useState(0);
   // Until the grid is measured its tiles take a usual phone width's size.
@@ -104,7 +105,7 @@ export function StickerPackEditorScreen({ route }: Props) {
         >
           {e.stickers.map((s, i) => (
             <StickerTile
-              key={`${textOf(s.id)}#${i}`}
+              key={`${packText(s.id)}#${i}`}
               sticker={s}
               size={tile}
               onRemove={(id) => void e._removeSticker(id)}
@@ -136,11 +137,11 @@ function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
 type TileProps = { sticker: StickerRecord; size: number; onRemove: (id: string) => void };
 
 const StickerTile = memo(function StickerTile({ sticker, size, onRemove }: TileProps) {
-  const id = textOf(sticker.id);
+  const id = packText(sticker.id);
   return (
     <View style={{ width: size, height: size }} testID={`packEditor.sticker.${id}`}>
-      {stickerMediaThumb(textOf(sticker.url), {
-        mediaType: textOf(sticker.media_type),
+      {stickerMediaThumb(packText(sticker.url), {
+        mediaType: packText(sticker.media_type),
         size,
         radius: 10,
         testID: `packEditor.sticker.${id}.thumb`,

@@ -7,10 +7,11 @@ import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
 import { Session } from '@/net/session';
+import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
 
 import { CategoryChipBar } from './CategoryChipBar';
 import { PackCard, type PackMenuValue } from './PackCard';
-import { chipKeys, isOwnPack, splitPacks, textOf, type StickerPackRecord } from './packModel';
+import { chipKeys, isOwnPack, splitPacks } from './packModel';
 import { useWorkshop } from './useWorkshop';
 
 /** The sticker-pack catalogue: own packs and all others, searchable and filtered by category. */
@@ -43,9 +44,9 @@ export function WorkshopScreen() {
   const cards = (list: StickerPackRecord[]) =>
     list.map((p, i) => (
       <PackCard
-        key={`${textOf(p.id)}#${i}`}
+        key={`${packText(p.id)}#${i}`}
         pack={p}
-        installed={w.isInstalled(textOf(p.id))}
+        installed={w.isInstalled(packText(p.id))}
         own={isOwnPack(p, userId)}
         onOpen={onOpen}
         onMenu={onMenu}

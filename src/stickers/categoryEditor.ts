@@ -1,12 +1,9 @@
 // The category editor's rules, apart from its dialog.
 
-import {
-  isRecord,
-  textOf,
-  _normalizeCategoryInput,
-  _packCategories,
-  type StickerPackRecord,
-} from './packModel';
+import { isJsonMap } from '@/core/json';
+import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
+
+import { _normalizeCategoryInput, _packCategories } from './packModel';
 
 export const MAX_CATEGORIES = 3;
 
@@ -27,6 +24,6 @@ export function addCategoryKey(selected: readonly string[], typed: string): AddO
 
 /** What the save stores: the reply's list when it carries one, else the list that was sent. */
 export function storedCategories(reply: unknown, sent: readonly string[]): string[] {
-  if (isRecord(reply) && Array.isArray(reply.categories)) return reply.categories.map(textOf);
+  if (isJsonMap(reply) && Array.isArray(reply.categories)) return reply.categories.map(packText);
   return [...sent];
 }

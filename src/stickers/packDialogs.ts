@@ -2,19 +2,14 @@
 
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
+import { isJsonMap } from '@/core/json';
+import { packsOfReply, packText, type StickerPackRecord } from '@/net/records/stickerPack';
 import { fetchStickerPacks, savePackCategories, setPackInstalled } from '@/net/stickers';
 
 import { initialCategories, MAX_CATEGORIES, storedCategories } from './categoryEditor';
 import { showCategoryEditorDialog } from './PackCategoriesDialog';
 import { showPackPreviewDialog } from './PackPreviewDialog';
-import {
-  _availableCategories,
-  isOwnPack,
-  isRecord,
-  packsOfReply,
-  textOf,
-  type StickerPackRecord,
-} from './packModel';
+import { _availableCategories, isOwnPack } from './packModel';
 import { withTimeout, LIST_WAIT_MS } from './withTimeout';
 
 /** What the dialogs need of the catalogue. */
@@ -31,12 +26,12 @@ export type Catalogue = {
 
 /** A copy of the pack's full record when the lite one lacks its stickers; else a copy of the given one. */
 export async function _hydrateWorkshopPack(pack: StickerPackRecord): Promise<StickerPackRecord> {
-  const id = textOf(pack.id);
+  const id = packText(pack.id);
   if (id === '' || (Array.isArray(pack.stickers) && pack.stickers.length > 0)) return { ...pack };
   try {
     const packs = packsOfReply(await withTimeout(fetchStickerPacks(), LIST_WAIT_MS));
-    const found = packs?.find((p) => isRecord(p) && textOf(p.id) === id);
-    if (isRecord(found)) return { ...found };
+    const found = packs?.find((p) => isJsonMap(p) && packText(p.id) === id);
+    if (isJsonMap(found)) return { ...found };
   } catch {
     // Any failure shows the record the catalogue has.
   }
@@ -47,7 +42,7 @@ export async function _hydrateWorkshopPack(pack: StickerPackRecord): Promise<Sti
 export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
   const record = await _hydrateWorkshopPack(pack);
   if (!cat.shown()) return;
-  const id = textOf(record.id);
+  const id = packText(record.id);
   const toggleInstall = async (installed: boolean) => {
     try {
       await setPackInstalled(id, !installed);
@@ -67,7 +62,7 @@ export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord):
 
 /** Edits the pack's categories; a save writes the stored list into `pack` and the catalogue. */
 export async function _editPackCategories(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
-  const id = textOf(pack.id);
+  const id = packText(pack.id);
   if (id === '') return;
   const chosen = await showCategoryEditorDialog({
     initial: initialCategories(pack),

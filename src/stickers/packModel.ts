@@ -1,37 +1,14 @@
-// Sticker pack records and the pack category vocabulary. Pure: no requests, no React; the
-// workshop and the conversation's sticker panel both read packs through these.
+// The pack category vocabulary and the catalogue's filters. Pure: no requests, no React.
 
+import { isJsonMap } from '@/core/json';
 import { tr } from '@/common/texts';
-
-export type StickerRecord = Record<string, unknown>;
-export type StickerPackRecord = Record<string, unknown>;
-
-/** Text form of a JSON value; absent and null give the empty text. */
-export function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map(textOf).join(',');
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** The stickers of a pack that are objects; a missing or malformed list gives none. */
-export function packStickers(pack: StickerPackRecord): StickerRecord[] {
-  const list = pack.stickers;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
-/** The `packs` list of a list reply; undefined when the reply has the wrong shape. */
-export function packsOfReply(reply: unknown): unknown[] | undefined {
-  if (!isRecord(reply)) return undefined;
-  const packs = reply.packs;
-  if (packs === undefined || packs === null) return [];
-  return Array.isArray(packs) ? packs : undefined;
-}
+import {
+  isAnimatedSticker,
+  packStickers,
+  packText,
+  type StickerPackRecord,
+  type StickerRecord,
+} from '@/net/records/stickerPack';
 
 /** The placeholder tile the pack editor shows while a sticker uploads. */
 export function placeholderSticker(localPath: string, mediaType: string, now = Date.now()): StickerRecord {
@@ -39,7 +16,7 @@ export function placeholderSticker(localPath: string, mediaType: string, now = D
 }
 
 export function isPlaceholderSticker(s: StickerRecord): boolean {
-  return s.local === true || textOf(s.id).startsWith('local-');
+  return s.local === true || packText(s.id).startsWith('local-');
 }
 
 export const FILTER_KEYS = ['all', 'installed', 'mine', 'animated', 'static'] as const;
@@ -128,12 +105,12 @@ export function _inferPackCategory(pack: StickerPackRecord): string {
   const parts: string[] = [];
   for (const k of INFERENCE_KEYS) {
     const v = pack[k];
-    if (v !== undefined && v !== null) parts.push(textOf(v));
+    if (v !== undefined && v !== null) parts.push(packText(v));
   }
   if (Array.isArray(pack.stickers)) {
     parts.push(
       packStickers(pack)
-        .map((s) => `${textOf(s.emoji)} ${textOf(s.media_type)}`)
+        .map((s) => `${packText(s.emoji)} ${packText(s.media_type)}`)
         .join(' '),
     );
   }
@@ -150,7 +127,7 @@ export function explicitCategories(pack: StickerPackRecord): string[] {
   if (!Array.isArray(raw)) return [];
   const out: string[] = [];
   for (const c of raw) {
-    const k = keyOf(textOf(c));
+    const k = keyOf(packText(c));
     if (k !== '' && !out.includes(k)) out.push(k);
   }
   return out;
@@ -162,46 +139,27 @@ export function _packCategories(pack: StickerPackRecord): string[] {
   return explicit.length > 0 ? explicit : [_inferPackCategory(pack)];
 }
 
-/** The media type of a sticker as the animated test reads it. */
-export function stickerKind(s: StickerRecord): string {
-  const t = s.media_type ?? s.mediaType ?? s.type;
-  return t === undefined || t === null ? '' : textOf(t).toLowerCase();
-}
-
-export function isAnimatedSticker(s: StickerRecord): boolean {
-  const k = stickerKind(s);
-  return k === 'gif' || k === 'animated' || k === 'video';
-}
-
 export function _packHasAnimated(pack: StickerPackRecord): boolean {
   return packStickers(pack).some(isAnimatedSticker);
 }
 
 export function _isInstalled(installedPacks: readonly unknown[], id: string): boolean {
-  return installedPacks.some((p) => isRecord(p) && textOf(p.id) === id);
+  return installedPacks.some((p) => isJsonMap(p) && packText(p.id) === id);
 }
 
 /** The user's own pack: its owner id equals the signed-in user's, as texts. */
 export function isOwnPack(pack: StickerPackRecord, userId: string | null | undefined): boolean {
-  const me = textOf(userId);
-  return me !== '' && textOf(pack.owner_id) === me;
-}
-
-/** The thumbnail of a pack's card: `preview_url`, else the first sticker; the first sticker's type. */
-export function packThumb(pack: StickerPackRecord): { url: string; mediaType: string } {
-  const first = Array.isArray(pack.stickers) && isRecord(pack.stickers[0]) ? pack.stickers[0] : undefined;
-  const preview = pack.preview_url;
-  const url = preview !== undefined && preview !== null ? textOf(preview) : textOf(first?.url);
-  return { url, mediaType: textOf(first?.media_type) };
+  const me = packText(userId);
+  return me !== '' && packText(pack.owner_id) === me;
 }
 
 /** The catalogue's chip keys: the filters, the explicit keys of `packs` sorted by label, then the kinds. */
 export function _availableCategories(packs: readonly unknown[]): string[] {
   const keys: string[] = [];
   for (const p of packs) {
-    if (!isRecord(p) || !Array.isArray(p.categories)) continue;
+    if (!isJsonMap(p) || !Array.isArray(p.categories)) continue;
     for (const c of p.categories) {
-      const k = keyOf(textOf(c));
+      const k = keyOf(packText(c));
       if (k !== '' && !keys.includes(k)) keys.push(k);
     }
   }
@@ -227,9 +185,10 @@ export function _filteredPacks(packs: readonly unknown[], f: PackFilter): Sticke
   const query = f.query.trim().toLowerCase();
   const out: StickerPackRecord[] = [];
   for (const entry of packs) {
-    const pack = isRecord(entry) ? entry : {};
+    const pack = isJsonMap(entry) ? entry : {};
     if (query !== '') {
-      const hay = `${textOf(pack.title)} ${textOf(pack.description)} ${textOf(pack.emojis)}`.toLowerCase();
+      const hay =
+        `${packText(pack.title)} ${packText(pack.description)} ${packText(pack.emojis)}`.toLowerCase();
       if (!hay.includes(query)) continue;
     }
     if (passesCategory(pack, f)) out.push(pack);
@@ -244,7 +203,7 @@ function passesCategory(pack: StickerPackRecord, f: PackFilter): boolean {
     case 'mine':
       return isOwnPack(pack, f.userId);
     case 'installed':
-      return _isInstalled(f.installedPacks, textOf(pack.id));
+      return _isInstalled(f.installedPacks, packText(pack.id));
     case 'animated':
       return _packHasAnimated(pack);
     case 'static':

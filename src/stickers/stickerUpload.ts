@@ -10,8 +10,9 @@ import {
   uploadStickerFile,
 } from '@/net/stickers';
 import { readBytes, writeTemp, type PickedFile } from '@/platform/stickerFiles';
+import { packText, type StickerRecord } from '@/net/records/stickerPack';
 
-import { placeholderSticker, textOf, type StickerRecord } from './packModel';
+import { placeholderSticker } from './packModel';
 import { _prepareStickerFile } from './stickerPipeline';
 
 export type StickerKind = 'image' | 'gif' | 'video';
@@ -65,7 +66,7 @@ export async function _uploadSticker(
   kind: StickerKind,
 ): Promise<{ url: string; media_type: string }> {
   const reply = await uploadStickerFile(file, kind);
-  const url = isJsonMap(reply) ? textOf(reply.url) : '';
+  const url = isJsonMap(reply) ? packText(reply.url) : '';
   // A reply without a stored address is a failed upload, never an empty sticker.
   if (url === '') throw new UploadFailure('no url');
   return { url, media_type: kind };
@@ -86,7 +87,7 @@ export function pickEmoji(emojis: readonly string[], now: number): string | null
 /** The server's `error` when the failed reply was an object carrying one, else the fallback. */
 export function uploadErrorText(err: unknown): string {
   const body = errorBody(err);
-  if (isJsonMap(body) && body.error !== undefined && body.error !== null) return textOf(body.error);
+  if (isJsonMap(body) && body.error !== undefined && body.error !== null) return packText(body.error);
   return AppStrings.of().t('sticker_upload_failed');
 }
 

@@ -11,8 +11,15 @@ import {
   updateStickerPack,
 } from '@/net/stickers';
 import { pickGif, pickImages, pickVideo } from '@/platform/stickerFiles';
+import { isJsonMap } from '@/core/json';
+import {
+  packStickers,
+  packsOfReply,
+  packText,
+  type StickerPackRecord,
+  type StickerRecord,
+} from '@/net/records/stickerPack';
 
-import { isRecord, packsOfReply, textOf, type StickerPackRecord, type StickerRecord } from './packModel';
 import { addMediaSheet } from './AddMediaSheet';
 import { batchEmojis, uploadOne, type StickerKind } from './stickerUpload';
 import type { AddChoice } from './AddMediaSheet';
@@ -31,8 +38,8 @@ export function publicFlag(v: unknown): boolean {
 
 /** The first uploaded sticker with an address: never a placeholder. */
 export function previewOf(stickers: readonly StickerRecord[]): string | null {
-  const first = stickers.find((s) => s.local !== true && textOf(s.url) !== '');
-  return first ? textOf(first.url) : null;
+  const first = stickers.find((s) => s.local !== true && packText(s.url) !== '');
+  return first ? packText(first.url) : null;
 }
 
 /** How many of `picked` files fit beside `present` entries. */
@@ -41,10 +48,10 @@ export function roomFor(present: number, picked: number): number {
 }
 
 export function usePackEditor(pack: StickerPackRecord, resultKey: string | undefined) {
-  const packId = textOf(pack.id);
-  const [title, setTitle] = useState(() => textOf(pack.title));
-  const [description, setDescription] = useState(() => textOf(pack.description));
-  const [emojis, setEmojis] = useState(() => textOf(pack.emojis));
+  const packId = packText(pack.id);
+  const [title, setTitle] = useState(() => packText(pack.title));
+  const [description, setDescription] = useState(() => packText(pack.description));
+  const [emojis, setEmojis] = useState(() => packText(pack.emojis));
   const [stickers, setStickers] = useState<StickerRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [removeBg, setRemoveBg] = useState(() => flagSet(pack.remove_bg));
@@ -60,12 +67,10 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
 
   const _load = async () => {
     const reply = await fetchStickerPacks();
-    const found = (packsOfReply(reply) ?? []).find((p) => isRecord(p) && textOf(p.id) === packId);
-    const source = isRecord(found) ? found : pack;
+    const found = (packsOfReply(reply) ?? []).find((p) => isJsonMap(p) && packText(p.id) === packId);
+    const source = isJsonMap(found) ? found : pack;
     if (!mounted.current) return;
-    setStickers(
-      Array.isArray(source.stickers) ? source.stickers.filter(isRecord).map((s) => ({ ...s })) : [],
-    );
+    setStickers(packStickers(source));
     setLoading(false);
   };
   const loadRef = useRef(_load);

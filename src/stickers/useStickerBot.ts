@@ -7,8 +7,8 @@ import { useMountedRef } from '@/common/useMountedRef';
 import { _requestErrorText } from '@/net/api';
 import { addStickerToPack, createStickerPack, updateStickerPack } from '@/net/stickers';
 import { pickImage } from '@/platform/stickerFiles';
+import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
 
-import { textOf, type StickerPackRecord } from './packModel';
 import { _uploadSticker, batchEmojis } from './stickerUpload';
 
 export const DEFAULT_BOT_EMOJIS = '😀 😄 😅';
@@ -66,7 +66,7 @@ export function useStickerBot(resultKey: string | undefined) {
         emojis: emojis.trim(),
       });
       // Without a pack id there is nothing to add stickers to.
-      if (!reply || textOf(reply.id) === '') throw new Error('Unexpected reply');
+      if (!reply || packText(reply.id) === '') throw new Error('Unexpected reply');
       if (!mounted.current) return;
       setPack(reply);
       setStep(1);
@@ -85,7 +85,7 @@ export function useStickerBot(resultKey: string | undefined) {
     try {
       const { url } = await _uploadSticker(picked, 'image');
       const emoji = botEmoji(live.current.emojis, live.current.stickers.length);
-      await addStickerToPack(textOf(pack.id), { url, emoji, media_type: 'image' });
+      await addStickerToPack(packText(pack.id), { url, emoji, media_type: 'image' });
       // Kept at once, so the next emoji and "Finish" count this one.
       live.current.stickers = [...live.current.stickers, { url, emoji }];
       if (mounted.current) setStickers(live.current.stickers);
@@ -101,8 +101,7 @@ export function useStickerBot(resultKey: string | undefined) {
     running.current.finishing = true;
     try {
       const first = live.current.stickers[0];
-      if (first)
-        await updateStickerPack(textOf(pack.id), { preview_url: first.url });
+      if (first) await updateStickerPack(packText(pack.id), { preview_url: first.url });
       if (!mounted.current) return;
       showSnack(AppStrings.of().t('pack_saved'));
       completeResult(resultKey, true);

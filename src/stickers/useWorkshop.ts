@@ -10,10 +10,12 @@ import {
   setPackInstalled,
 } from '@/net/stickers';
 import { Session } from '@/net/session';
+import { isJsonMap } from '@/core/json';
+import { packsOfReply, packText, type StickerPackRecord } from '@/net/records/stickerPack';
 
 import { createPackDialog } from './CreatePackDialog';
 import { _editPackCategories, _showPackPreview, type Catalogue } from './packDialogs';
-import { _isInstalled, isRecord, packsOfReply, textOf, type StickerPackRecord } from './packModel';
+import { _isInstalled } from './packModel';
 import { LIST_WAIT_MS, withTimeout } from './withTimeout';
 
 export const RELOAD_PERIOD_MS = 10_000;
@@ -75,13 +77,13 @@ export function useWorkshop() {
   const isInstalled = (id: string) => _isInstalled(state.installedPacks, id);
 
   const toggleInstallFromMenu = async (pack: StickerPackRecord) => {
-    const id = textOf(pack.id);
+    const id = packText(pack.id);
     await setPackInstalled(id, !isInstalled(id));
     await _load();
   };
 
   const deletePack = async (pack: StickerPackRecord) => {
-    await deleteStickerPack(textOf(pack.id));
+    await deleteStickerPack(packText(pack.id));
     await _load();
   };
 
@@ -120,7 +122,7 @@ export function useWorkshop() {
     storeCategories: (id, categories) =>
       setState((s) => ({
         ...s,
-        packs: s.packs.map((p) => (isRecord(p) && textOf(p.id) === id ? { ...p, categories } : p)),
+        packs: s.packs.map((p) => (isJsonMap(p) && packText(p.id) === id ? { ...p, categories } : p)),
       })),
   };
   const showPackPreview = (pack: StickerPackRecord) => _showPackPreview(catalogue, pack);

@@ -6,6 +6,7 @@ import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import type { JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
+import { packId, packStickers, packTitle } from '@/net/records/stickerPack';
 import { setPackInstalled } from '@/net/stickers';
 
 import { StickerThumb } from './PanelMedia';
@@ -13,10 +14,7 @@ import {
   filterStickers,
   isInstalledPack,
   isOwnPack,
-  packId,
   packSheetActions,
-  packStickers,
-  packTitle,
   type PackMenuItem,
   type StickerFilter,
 } from './records';
@@ -64,7 +62,7 @@ export function StickerPackSheet({ pack, ops, close }: Props) {
     if (busy) return;
     setBusy(true);
     try {
-await setPackInstalled(id, install);
+      await setPackInstalled(id, install);
       setInstalled(install);
       await ops.loadStickers();
     } catch {

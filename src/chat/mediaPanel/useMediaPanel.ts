@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { listOf, textOf } from '@/core/json';
 import { Notifier } from '@/core/notifier';
 import { copyTelling } from '@/common/copy';
 import { tr } from '@/common/texts';
@@ -12,10 +13,10 @@ import {
   fetchGifSearch,
   sendMediaMessage,
 } from '@/net/stickers';
+import { packId } from '@/net/records/stickerPack';
 
-import { textOf } from '@/chat/messageRecord';
 import { sendMessageRequest } from '@/chat/sendMessageRequest';
-import { listOf, packId, packShareLink, stickerAttachmentType } from './records';
+import { packShareLink, stickerAttachmentType } from './records';
 
 /** The panel's lists; the panel and the pack sheet read them as they draw. */
 export class MediaLists {
@@ -88,10 +89,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
     [lists],
   );
 
-  const loadGifsTrending = useCallback(
-    () => applyGifs(++gifSeq.current, fetchTrendingGifs),
-    [applyGifs],
-  );
+  const loadGifsTrending = useCallback(() => applyGifs(++gifSeq.current, fetchTrendingGifs), [applyGifs]);
 
   const searchGifs = useCallback(
     async (text: string) => {

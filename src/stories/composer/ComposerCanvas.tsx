@@ -7,15 +7,14 @@ import { tgBlue } from '@/common/theme';
 import { Notifier, useNotifier } from '@/core/notifier';
 import { StoryLayerText } from '@/stories/StoryLayerBox';
 import { LiveStrokePath, RuleOfThirdsPainter, StoryDrawPainter } from '@/stories/StoryStrokes';
+import type { StoryOverlay, StoryStroke } from '@/net/records/story';
 import {
   _storyContainRect,
   colorText,
   layerLook,
   rectHeight,
   rectWidth,
-  type StoryOverlay,
   type StoryRect,
-  type StoryStroke,
 } from '@/stories/storyRecord';
 
 import { COMPOSER_DEFAULT_XY, LiveStroke, moveLayer } from './canvasMath';

@@ -1,14 +1,6 @@
 import type { JsonMap } from '@/net/api';
-import {
-  clamp,
-  colorText,
-  rectHeight,
-  rectWidth,
-  storyNumber,
-  type StoryPoint,
-  type StoryRect,
-  type StoryStroke,
-} from '@/stories/storyRecord';
+import { storyNumber, type StoryPoint, type StoryStroke } from '@/net/records/story';
+import { clamp, colorText, rectHeight, rectWidth, type StoryRect } from '@/stories/storyRecord';
 
 /** Where a layer sits on the composer's canvas when it has no valid position. */
 export const COMPOSER_DEFAULT_XY = 0.15;

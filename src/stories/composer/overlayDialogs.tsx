@@ -10,14 +10,8 @@ import { isLightTheme, tgBlue, tgChip } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import type { JsonMap } from '@/net/api';
 import { StorySlider } from '@/stories/StorySlider';
-import {
-  _parseHexColor,
-  clamp,
-  colorText,
-  storyNumber,
-  WHITE,
-  type StoryOverlay,
-} from '@/stories/storyRecord';
+import { storyNumber, type StoryOverlay } from '@/net/records/story';
+import { _parseHexColor, clamp, colorText, WHITE } from '@/stories/storyRecord';
 
 import { hashtagText } from './storySuggestions';
 

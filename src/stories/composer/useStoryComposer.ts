@@ -8,7 +8,8 @@ import { Notifier } from '@/core/notifier';
 import { createStory, fetchStoriesFeed, searchUsers } from '@/net/stories';
 import { uploadFileForUrl, withDeadline } from '@/net/upload';
 import { decodeImageSize, pickedFile, pickMedia, type PickedMedia } from '@/platform/pickers';
-import { _storyLayerTarget, WHITE, type StoryOverlay, type StoryStroke } from '@/stories/storyRecord';
+import type { StoryOverlay, StoryStroke } from '@/net/records/story';
+import { _storyLayerTarget, WHITE } from '@/stories/storyRecord';
 import { openExternalUrl } from '@/common/openExternalUrl';
 
 import { installComposerDevHooks } from './devHooks';

@@ -4,27 +4,13 @@ import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { popPage } from '@/core/navigation';
-import { isJsonMap, type JsonMap } from '@/net/api';
-import {
-  deleteStory,
-  fetchStoryComments,
-  fetchStoryPeople,
-  likeStory,
-  markStoryViewed,
-} from '@/net/stories';
-import { _isLiked, type StoryRecord } from '@/stories/storyRecord';
+import type { JsonMap } from '@/net/api';
+import { deleteStory, fetchStoryComments, fetchStoryPeople, likeStory, markStoryViewed } from '@/net/stories';
+import { isLiked, replyList, type StoryRecord } from '@/net/records/story';
 
 import { indexAfterDelete, nextIndex, startIndex, storyId } from './viewerLogic';
 
 export type StoryViewerParams = { items?: StoryRecord[]; isOwner?: boolean; initialIndex?: number };
-
-/** A list member of a reply; absent means empty, anything else but a list is a failure. */
-function listOf(reply: unknown, key: string): JsonMap[] {
-  const v = isJsonMap(reply) ? reply[key] : undefined;
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Error(`${key} is not a list`);
-  return v as JsonMap[];
-}
 
 /** The record shown now and whether the page is still open: late results check both. */
 class Shown {
@@ -52,7 +38,7 @@ export function useStoryViewer(params: StoryViewerParams) {
   // The viewer's own list holds the opener's record objects: a like written into one shows there too.
   const [items, setItems] = useState<StoryRecord[]>(() => [...(params.items ?? [])]);
   const [index, setIndex] = useState(() => startIndex(params.initialIndex ?? 0, params.items?.length ?? 0));
-  const [currentLiked, setCurrentLiked] = useState(() => _isLiked(items[index]));
+  const [currentLiked, setCurrentLiked] = useState(() => isLiked(items[index]));
   const [currentComments, setCurrentComments] = useState<JsonMap[]>([]);
   const [loadingComments, setLoadingComments] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -85,7 +71,7 @@ export function useStoryViewer(params: StoryViewerParams) {
       setLoadingComments(true);
       try {
         const reply = await fetchStoryComments(id);
-        const list = listOf(reply, 'comments');
+        const list = replyList(reply, 'comments');
         if (!shown.is(record)) return;
         setCurrentComments(list);
         setLoadingComments(false);
@@ -117,7 +103,7 @@ export function useStoryViewer(params: StoryViewerParams) {
       const record = list[i];
       shown.set(record);
       setIndex(i);
-      setCurrentLiked(_isLiked(record));
+      setCurrentLiked(isLiked(record));
       setCurrentComments([]);
       setLoadingComments(false);
       becameCurrent(record);
@@ -153,7 +139,7 @@ export function useStoryViewer(params: StoryViewerParams) {
       if (id == null || deleting) return null;
       try {
         const reply = await fetchStoryPeople(id, kind);
-        const list = listOf(reply, kind);
+        const list = replyList(reply, kind);
         return shown.open ? list : null;
       } catch (e) {
         reportPlatformError(e);

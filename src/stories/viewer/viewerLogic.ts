@@ -1,4 +1,5 @@
-import { clamp, readOverlays, readStrokes, storyNumber, type StoryRecord } from '@/stories/storyRecord';
+import { readOverlays, readStrokes, storyNumber, type StoryRecord } from '@/net/records/story';
+import { clamp } from '@/stories/storyRecord';
 import type { JsonMap } from '@/net/api';
 
 /** Where a layer sits in the viewer when it has no valid position. */
