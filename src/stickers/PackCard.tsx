@@ -8,7 +8,7 @@ import { showSheet } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
+import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { WordGap } from '@/common/WordGap';
 import { packText, packThumb, type StickerPackRecord } from '@/net/records/stickerPack';
 

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
+import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';

@@ -6,7 +6,7 @@ import { argb } from '@/common/color';
 import type { JsonMap } from '@/net/api';
 
 import { InlineAutoVideo } from '@/chat/media/InlineAutoVideo';
-import { stickerMediaThumb, type StickerMediaKind } from '@/chat/media/stickerMediaThumb';
+import { stickerMediaThumb, type StickerMediaKind } from '@/common/stickerThumbs/stickerMediaThumb';
 
 import { gifTileView } from './records';
 
