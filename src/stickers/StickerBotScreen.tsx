@@ -6,9 +6,9 @@ import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
-import { AppInput } from '@/common/ui';
 import { Api } from '@/net/api';
 
+import { PackTextFields } from './PackTextFields';
 import { useStickerBot } from './useStickerBot';
 
 type Props = { route?: { params?: { resultKey?: string } } };
@@ -31,23 +31,14 @@ export function StickerBotScreen({ route }: Props) {
             <Text style={[styles.heading, { color: fg }]}>
               {tr('Step 1: Create your pack', 'Шаг 1: Создайте набор')}
             </Text>
-            <AppInput
-              value={bot.title}
-              onChangeText={bot.setTitle}
-              hint={strings.t('pack_name')}
-              testID="stickerBot.title"
-            />
-            <AppInput
-              value={bot.description}
-              onChangeText={bot.setDescription}
-              hint={strings.t('pack_description')}
-              testID="stickerBot.description"
-            />
-            <AppInput
-              value={bot.emojis}
-              onChangeText={bot.setEmojis}
-              hint={strings.t('emojis_space')}
-              testID="stickerBot.emojis"
+            <PackTextFields
+              form={bot.form}
+              hints={{
+                title: strings.t('pack_name'),
+                description: strings.t('pack_description'),
+                emojis: strings.t('emojis_space'),
+              }}
+              testID="stickerBot"
             />
             <BotButton
               label={tr('Create pack', 'Создать набор')}

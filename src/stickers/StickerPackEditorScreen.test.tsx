@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/platform/imageCodec';
+import { flagSet } from '@/core/json';
 import { pushForResult } from '@/core/navigation';
 import { appLocale } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
@@ -13,7 +14,7 @@ import { renderApp } from '@/testing/renderApp';
 
 import { encode as encodePng } from 'fast-png';
 
-import { flagSet, previewOf, publicFlag, roomFor } from './usePackEditor';
+import { previewOf, publicFlag, roomFor } from './usePackEditor';
 import { pickEmoji, uploadOne, type UploadContext } from './stickerUpload';
 
 const PNG = encodePng({

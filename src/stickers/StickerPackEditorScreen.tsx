@@ -7,11 +7,11 @@ import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, isLightTheme, tgBg } from '@/common/theme';
-import { AppInput } from '@/common/ui';
 import { isJsonMap } from '@/core/json';
 import { packText, type StickerRecord } from '@/net/records/stickerPack';
 
 import { SizeSlider } from './SizeSlider';
+import { PackTextFields } from './PackTextFields';
 import { usePackEditor } from './usePackEditor';
 
 type Props = { route?: { params?: { pack?: unknown; resultKey?: string } } };
@@ -33,23 +33,14 @@ export function StickerPackEditorScreen({ route }: Props) {
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="packEditor">
       <AppBar title={strings.t('edit_pack')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <AppInput
-          value={e.title}
-          onChangeText={e.setTitle}
-          hint={strings.t('pack_title')}
-          testID="packEditor.title"
-        />
-        <AppInput
-          value={e.description}
-          onChangeText={e.setDescription}
-          hint={strings.t('pack_description')}
-          testID="packEditor.description"
-        />
-        <AppInput
-          value={e.emojis}
-          onChangeText={e.setEmojis}
-          hint={strings.t('pack_emojis')}
-          testID="packEditor.emojis"
+        <PackTextFields
+          form={e.form}
+          hints={{
+            title: strings.t('pack_title'),
+            description: strings.t('pack_description'),
+            emojis: strings.t('pack_emojis'),
+          }}
+          testID="packEditor"
         />
         <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
           <SwitchRow

@@ -11,7 +11,7 @@ import {
   updateStickerPack,
 } from '@/net/stickers';
 import { pickGif, pickImages, pickVideo } from '@/platform/stickerFiles';
-import { isJsonMap } from '@/core/json';
+import { flagSet, isJsonMap } from '@/core/json';
 import {
   packStickers,
   packsOfReply,
@@ -22,14 +22,10 @@ import {
 
 import { addMediaSheet } from './AddMediaSheet';
 import { batchEmojis, uploadOne, type StickerKind } from './stickerUpload';
+import { usePackForm } from './usePackForm';
 import type { AddChoice } from './AddMediaSheet';
 
 export const MAX_STICKERS = 30;
-
-/** true, 1 and "t" are set. */
-export function flagSet(v: unknown): boolean {
-  return v === true || v === 1 || v === 't';
-}
 
 /** A missing or null `is_public` is public. */
 export function publicFlag(v: unknown): boolean {
@@ -49,9 +45,15 @@ export function roomFor(present: number, picked: number): number {
 
 export function usePackEditor(pack: StickerPackRecord, resultKey: string | undefined) {
   const packId = packText(pack.id);
-  const [title, setTitle] = useState(() => packText(pack.title));
-  const [description, setDescription] = useState(() => packText(pack.description));
-  const [emojis, setEmojis] = useState(() => packText(pack.emojis));
+  const form = usePackForm(
+    () => ({
+      title: packText(pack.title),
+      description: packText(pack.description),
+      emojis: packText(pack.emojis),
+    }),
+    resultKey,
+  );
+  const { emojis } = form;
   const [stickers, setStickers] = useState<StickerRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [removeBg, setRemoveBg] = useState(() => flagSet(pack.remove_bg));
@@ -80,8 +82,6 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
   useEffect(() => {
     void loadRef.current();
   }, []);
-  // Closing any other way than a save gives the opener no result.
-  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
 
   const runBatch = async (files: { path: string; name: string; type: string }[], kind: StickerKind) => {
     const list = batchEmojis(live.current.emojis);
@@ -133,9 +133,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     try {
       const preview = previewOf(live.current.stickers);
       await updateStickerPack(packId, {
-        title: title.trim(),
-        description: description.trim(),
-        emojis: emojis.trim(),
+        ...form.trimmed(),
         remove_bg: removeBg,
         is_public: isPublic,
         ...(preview != null ? { preview_url: preview } : {}),
@@ -161,12 +159,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
   };
 
   return {
-    title,
-    setTitle,
-    description,
-    setDescription,
-    emojis,
-    setEmojis,
+    form,
     stickers,
     loading,
     removeBg,

@@ -10,6 +10,7 @@ import { pickImage } from '@/platform/stickerFiles';
 import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
 
 import { _uploadSticker, batchEmojis } from './stickerUpload';
+import { usePackForm } from './usePackForm';
 
 export const DEFAULT_BOT_EMOJIS = '😀 😄 😅';
 const FALLBACK_EMOJI = '🙂';
@@ -35,10 +36,12 @@ function failureText(err: unknown): string {
 export function useStickerBot(resultKey: string | undefined) {
   const [step, setStep] = useState<0 | 1>(0);
   const [pack, setPack] = useState<StickerPackRecord | null>(null);
-  // Made once, in the language of that moment.
-  const [title, setTitle] = useState(_defaultPackTitle);
-  const [description, setDescription] = useState('');
-  const [emojis, setEmojis] = useState(DEFAULT_BOT_EMOJIS);
+  // The title is made once, in the language of that moment.
+  const form = usePackForm(
+    () => ({ title: _defaultPackTitle(), description: '', emojis: DEFAULT_BOT_EMOJIS }),
+    resultKey,
+  );
+  const { emojis } = form;
   const [stickers, setStickers] = useState<BotSticker[]>([]);
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
@@ -48,8 +51,6 @@ export function useStickerBot(resultKey: string | undefined) {
   useEffect(() => {
     live.current.emojis = emojis;
   });
-  // Leaving without finishing gives the workshop no result.
-  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
 
   const setBusyBoth = (v: boolean) => {
     running.current.busy = v;
@@ -60,10 +61,10 @@ export function useStickerBot(resultKey: string | undefined) {
     if (running.current.busy) return;
     setBusyBoth(true);
     try {
+      const texts = form.trimmed();
       const reply = await createStickerPack({
-        title: title.trim() === '' ? _defaultPackTitle() : title.trim(),
-        description: description.trim(),
-        emojis: emojis.trim(),
+        ...texts,
+        title: texts.title === '' ? _defaultPackTitle() : texts.title,
       });
       // Without a pack id there is nothing to add stickers to.
       if (!reply || packText(reply.id) === '') throw new Error('Unexpected reply');
@@ -115,12 +116,7 @@ export function useStickerBot(resultKey: string | undefined) {
   return {
     step,
     pack,
-    title,
-    setTitle,
-    description,
-    setDescription,
-    emojis,
-    setEmojis,
+    form,
     stickers,
     busy,
     _createPack,
