@@ -12,12 +12,12 @@ import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { WordGap } from '@/common/WordGap';
 import { packText, packThumb, type StickerPackRecord } from '@/net/records/stickerPack';
 
-import { _categoryColor, _packCategories, _packHasAnimated, _prettyCategory } from './packModel';
+import { categoryColor, packCategories, packHasAnimated, prettyCategory } from './packModel';
 
 export type PackMenuValue = 'preview' | 'categories' | 'install' | 'edit' | 'delete';
 
 /** A label in its colour on a faint fill of that colour. */
-export function _packPill(label: string, color: number, testID?: string) {
+export function packPill(label: string, color: number, testID?: string) {
   const rgb = color & 0xffffff;
   return (
     <View
@@ -31,8 +31,8 @@ export function _packPill(label: string, color: number, testID?: string) {
   );
 }
 
-export function _packCategoryPills(pack: StickerPackRecord) {
-  return _packCategories(pack).map((k) => _packPill(_prettyCategory(k), _categoryColor(k)));
+export function packCategoryPills(pack: StickerPackRecord) {
+  return packCategories(pack).map((k) => packPill(prettyCategory(k), categoryColor(k)));
 }
 
 type MenuEntry = {
@@ -107,14 +107,14 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
   const light = isLightTheme();
   const thumb = packThumb(pack);
   const options = tr('Options', 'Опции');
-  const kind = _packHasAnimated(pack) ? 'animated' : 'static';
+  const kind = packHasAnimated(pack) ? 'animated' : 'static';
   const name = spokenName([
     packText(pack.title),
     packText(pack.description),
-    ..._packCategories(pack).map((k) => _prettyCategory(k)),
-    installed && _prettyCategory('installed'),
-    own && _prettyCategory('mine'),
-    _prettyCategory(kind),
+    ...packCategories(pack).map((k) => prettyCategory(k)),
+    installed && prettyCategory('installed'),
+    own && prettyCategory('mine'),
+    prettyCategory(kind),
   ]);
   return (
     // A group rather than a button: the options button sits inside it.
@@ -146,10 +146,10 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
         ) : null}
         <WordGap />
         <View style={styles.pills} testID={`${testID}.pills`}>
-          {_packCategoryPills(pack)}
-          {installed ? _packPill(_prettyCategory('installed'), 0xff2ea043) : null}
-          {own ? _packPill(_prettyCategory('mine'), 0xff8b5cf6) : null}
-          {_packPill(_prettyCategory(kind), 0xff64748b)}
+          {packCategoryPills(pack)}
+          {installed ? packPill(prettyCategory('installed'), 0xff2ea043) : null}
+          {own ? packPill(prettyCategory('mine'), 0xff8b5cf6) : null}
+          {packPill(prettyCategory(kind), 0xff64748b)}
         </View>
       </View>
       <Pressable

@@ -42,7 +42,7 @@ export function StickerBotScreen({ route }: Props) {
             />
             <BotButton
               label={tr('Create pack', 'Создать набор')}
-              onPress={() => void bot._createPack()}
+              onPress={() => void bot.createPack()}
               enabled={!bot.busy}
               filled
               testID="stickerBot.create"
@@ -64,14 +64,14 @@ export function StickerBotScreen({ route }: Props) {
               <BotButton
                 icon="add"
                 label={tr('Add sticker', 'Добавить стикер')}
-                onPress={() => void bot._addSticker()}
+                onPress={() => void bot.addSticker()}
                 enabled={!bot.busy}
                 filled
                 testID="stickerBot.add"
               />
               <BotButton
                 label={tr('Finish', 'Завершить')}
-                onPress={() => void bot._finish()}
+                onPress={() => void bot.finish()}
                 enabled={canFinish}
                 testID="stickerBot.finish"
               />

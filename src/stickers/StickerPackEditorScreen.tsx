@@ -61,7 +61,7 @@ export function StickerPackEditorScreen({ route }: Props) {
           </View>
           <View style={styles.actions}>
             <Pressable
-              onPress={() => void e._savePack()}
+              onPress={() => void e.savePack()}
               style={[styles.button, styles.primary]}
               accessibilityRole="button"
               testID="packEditor.save"
@@ -69,7 +69,7 @@ export function StickerPackEditorScreen({ route }: Props) {
               <Text style={styles.primaryText}>{strings.t('save')}</Text>
             </Pressable>
             <Pressable
-              onPress={() => void e._addMedia()}
+              onPress={() => void e.addMedia()}
               style={[styles.button, styles.outlined, { borderColor: argb(_cardBorder()) }]}
               accessibilityRole="button"
               testID="packEditor.addStickers"
@@ -79,7 +79,7 @@ export function StickerPackEditorScreen({ route }: Props) {
             </Pressable>
             <View style={styles.flex} />
             <Pressable
-              onPress={() => void e._deletePack()}
+              onPress={() => void e.deletePack()}
               style={styles.button}
               accessibilityRole="button"
               testID="packEditor.delete"
@@ -99,7 +99,7 @@ export function StickerPackEditorScreen({ route }: Props) {
               key={`${packText(s.id)}#${i}`}
               sticker={s}
               size={tile}
-              onRemove={(id) => void e._removeSticker(id)}
+              onRemove={(id) => void e.removeSticker(id)}
             />
           ))}
         </View>

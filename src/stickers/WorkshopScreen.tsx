@@ -83,7 +83,7 @@ export function WorkshopScreen() {
           <HeaderButton
             icon="add"
             label={strings.t('create_pack')}
-            onPress={() => void w._createPack()}
+            onPress={() => void w.createPack()}
             testID="workshop.create"
           />
         </View>
@@ -92,7 +92,7 @@ export function WorkshopScreen() {
       {!w.loading && w.errorKey ? (
         <View style={styles.errorRow} testID="workshop.error">
           <Text style={[styles.errorText, { color: argb(_muted()) }]}>{strings.t(w.errorKey)}</Text>
-          <Pressable onPress={() => void w._load()} accessibilityRole="button" testID="workshop.retry">
+          <Pressable onPress={() => void w.load()} accessibilityRole="button" testID="workshop.retry">
             <Text style={styles.retry}>{strings.t('retry')}</Text>
           </Pressable>
         </View>

@@ -3,20 +3,20 @@
 import { isJsonMap } from '@/core/json';
 import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
 
-import { _normalizeCategoryInput, _packCategories } from './packModel';
+import { normalizeCategoryInput, packCategories } from './packModel';
 
 export const MAX_CATEGORIES = 3;
 
 /** The keys the editor starts with: the pack's first three (the inferred one when none are stored). */
 export function initialCategories(pack: StickerPackRecord): string[] {
-  return _packCategories(pack).slice(0, MAX_CATEGORIES);
+  return packCategories(pack).slice(0, MAX_CATEGORIES);
 }
 
 export type AddOutcome = { kind: 'ignored' } | { kind: 'full' } | { kind: 'added'; selected: string[] };
 
 /** `addCategory` on typed text: an empty or repeated key is ignored before the limit counts. */
 export function addCategoryKey(selected: readonly string[], typed: string): AddOutcome {
-  const key = _normalizeCategoryInput(typed);
+  const key = normalizeCategoryInput(typed);
   if (key === '' || selected.includes(key)) return { kind: 'ignored' };
   if (selected.length >= MAX_CATEGORIES) return { kind: 'full' };
   return { kind: 'added', selected: [...selected, key] };

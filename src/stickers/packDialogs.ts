@@ -9,7 +9,7 @@ import { fetchStickerPacks, savePackCategories, setPackInstalled } from '@/net/s
 import { initialCategories, MAX_CATEGORIES, storedCategories } from './categoryEditor';
 import { showCategoryEditorDialog } from './PackCategoriesDialog';
 import { showPackPreviewDialog } from './PackPreviewDialog';
-import { _availableCategories, isOwnPack } from './packModel';
+import { availableCategories, isOwnPack } from './packModel';
 import { withTimeout, LIST_WAIT_MS } from './withTimeout';
 
 /** What the dialogs need of the catalogue. */
@@ -19,13 +19,13 @@ export type Catalogue = {
   userId: () => string | null | undefined;
   /** The catalogue page is still shown. */
   shown: () => boolean;
-  _load: () => Promise<void>;
+  load: () => Promise<void>;
   /** Writes stored categories into every entry of `packs` with this id. */
   storeCategories: (id: string, categories: string[]) => void;
 };
 
 /** A copy of the pack's full record when the lite one lacks its stickers; else a copy of the given one. */
-export async function _hydrateWorkshopPack(pack: StickerPackRecord): Promise<StickerPackRecord> {
+export async function hydrateWorkshopPack(pack: StickerPackRecord): Promise<StickerPackRecord> {
   const id = packText(pack.id);
   if (id === '' || (Array.isArray(pack.stickers) && pack.stickers.length > 0)) return { ...pack };
   try {
@@ -39,8 +39,8 @@ export async function _hydrateWorkshopPack(pack: StickerPackRecord): Promise<Sti
 }
 
 /** Hydrates the pack, then shows its preview; completes when the preview has closed. */
-export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
-  const record = await _hydrateWorkshopPack(pack);
+export async function openPackPreview(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
+  const record = await hydrateWorkshopPack(pack);
   if (!cat.shown()) return;
   const id = packText(record.id);
   const toggleInstall = async (installed: boolean) => {
@@ -49,7 +49,7 @@ export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord):
     } catch {
       return;
     }
-    await cat._load();
+    await cat.load();
   };
   const answer = await showPackPreviewDialog({
     record,
@@ -57,16 +57,16 @@ export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord):
     owned: isOwnPack(record, cat.userId()),
     toggleInstall,
   });
-  if (answer === 'categories') await _editPackCategories(cat, record);
+  if (answer === 'categories') await openCategoryEditor(cat, record);
 }
 
 /** Edits the pack's categories; a save writes the stored list into `pack` and the catalogue. */
-export async function _editPackCategories(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
+export async function openCategoryEditor(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
   const id = packText(pack.id);
   if (id === '') return;
   const chosen = await showCategoryEditorDialog({
     initial: initialCategories(pack),
-    available: _availableCategories(cat.packs()),
+    available: availableCategories(cat.packs()),
   });
   if (!chosen) return;
   const sent = chosen.slice(0, MAX_CATEGORIES);
@@ -81,5 +81,5 @@ export async function _editPackCategories(cat: Catalogue, pack: StickerPackRecor
   const stored = storedCategories(reply, sent);
   pack.categories = stored;
   cat.storeCategories(id, stored);
-  await cat._load();
+  await cat.load();
 }

@@ -60,7 +60,7 @@ const fixedLook = (key: string): CategoryLook | undefined =>
 const keyOf = (key: string) => key.trim().toLowerCase();
 
 /** A category's label in the current language. */
-export function _prettyCategory(key: string): string {
+export function prettyCategory(key: string): string {
   const k = keyOf(key);
   const look = fixedLook(k);
   if (look) return tr(look.en, look.ru);
@@ -72,7 +72,7 @@ export function _prettyCategory(key: string): string {
 }
 
 /** A category's colour (0xAARRGGBB); unknown keys take a palette colour by their code-unit sum. */
-export function _categoryColor(key: string): number {
+export function categoryColor(key: string): number {
   const look = fixedLook(keyOf(key));
   if (look) return look.color;
   let sum = 0;
@@ -80,14 +80,14 @@ export function _categoryColor(key: string): number {
   return PALETTE[sum]!;
 }
 
-export function _categoryIcon(key: string): CategoryIcon {
+export function categoryIcon(key: string): CategoryIcon {
   return fixedLook(keyOf(key))?.icon ?? 'label-outline';
 }
 
 const NOT_KEY_CHAR = /[^\p{L}\p{N} _-]/gu;
 
 /** A typed category as a key: lower case, single spaces, letters, digits, "_" and "-" only. */
-export function _normalizeCategoryInput(input: string): string {
+export function normalizeCategoryInput(input: string): string {
   return input.trim().toLowerCase().replace(/\s+/g, ' ').replace(NOT_KEY_CHAR, '').trim();
 }
 
@@ -101,7 +101,7 @@ const INFERENCE: [string, string[]][] = [
 const INFERENCE_KEYS = ['title', 'description', 'emojis', 'tags', 'category', 'kind'];
 
 /** The category a pack's texts suggest: "adult", "offensive", "dark", "memes" or "custom". */
-export function _inferPackCategory(pack: StickerPackRecord): string {
+export function inferPackCategory(pack: StickerPackRecord): string {
   const parts: string[] = [];
   for (const k of INFERENCE_KEYS) {
     const v = pack[k];
@@ -134,16 +134,16 @@ export function explicitCategories(pack: StickerPackRecord): string[] {
 }
 
 /** A pack's category keys: the explicit ones, else the inferred one. Never empty. */
-export function _packCategories(pack: StickerPackRecord): string[] {
+export function packCategories(pack: StickerPackRecord): string[] {
   const explicit = explicitCategories(pack);
-  return explicit.length > 0 ? explicit : [_inferPackCategory(pack)];
+  return explicit.length > 0 ? explicit : [inferPackCategory(pack)];
 }
 
-export function _packHasAnimated(pack: StickerPackRecord): boolean {
+export function packHasAnimated(pack: StickerPackRecord): boolean {
   return packStickers(pack).some(isAnimatedSticker);
 }
 
-export function _isInstalled(installedPacks: readonly unknown[], id: string): boolean {
+export function isInstalledIn(installedPacks: readonly unknown[], id: string): boolean {
   return installedPacks.some((p) => isJsonMap(p) && packText(p.id) === id);
 }
 
@@ -154,7 +154,7 @@ export function isOwnPack(pack: StickerPackRecord, userId: string | null | undef
 }
 
 /** The catalogue's chip keys: the filters, the explicit keys of `packs` sorted by label, then the kinds. */
-export function _availableCategories(packs: readonly unknown[]): string[] {
+export function availableCategories(packs: readonly unknown[]): string[] {
   const keys: string[] = [];
   for (const p of packs) {
     if (!isJsonMap(p) || !Array.isArray(p.categories)) continue;
@@ -163,14 +163,14 @@ export function _availableCategories(packs: readonly unknown[]): string[] {
       if (k !== '' && !keys.includes(k)) keys.push(k);
     }
   }
-  const labelled = keys.map((k) => [_prettyCategory(k), k] as const);
+  const labelled = keys.map((k) => [prettyCategory(k), k] as const);
   // Code unit order, as the chip bar sorts: Cyrillic labels come after Latin ones.
   labelled.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   return labelled.map(([, k]) => k);
 }
 
 export function chipKeys(packs: readonly unknown[]): string[] {
-  return ['all', 'installed', 'mine', ..._availableCategories(packs), 'animated', 'static'];
+  return ['all', 'installed', 'mine', ...availableCategories(packs), 'animated', 'static'];
 }
 
 export type PackFilter = {
@@ -181,7 +181,7 @@ export type PackFilter = {
 };
 
 /** The entries of `packs` that pass the search text and the selected chip. */
-export function _filteredPacks(packs: readonly unknown[], f: PackFilter): StickerPackRecord[] {
+export function filteredPacks(packs: readonly unknown[], f: PackFilter): StickerPackRecord[] {
   const query = f.query.trim().toLowerCase();
   const out: StickerPackRecord[] = [];
   for (const entry of packs) {
@@ -203,13 +203,13 @@ function passesCategory(pack: StickerPackRecord, f: PackFilter): boolean {
     case 'mine':
       return isOwnPack(pack, f.userId);
     case 'installed':
-      return _isInstalled(f.installedPacks, packText(pack.id));
+      return isInstalledIn(f.installedPacks, packText(pack.id));
     case 'animated':
-      return _packHasAnimated(pack);
+      return packHasAnimated(pack);
     case 'static':
-      return !_packHasAnimated(pack);
+      return !packHasAnimated(pack);
     default:
-      return _packCategories(pack).includes(f.selectedCategory);
+      return packCategories(pack).includes(f.selectedCategory);
   }
 }
 
@@ -220,7 +220,7 @@ export function splitPacks(
 ): { mine: StickerPackRecord[]; others: StickerPackRecord[] } {
   const mine: StickerPackRecord[] = [];
   const others: StickerPackRecord[] = [];
-  for (const p of _filteredPacks(packs, f)) (isOwnPack(p, f.userId) ? mine : others).push(p);
+  for (const p of filteredPacks(packs, f)) (isOwnPack(p, f.userId) ? mine : others).push(p);
   return { mine, others };
 }
 

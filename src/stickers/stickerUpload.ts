@@ -13,12 +13,12 @@ import { readBytes, writeTemp, type PickedFile } from '@/platform/stickerFiles';
 import { packText, type StickerRecord } from '@/net/records/stickerPack';
 
 import { placeholderSticker } from './packModel';
-import { _prepareStickerFile } from './stickerPipeline';
+import { prepareStickerFile } from './stickerPipeline';
 
 export type StickerKind = 'image' | 'gif' | 'video';
 
 /** Fetches the address into "rb_<ms>.png"; the sign-in header goes only to the API origin. */
-export async function _downloadTemp(address: string, now: () => number = Date.now): Promise<PickedFile> {
+export async function downloadTemp(address: string, now: () => number = Date.now): Promise<PickedFile> {
   const bytes = await downloadFileBytes(address);
   return writeTemp(`rb_${now()}.png`, bytes);
 }
@@ -32,7 +32,7 @@ export async function removeBackground(
     const reply = await requestBackgroundRemoval(file);
     const url = isJsonMap(reply) ? reply.url : undefined;
     if (typeof url !== 'string') return null;
-    return await _downloadTemp(url, now);
+    return await downloadTemp(url, now);
   } catch {
     return null;
   }
@@ -50,7 +50,7 @@ export async function prepareFile(
   } catch {
     return file;
   }
-  const prepared = await _prepareStickerFile(file.name, bytes, sizeFactor, now);
+  const prepared = await prepareStickerFile(file.name, bytes, sizeFactor, now);
   if (!prepared) return file;
   try {
     return await writeTemp(prepared.name, prepared.bytes);
@@ -61,7 +61,7 @@ export async function prepareFile(
 
 export class UploadFailure extends Error {}
 
-export async function _uploadSticker(
+export async function uploadSticker(
   file: PickedFile,
   kind: StickerKind,
 ): Promise<{ url: string; media_type: string }> {
@@ -112,7 +112,7 @@ export async function uploadOne(picked: PickedFile, kind: StickerKind, ctx: Uplo
   if (ctx.removeBg()) file = (await removeBackground(file, now)) ?? picked;
   try {
     if (kind === 'image') file = await prepareFile(file, ctx.sizeFactor(), now);
-    const uploaded = await _uploadSticker(file, kind);
+    const uploaded = await uploadSticker(file, kind);
     await addStickerToPack(ctx.packId, {
       url: uploaded.url,
       emoji: pickEmoji(ctx.emojis, now()),

@@ -67,7 +67,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
   });
   const busy = useRef({ save: false, delete: false });
 
-  const _load = async () => {
+  const load = async () => {
     const reply = await fetchStickerPacks();
     const found = (packsOfReply(reply) ?? []).find((p) => isJsonMap(p) && packText(p.id) === packId);
     const source = isJsonMap(found) ? found : pack;
@@ -75,9 +75,9 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     setStickers(packStickers(source));
     setLoading(false);
   };
-  const loadRef = useRef(_load);
+  const loadRef = useRef(load);
   useEffect(() => {
-    loadRef.current = _load;
+    loadRef.current = load;
   });
   useEffect(() => {
     void loadRef.current();
@@ -102,10 +102,10 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
         failed: (message) => showSnack(message),
       });
     }
-    await _load();
+    await load();
   };
 
-  const _addMedia = async () => {
+  const addMedia = async () => {
     if (live.current.stickers.length >= MAX_STICKERS) return;
     const choice = await showSheet<AddChoice>((close) => addMediaSheet(close));
     if (!choice) return;
@@ -122,12 +122,12 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     }
   };
 
-  const _removeSticker = async (id: string) => {
+  const removeSticker = async (id: string) => {
     await removeStickerFromPack(packId, id);
-    await _load();
+    await load();
   };
 
-  const _savePack = async () => {
+  const savePack = async () => {
     if (busy.current.save) return;
     busy.current.save = true;
     try {
@@ -147,7 +147,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     }
   };
 
-  const _deletePack = async () => {
+  const deletePack = async () => {
     if (busy.current.delete) return;
     busy.current.delete = true;
     try {
@@ -168,9 +168,9 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     setPublic,
     step,
     setStep,
-    _addMedia,
-    _removeSticker,
-    _savePack,
-    _deletePack,
+    addMedia,
+    removeSticker,
+    savePack,
+    deletePack,
   };
 }

@@ -9,7 +9,7 @@ import { addStickerToPack, createStickerPack, updateStickerPack } from '@/net/st
 import { pickImage } from '@/platform/stickerFiles';
 import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
 
-import { _uploadSticker, batchEmojis } from './stickerUpload';
+import { uploadSticker, batchEmojis } from './stickerUpload';
 import { usePackForm } from './usePackForm';
 
 export const DEFAULT_BOT_EMOJIS = '😀 😄 😅';
@@ -18,7 +18,7 @@ const FALLBACK_EMOJI = '🙂';
 export type BotSticker = { url: string; emoji: string };
 
 /** "My Sticker Pack" in the current language. */
-export function _defaultPackTitle(): string {
+export function defaultPackTitle(): string {
   return AppStrings.of().t('my_sticker_pack');
 }
 
@@ -38,7 +38,7 @@ export function useStickerBot(resultKey: string | undefined) {
   const [pack, setPack] = useState<StickerPackRecord | null>(null);
   // The title is made once, in the language of that moment.
   const form = usePackForm(
-    () => ({ title: _defaultPackTitle(), description: '', emojis: DEFAULT_BOT_EMOJIS }),
+    () => ({ title: defaultPackTitle(), description: '', emojis: DEFAULT_BOT_EMOJIS }),
     resultKey,
   );
   const { emojis } = form;
@@ -57,14 +57,14 @@ export function useStickerBot(resultKey: string | undefined) {
     if (mounted.current) setBusy(v);
   };
 
-  const _createPack = async () => {
+  const createPack = async () => {
     if (running.current.busy) return;
     setBusyBoth(true);
     try {
       const texts = form.trimmed();
       const reply = await createStickerPack({
         ...texts,
-        title: texts.title === '' ? _defaultPackTitle() : texts.title,
+        title: texts.title === '' ? defaultPackTitle() : texts.title,
       });
       // Without a pack id there is nothing to add stickers to.
       if (!reply || packText(reply.id) === '') throw new Error('Unexpected reply');
@@ -78,13 +78,13 @@ export function useStickerBot(resultKey: string | undefined) {
     }
   };
 
-  const _addSticker = async () => {
+  const addSticker = async () => {
     if (!pack || running.current.busy) return;
     const picked = await pickImage();
     if (!picked || running.current.busy) return;
     setBusyBoth(true);
     try {
-      const { url } = await _uploadSticker(picked, 'image');
+      const { url } = await uploadSticker(picked, 'image');
       const emoji = botEmoji(live.current.emojis, live.current.stickers.length);
       await addStickerToPack(packText(pack.id), { url, emoji, media_type: 'image' });
       // Kept at once, so the next emoji and "Finish" count this one.
@@ -97,7 +97,7 @@ export function useStickerBot(resultKey: string | undefined) {
     }
   };
 
-  const _finish = async () => {
+  const finish = async () => {
     if (!pack || running.current.finishing) return;
     running.current.finishing = true;
     try {
@@ -119,8 +119,8 @@ export function useStickerBot(resultKey: string | undefined) {
     form,
     stickers,
     busy,
-    _createPack,
-    _addSticker,
-    _finish,
+    createPack,
+    addSticker,
+    finish,
   };
 }

@@ -14,8 +14,8 @@ import { isJsonMap } from '@/core/json';
 import { packsOfReply, packText, type StickerPackRecord } from '@/net/records/stickerPack';
 
 import { createPackDialog } from './CreatePackDialog';
-import { _editPackCategories, _showPackPreview, type Catalogue } from './packDialogs';
-import { _isInstalled } from './packModel';
+import { openCategoryEditor, openPackPreview, type Catalogue } from './packDialogs';
+import { isInstalledIn } from './packModel';
 import { LIST_WAIT_MS, withTimeout } from './withTimeout';
 
 export const RELOAD_PERIOD_MS = 10_000;
@@ -45,7 +45,7 @@ export function useWorkshop() {
   // A load that started earlier never replaces what a later one brought.
   const seq = useRef({ started: 0, applied: 0 });
 
-  const _load = async (): Promise<void> => {
+  const load = async (): Promise<void> => {
     const mine = ++seq.current.started;
     let next: Pick<WorkshopState, 'packs' | 'installedPacks'> | null = null;
     try {
@@ -63,9 +63,9 @@ export function useWorkshop() {
         : { ...s, loading: false, errorKey: 'failed_load_packs' },
     );
   };
-  const loadRef = useRef(_load);
+  const loadRef = useRef(load);
   useEffect(() => {
-    loadRef.current = _load;
+    loadRef.current = load;
   });
 
   useEffect(() => {
@@ -74,25 +74,25 @@ export function useWorkshop() {
     return () => clearInterval(reloadTimer);
   }, []);
 
-  const isInstalled = (id: string) => _isInstalled(state.installedPacks, id);
+  const isInstalled = (id: string) => isInstalledIn(state.installedPacks, id);
 
   const toggleInstallFromMenu = async (pack: StickerPackRecord) => {
     const id = packText(pack.id);
     await setPackInstalled(id, !isInstalled(id));
-    await _load();
+    await load();
   };
 
   const deletePack = async (pack: StickerPackRecord) => {
     await deleteStickerPack(packText(pack.id));
-    await _load();
+    await load();
   };
 
   const editPack = async (pack: StickerPackRecord) => {
     await pushForResult('StickerPackEditorScreen', { pack: { ...pack } });
-    await _load();
+    await load();
   };
 
-  const _createPack = async () => {
+  const createPack = async () => {
     const form = await createPackDialog();
     if (!form) return;
     const reply = await createStickerPack({
@@ -105,7 +105,7 @@ export function useWorkshop() {
     const pack = { ...reply, owner_id: Session.userId, emojis: form.emojis.trim() };
     if (!mounted.current) return;
     await pushForResult('StickerPackEditorScreen', { pack });
-    await _load();
+    await load();
   };
 
   // The dialogs read the lists as they are when they need them, not as they were when opened.
@@ -115,32 +115,32 @@ export function useWorkshop() {
   });
   const catalogue: Catalogue = {
     packs: () => live.current.packs,
-    isInstalled: (id) => _isInstalled(live.current.installedPacks, id),
+    isInstalled: (id) => isInstalledIn(live.current.installedPacks, id),
     userId: () => Session.userId,
     shown: () => mounted.current,
-    _load,
+    load,
     storeCategories: (id, categories) =>
       setState((s) => ({
         ...s,
         packs: s.packs.map((p) => (isJsonMap(p) && packText(p.id) === id ? { ...p, categories } : p)),
       })),
   };
-  const showPackPreview = (pack: StickerPackRecord) => _showPackPreview(catalogue, pack);
-  const editPackCategories = (pack: StickerPackRecord) => _editPackCategories(catalogue, pack);
+  const showPackPreview = (pack: StickerPackRecord) => openPackPreview(catalogue, pack);
+  const editPackCategories = (pack: StickerPackRecord) => openCategoryEditor(catalogue, pack);
 
   const openStickerBot = async () => {
     const done = await pushForResult<boolean>('StickerBotScreen');
-    if (done === true) await _load();
+    if (done === true) await load();
   };
 
   return {
     ...state,
-    _load,
+    load,
     isInstalled,
     toggleInstallFromMenu,
     deletePack,
     editPack,
-    _createPack,
+    createPack,
     openStickerBot,
     showPackPreview,
     editPackCategories,

@@ -1,15 +1,15 @@
 import { config } from '@/core/config';
 
 import {
-  _parseHexColor,
-  _storyContainRect,
-  _storyLayerTarget,
+  parseHexColor,
+  storyContainRect,
+  storyLayerTarget,
   colorText,
   layerLook,
   strokeGeometry,
 } from './storyRecord';
 
-describe('_storyContainRect', () => {
+describe('storyContainRect', () => {
   const square = { left: 0, top: 60, right: 300, bottom: 360 };
   it.each([
     [1, square],
@@ -20,7 +20,7 @@ describe('_storyContainRect', () => {
     [NaN, square],
     [Infinity, square],
   ])('aspect %p in 300×420', (aspect, rect) => {
-    expect(_storyContainRect(300, 420, aspect)).toEqual(rect);
+    expect(storyContainRect(300, 420, aspect)).toEqual(rect);
   });
 });
 
@@ -35,8 +35,8 @@ describe('colours', () => {
     ['xyz', 0xffffffff],
     [' #ffc107 ', 0xffffc107],
     ['1ffffffff', 0xffffffff],
-  ])('_parseHexColor(%p)', (text, color) => {
-    expect(_parseHexColor(text)).toBe(color);
+  ])('parseHexColor(%p)', (text, color) => {
+    expect(parseHexColor(text)).toBe(color);
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('colours', () => {
     [0x00000fff, '#00000fff'],
   ])('colour text of %p is %p and parses back', (color, text) => {
     expect(colorText(color)).toBe(text);
-    expect(_parseHexColor(text)).toBe(color);
+    expect(parseHexColor(text)).toBe(color);
   });
 });
 
@@ -98,7 +98,7 @@ describe('strokeGeometry', () => {
   });
 });
 
-describe('_storyLayerTarget', () => {
+describe('storyLayerTarget', () => {
   it.each([
     ['hashtag', '#new york', `${config.hashtagPageUrl}new%20york/`],
     ['hashtag', '#a#b', `${config.hashtagPageUrl}ab/`],
@@ -114,6 +114,6 @@ describe('_storyLayerTarget', () => {
     ['text', 'hello', null],
     ['location', '', null],
   ])('%s %p opens %p', (type, text, target) => {
-    expect(_storyLayerTarget({ type, text })).toBe(target);
+    expect(storyLayerTarget({ type, text })).toBe(target);
   });
 });

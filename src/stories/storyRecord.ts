@@ -11,7 +11,7 @@ export function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : v > hi ? hi : v;
 }
 
-export function _storyContainRect(width: number, height: number, aspect: number): StoryRect {
+export function storyContainRect(width: number, height: number, aspect: number): StoryRect {
   const a = Number.isFinite(aspect) && aspect > 0 ? aspect : 1;
   if (a > width / height) {
     const h = width / a;
@@ -32,7 +32,7 @@ export function rectHeight(r: StoryRect): number {
 }
 
 /** A colour text ("#" and six or eight hex digits) as 0xAARRGGBB; never fails. */
-export function _parseHexColor(value: string): number {
+export function parseHexColor(value: string): number {
   let t = value.replace(/#/g, '').trim();
   if (t === '') return WHITE;
   if (t.length === 6) t = `ff${t}`;
@@ -53,7 +53,7 @@ export function layerLook(layer: JsonMap, defaultXY: number) {
     x: clamp(storyNumber(layer.x, defaultXY), 0, 1),
     y: clamp(storyNumber(layer.y, defaultXY), 0, 1),
     size: clamp(storyNumber(layer.size, 22), 12, 48),
-    color: _parseHexColor(layer.color == null ? '#ffffffff' : String(layer.color)),
+    color: parseHexColor(layer.color == null ? '#ffffffff' : String(layer.color)),
     text: textOf(layer.text),
   };
 }
@@ -76,7 +76,7 @@ export function strokeGeometry(
   }
   return {
     d,
-    color: _parseHexColor(stroke.color == null ? '#ffffffff' : String(stroke.color)),
+    color: parseHexColor(stroke.color == null ? '#ffffffff' : String(stroke.color)),
     width: clamp(storyNumber(stroke.width, 3), 1, 20),
   };
 }
@@ -109,7 +109,7 @@ export function webAddress(raw: string): string | null {
 }
 
 /** The address a tapped layer opens, or none. */
-export function _storyLayerTarget(layer: JsonMap): string | null {
+export function storyLayerTarget(layer: JsonMap): string | null {
   const body = textOf(layer.text).trim();
   if (body === '') return null;
   switch (textOf(layer.type)) {

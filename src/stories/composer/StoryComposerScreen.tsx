@@ -27,8 +27,8 @@ type Params = { resultKey?: string };
 
 function MediaArea({ s }: { s: StoryComposerState }) {
   const actions: LayerActions = useMemo(
-    () => ({ onTap: s.selectLayer, onDoubleTap: s._openPlacedOverlay, onLongPress: s.removeLayer }),
-    [s.selectLayer, s._openPlacedOverlay, s.removeLayer],
+    () => ({ onTap: s.selectLayer, onDoubleTap: s.openPlacedOverlay, onLongPress: s.removeLayer }),
+    [s.selectLayer, s.openPlacedOverlay, s.removeLayer],
   );
   const showVideo = s.picked != null && s.mediaType === 'video' && s.mediaUrl != null;
   return (
@@ -36,7 +36,7 @@ function MediaArea({ s }: { s: StoryComposerState }) {
       {s.picked == null ? (
         <View style={styles.centre}>
           <Pressable
-            onPress={() => void s._pickMedia()}
+            onPress={() => void s.pickStoryMedia()}
             disabled={s.busy}
             style={[styles.choose, { backgroundColor: argb(tgBlue()) }, s.busy && styles.disabled]}
             accessibilityRole="button"
@@ -105,7 +105,7 @@ export function StoryComposerScreen({ route }: { route?: { params?: Params } }) 
         title="Story Studio"
         actions={
           <Pressable
-            onPress={() => void s._publish()}
+            onPress={() => void s.publish()}
             disabled={s.busy}
             style={styles.publish}
             accessibilityRole="button"
@@ -140,7 +140,7 @@ export function StoryComposerScreen({ route }: { route?: { params?: Params } }) 
           />
         </View>
         <ComposerTools
-          onAdd={(kind) => void s._addOverlay(kind)}
+          onAdd={(kind) => void s.addOverlay(kind)}
           drawingMode={s.drawingMode}
           onToggleDraw={() => s.setDrawingMode(!s.drawingMode)}
           canUndo={s.strokes.length > 0}

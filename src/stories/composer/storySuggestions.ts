@@ -37,7 +37,7 @@ export function hashtagText(t: string): string {
  * Fills the three sets from the stories feed, once per page: the flag is set before the request,
  * so a failure is not retried and a call during the gathering returns at once.
  */
-export async function _ensureStorySuggestionsLoaded(
+export async function ensureStorySuggestionsLoaded(
   sources: SuggestionSources,
   requests: SuggestionRequests,
 ): Promise<void> {
@@ -75,14 +75,14 @@ function matching(set: Set<string>, query: string, cap: number): string[] {
 }
 
 /** The suggestion texts for a kind of layer and what has been typed. */
-export async function _overlaySuggestions(
+export async function overlaySuggestions(
   kind: string,
   typed: string,
   sources: SuggestionSources,
   requests: SuggestionRequests,
 ): Promise<string[]> {
   const query = typed.trim().toLowerCase();
-  await _ensureStorySuggestionsLoaded(sources, requests);
+  await ensureStorySuggestionsLoaded(sources, requests);
   if (kind === 'location') return matching(sources.locationSuggestions, query, LIST_CAP);
   if (kind === 'link') return matching(sources.linkSuggestions, query, LIST_CAP);
   if (kind !== 'hashtag') return [];

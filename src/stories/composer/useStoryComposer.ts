@@ -9,15 +9,15 @@ import { createStory, fetchStoriesFeed, searchUsers } from '@/net/stories';
 import { uploadFileForUrl, withDeadline } from '@/net/upload';
 import { decodeImageSize, pickedFile, pickMedia, type PickedMedia } from '@/platform/pickers';
 import type { StoryOverlay, StoryStroke } from '@/net/records/story';
-import { _storyLayerTarget, WHITE } from '@/stories/storyRecord';
+import { storyLayerTarget, WHITE } from '@/stories/storyRecord';
 import { openExternalUrl } from '@/common/openExternalUrl';
 
 import { installComposerDevHooks } from './devHooks';
 import { askMediaKind } from './MediaKindDialog';
-import { _addOverlayDialog, _editOverlayDialog } from './overlayDialogs';
+import { addOverlayDialog, editOverlayDialog } from './overlayDialogs';
 import { storyCreateRequest, failureText } from './publishRequest';
 import {
-  _overlaySuggestions,
+  overlaySuggestions,
   emptySuggestionSources,
   type SuggestionRequests,
   type SuggestionSources,
@@ -85,7 +85,7 @@ export function useStoryComposer(resultKey: string | undefined) {
     setBusy(v);
   }, []);
 
-  const _pickMedia = useCallback(async () => {
+  const pickStoryMedia = useCallback(async () => {
     if (busyRef.current) return;
     const kind = await askMediaKind();
     if (kind == null || !mounted.current) return;
@@ -120,7 +120,7 @@ export function useStoryComposer(resultKey: string | undefined) {
     }
   }, [mounted, setBusyBoth]);
 
-  const _publish = useCallback(async () => {
+  const publish = useCallback(async () => {
     if (busyRef.current) return;
     if (!mediaUrl) {
       showSnack(tr('Choose media first', 'Сначала выберите файл'));
@@ -148,10 +148,10 @@ export function useStoryComposer(resultKey: string | undefined) {
     }
   }, [caption, layers, mediaAspect, mediaType, mediaUrl, mounted, resultKey, setBusyBoth, strokes, tags]);
 
-  const _addOverlay = useCallback(
+  const addOverlay = useCallback(
     async (kind: string) => {
-      const layerText = await _addOverlayDialog(kind, (typed) =>
-        _overlaySuggestions(kind, typed, suggestions, suggestionRequests),
+      const layerText = await addOverlayDialog(kind, (typed) =>
+        overlaySuggestions(kind, typed, suggestions, suggestionRequests),
       );
       if (layerText == null || !mounted.current) return;
       const layer: StoryOverlay = {
@@ -175,7 +175,7 @@ export function useStoryComposer(resultKey: string | undefined) {
 
   const _editOverlay = useCallback(
     async (layer: StoryOverlay) => {
-      const changed = await _editOverlayDialog(layer, () => removeLayer(layer));
+      const changed = await editOverlayDialog(layer, () => removeLayer(layer));
       if (changed && mounted.current) setLayerRev((n) => n + 1);
     },
     [mounted, removeLayer],
@@ -189,8 +189,8 @@ export function useStoryComposer(resultKey: string | undefined) {
     [_editOverlay],
   );
 
-  const _openPlacedOverlay = useCallback((layer: StoryOverlay) => {
-    const target = _storyLayerTarget(layer);
+  const openPlacedOverlay = useCallback((layer: StoryOverlay) => {
+    const target = storyLayerTarget(layer);
     if (target) openExternalUrl(target).catch(() => undefined);
   }, []);
 
@@ -218,12 +218,12 @@ export function useStoryComposer(resultKey: string | undefined) {
     setBrushWidth,
     selectedLayerId,
     guides,
-    _pickMedia,
-    _publish,
-    _addOverlay,
+    pickStoryMedia,
+    publish,
+    addOverlay,
     selectLayer,
     removeLayer,
-    _openPlacedOverlay,
+    openPlacedOverlay,
     addStroke,
     undoStroke,
   };

@@ -117,7 +117,8 @@ function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
       const list = isJsonMap(reply) && Array.isArray(reply.comments) ? (reply.comments as JsonMap[]) : [];
       if (mountedRef.current) setSheetComments(list);
     } catch {
-      if (mountedRef.current) setSheetError(tr('Failed to load comments', 'Не удалось загрузить комментарии'));
+      if (mountedRef.current)
+        setSheetError(tr('Failed to load comments', 'Не удалось загрузить комментарии'));
     } finally {
       if (mountedRef.current) setRefreshing(false);
     }
@@ -222,7 +223,7 @@ function Separator() {
 }
 
 /** The comments sheet of one story; closing it changes nothing in the viewer. */
-export function _addComment(storyId: string, viewerComments: Notifier<JsonMap[]>): Promise<void> {
+export function addComment(storyId: string, viewerComments: Notifier<JsonMap[]>): Promise<void> {
   return showSheet<void>(
     (close) => <CommentsSheetBody storyId={storyId} viewerComments={viewerComments} close={() => close()} />,
     { bare: true, barrier: 0, label: tr('Comments', 'Комментарии') },

@@ -46,7 +46,7 @@ function PersonRow({ entry, index }: { entry: unknown; index: number }) {
 }
 
 /** The people who liked or saw a story; finishes when the dialog closes. */
-export async function _openPeoplePopup(
+export async function openPeoplePopup(
   icon: MaterialIconName,
   people: unknown[],
   title: string,

@@ -118,7 +118,7 @@ export function useStoryViewer(params: StoryViewerParams) {
     else show(items, next);
   }, [deleting, index, items, show]);
 
-  const _toggleLike = useCallback(async () => {
+  const toggleLike = useCallback(async () => {
     const record = current;
     const id = storyId(record);
     if (!record || id == null || deleting) return;
@@ -149,7 +149,7 @@ export function useStoryViewer(params: StoryViewerParams) {
     [current, deleting, shown],
   );
 
-  const _deleteStory = useCallback(async () => {
+  const deleteCurrentStory = useCallback(async () => {
     const record = current;
     const id = storyId(record);
     if (!record || id == null || deleting) return;
@@ -185,9 +185,9 @@ export function useStoryViewer(params: StoryViewerParams) {
     deleting,
     isOwner: params.isOwner === true,
     advance,
-    _toggleLike,
+    toggleLike,
     fetchPeople,
-    _deleteStory,
+    deleteCurrentStory,
   };
 }
 
