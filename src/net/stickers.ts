@@ -73,7 +73,11 @@ export async function removeStickerFromPack(packId: string, stickerId: string): 
   await Api.post(apiPath`stickers/packs/${packId}/stickers/${stickerId}/remove`, {});
 }
 
-async function postStickerFile(path: string, file: PickedFile, fields: Record<string, string> = {}): Promise<Json> {
+async function postStickerFile(
+  path: string,
+  file: PickedFile,
+  fields: Record<string, string> = {},
+): Promise<Json> {
   const form = new FormData();
   // Text fields go before the file: a server that streams the upload sees them first.
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
