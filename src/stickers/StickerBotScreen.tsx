@@ -17,7 +17,8 @@ const GREEN = 0xff2ea043;
 
 /** Builds a new pack in two steps: create it, then add pictures one at a time and finish. */
 export function StickerBotScreen({ route }: Props) {
-  const strings = useStrings();
+  // Redrawn when the app language changes: the texts below follow it.
+  useStrings();
   const bot = useStickerBot(route?.params?.resultKey);
   const fg = isLightTheme() ? '#111827' : '#ffffff';
   const canFinish = bot.stickers.length > 0;
@@ -33,11 +34,8 @@ export function StickerBotScreen({ route }: Props) {
             </Text>
             <PackTextFields
               form={bot.form}
-              hints={{
-                title: strings.t('pack_name'),
-                description: strings.t('pack_description'),
-                emojis: strings.t('emojis_space'),
-              }}
+              titleHint="pack_name"
+              emojisHint="emojis_space"
               testID="stickerBot"
             />
             <BotButton

@@ -33,15 +33,7 @@ export function StickerPackEditorScreen({ route }: Props) {
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="packEditor">
       <AppBar title={strings.t('edit_pack')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <PackTextFields
-          form={e.form}
-          hints={{
-            title: strings.t('pack_title'),
-            description: strings.t('pack_description'),
-            emojis: strings.t('pack_emojis'),
-          }}
-          testID="packEditor"
-        />
+        <PackTextFields form={e.form} titleHint="pack_title" emojisHint="pack_emojis" testID="packEditor" />
         <View style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}>
           <SwitchRow
             label={tr('Remove background', 'Удалить фон')}
