@@ -2,7 +2,8 @@
 // and the add request, with one upload (`uploadOne`) tying them together.
 
 import { AppStrings } from '@/common/texts';
-import { errorBody, isJsonMap } from '@/net/api';
+import { isJsonMap } from '@/core/json';
+import { errorBody } from '@/net/api';
 import {
   addStickerToPack,
   downloadFileBytes,

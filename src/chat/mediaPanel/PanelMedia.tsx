@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { safeNetworkImage } from '@/common/avatars';
 import { argb } from '@/common/color';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 
 import { InlineAutoVideo } from '@/chat/media/InlineAutoVideo';
 import { stickerMediaThumb, type StickerMediaKind } from '@/common/stickerThumbs/stickerMediaThumb';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 import { Session } from '@/net/session';
 import { packId, packStickers, packTitle } from '@/net/records/stickerPack';
 import { setPackInstalled } from '@/net/stickers';

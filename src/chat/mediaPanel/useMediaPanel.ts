@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { listOf, textOf } from '@/core/json';
+import { type JsonMap, listOf, textOf } from '@/core/json';
 import { Notifier } from '@/core/notifier';
 import { copyTelling } from '@/common/copy';
 import { tr } from '@/common/texts';
-import type { JsonMap } from '@/net/api';
 import {
   fetchInstalledPacks,
   fetchPackOfSticker,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 import { storyNumber, type StoryPoint, type StoryStroke } from '@/net/records/story';
 import { clamp, colorText, rectHeight, rectWidth, type StoryRect } from '@/stories/storyRecord';
 

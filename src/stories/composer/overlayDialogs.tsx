@@ -8,7 +8,7 @@ import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgChip } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 import { StorySlider } from '@/stories/StorySlider';
 import { storyNumber, type StoryOverlay } from '@/net/records/story';
 import { parseHexColor, clamp, colorText, WHITE } from '@/stories/storyRecord';

@@ -21,7 +21,7 @@ import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
 import { Notifier, useNotifier } from '@/core/notifier';
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { fetchStoryComments, postStoryComment } from '@/net/stories';
 import { clamp } from '@/stories/storyRecord';
 

@@ -8,7 +8,7 @@ import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { _muted, isLightTheme, tgDivider } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, type JsonMap } from '@/core/json';
 
 function orAbsent(v: unknown): string | null {
   return v === undefined || v === null ? null : String(v);

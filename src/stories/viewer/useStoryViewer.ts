@@ -4,7 +4,7 @@ import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { popPage } from '@/core/navigation';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 import { deleteStory, fetchStoryComments, fetchStoryPeople, likeStory, markStoryViewed } from '@/net/stories';
 import { isLiked, replyList, type StoryRecord } from '@/net/records/story';
 
