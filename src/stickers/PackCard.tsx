@@ -10,9 +10,16 @@ import { _cardBg, _cardBorder, _muted, isLightTheme } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { WordGap } from '@/common/WordGap';
-import { packText, packThumb, type StickerPackRecord } from '@/net/records/stickerPack';
+import type { StickerPackRecord } from '@/net/records/stickerPack';
 
-import { categoryColor, packCategories, packHasAnimated, prettyCategory } from './packModel';
+import {
+  categoryColor,
+  packCategories,
+  packHasAnimated,
+  packText,
+  packThumb,
+  prettyCategory,
+} from './packModel';
 
 export type PackMenuValue = 'preview' | 'categories' | 'install' | 'edit' | 'delete';
 

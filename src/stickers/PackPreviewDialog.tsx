@@ -13,10 +13,10 @@ import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
-import { packStickers, packText, type StickerPackRecord } from '@/net/records/stickerPack';
+import { packStickers, type StickerPackRecord } from '@/net/records/stickerPack';
 
 import { DIALOG_BARRIER, DIALOG_BG, DIALOG_GREEN, DIALOG_MUTED, DialogCloseButton } from './darkDialog';
-import { tabStickers, type PreviewTab } from './packModel';
+import { packText, type PreviewTab, tabStickers } from './packModel';
 
 const COLUMNS = 5;
 const SPACING = 10;

@@ -8,8 +8,9 @@ import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, isLightTheme, tgBg } from '@/common/theme';
 import { isJsonMap } from '@/core/json';
-import { packText, type StickerRecord } from '@/net/records/stickerPack';
+import type { StickerRecord } from '@/net/records/stickerPack';
 
+import { packText } from './packModel';
 import { SizeSlider } from './SizeSlider';
 import { PackTextFields } from './PackTextFields';
 import { usePackEditor } from './usePackEditor';

@@ -7,11 +7,11 @@ import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg } from '@/common/theme';
 import { Session } from '@/net/session';
-import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
+import type { StickerPackRecord } from '@/net/records/stickerPack';
 
 import { CategoryChipBar } from './CategoryChipBar';
 import { PackCard, type PackMenuValue } from './PackCard';
-import { chipKeys, isOwnPack, splitPacks } from './packModel';
+import { chipKeys, isOwnPack, packText, splitPacks } from './packModel';
 import { useWorkshop } from './useWorkshop';
 
 /** The sticker-pack catalogue: own packs and all others, searchable and filtered by category. */

@@ -1,9 +1,9 @@
 // The category editor's rules, apart from its dialog.
 
 import { isJsonMap } from '@/core/json';
-import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
+import type { StickerPackRecord } from '@/net/records/stickerPack';
 
-import { normalizeCategoryInput, packCategories } from './packModel';
+import { normalizeCategoryInput, packCategories, packText } from './packModel';
 
 export const MAX_CATEGORIES = 3;
 

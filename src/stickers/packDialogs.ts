@@ -3,13 +3,13 @@
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isJsonMap } from '@/core/json';
-import { packsOfReply, packText, type StickerPackRecord } from '@/net/records/stickerPack';
+import { packsOfReply, type StickerPackRecord } from '@/net/records/stickerPack';
 import { fetchStickerPacks, savePackCategories, setPackInstalled } from '@/net/stickers';
 
 import { initialCategories, MAX_CATEGORIES, storedCategories } from './categoryEditor';
 import { showCategoryEditorDialog } from './PackCategoriesDialog';
 import { showPackPreviewDialog } from './PackPreviewDialog';
-import { availableCategories, isOwnPack } from './packModel';
+import { availableCategories, isOwnPack, packText } from './packModel';
 import { withTimeout, LIST_WAIT_MS } from './withTimeout';
 
 /** What the dialogs need of the catalogue. */

@@ -13,6 +13,7 @@ import {
   prettyCategory,
   chipKeys,
   isOwnPack,
+  packThumb,
   splitPacks,
 } from './packModel';
 
@@ -111,6 +112,16 @@ describe('pack tests', () => {
     expect(isInstalledIn([{ id: '121' }], '12')).toBe(false);
     expect(isOwnPack({ owner_id: 10 }, '10')).toBe(true);
     expect(isOwnPack({}, null)).toBe(false);
+  });
+
+  it.each([
+    [{ preview_url: '/p.png', stickers: [{ url: '/a.gif', media_type: 'gif' }] }, '/p.png', 'gif'],
+    [{ stickers: [{ url: '/a.mp4', media_type: 'video' }, { url: '/b.png' }] }, '/a.mp4', 'video'],
+    [{ stickers: [] }, '', ''],
+    [{ stickers: ['x'] }, '', ''],
+    [{}, '', ''],
+  ])('card thumbnail of %j', (pack, url, mediaType) => {
+    expect(packThumb(pack)).toEqual({ url, mediaType });
   });
 });
 

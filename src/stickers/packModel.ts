@@ -1,14 +1,26 @@
-// The pack category vocabulary and the catalogue's filters. Pure: no requests, no React.
+// The catalogue's reading of pack fields, the pack category vocabulary and the filters. Pure: no
+// requests, no React; the catalogue rebuild runs these for every pack, so they stay in this module.
 
 import { isJsonMap } from '@/core/json';
 import { tr } from '@/common/texts';
 import {
   isAnimatedSticker,
   packStickers,
-  packText,
   type StickerPackRecord,
   type StickerRecord,
 } from '@/net/records/stickerPack';
+
+/**
+ * The text form of a pack field: absent and null give the empty text, lists their entries
+ * joined with ",", objects their JSON.
+ */
+export function packText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v)) return v.map(packText).join(',');
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
 
 /** The placeholder tile the pack editor shows while a sticker uploads. */
 export function placeholderSticker(localPath: string, mediaType: string, now = Date.now()): StickerRecord {
@@ -151,6 +163,14 @@ export function isInstalledIn(installedPacks: readonly unknown[], id: string): b
 export function isOwnPack(pack: StickerPackRecord, userId: string | null | undefined): boolean {
   const me = packText(userId);
   return me !== '' && packText(pack.owner_id) === me;
+}
+
+/** The thumbnail of a pack's card: `preview_url`, else the first sticker; the first sticker's type. */
+export function packThumb(pack: StickerPackRecord): { url: string; mediaType: string } {
+  const first = Array.isArray(pack.stickers) && isJsonMap(pack.stickers[0]) ? pack.stickers[0] : undefined;
+  const preview = pack.preview_url;
+  const url = preview !== undefined && preview !== null ? packText(preview) : packText(first?.url);
+  return { url, mediaType: packText(first?.media_type) };
 }
 
 /** The catalogue's chip keys: the filters, the explicit keys of `packs` sorted by label, then the kinds. */

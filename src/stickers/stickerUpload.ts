@@ -11,9 +11,9 @@ import {
   uploadStickerFile,
 } from '@/net/stickers';
 import { readBytes, writeTemp, type PickedFile } from '@/platform/stickerFiles';
-import { packText, type StickerRecord } from '@/net/records/stickerPack';
+import type { StickerRecord } from '@/net/records/stickerPack';
 
-import { placeholderSticker } from './packModel';
+import { packText, placeholderSticker } from './packModel';
 import { prepareStickerFile } from './stickerPipeline';
 
 export type StickerKind = 'image' | 'gif' | 'video';

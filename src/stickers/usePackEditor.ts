@@ -15,11 +15,11 @@ import { flagSet, isJsonMap } from '@/core/json';
 import {
   packStickers,
   packsOfReply,
-  packText,
   type StickerPackRecord,
   type StickerRecord,
 } from '@/net/records/stickerPack';
 
+import { packText } from './packModel';
 import { addMediaSheet } from './AddMediaSheet';
 import { batchEmojis, uploadOne, type StickerKind } from './stickerUpload';
 import { usePackForm } from './usePackForm';
@@ -72,7 +72,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     const found = (packsOfReply(reply) ?? []).find((p) => isJsonMap(p) && packText(p.id) === packId);
     const source = isJsonMap(found) ? found : pack;
     if (!mounted.current) return;
-    setStickers(packStickers(source));
+    setStickers(packStickers(source).map((s) => ({ ...s })));
     setLoading(false);
   };
   const loadRef = useRef(load);

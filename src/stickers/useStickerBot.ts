@@ -7,8 +7,9 @@ import { useMountedRef } from '@/common/useMountedRef';
 import { _requestErrorText } from '@/net/api';
 import { addStickerToPack, createStickerPack, updateStickerPack } from '@/net/stickers';
 import { pickImage } from '@/platform/stickerFiles';
-import { packText, type StickerPackRecord } from '@/net/records/stickerPack';
+import type { StickerPackRecord } from '@/net/records/stickerPack';
 
+import { packText } from './packModel';
 import { uploadSticker, batchEmojis } from './stickerUpload';
 import { usePackForm } from './usePackForm';
 

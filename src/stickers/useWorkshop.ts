@@ -11,11 +11,11 @@ import {
 } from '@/net/stickers';
 import { Session } from '@/net/session';
 import { isJsonMap } from '@/core/json';
-import { packsOfReply, packText, type StickerPackRecord } from '@/net/records/stickerPack';
+import { packsOfReply, type StickerPackRecord } from '@/net/records/stickerPack';
 
 import { createPackDialog } from './CreatePackDialog';
 import { openCategoryEditor, openPackPreview, type Catalogue } from './packDialogs';
-import { isInstalledIn } from './packModel';
+import { isInstalledIn, packText } from './packModel';
 import { LIST_WAIT_MS, withTimeout } from './withTimeout';
 
 export const RELOAD_PERIOD_MS = 10_000;

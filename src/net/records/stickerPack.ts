@@ -5,18 +5,6 @@ import { firstPresent, isJsonMap, textOf, type JsonMap } from '@/core/json';
 export type StickerRecord = JsonMap;
 export type StickerPackRecord = JsonMap;
 
-/**
- * The text form of a pack field: absent and null give the empty text, lists their entries
- * joined with ",", objects their JSON.
- */
-export function packText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map(packText).join(',');
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
 /** The `packs` list of a list reply; undefined when the reply has the wrong shape. */
 export function packsOfReply(reply: unknown): unknown[] | undefined {
   if (!isJsonMap(reply)) return undefined;
@@ -25,9 +13,9 @@ export function packsOfReply(reply: unknown): unknown[] | undefined {
   return Array.isArray(packs) ? packs : undefined;
 }
 
-/** The stickers of a pack that are objects, each copied; a missing or malformed list gives none. */
+/** The stickers of a pack that are objects; a missing or malformed list gives none. */
 export function packStickers(pack: StickerPackRecord): StickerRecord[] {
-  return Array.isArray(pack.stickers) ? pack.stickers.filter(isJsonMap).map((s) => ({ ...s })) : [];
+  return Array.isArray(pack.stickers) ? pack.stickers.filter(isJsonMap) : [];
 }
 
 export function packId(pack: JsonMap): string {
@@ -47,20 +35,15 @@ export function packOwner(pack: JsonMap): string {
 
 /** The sticker's media type as sent; "image" when it has none. */
 export function stickerMediaType(sticker: StickerRecord): string {
-  const t = firstPresent(sticker, ['media_type', 'mediaType', 'type']);
-  return t === undefined ? 'image' : textOf(t);
+  const t = sticker.media_type ?? sticker.mediaType ?? sticker.type;
+  return t === undefined || t === null ? 'image' : textOf(t);
 }
 
 /** gif, animated or video, in any case. */
 export function isAnimatedSticker(sticker: StickerRecord): boolean {
-  const t = stickerMediaType(sticker).toLowerCase();
-  return t === 'gif' || t === 'animated' || t === 'video';
-}
-
-/** The thumbnail of a pack: `preview_url`, else the first sticker; the first sticker's type. */
-export function packThumb(pack: StickerPackRecord): { url: string; mediaType: string } {
-  const first = Array.isArray(pack.stickers) && isJsonMap(pack.stickers[0]) ? pack.stickers[0] : undefined;
-  const preview = pack.preview_url;
-  const url = preview !== undefined && preview !== null ? packText(preview) : packText(first?.url);
-  return { url, mediaType: packText(first?.media_type) };
+  // As `stickerMediaType`, read in place: a catalogue tests thousands of stickers at a time.
+  const t = sticker.media_type ?? sticker.mediaType ?? sticker.type;
+  if (t === undefined || t === null) return false;
+  const k = (typeof t === 'string' ? t : String(t)).toLowerCase();
+  return k === 'gif' || k === 'animated' || k === 'video';
 }
