@@ -2,7 +2,7 @@
 // composite, encode) beside a plain decode + encode of the same picture, on Node.
 import '../src/platform/imageCodec/latin1';
 import { decodePure, encodePng } from '../src/platform/imageCodec/pure';
-import { _prepareStickerFile } from '../src/stickers/stickerPipeline';
+import { prepareStickerFile } from '../src/stickers/stickerPipeline';
 
 const SIDE = 2048;
 
@@ -45,7 +45,7 @@ async function main() {
     if (img) encodePng(img);
   });
   for (const factor of [0.5, 1.0]) {
-    const s = await stats(() => _prepareStickerFile('big.png', bytes, factor));
+    const s = await stats(() => prepareStickerFile('big.png', bytes, factor));
     console.log(
       JSON.stringify({
         name: `sticker_prepare_ms_2048_f${factor.toFixed(1)}_node`,

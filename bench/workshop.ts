@@ -1,12 +1,7 @@
 // One catalogue rebuild (filter, split into own and other packs, chips, inferred categories of
 // every card) for 1,000 packs of 30 stickers, beside a plain title-substring pass (the floor).
-import {
-  _packCategories,
-  _packHasAnimated,
-  chipKeys,
-  splitPacks,
-  type StickerPackRecord,
-} from '../src/stickers/packModel';
+import type { StickerPackRecord } from '../src/net/records/stickerPack';
+import { packCategories, packHasAnimated, chipKeys, splitPacks } from '../src/stickers/packModel';
 
 const WORDS = ['cats', 'office', 'party', 'skull', 'road', 'faces', 'мемы', 'dogs'];
 
@@ -50,7 +45,7 @@ const rebuild = stats(() => {
   const f = { query: 'pack', selectedCategory: 'all', installedPacks: [{ id: 3 }], userId: '10' };
   const { mine, others } = splitPacks(list, f);
   sink += chipKeys(list).length;
-  for (const p of [...mine, ...others]) sink += _packCategories(p).length + (_packHasAnimated(p) ? 1 : 0);
+  for (const p of [...mine, ...others]) sink += packCategories(p).length + (packHasAnimated(p) ? 1 : 0);
 });
 const floor = stats(() => {
   for (const p of list) if (String(p.title).toLowerCase().includes('pack')) sink++;

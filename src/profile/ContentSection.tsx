@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
+import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { SafeNetworkImage } from '@/common/SafeNetworkImage';
 import { spokenName } from '@/common/a11y';
 import { argb } from '@/common/color';

@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { StickerVideoThumb } from '@/chat/media/StickerVideoThumb';
+import { StickerVideoThumb } from '@/common/stickerThumbs/StickerVideoThumb';
 import { tr } from '@/common/texts';
 import { resolveUrl } from '@/core/urls';
 import { NetworkImage } from '@/platform/image';

@@ -6,11 +6,11 @@ import { pressedState } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { cardBorder, isLightTheme } from '@/common/theme';
 
-import { _categoryIcon, _prettyCategory, type CategoryIcon } from './packModel';
+import { categoryIcon, prettyCategory, type CategoryIcon } from './packModel';
 
 const GREEN = 0xff2ea043;
 
-export function _categoryChip(
+export function categoryChip(
   key: string,
   label: string,
   icon: CategoryIcon,
@@ -50,7 +50,7 @@ export const CategoryChipBar = memo(function CategoryChipBar({ keys, selected, o
       contentContainerStyle={styles.content}
       testID="workshop.chips"
     >
-      {keys.map((k) => _categoryChip(k, _prettyCategory(k), _categoryIcon(k), k === selected, onSelect))}
+      {keys.map((k) => categoryChip(k, prettyCategory(k), categoryIcon(k), k === selected, onSelect))}
     </ScrollView>
   );
 });

@@ -8,23 +8,23 @@ import { showSheet } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
 import { cardBg, cardBorder, mutedText, isLightTheme } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
+import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { WordGap } from '@/common/WordGap';
+import type { StickerPackRecord } from '@/net/records/stickerPack';
 
 import {
-  _categoryColor,
-  _packCategories,
-  _packHasAnimated,
-  _prettyCategory,
+  categoryColor,
+  packCategories,
+  packHasAnimated,
+  packText,
   packThumb,
-  textOf,
-  type StickerPackRecord,
+  prettyCategory,
 } from './packModel';
 
 export type PackMenuValue = 'preview' | 'categories' | 'install' | 'edit' | 'delete';
 
 /** A label in its colour on a faint fill of that colour. */
-export function _packPill(label: string, color: number, testID?: string) {
+export function packPill(label: string, color: number, testID?: string) {
   const rgb = color & 0xffffff;
   return (
     <View
@@ -38,8 +38,8 @@ export function _packPill(label: string, color: number, testID?: string) {
   );
 }
 
-export function _packCategoryPills(pack: StickerPackRecord) {
-  return _packCategories(pack).map((k) => _packPill(_prettyCategory(k), _categoryColor(k)));
+export function packCategoryPills(pack: StickerPackRecord) {
+  return packCategories(pack).map((k) => packPill(prettyCategory(k), categoryColor(k)));
 }
 
 type MenuEntry = {
@@ -109,19 +109,19 @@ type Props = {
 
 /** One pack of the catalogue: thumbnail, texts, pills and the options menu. */
 export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, onMenu }: Props) {
-  const id = textOf(pack.id);
+  const id = packText(pack.id);
   const testID = `workshop.pack.${id}`;
   const light = isLightTheme();
   const thumb = packThumb(pack);
   const options = tr('Options', 'Опции');
-  const kind = _packHasAnimated(pack) ? 'animated' : 'static';
+  const kind = packHasAnimated(pack) ? 'animated' : 'static';
   const name = spokenName([
-    textOf(pack.title),
-    textOf(pack.description),
-    ..._packCategories(pack).map((k) => _prettyCategory(k)),
-    installed && _prettyCategory('installed'),
-    own && _prettyCategory('mine'),
-    _prettyCategory(kind),
+    packText(pack.title),
+    packText(pack.description),
+    ...packCategories(pack).map((k) => prettyCategory(k)),
+    installed && prettyCategory('installed'),
+    own && prettyCategory('mine'),
+    prettyCategory(kind),
   ]);
   return (
     // A group rather than a button: the options button sits inside it.
@@ -143,20 +143,20 @@ export const PackCard = memo(function PackCard({ pack, installed, own, onOpen, o
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: light ? '#111827' : '#ffffff' }]} numberOfLines={1}>
-          {textOf(pack.title)}
+          {packText(pack.title)}
         </Text>
         <WordGap />
-        {textOf(pack.description) !== '' ? (
+        {packText(pack.description) !== '' ? (
           <Text style={[styles.description, { color: argb(mutedText()) }]} numberOfLines={2}>
-            {textOf(pack.description)}
+            {packText(pack.description)}
           </Text>
         ) : null}
         <WordGap />
         <View style={styles.pills} testID={`${testID}.pills`}>
-          {_packCategoryPills(pack)}
-          {installed ? _packPill(_prettyCategory('installed'), 0xff2ea043) : null}
-          {own ? _packPill(_prettyCategory('mine'), 0xff8b5cf6) : null}
-          {_packPill(_prettyCategory(kind), 0xff64748b)}
+          {packCategoryPills(pack)}
+          {installed ? packPill(prettyCategory('installed'), 0xff2ea043) : null}
+          {own ? packPill(prettyCategory('mine'), 0xff8b5cf6) : null}
+          {packPill(prettyCategory(kind), 0xff64748b)}
         </View>
       </View>
       <Pressable

@@ -8,20 +8,20 @@ import { AppStrings, tr } from '@/common/texts';
 
 import { DIALOG_BARRIER, DIALOG_BG, DIALOG_GREEN, DIALOG_MUTED, DialogCloseButton } from './darkDialog';
 import { addCategoryKey, MAX_CATEGORIES } from './categoryEditor';
-import { _categoryColor, _categoryIcon, _prettyCategory } from './packModel';
+import { categoryColor, categoryIcon, prettyCategory } from './packModel';
 
 type ChipActions = { onDelete?: () => void; onTap?: () => void; testID?: string };
 
 /** A category chip of the editor: icon and label in the key's colour on a faint fill of it. */
-export function _categoryChipStyled(key: string, { onDelete, onTap, testID }: ChipActions = {}) {
-  const color = _categoryColor(key);
+export function categoryChipStyled(key: string, { onDelete, onTap, testID }: ChipActions = {}) {
+  const color = categoryColor(key);
   const rgb = color & 0xffffff;
   const chip = (
     <View
       style={[styles.chip, { backgroundColor: argb(0x24000000 | rgb), borderColor: argb(0x73000000 | rgb) }]}
     >
-      <MaterialIcons name={_categoryIcon(key)} size={14} color={argb(color)} />
-      <Text style={[styles.chipText, { color: argb(color) }]}>{_prettyCategory(key)}</Text>
+      <MaterialIcons name={categoryIcon(key)} size={14} color={argb(color)} />
+      <Text style={[styles.chipText, { color: argb(color) }]}>{prettyCategory(key)}</Text>
       {onDelete ? (
         <Pressable
           onPress={onDelete}
@@ -120,7 +120,7 @@ function CategoryEditor({ setup, close }: EditorProps) {
           <Text style={styles.none}>{tr('No categories yet', 'Категорий пока нет')}</Text>
         ) : (
           selectedCategories.map((k) =>
-            _categoryChipStyled(k, { onDelete: () => remove(k), testID: `packCategories.selected.${k}` }),
+            categoryChipStyled(k, { onDelete: () => remove(k), testID: `packCategories.selected.${k}` }),
           )
         )}
       </View>
@@ -131,7 +131,7 @@ function CategoryEditor({ setup, close }: EditorProps) {
         testID="packCategories.existing"
       >
         {offered.map((k) =>
-          _categoryChipStyled(k, { onTap: () => addCategory(k), testID: `packCategories.existing.${k}` }),
+          categoryChipStyled(k, { onTap: () => addCategory(k), testID: `packCategories.existing.${k}` }),
         )}
       </ScrollView>
       <View style={styles.buttons}>

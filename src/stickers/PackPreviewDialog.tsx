@@ -9,13 +9,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
+import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { argb } from '@/common/color';
 import { showPanel } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
+import { packStickers, type StickerPackRecord } from '@/net/records/stickerPack';
 
 import { DIALOG_BARRIER, DIALOG_BG, DIALOG_GREEN, DIALOG_MUTED, DialogCloseButton } from './darkDialog';
-import { packStickers, tabStickers, textOf, type PreviewTab, type StickerPackRecord } from './packModel';
+import { packText, type PreviewTab, tabStickers } from './packModel';
 
 const COLUMNS = 5;
 const SPACING = 10;
@@ -59,7 +60,7 @@ function PackPreview({ setup, close }: PreviewProps) {
     <View style={styles.panel}>
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1} testID="packPreview.title">
-          {textOf(setup.record.title)}
+          {packText(setup.record.title)}
         </Text>
         <View style={styles.count}>
           <Text style={styles.countText} testID="packPreview.count">
@@ -102,15 +103,15 @@ function PackPreview({ setup, close }: PreviewProps) {
             testID="packPreview.grid"
           >
             {shown.map((s, i) => {
-              const url = textOf(s.url);
+              const url = packText(s.url);
               return (
-                <View key={`${textOf(s.id)}#${i}`} style={[styles.tile, { width: tile, height: tile }]}>
+                <View key={`${packText(s.id)}#${i}`} style={[styles.tile, { width: tile, height: tile }]}>
                   <View style={styles.tileInner} testID={`packPreview.sticker.${i}`}>
                     {url === '' ? (
-                      <Text style={styles.emoji}>{textOf(s.emoji)}</Text>
+                      <Text style={styles.emoji}>{packText(s.emoji)}</Text>
                     ) : (
                       stickerMediaThumb(url, {
-                        mediaType: textOf(s.media_type),
+                        mediaType: packText(s.media_type),
                         radius: 8,
                         testID: `packPreview.sticker.${i}.thumb`,
                       })

@@ -7,16 +7,17 @@ import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { cardBorder, mutedText, isLightTheme, tgBg } from '@/common/theme';
-import { AppInput } from '@/common/AppInput';
 import type { PageProps } from '@/core/navigation';
 
+import { PackTextFields } from './PackTextFields';
 import { useStickerBot } from './useStickerBot';
 
 const GREEN = 0xff2ea043;
 
 /** Builds a new pack in two steps: create it, then add pictures one at a time and finish. */
 export function StickerBotScreen({ route }: PageProps<'StickerBotScreen'>) {
-  const strings = useStrings();
+  // Redrawn when the app language changes: the texts below follow it.
+  useStrings();
   const bot = useStickerBot(route.params?.resultKey);
   const fg = isLightTheme() ? '#111827' : '#ffffff';
   const canFinish = bot.stickers.length > 0;
@@ -30,27 +31,15 @@ export function StickerBotScreen({ route }: PageProps<'StickerBotScreen'>) {
             <Text style={[styles.heading, { color: fg }]}>
               {tr('Step 1: Create your pack', 'Шаг 1: Создайте набор')}
             </Text>
-            <AppInput
-              value={bot.title}
-              onChangeText={bot.setTitle}
-              hint={strings.t('pack_name')}
-              testID="stickerBot.title"
-            />
-            <AppInput
-              value={bot.description}
-              onChangeText={bot.setDescription}
-              hint={strings.t('pack_description')}
-              testID="stickerBot.description"
-            />
-            <AppInput
-              value={bot.emojis}
-              onChangeText={bot.setEmojis}
-              hint={strings.t('emojis_space')}
-              testID="stickerBot.emojis"
+            <PackTextFields
+              form={bot.form}
+              titleHint="pack_name"
+              emojisHint="emojis_space"
+              testID="stickerBot"
             />
             <BotButton
               label={tr('Create pack', 'Создать набор')}
-              onPress={() => void bot._createPack()}
+              onPress={() => void bot.createPack()}
               enabled={!bot.busy}
               filled
               testID="stickerBot.create"
@@ -72,14 +61,14 @@ export function StickerBotScreen({ route }: PageProps<'StickerBotScreen'>) {
               <BotButton
                 icon="add"
                 label={tr('Add sticker', 'Добавить стикер')}
-                onPress={() => void bot._addSticker()}
+                onPress={() => void bot.addSticker()}
                 enabled={!bot.busy}
                 filled
                 testID="stickerBot.add"
               />
               <BotButton
                 label={tr('Finish', 'Завершить')}
-                onPress={() => void bot._finish()}
+                onPress={() => void bot.finish()}
                 enabled={canFinish}
                 testID="stickerBot.finish"
               />

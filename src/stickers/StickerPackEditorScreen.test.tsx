@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/platform/imageCodec';
+import { flagSet } from '@/core/json';
 import { pushForResult } from '@/core/navigation';
 import { appLocale } from '@/core/state';
 import { resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { Session } from '@/net/session';
+import { sameOrigin } from '@/net/stickers';
 import { stickerFilesFake } from '@/platform/stickerFiles/fake';
 import { httpError, mockApi } from '@/testing/mockApi';
 import { renderApp } from '@/testing/renderApp';
 
 import { encode as encodePng } from 'fast-png';
 
-import { flagSet, previewOf, publicFlag, roomFor } from './usePackEditor';
-import { pickEmoji, sameOrigin, uploadOne, type UploadContext } from './stickerUpload';
+import { previewOf, publicFlag, roomFor } from './usePackEditor';
+import { pickEmoji, uploadOne, type UploadContext } from './stickerUpload';
 
 const PNG = encodePng({
   width: 2,

@@ -2,16 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { stickerMediaThumb } from '@/chat/media/stickerMediaThumb';
+import { stickerMediaThumb } from '@/common/stickerThumbs/stickerMediaThumb';
 import { argb } from '@/common/color';
 import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { cardBg, cardBorder, isLightTheme, tgBg } from '@/common/theme';
-import { AppInput } from '@/common/AppInput';
 import type { PageProps } from '@/core/navigation';
+import { isJsonMap } from '@/core/json';
+import type { StickerRecord } from '@/net/records/stickerPack';
 
-import { isRecord, textOf, type StickerRecord } from './packModel';
+import { packText } from './packModel';
 import { SizeSlider } from './SizeSlider';
+import { PackTextFields } from './PackTextFields';
 import { usePackEditor } from './usePackEditor';
 
 const COLUMNS = 4;
@@ -20,7 +22,7 @@ const GAP = 8;
 /** Edits one own pack: texts, switches, the size of new stickers, and its stickers. */
 export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorScreen'>) {
   const strings = useStrings();
-  const pack = isRecord(route.params?.pack) ? route.params.pack : {};
+  const pack = isJsonMap(route.params?.pack) ? route.params.pack : {};
   const e = usePackEditor(pack, route.params?.resultKey);
   const [gridWidth, setGridWidth] = useState(0);
   // Until the grid is measured its tiles take a usual phone width's size.
@@ -31,24 +33,7 @@ export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorS
     <View style={[styles.page, { backgroundColor: argb(tgBg()) }]} testID="packEditor">
       <AppBar title={strings.t('edit_pack')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <AppInput
-          value={e.title}
-          onChangeText={e.setTitle}
-          hint={strings.t('pack_title')}
-          testID="packEditor.title"
-        />
-        <AppInput
-          value={e.description}
-          onChangeText={e.setDescription}
-          hint={strings.t('pack_description')}
-          testID="packEditor.description"
-        />
-        <AppInput
-          value={e.emojis}
-          onChangeText={e.setEmojis}
-          hint={strings.t('pack_emojis')}
-          testID="packEditor.emojis"
-        />
+        <PackTextFields form={e.form} titleHint="pack_title" emojisHint="pack_emojis" testID="packEditor" />
         <View style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}>
           <SwitchRow
             label={tr('Remove background', 'Удалить фон')}
@@ -68,7 +53,7 @@ export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorS
           </View>
           <View style={styles.actions}>
             <Pressable
-              onPress={() => void e._savePack()}
+              onPress={() => void e.savePack()}
               style={[styles.button, styles.primary]}
               accessibilityRole="button"
               testID="packEditor.save"
@@ -76,7 +61,7 @@ export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorS
               <Text style={styles.primaryText}>{strings.t('save')}</Text>
             </Pressable>
             <Pressable
-              onPress={() => void e._addMedia()}
+              onPress={() => void e.addMedia()}
               style={[styles.button, styles.outlined, { borderColor: argb(cardBorder()) }]}
               accessibilityRole="button"
               testID="packEditor.addStickers"
@@ -86,7 +71,7 @@ export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorS
             </Pressable>
             <View style={styles.flex} />
             <Pressable
-              onPress={() => void e._deletePack()}
+              onPress={() => void e.deletePack()}
               style={styles.button}
               accessibilityRole="button"
               testID="packEditor.delete"
@@ -103,10 +88,10 @@ export function StickerPackEditorScreen({ route }: PageProps<'StickerPackEditorS
         >
           {e.stickers.map((s, i) => (
             <StickerTile
-              key={`${textOf(s.id)}#${i}`}
+              key={`${packText(s.id)}#${i}`}
               sticker={s}
               size={tile}
-              onRemove={(id) => void e._removeSticker(id)}
+              onRemove={(id) => void e.removeSticker(id)}
             />
           ))}
         </View>
@@ -135,11 +120,11 @@ function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
 type TileProps = { sticker: StickerRecord; size: number; onRemove: (id: string) => void };
 
 const StickerTile = memo(function StickerTile({ sticker, size, onRemove }: TileProps) {
-  const id = textOf(sticker.id);
+  const id = packText(sticker.id);
   return (
     <View style={{ width: size, height: size }} testID={`packEditor.sticker.${id}`}>
-      {stickerMediaThumb(textOf(sticker.url), {
-        mediaType: textOf(sticker.media_type),
+      {stickerMediaThumb(packText(sticker.url), {
+        mediaType: packText(sticker.media_type),
         size,
         radius: 10,
         testID: `packEditor.sticker.${id}.thumb`,

@@ -7,10 +7,11 @@ import { AppBar } from '@/common/AppBar';
 import { tr, useStrings } from '@/common/texts';
 import { cardBg, cardBorder, mutedText, isLightTheme, tgBg } from '@/common/theme';
 import { Session } from '@/net/session';
+import type { StickerPackRecord } from '@/net/records/stickerPack';
 
 import { CategoryChipBar } from './CategoryChipBar';
 import { PackCard, type PackMenuValue } from './PackCard';
-import { chipKeys, isOwnPack, splitPacks, textOf, type StickerPackRecord } from './packModel';
+import { chipKeys, isOwnPack, packText, splitPacks } from './packModel';
 import { useWorkshop } from './useWorkshop';
 
 /** The sticker-pack catalogue: own packs and all others, searchable and filtered by category. */
@@ -43,9 +44,9 @@ export function WorkshopScreen() {
   const cards = (list: StickerPackRecord[]) =>
     list.map((p, i) => (
       <PackCard
-        key={`${textOf(p.id)}#${i}`}
+        key={`${packText(p.id)}#${i}`}
         pack={p}
-        installed={w.isInstalled(textOf(p.id))}
+        installed={w.isInstalled(packText(p.id))}
         own={isOwnPack(p, userId)}
         onOpen={onOpen}
         onMenu={onMenu}
@@ -82,7 +83,7 @@ export function WorkshopScreen() {
           <HeaderButton
             icon="add"
             label={strings.t('create_pack')}
-            onPress={() => void w._createPack()}
+            onPress={() => void w.createPack()}
             testID="workshop.create"
           />
         </View>
@@ -91,7 +92,7 @@ export function WorkshopScreen() {
       {!w.loading && w.errorKey ? (
         <View style={styles.errorRow} testID="workshop.error">
           <Text style={[styles.errorText, { color: argb(mutedText()) }]}>{strings.t(w.errorKey)}</Text>
-          <Pressable onPress={() => void w._load()} accessibilityRole="button" testID="workshop.retry">
+          <Pressable onPress={() => void w.load()} accessibilityRole="button" testID="workshop.retry">
             <Text style={styles.retry}>{strings.t('retry')}</Text>
           </Pressable>
         </View>

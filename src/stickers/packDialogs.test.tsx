@@ -7,7 +7,7 @@ import { Session } from '@/net/session';
 import { holdNext, httpError, mockApi, type MockReply } from '@/testing/mockApi';
 import { renderApp } from '@/testing/renderApp';
 
-import { _hydrateWorkshopPack } from './packDialogs';
+import { hydrateWorkshopPack } from './packDialogs';
 import { RELOAD_PERIOD_MS } from './useWorkshop';
 
 const FULL_PALS = {
@@ -60,7 +60,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('_hydrateWorkshopPack', () => {
+describe('hydrateWorkshopPack', () => {
   it.each<[string, Record<string, unknown>, MockReply, number, string[]]>([
     ['an empty id', { title: 'x' }, { data: { packs: [FULL_PALS] } }, 0, []],
     ['a pack with stickers', LITE[0]!, { data: { packs: [] } }, 0, ['/s/w.svg']],
@@ -76,7 +76,7 @@ describe('_hydrateWorkshopPack', () => {
     ['a failed request', { id: 6 }, httpError(500, { error: 'x' }), 1, []],
   ])('with %s', async (_what, pack, reply, requests, urls) => {
     api.set('GET /api/velotica/stickers/packs', reply);
-    const got = await _hydrateWorkshopPack(pack);
+    const got = await hydrateWorkshopPack(pack);
     expect(fullReads()).toHaveLength(requests);
     expect(got).not.toBe(pack);
     expect(Array.isArray(got.stickers) ? got.stickers.map((s: { url: string }) => s.url) : []).toEqual(urls);
@@ -86,7 +86,7 @@ describe('_hydrateWorkshopPack', () => {
     jest.useFakeTimers();
     try {
       api.set('GET /api/velotica/stickers/packs', new Promise(() => undefined));
-      const got = _hydrateWorkshopPack({ id: 6, title: 'Lite' });
+      const got = hydrateWorkshopPack({ id: 6, title: 'Lite' });
       await act(async () => {
         jest.advanceTimersByTime(8_000);
       });

@@ -2,20 +2,14 @@
 
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap } from '@/core/json';
+import { packsOfReply, type StickerPackRecord } from '@/net/records/stickerPack';
+import { fetchStickerPacks, savePackCategories, setPackInstalled } from '@/net/stickers';
 
 import { initialCategories, MAX_CATEGORIES, storedCategories } from './categoryEditor';
 import { showCategoryEditorDialog } from './PackCategoriesDialog';
 import { showPackPreviewDialog } from './PackPreviewDialog';
-import {
-  _availableCategories,
-  isOwnPack,
-  isRecord,
-  packsOfReply,
-  textOf,
-  type StickerPackRecord,
-} from './packModel';
+import { availableCategories, isOwnPack, packText } from './packModel';
 import { withTimeout, LIST_WAIT_MS } from './withTimeout';
 
 /** What the dialogs need of the catalogue. */
@@ -25,19 +19,19 @@ export type Catalogue = {
   userId: () => string | null | undefined;
   /** The catalogue page is still shown. */
   shown: () => boolean;
-  _load: () => Promise<void>;
+  load: () => Promise<void>;
   /** Writes stored categories into every entry of `packs` with this id. */
   storeCategories: (id: string, categories: string[]) => void;
 };
 
 /** A copy of the pack's full record when the lite one lacks its stickers; else a copy of the given one. */
-export async function _hydrateWorkshopPack(pack: StickerPackRecord): Promise<StickerPackRecord> {
-  const id = textOf(pack.id);
+export async function hydrateWorkshopPack(pack: StickerPackRecord): Promise<StickerPackRecord> {
+  const id = packText(pack.id);
   if (id === '' || (Array.isArray(pack.stickers) && pack.stickers.length > 0)) return { ...pack };
   try {
-    const packs = packsOfReply(await withTimeout(Api.get(apiPath`stickers/packs`), LIST_WAIT_MS));
-    const found = packs?.find((p) => isRecord(p) && textOf(p.id) === id);
-    if (isRecord(found)) return { ...found };
+    const packs = packsOfReply(await withTimeout(fetchStickerPacks(), LIST_WAIT_MS));
+    const found = packs?.find((p) => isJsonMap(p) && packText(p.id) === id);
+    if (isJsonMap(found)) return { ...found };
   } catch {
     // Any failure shows the record the catalogue has.
   }
@@ -45,17 +39,17 @@ export async function _hydrateWorkshopPack(pack: StickerPackRecord): Promise<Sti
 }
 
 /** Hydrates the pack, then shows its preview; completes when the preview has closed. */
-export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
-  const record = await _hydrateWorkshopPack(pack);
+export async function openPackPreview(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
+  const record = await hydrateWorkshopPack(pack);
   if (!cat.shown()) return;
-  const id = textOf(record.id);
+  const id = packText(record.id);
   const toggleInstall = async (installed: boolean) => {
     try {
-      await Api.post(apiPath`stickers/packs/${id}/${installed ? 'uninstall' : 'install'}`, {});
+      await setPackInstalled(id, !installed);
     } catch {
       return;
     }
-    await cat._load();
+    await cat.load();
   };
   const answer = await showPackPreviewDialog({
     record,
@@ -63,22 +57,22 @@ export async function _showPackPreview(cat: Catalogue, pack: StickerPackRecord):
     owned: isOwnPack(record, cat.userId()),
     toggleInstall,
   });
-  if (answer === 'categories') await _editPackCategories(cat, record);
+  if (answer === 'categories') await openCategoryEditor(cat, record);
 }
 
 /** Edits the pack's categories; a save writes the stored list into `pack` and the catalogue. */
-export async function _editPackCategories(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
-  const id = textOf(pack.id);
+export async function openCategoryEditor(cat: Catalogue, pack: StickerPackRecord): Promise<void> {
+  const id = packText(pack.id);
   if (id === '') return;
   const chosen = await showCategoryEditorDialog({
     initial: initialCategories(pack),
-    available: _availableCategories(cat.packs()),
+    available: availableCategories(cat.packs()),
   });
   if (!chosen) return;
   const sent = chosen.slice(0, MAX_CATEGORIES);
   let reply: unknown;
   try {
-    reply = await Api.post(apiPath`stickers/packs/${id}/categories`, { categories: sent });
+    reply = await savePackCategories(id, sent);
   } catch {
     if (cat.shown()) showSnack(tr('Could not save categories', 'Не удалось сохранить категории'));
     return;
@@ -87,5 +81,5 @@ export async function _editPackCategories(cat: Catalogue, pack: StickerPackRecor
   const stored = storedCategories(reply, sent);
   pack.categories = stored;
   cat.storeCategories(id, stored);
-  await cat._load();
+  await cat.load();
 }

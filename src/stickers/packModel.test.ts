@@ -1,20 +1,19 @@
 import { appLocale } from '@/core/state';
 
 import {
-  _availableCategories,
-  _categoryColor,
-  _categoryIcon,
-  _filteredPacks,
-  _inferPackCategory,
-  _isInstalled,
-  _normalizeCategoryInput,
-  _packCategories,
-  _packHasAnimated,
-  _prettyCategory,
+  availableCategories,
+  categoryColor,
+  categoryIcon,
+  filteredPacks,
+  inferPackCategory,
+  isInstalledIn,
+  normalizeCategoryInput,
+  packCategories,
+  packHasAnimated,
+  prettyCategory,
   chipKeys,
   isOwnPack,
   packThumb,
-  packsOfReply,
   splitPacks,
 } from './packModel';
 
@@ -30,7 +29,7 @@ describe('pack categories', () => {
     [{ categories: [12, null, 'A'] }, ['12', 'a']],
     [{}, ['custom']],
   ])('%j gives %j', (pack, keys) => {
-    expect(_packCategories(pack)).toEqual(keys);
+    expect(packCategories(pack)).toEqual(keys);
   });
 
   it.each([
@@ -44,14 +43,14 @@ describe('pack categories', () => {
     ['NSFW dark', 'adult'],
     ['', 'custom'],
   ])('infers %j as %s', (title, key) => {
-    expect(_inferPackCategory({ title })).toBe(key);
+    expect(inferPackCategory({ title })).toBe(key);
   });
 
   it('reads tags, kind and the stickers text, skipping entries that are not objects', () => {
-    expect(_inferPackCategory({ tags: ['x', 'goth'] })).toBe('dark');
-    expect(_inferPackCategory({ kind: 'meme' })).toBe('memes');
-    expect(_inferPackCategory({ stickers: ['skull', { emoji: '🙂', media_type: 'rofl' }] })).toBe('memes');
-    expect(_inferPackCategory({ stickers: ['skull'] })).toBe('custom');
+    expect(inferPackCategory({ tags: ['x', 'goth'] })).toBe('dark');
+    expect(inferPackCategory({ kind: 'meme' })).toBe('memes');
+    expect(inferPackCategory({ stickers: ['skull', { emoji: '🙂', media_type: 'rofl' }] })).toBe('memes');
+    expect(inferPackCategory({ stickers: ['skull'] })).toBe('custom');
   });
 
   it.each([
@@ -62,7 +61,7 @@ describe('pack categories', () => {
     ['Мемы-2024', 'мемы-2024'],
     ['snake_case\tkey', 'snake_case key'],
   ])('normalises %j to %j', (typed, key) => {
-    expect(_normalizeCategoryInput(typed)).toBe(key);
+    expect(normalizeCategoryInput(typed)).toBe(key);
   });
 
   it.each([
@@ -72,9 +71,9 @@ describe('pack categories', () => {
     ['dark', 'Dark', 'Dark'],
     ['reactions', 'Reactions', 'Реакции'],
   ])('labels %j as %j / %j', (key, en, ru) => {
-    expect(_prettyCategory(key)).toBe(en);
+    expect(prettyCategory(key)).toBe(en);
     appLocale.value = 'ru';
-    expect(_prettyCategory(key)).toBe(ru);
+    expect(prettyCategory(key)).toBe(ru);
   });
 
   it.each([
@@ -84,14 +83,14 @@ describe('pack categories', () => {
     [' Cute ', 0xffe0569f],
     ['installed', 0xff2ea043],
   ])('colours %j', (key, color) => {
-    expect(_categoryColor(key)).toBe(color);
+    expect(categoryColor(key)).toBe(color);
   });
 
   it('gives fixed icons to table keys and the tag to all others', () => {
-    expect(_categoryIcon(' ALL ')).toBe('grid-view');
-    expect(_categoryIcon('anything')).toBe('label-outline');
-    expect(_categoryIcon('')).toBe('label-outline');
-    expect(_categoryIcon('constructor')).toBe('label-outline');
+    expect(categoryIcon(' ALL ')).toBe('grid-view');
+    expect(categoryIcon('anything')).toBe('label-outline');
+    expect(categoryIcon('')).toBe('label-outline');
+    expect(categoryIcon('constructor')).toBe('label-outline');
   });
 });
 
@@ -105,12 +104,12 @@ describe('pack tests', () => {
     [{ stickers: 'gif' }, false],
     [{}, false],
   ])('animated test of %j is %s', (pack, animated) => {
-    expect(_packHasAnimated(pack)).toBe(animated);
+    expect(packHasAnimated(pack)).toBe(animated);
   });
 
   it('matches ids and owners by their text forms, never an empty owner', () => {
-    expect(_isInstalled([{ id: 12 }, 'junk'], '12')).toBe(true);
-    expect(_isInstalled([{ id: '121' }], '12')).toBe(false);
+    expect(isInstalledIn([{ id: 12 }, 'junk'], '12')).toBe(true);
+    expect(isInstalledIn([{ id: '121' }], '12')).toBe(false);
     expect(isOwnPack({ owner_id: 10 }, '10')).toBe(true);
     expect(isOwnPack({}, null)).toBe(false);
   });
@@ -123,18 +122,6 @@ describe('pack tests', () => {
     [{}, '', ''],
   ])('card thumbnail of %j', (pack, url, mediaType) => {
     expect(packThumb(pack)).toEqual({ url, mediaType });
-  });
-
-  it.each([
-    [{ packs: [1] }, [1]],
-    [{}, []],
-    [{ packs: null }, []],
-    [{ packs: {} }, undefined],
-    [[{ id: 1 }], undefined],
-    ['<html>', undefined],
-    [null, undefined],
-  ])('list reply %j gives %j', (reply, packs) => {
-    expect(packsOfReply(reply)).toEqual(packs);
   });
 });
 
@@ -164,7 +151,7 @@ describe('catalogue filters', () => {
     ['', 'cute', [1, 3]],
     ['o', 'memes', [2, 5]],
   ])('query %j with chip %s lists %j', (query, selectedCategory, expected) => {
-    expect(ids(_filteredPacks(packs, { ...base, query, selectedCategory }))).toEqual(expected);
+    expect(ids(filteredPacks(packs, { ...base, query, selectedCategory }))).toEqual(expected);
   });
 
   it('splits own packs from the others, keeping list order', () => {
@@ -175,7 +162,7 @@ describe('catalogue filters', () => {
   });
 
   it('offers explicit keys only, sorted by label code unit by code unit', () => {
-    expect(_availableCategories(packs)).toEqual(['cute', 'memes', 'кино']);
+    expect(availableCategories(packs)).toEqual(['cute', 'memes', 'кино']);
     expect(chipKeys(packs)).toEqual([
       'all',
       'installed',
@@ -187,6 +174,6 @@ describe('catalogue filters', () => {
       'static',
     ]);
     // Code unit order, not the locale's: "Ábc" after "B".
-    expect(_availableCategories([{ categories: ['b', 'ábc', 'a'] }])).toEqual(['a', 'b', 'ábc']);
+    expect(availableCategories([{ categories: ['b', 'ábc', 'a'] }])).toEqual(['a', 'b', 'ábc']);
   });
 });

@@ -1,36 +1,25 @@
-// Sticker pack records and the pack category vocabulary. Pure: no requests, no React; the
-// workshop and the conversation's sticker panel both read packs through these.
+// The catalogue's reading of pack fields, the pack category vocabulary and the filters. Pure: no
+// requests, no React; the catalogue rebuild runs these for every pack, so they stay in this module.
 
+import { isJsonMap } from '@/core/json';
 import { tr } from '@/common/texts';
+import {
+  isAnimatedSticker,
+  packStickers,
+  type StickerPackRecord,
+  type StickerRecord,
+} from '@/net/records/stickerPack';
 
-export type StickerRecord = Record<string, unknown>;
-export type StickerPackRecord = Record<string, unknown>;
-
-/** Text form of a JSON value; absent and null give the empty text. */
-export function textOf(v: unknown): string {
+/**
+ * The text form of a pack field: absent and null give the empty text, lists their entries
+ * joined with ",", objects their JSON.
+ */
+export function packText(v: unknown): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map(textOf).join(',');
+  if (Array.isArray(v)) return v.map(packText).join(',');
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** The stickers of a pack that are objects; a missing or malformed list gives none. */
-export function packStickers(pack: StickerPackRecord): StickerRecord[] {
-  const list = pack.stickers;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
-/** The `packs` list of a list reply; undefined when the reply has the wrong shape. */
-export function packsOfReply(reply: unknown): unknown[] | undefined {
-  if (!isRecord(reply)) return undefined;
-  const packs = reply.packs;
-  if (packs === undefined || packs === null) return [];
-  return Array.isArray(packs) ? packs : undefined;
 }
 
 /** The placeholder tile the pack editor shows while a sticker uploads. */
@@ -39,7 +28,7 @@ export function placeholderSticker(localPath: string, mediaType: string, now = D
 }
 
 export function isPlaceholderSticker(s: StickerRecord): boolean {
-  return s.local === true || textOf(s.id).startsWith('local-');
+  return s.local === true || packText(s.id).startsWith('local-');
 }
 
 export const FILTER_KEYS = ['all', 'installed', 'mine', 'animated', 'static'] as const;
@@ -83,7 +72,7 @@ const fixedLook = (key: string): CategoryLook | undefined =>
 const keyOf = (key: string) => key.trim().toLowerCase();
 
 /** A category's label in the current language. */
-export function _prettyCategory(key: string): string {
+export function prettyCategory(key: string): string {
   const k = keyOf(key);
   const look = fixedLook(k);
   if (look) return tr(look.en, look.ru);
@@ -95,7 +84,7 @@ export function _prettyCategory(key: string): string {
 }
 
 /** A category's colour (0xAARRGGBB); unknown keys take a palette colour by their code-unit sum. */
-export function _categoryColor(key: string): number {
+export function categoryColor(key: string): number {
   const look = fixedLook(keyOf(key));
   if (look) return look.color;
   let sum = 0;
@@ -103,14 +92,14 @@ export function _categoryColor(key: string): number {
   return PALETTE[sum]!;
 }
 
-export function _categoryIcon(key: string): CategoryIcon {
+export function categoryIcon(key: string): CategoryIcon {
   return fixedLook(keyOf(key))?.icon ?? 'label-outline';
 }
 
 const NOT_KEY_CHAR = /[^\p{L}\p{N} _-]/gu;
 
 /** A typed category as a key: lower case, single spaces, letters, digits, "_" and "-" only. */
-export function _normalizeCategoryInput(input: string): string {
+export function normalizeCategoryInput(input: string): string {
   return input.trim().toLowerCase().replace(/\s+/g, ' ').replace(NOT_KEY_CHAR, '').trim();
 }
 
@@ -124,16 +113,16 @@ const INFERENCE: [string, string[]][] = [
 const INFERENCE_KEYS = ['title', 'description', 'emojis', 'tags', 'category', 'kind'];
 
 /** The category a pack's texts suggest: "adult", "offensive", "dark", "memes" or "custom". */
-export function _inferPackCategory(pack: StickerPackRecord): string {
+export function inferPackCategory(pack: StickerPackRecord): string {
   const parts: string[] = [];
   for (const k of INFERENCE_KEYS) {
     const v = pack[k];
-    if (v !== undefined && v !== null) parts.push(textOf(v));
+    if (v !== undefined && v !== null) parts.push(packText(v));
   }
   if (Array.isArray(pack.stickers)) {
     parts.push(
       packStickers(pack)
-        .map((s) => `${textOf(s.emoji)} ${textOf(s.media_type)}`)
+        .map((s) => `${packText(s.emoji)} ${packText(s.media_type)}`)
         .join(' '),
     );
   }
@@ -150,69 +139,58 @@ export function explicitCategories(pack: StickerPackRecord): string[] {
   if (!Array.isArray(raw)) return [];
   const out: string[] = [];
   for (const c of raw) {
-    const k = keyOf(textOf(c));
+    const k = keyOf(packText(c));
     if (k !== '' && !out.includes(k)) out.push(k);
   }
   return out;
 }
 
 /** A pack's category keys: the explicit ones, else the inferred one. Never empty. */
-export function _packCategories(pack: StickerPackRecord): string[] {
+export function packCategories(pack: StickerPackRecord): string[] {
   const explicit = explicitCategories(pack);
-  return explicit.length > 0 ? explicit : [_inferPackCategory(pack)];
+  return explicit.length > 0 ? explicit : [inferPackCategory(pack)];
 }
 
-/** The media type of a sticker as the animated test reads it. */
-export function stickerKind(s: StickerRecord): string {
-  const t = s.media_type ?? s.mediaType ?? s.type;
-  return t === undefined || t === null ? '' : textOf(t).toLowerCase();
-}
-
-export function isAnimatedSticker(s: StickerRecord): boolean {
-  const k = stickerKind(s);
-  return k === 'gif' || k === 'animated' || k === 'video';
-}
-
-export function _packHasAnimated(pack: StickerPackRecord): boolean {
+export function packHasAnimated(pack: StickerPackRecord): boolean {
   return packStickers(pack).some(isAnimatedSticker);
 }
 
-export function _isInstalled(installedPacks: readonly unknown[], id: string): boolean {
-  return installedPacks.some((p) => isRecord(p) && textOf(p.id) === id);
+export function isInstalledIn(installedPacks: readonly unknown[], id: string): boolean {
+  return installedPacks.some((p) => isJsonMap(p) && packText(p.id) === id);
 }
 
 /** The user's own pack: its owner id equals the signed-in user's, as texts. */
 export function isOwnPack(pack: StickerPackRecord, userId: string | null | undefined): boolean {
-  const me = textOf(userId);
-  return me !== '' && textOf(pack.owner_id) === me;
+  const me = packText(userId);
+  return me !== '' && packText(pack.owner_id) === me;
 }
 
 /** The thumbnail of a pack's card: `preview_url`, else the first sticker; the first sticker's type. */
 export function packThumb(pack: StickerPackRecord): { url: string; mediaType: string } {
-  const first = Array.isArray(pack.stickers) && isRecord(pack.stickers[0]) ? pack.stickers[0] : undefined;
+  const first = Array.isArray(pack.stickers) && isJsonMap(pack.stickers[0]) ? pack.stickers[0] : undefined;
   const preview = pack.preview_url;
-  const url = preview !== undefined && preview !== null ? textOf(preview) : textOf(first?.url);
-  return { url, mediaType: textOf(first?.media_type) };
+  const url = preview !== undefined && preview !== null ? packText(preview) : packText(first?.url);
+  return { url, mediaType: packText(first?.media_type) };
 }
 
 /** The catalogue's chip keys: the filters, the explicit keys of `packs` sorted by label, then the kinds. */
-export function _availableCategories(packs: readonly unknown[]): string[] {
+export function availableCategories(packs: readonly unknown[]): string[] {
   const keys: string[] = [];
   for (const p of packs) {
-    if (!isRecord(p) || !Array.isArray(p.categories)) continue;
+    if (!isJsonMap(p) || !Array.isArray(p.categories)) continue;
     for (const c of p.categories) {
-      const k = keyOf(textOf(c));
+      const k = keyOf(packText(c));
       if (k !== '' && !keys.includes(k)) keys.push(k);
     }
   }
-  const labelled = keys.map((k) => [_prettyCategory(k), k] as const);
+  const labelled = keys.map((k) => [prettyCategory(k), k] as const);
   // Code unit order, as the chip bar sorts: Cyrillic labels come after Latin ones.
   labelled.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   return labelled.map(([, k]) => k);
 }
 
 export function chipKeys(packs: readonly unknown[]): string[] {
-  return ['all', 'installed', 'mine', ..._availableCategories(packs), 'animated', 'static'];
+  return ['all', 'installed', 'mine', ...availableCategories(packs), 'animated', 'static'];
 }
 
 export type PackFilter = {
@@ -223,13 +201,14 @@ export type PackFilter = {
 };
 
 /** The entries of `packs` that pass the search text and the selected chip. */
-export function _filteredPacks(packs: readonly unknown[], f: PackFilter): StickerPackRecord[] {
+export function filteredPacks(packs: readonly unknown[], f: PackFilter): StickerPackRecord[] {
   const query = f.query.trim().toLowerCase();
   const out: StickerPackRecord[] = [];
   for (const entry of packs) {
-    const pack = isRecord(entry) ? entry : {};
+    const pack = isJsonMap(entry) ? entry : {};
     if (query !== '') {
-      const hay = `${textOf(pack.title)} ${textOf(pack.description)} ${textOf(pack.emojis)}`.toLowerCase();
+      const hay =
+        `${packText(pack.title)} ${packText(pack.description)} ${packText(pack.emojis)}`.toLowerCase();
       if (!hay.includes(query)) continue;
     }
     if (passesCategory(pack, f)) out.push(pack);
@@ -244,13 +223,13 @@ function passesCategory(pack: StickerPackRecord, f: PackFilter): boolean {
     case 'mine':
       return isOwnPack(pack, f.userId);
     case 'installed':
-      return _isInstalled(f.installedPacks, textOf(pack.id));
+      return isInstalledIn(f.installedPacks, packText(pack.id));
     case 'animated':
-      return _packHasAnimated(pack);
+      return packHasAnimated(pack);
     case 'static':
-      return !_packHasAnimated(pack);
+      return !packHasAnimated(pack);
     default:
-      return _packCategories(pack).includes(f.selectedCategory);
+      return packCategories(pack).includes(f.selectedCategory);
   }
 }
 
@@ -261,7 +240,7 @@ export function splitPacks(
 ): { mine: StickerPackRecord[]; others: StickerPackRecord[] } {
   const mine: StickerPackRecord[] = [];
   const others: StickerPackRecord[] = [];
-  for (const p of _filteredPacks(packs, f)) (isOwnPack(p, f.userId) ? mine : others).push(p);
+  for (const p of filteredPacks(packs, f)) (isOwnPack(p, f.userId) ? mine : others).push(p);
   return { mine, others };
 }
 

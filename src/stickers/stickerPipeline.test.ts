@@ -4,7 +4,7 @@ import '@/platform/imageCodec';
 import { decode as decodePng, encode as encodePngBytes } from 'fast-png';
 import { encode as encodeJpeg } from 'jpeg-js';
 
-import { _prepareStickerFile } from './stickerPipeline';
+import { prepareStickerFile } from './stickerPipeline';
 import { composeSticker, peekImageSize, scaledSize, sizeStep, stickerOffset, stickerSide } from './raster';
 
 /** A picture whose left half is red and right half blue, opaque. */
@@ -92,11 +92,11 @@ describe('sticker geometry', () => {
   });
 });
 
-describe('_prepareStickerFile', () => {
+describe('prepareStickerFile', () => {
   const now = () => 1700000000123;
 
   it('turns a 1000 × 500 red|blue picture into a 512 × 512 PNG, blue from x 256', async () => {
-    const out = await _prepareStickerFile('photo.png', png(1000, 500), 1.0, now);
+    const out = await prepareStickerFile('photo.png', png(1000, 500), 1.0, now);
     expect(out).toMatchObject({ name: 'sticker_1700000000123.png', type: 'image/png' });
     const img = decodePng(out!.bytes);
     expect([img.width, img.height, img.channels, img.depth]).toEqual([512, 512, 4, 8]);
@@ -111,7 +111,7 @@ describe('_prepareStickerFile', () => {
     [0.8, 409, 52],
     [0.9, 460, 26],
   ])('at %f draws a %i square from %i, transparent around it', async (factor, side, offset) => {
-    const out = await _prepareStickerFile('a.jpg', png(300, 300), factor, now);
+    const out = await prepareStickerFile('a.jpg', png(300, 300), factor, now);
     const alpha = (x: number, y: number) => pixel(out!.bytes, x, y)[3];
     const last = offset + side - 1;
     expect([alpha(offset - 1, offset - 1), alpha(offset, offset)]).toEqual([0, 255]);
@@ -120,7 +120,7 @@ describe('_prepareStickerFile', () => {
 
   it('reads JPEG pictures too', async () => {
     const jpeg = new Uint8Array(encodeJpeg({ width: 64, height: 64, data: redBlue(64, 64) }, 95).data);
-    const out = await _prepareStickerFile('cam.jpeg', jpeg, 1.0, now);
+    const out = await prepareStickerFile('cam.jpeg', jpeg, 1.0, now);
     const [r, , b, a] = pixel(out!.bytes, 10, 256);
     expect(a).toBe(255);
     expect(r).toBeGreaterThan(200);
@@ -133,7 +133,7 @@ describe('_prepareStickerFile', () => {
     ['broken.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])],
     ['notes.txt', new TextEncoder().encode('hello')],
   ])('leaves %s unchanged', async (name, bytes) => {
-    expect(await _prepareStickerFile(name, bytes, 1.0, now)).toBeNull();
+    expect(await prepareStickerFile(name, bytes, 1.0, now)).toBeNull();
   });
 
   it('refuses to decode a picture above 40 megapixels', async () => {
@@ -142,17 +142,17 @@ describe('_prepareStickerFile', () => {
     const huge = header.slice();
     new DataView(huge.buffer).setUint32(16, 8000);
     new DataView(huge.buffer).setUint32(20, 6000);
-    expect(await _prepareStickerFile('big.png', huge, 1.0, now)).toBeNull();
+    expect(await prepareStickerFile('big.png', huge, 1.0, now)).toBeNull();
   });
 });
 
 it('fails, rather than passing the file on unprepared, when the codec does not arrive', async () => {
-  let prepare!: typeof _prepareStickerFile;
+  let prepare!: typeof prepareStickerFile;
   jest.isolateModules(() => {
     jest.doMock('@/platform/imageCodec', () => {
       throw new Error('offline');
     });
-    ({ _prepareStickerFile: prepare } = jest.requireActual('./stickerPipeline'));
+    ({ prepareStickerFile: prepare } = jest.requireActual('./stickerPipeline'));
   });
   await expect(prepare('photo.png', png(8, 8), 1)).rejects.toThrow('offline');
   jest.dontMock('@/platform/imageCodec');

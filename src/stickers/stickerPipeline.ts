@@ -15,7 +15,7 @@ export function skipsPreparation(name: string): boolean {
  * The picture as a 512 × 512 PNG sticker named "sticker_<ms>.png", or null when the file goes up
  * unchanged: a GIF or MP4 name, bytes that do not decode, or a picture too large to decode safely.
  */
-export async function _prepareStickerFile(
+export async function prepareStickerFile(
   name: string,
   bytes: Uint8Array,
   sizeFactor: number,

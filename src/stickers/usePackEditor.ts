@@ -4,21 +4,28 @@ import { completeResult, popPage } from '@/core/navigation';
 import { showSheet, showSnack } from '@/common/hosts';
 import { AppStrings } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import {
+  deleteStickerPack,
+  fetchStickerPacks,
+  removeStickerFromPack,
+  updateStickerPack,
+} from '@/net/stickers';
 import { pickGif, pickImages, pickVideo } from '@/platform/stickerFiles';
+import { flagSet, isJsonMap } from '@/core/json';
+import {
+  packStickers,
+  packsOfReply,
+  type StickerPackRecord,
+  type StickerRecord,
+} from '@/net/records/stickerPack';
 
-import { isRecord, packsOfReply, textOf, type StickerPackRecord, type StickerRecord } from './packModel';
+import { packText } from './packModel';
 import { addMediaSheet } from './AddMediaSheet';
 import { batchEmojis, uploadOne, type StickerKind } from './stickerUpload';
+import { usePackForm } from './usePackForm';
 import type { AddChoice } from './AddMediaSheet';
 
 export const MAX_STICKERS = 30;
-
-/** true, 1 and "t" are set. */
-export function flagSet(v: unknown): boolean {
-  return v === true || v === 1 || v === 't';
-}
 
 /** A missing or null `is_public` is public. */
 export function publicFlag(v: unknown): boolean {
@@ -27,8 +34,8 @@ export function publicFlag(v: unknown): boolean {
 
 /** The first uploaded sticker with an address: never a placeholder. */
 export function previewOf(stickers: readonly StickerRecord[]): string | null {
-  const first = stickers.find((s) => s.local !== true && textOf(s.url) !== '');
-  return first ? textOf(first.url) : null;
+  const first = stickers.find((s) => s.local !== true && packText(s.url) !== '');
+  return first ? packText(first.url) : null;
 }
 
 /** How many of `picked` files fit beside `present` entries. */
@@ -37,10 +44,16 @@ export function roomFor(present: number, picked: number): number {
 }
 
 export function usePackEditor(pack: StickerPackRecord, resultKey: string | undefined) {
-  const packId = textOf(pack.id);
-  const [title, setTitle] = useState(() => textOf(pack.title));
-  const [description, setDescription] = useState(() => textOf(pack.description));
-  const [emojis, setEmojis] = useState(() => textOf(pack.emojis));
+  const packId = packText(pack.id);
+  const form = usePackForm(
+    () => ({
+      title: packText(pack.title),
+      description: packText(pack.description),
+      emojis: packText(pack.emojis),
+    }),
+    resultKey,
+  );
+  const { emojis } = form;
   const [stickers, setStickers] = useState<StickerRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [removeBg, setRemoveBg] = useState(() => flagSet(pack.remove_bg));
@@ -54,25 +67,21 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
   });
   const busy = useRef({ save: false, delete: false });
 
-  const _load = async () => {
-    const reply = await Api.get(apiPath`stickers/packs`);
-    const found = (packsOfReply(reply) ?? []).find((p) => isRecord(p) && textOf(p.id) === packId);
-    const source = isRecord(found) ? found : pack;
+  const load = async () => {
+    const reply = await fetchStickerPacks();
+    const found = (packsOfReply(reply) ?? []).find((p) => isJsonMap(p) && packText(p.id) === packId);
+    const source = isJsonMap(found) ? found : pack;
     if (!mounted.current) return;
-    setStickers(
-      Array.isArray(source.stickers) ? source.stickers.filter(isRecord).map((s) => ({ ...s })) : [],
-    );
+    setStickers(packStickers(source).map((s) => ({ ...s })));
     setLoading(false);
   };
-  const loadRef = useRef(_load);
+  const loadRef = useRef(load);
   useEffect(() => {
-    loadRef.current = _load;
+    loadRef.current = load;
   });
   useEffect(() => {
     void loadRef.current();
   }, []);
-  // Closing any other way than a save gives the opener no result.
-  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
 
   const runBatch = async (files: { path: string; name: string; type: string }[], kind: StickerKind) => {
     const list = batchEmojis(live.current.emojis);
@@ -93,10 +102,10 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
         failed: (message) => showSnack(message),
       });
     }
-    await _load();
+    await load();
   };
 
-  const _addMedia = async () => {
+  const addMedia = async () => {
     if (live.current.stickers.length >= MAX_STICKERS) return;
     const choice = await showSheet<AddChoice>((close) => addMediaSheet(close));
     if (!choice) return;
@@ -113,20 +122,18 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     }
   };
 
-  const _removeSticker = async (id: string) => {
-    await Api.post(apiPath`stickers/packs/${packId}/stickers/${id}/remove`, {});
-    await _load();
+  const removeSticker = async (id: string) => {
+    await removeStickerFromPack(packId, id);
+    await load();
   };
 
-  const _savePack = async () => {
+  const savePack = async () => {
     if (busy.current.save) return;
     busy.current.save = true;
     try {
       const preview = previewOf(live.current.stickers);
-      await Api.post(apiPath`stickers/packs/${packId}/update`, {
-        title: title.trim(),
-        description: description.trim(),
-        emojis: emojis.trim(),
+      await updateStickerPack(packId, {
+        ...form.trimmed(),
         remove_bg: removeBg,
         is_public: isPublic,
         ...(preview != null ? { preview_url: preview } : {}),
@@ -140,11 +147,11 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     }
   };
 
-  const _deletePack = async () => {
+  const deletePack = async () => {
     if (busy.current.delete) return;
     busy.current.delete = true;
     try {
-      await Api.delete(apiPath`stickers/packs/${packId}`);
+      await deleteStickerPack(packId);
       if (mounted.current) popPage();
     } finally {
       busy.current.delete = false;
@@ -152,12 +159,7 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
   };
 
   return {
-    title,
-    setTitle,
-    description,
-    setDescription,
-    emojis,
-    setEmojis,
+    form,
     stickers,
     loading,
     removeBg,
@@ -166,9 +168,9 @@ export function usePackEditor(pack: StickerPackRecord, resultKey: string | undef
     setPublic,
     step,
     setStep,
-    _addMedia,
-    _removeSticker,
-    _savePack,
-    _deletePack,
+    addMedia,
+    removeSticker,
+    savePack,
+    deletePack,
   };
 }

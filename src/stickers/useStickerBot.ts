@@ -4,12 +4,14 @@ import { completeResult, popPage } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
 import { AppStrings } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, isJsonMap, requestErrorText } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { requestErrorText } from '@/net/api';
+import { addStickerToPack, createStickerPack, updateStickerPack } from '@/net/stickers';
 import { pickImage } from '@/platform/stickerFiles';
+import type { StickerPackRecord } from '@/net/records/stickerPack';
 
-import { textOf, type StickerPackRecord } from './packModel';
-import { _uploadSticker, batchEmojis } from './stickerUpload';
+import { packText } from './packModel';
+import { uploadSticker, batchEmojis } from './stickerUpload';
+import { usePackForm } from './usePackForm';
 
 export const DEFAULT_BOT_EMOJIS = '😀 😄 😅';
 const FALLBACK_EMOJI = '🙂';
@@ -17,7 +19,7 @@ const FALLBACK_EMOJI = '🙂';
 export type BotSticker = { url: string; emoji: string };
 
 /** "My Sticker Pack" in the current language. */
-export function _defaultPackTitle(): string {
+export function defaultPackTitle(): string {
   return AppStrings.of().t('my_sticker_pack');
 }
 
@@ -35,10 +37,12 @@ function failureText(err: unknown): string {
 export function useStickerBot(resultKey: string | undefined) {
   const [step, setStep] = useState<0 | 1>(0);
   const [pack, setPack] = useState<StickerPackRecord | null>(null);
-  // Made once, in the language of that moment.
-  const [title, setTitle] = useState(_defaultPackTitle);
-  const [description, setDescription] = useState('');
-  const [emojis, setEmojis] = useState(DEFAULT_BOT_EMOJIS);
+  // The title is made once, in the language of that moment.
+  const form = usePackForm(
+    () => ({ title: defaultPackTitle(), description: '', emojis: DEFAULT_BOT_EMOJIS }),
+    resultKey,
+  );
+  const { emojis } = form;
   const [stickers, setStickers] = useState<BotSticker[]>([]);
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
@@ -48,27 +52,25 @@ export function useStickerBot(resultKey: string | undefined) {
   useEffect(() => {
     live.current.emojis = emojis;
   });
-  // Leaving without finishing gives the workshop no result.
-  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
 
   const setBusyBoth = (v: boolean) => {
     running.current.busy = v;
     if (mounted.current) setBusy(v);
   };
 
-  const _createPack = async () => {
+  const createPack = async () => {
     if (running.current.busy) return;
     setBusyBoth(true);
     try {
-      const reply = await Api.post(apiPath`stickers/packs`, {
-        title: title.trim() === '' ? _defaultPackTitle() : title.trim(),
-        description: description.trim(),
-        emojis: emojis.trim(),
+      const texts = form.trimmed();
+      const reply = await createStickerPack({
+        ...texts,
+        title: texts.title === '' ? defaultPackTitle() : texts.title,
       });
       // Without a pack id there is nothing to add stickers to.
-      if (!isJsonMap(reply) || textOf(reply.id) === '') throw new Error('Unexpected reply');
+      if (!reply || packText(reply.id) === '') throw new Error('Unexpected reply');
       if (!mounted.current) return;
-      setPack({ ...reply });
+      setPack(reply);
       setStep(1);
     } catch {
       // Stays on the first step, texts as typed.
@@ -77,19 +79,15 @@ export function useStickerBot(resultKey: string | undefined) {
     }
   };
 
-  const _addSticker = async () => {
+  const addSticker = async () => {
     if (!pack || running.current.busy) return;
     const picked = await pickImage();
     if (!picked || running.current.busy) return;
     setBusyBoth(true);
     try {
-      const { url } = await _uploadSticker(picked, 'image');
+      const { url } = await uploadSticker(picked, 'image');
       const emoji = botEmoji(live.current.emojis, live.current.stickers.length);
-      await Api.post(apiPath`stickers/packs/${textOf(pack.id)}/stickers`, {
-        url,
-        emoji,
-        media_type: 'image',
-      });
+      await addStickerToPack(packText(pack.id), { url, emoji, media_type: 'image' });
       // Kept at once, so the next emoji and "Finish" count this one.
       live.current.stickers = [...live.current.stickers, { url, emoji }];
       if (mounted.current) setStickers(live.current.stickers);
@@ -100,13 +98,12 @@ export function useStickerBot(resultKey: string | undefined) {
     }
   };
 
-  const _finish = async () => {
+  const finish = async () => {
     if (!pack || running.current.finishing) return;
     running.current.finishing = true;
     try {
       const first = live.current.stickers[0];
-      if (first)
-        await Api.post(apiPath`stickers/packs/${textOf(pack.id)}/update`, { preview_url: first.url });
+      if (first) await updateStickerPack(packText(pack.id), { preview_url: first.url });
       if (!mounted.current) return;
       showSnack(AppStrings.of().t('pack_saved'));
       completeResult(resultKey, true);
@@ -120,16 +117,11 @@ export function useStickerBot(resultKey: string | undefined) {
   return {
     step,
     pack,
-    title,
-    setTitle,
-    description,
-    setDescription,
-    emojis,
-    setEmojis,
+    form,
     stickers,
     busy,
-    _createPack,
-    _addSticker,
-    _finish,
+    createPack,
+    addSticker,
+    finish,
   };
 }

@@ -2,19 +2,26 @@ import { useEffect, useRef, useState } from 'react';
 
 import { pushForResult } from '@/core/navigation';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import {
+  createStickerPack,
+  deleteStickerPack,
+  fetchInstalledPacks,
+  fetchStickerPacks,
+  setPackInstalled,
+} from '@/net/stickers';
 import { Session } from '@/net/session';
+import { isJsonMap } from '@/core/json';
+import { packsOfReply, type StickerPackRecord } from '@/net/records/stickerPack';
 
 import { createPackDialog } from './CreatePackDialog';
-import { _editPackCategories, _showPackPreview, type Catalogue } from './packDialogs';
-import { _isInstalled, isRecord, packsOfReply, textOf, type StickerPackRecord } from './packModel';
+import { openCategoryEditor, openPackPreview, type Catalogue } from './packDialogs';
+import { isInstalledIn, packText } from './packModel';
 import { LIST_WAIT_MS, withTimeout } from './withTimeout';
 
 export const RELOAD_PERIOD_MS = 10_000;
 
-async function fetchList(path: string): Promise<unknown[]> {
-  const packs = packsOfReply(await withTimeout(Api.get(path), LIST_WAIT_MS));
+async function fetchList(request: Promise<unknown>): Promise<unknown[]> {
+  const packs = packsOfReply(await withTimeout(request, LIST_WAIT_MS));
   if (!packs) throw new Error('Unexpected reply');
   return packs;
 }
@@ -38,12 +45,12 @@ export function useWorkshop() {
   // A load that started earlier never replaces what a later one brought.
   const seq = useRef({ started: 0, applied: 0 });
 
-  const _load = async (): Promise<void> => {
+  const load = async (): Promise<void> => {
     const mine = ++seq.current.started;
     let next: Pick<WorkshopState, 'packs' | 'installedPacks'> | null = null;
     try {
-      const packs = await fetchList(`${apiPath`stickers/packs`}?lite=1`);
-      const installedPacks = await fetchList(`${apiPath`stickers/installed`}?lite=1`);
+      const packs = await fetchList(fetchStickerPacks(true));
+      const installedPacks = await fetchList(fetchInstalledPacks(true));
       next = { packs, installedPacks };
     } catch {
       next = null;
@@ -56,9 +63,9 @@ export function useWorkshop() {
         : { ...s, loading: false, errorKey: 'failed_load_packs' },
     );
   };
-  const loadRef = useRef(_load);
+  const loadRef = useRef(load);
   useEffect(() => {
-    loadRef.current = _load;
+    loadRef.current = load;
   });
 
   useEffect(() => {
@@ -67,39 +74,38 @@ export function useWorkshop() {
     return () => clearInterval(reloadTimer);
   }, []);
 
-  const isInstalled = (id: string) => _isInstalled(state.installedPacks, id);
+  const isInstalled = (id: string) => isInstalledIn(state.installedPacks, id);
 
   const toggleInstallFromMenu = async (pack: StickerPackRecord) => {
-    const id = textOf(pack.id);
-    const action = isInstalled(id) ? 'uninstall' : 'install';
-    await Api.post(apiPath`stickers/packs/${id}/${action}`, {});
-    await _load();
+    const id = packText(pack.id);
+    await setPackInstalled(id, !isInstalled(id));
+    await load();
   };
 
   const deletePack = async (pack: StickerPackRecord) => {
-    await Api.delete(apiPath`stickers/packs/${textOf(pack.id)}`);
-    await _load();
+    await deleteStickerPack(packText(pack.id));
+    await load();
   };
 
   const editPack = async (pack: StickerPackRecord) => {
     await pushForResult('StickerPackEditorScreen', { pack: { ...pack } });
-    await _load();
+    await load();
   };
 
-  const _createPack = async () => {
+  const createPack = async () => {
     const form = await createPackDialog();
     if (!form) return;
-    const reply = await Api.post(apiPath`stickers/packs`, {
+    const reply = await createStickerPack({
       title: form.title.trim(),
       description: form.description.trim(),
       emojis: form.emojis.trim(),
       is_public: form.isPublic,
     });
-    if (!isJsonMap(reply)) throw new Error('Unexpected reply to pack creation');
+    if (!reply) throw new Error('Unexpected reply to pack creation');
     const pack = { ...reply, owner_id: Session.userId, emojis: form.emojis.trim() };
     if (!mounted.current) return;
     await pushForResult('StickerPackEditorScreen', { pack });
-    await _load();
+    await load();
   };
 
   // The dialogs read the lists as they are when they need them, not as they were when opened.
@@ -109,32 +115,32 @@ export function useWorkshop() {
   });
   const catalogue: Catalogue = {
     packs: () => live.current.packs,
-    isInstalled: (id) => _isInstalled(live.current.installedPacks, id),
+    isInstalled: (id) => isInstalledIn(live.current.installedPacks, id),
     userId: () => Session.userId,
     shown: () => mounted.current,
-    _load,
+    load,
     storeCategories: (id, categories) =>
       setState((s) => ({
         ...s,
-        packs: s.packs.map((p) => (isRecord(p) && textOf(p.id) === id ? { ...p, categories } : p)),
+        packs: s.packs.map((p) => (isJsonMap(p) && packText(p.id) === id ? { ...p, categories } : p)),
       })),
   };
-  const showPackPreview = (pack: StickerPackRecord) => _showPackPreview(catalogue, pack);
-  const editPackCategories = (pack: StickerPackRecord) => _editPackCategories(catalogue, pack);
+  const showPackPreview = (pack: StickerPackRecord) => openPackPreview(catalogue, pack);
+  const editPackCategories = (pack: StickerPackRecord) => openCategoryEditor(catalogue, pack);
 
   const openStickerBot = async () => {
     const done = await pushForResult('StickerBotScreen');
-    if (done === true) await _load();
+    if (done === true) await load();
   };
 
   return {
     ...state,
-    _load,
+    load,
     isInstalled,
     toggleInstallFromMenu,
     deletePack,
     editPack,
-    _createPack,
+    createPack,
     openStickerBot,
     showPackPreview,
     editPackCategories,

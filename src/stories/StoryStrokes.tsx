@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
 import { argb } from '@/common/color';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 
 import { strokeGeometry, type StoryRect } from './storyRecord';
 

@@ -1,19 +1,15 @@
 import { config } from '@/core/config';
 
 import {
-  _isLiked,
-  _parseHexColor,
-  _storyContainRect,
-  _storyLayerTarget,
+  parseHexColor,
+  storyContainRect,
+  storyLayerTarget,
   colorText,
   layerLook,
-  readOverlays,
-  readStoriesFeed,
-  readStrokes,
   strokeGeometry,
 } from './storyRecord';
 
-describe('_storyContainRect', () => {
+describe('storyContainRect', () => {
   const square = { left: 0, top: 60, right: 300, bottom: 360 };
   it.each([
     [1, square],
@@ -24,7 +20,7 @@ describe('_storyContainRect', () => {
     [NaN, square],
     [Infinity, square],
   ])('aspect %p in 300×420', (aspect, rect) => {
-    expect(_storyContainRect(300, 420, aspect)).toEqual(rect);
+    expect(storyContainRect(300, 420, aspect)).toEqual(rect);
   });
 });
 
@@ -39,8 +35,8 @@ describe('colours', () => {
     ['xyz', 0xffffffff],
     [' #ffc107 ', 0xffffc107],
     ['1ffffffff', 0xffffffff],
-  ])('_parseHexColor(%p)', (text, color) => {
-    expect(_parseHexColor(text)).toBe(color);
+  ])('parseHexColor(%p)', (text, color) => {
+    expect(parseHexColor(text)).toBe(color);
   });
 
   it.each([
@@ -49,50 +45,11 @@ describe('colours', () => {
     [0x00000fff, '#00000fff'],
   ])('colour text of %p is %p and parses back', (color, text) => {
     expect(colorText(color)).toBe(text);
-    expect(_parseHexColor(text)).toBe(color);
+    expect(parseHexColor(text)).toBe(color);
   });
 });
 
-describe('readers', () => {
-  const layer = { type: 'text', text: 'hi' };
-  it.each([
-    ['a JSON text of a list', JSON.stringify([layer, 3]), [layer], 1],
-    ['a JSON text of an object', JSON.stringify({ media_aspect: '0.5', items: [layer, 'x'] }), [layer], 0.5],
-    ['an object without media_aspect', { items: [layer] }, [layer], 1],
-    ['an object whose items is not a list', { items: { a: 1 }, media_aspect: 2 }, [], 2],
-    ['a bare list', [layer, null], [layer], 1],
-    ['text that is not JSON', '{nope', [], 1],
-    ['a number', 4, [], 1],
-    ['absent', undefined, [], 1],
-  ])('overlays_json as %s', (_name, value, layers, aspect) => {
-    expect(readOverlays(value)).toEqual({ layers, mediaAspect: aspect });
-  });
-
-  it('reads drawing_json from a text or a list, skipping non-objects', () => {
-    const s = { width: 2, points: [] };
-    expect(readStrokes(JSON.stringify([s, 1]))).toEqual([s]);
-    expect(readStrokes([s, 'x'])).toEqual([s]);
-    expect(readStrokes('not json')).toEqual([]);
-    expect(readStrokes({ points: [] })).toEqual([]);
-  });
-
-  it('reads the feed, skipping what is not a story', () => {
-    expect(readStoriesFeed({ stories: [{ id: 1 }, 2, null] })).toEqual([{ id: 1 }]);
-    expect(readStoriesFeed({ stories: {} })).toEqual([]);
-    expect(readStoriesFeed('oops')).toEqual([]);
-  });
-
-  it.each([
-    [true, true],
-    ['t', true],
-    [1, true],
-    ['true', false],
-    [false, false],
-    [undefined, false],
-  ])('liked %p counts as %p', (liked, expected) => {
-    expect(_isLiked({ liked })).toBe(expected);
-  });
-
+describe('layer look', () => {
   it.each([
     ['defaults', {}, { x: 0.15, y: 0.15, size: 22, color: 0xffffffff, text: '' }],
     [
@@ -141,7 +98,7 @@ describe('strokeGeometry', () => {
   });
 });
 
-describe('_storyLayerTarget', () => {
+describe('storyLayerTarget', () => {
   it.each([
     ['hashtag', '#new york', `${config.hashtagPageUrl}new%20york/`],
     ['hashtag', '#a#b', `${config.hashtagPageUrl}ab/`],
@@ -157,6 +114,6 @@ describe('_storyLayerTarget', () => {
     ['text', 'hello', null],
     ['location', '', null],
   ])('%s %p opens %p', (type, text, target) => {
-    expect(_storyLayerTarget({ type, text })).toBe(target);
+    expect(storyLayerTarget({ type, text })).toBe(target);
   });
 });

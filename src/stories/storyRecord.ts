@@ -1,59 +1,17 @@
 import { config } from '@/core/config';
-import { isJsonMap, type JsonMap } from '@/net/api';
-
-/** A story as the server returns it (the feed, a profile, the info panel). */
-export type StoryRecord = JsonMap;
-
-/** A placed layer: the same object the composer edits and sends. */
-export type StoryOverlay = {
-  id: string;
-  type: string;
-  text: string;
-  x: number;
-  y: number;
-  size: number;
-  color: string;
-} & JsonMap;
-
-export type StoryPoint = { x: number; y: number };
-
-export type StoryStroke = { color: string; width: number; points: StoryPoint[] } & JsonMap;
-
-export type StoryCreateRequest = {
-  url: string;
-  type: string;
-  caption: string;
-  tags: string[];
-  muted: boolean;
-  overlays: { items: StoryOverlay[]; media_aspect: number };
-  drawing: StoryStroke[];
-};
+import { isJsonMap, textOf, type JsonMap } from '@/core/json';
+import { storyNumber } from '@/net/records/story';
 
 /** The media rectangle inside a canvas whose top-left corner is (0, 0). */
 export type StoryRect = { left: number; top: number; right: number; bottom: number };
 
 export const WHITE = 0xffffffff;
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number of a layer or stroke: its text form parsed as a decimal, else `fallback`. */
-export function storyNumber(value: unknown, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  const text = String(value).trim();
-  if (!DECIMAL.test(text)) return fallback;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : fallback;
-}
-
 export function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : v > hi ? hi : v;
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-export function _storyContainRect(width: number, height: number, aspect: number): StoryRect {
+export function storyContainRect(width: number, height: number, aspect: number): StoryRect {
   const a = Number.isFinite(aspect) && aspect > 0 ? aspect : 1;
   if (a > width / height) {
     const h = width / a;
@@ -74,7 +32,7 @@ export function rectHeight(r: StoryRect): number {
 }
 
 /** A colour text ("#" and six or eight hex digits) as 0xAARRGGBB; never fails. */
-export function _parseHexColor(value: string): number {
+export function parseHexColor(value: string): number {
   let t = value.replace(/#/g, '').trim();
   if (t === '') return WHITE;
   if (t.length === 6) t = `ff${t}`;
@@ -89,51 +47,14 @@ export function colorText(color: number): string {
   return `#${(color >>> 0).toString(16).padStart(8, '0')}`;
 }
 
-function decoded(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The layers and media aspect of `overlays_json`: a JSON text, an object with `items`, or a list. */
-export function readOverlays(value: unknown): { layers: JsonMap[]; mediaAspect: number } {
-  const doc = decoded(value);
-  if (Array.isArray(doc)) return { layers: doc.filter(isJsonMap), mediaAspect: 1 };
-  if (isJsonMap(doc)) {
-    const items = Array.isArray(doc.items) ? doc.items.filter(isJsonMap) : [];
-    return { layers: items, mediaAspect: storyNumber(doc.media_aspect, 1) };
-  }
-  return { layers: [], mediaAspect: 1 };
-}
-
-/** The strokes of `drawing_json`: a JSON text or a list; elements that are not objects are skipped. */
-export function readStrokes(value: unknown): JsonMap[] {
-  const doc = decoded(value);
-  return Array.isArray(doc) ? doc.filter(isJsonMap) : [];
-}
-
-/** The stories of a feed reply; anything else counts as none. */
-export function readStoriesFeed(reply: unknown): StoryRecord[] {
-  return isJsonMap(reply) && Array.isArray(reply.stories) ? reply.stories.filter(isJsonMap) : [];
-}
-
-export function _isLiked(record: unknown): boolean {
-  if (!isJsonMap(record)) return false;
-  const v = record.liked;
-  return v === true || v === 't' || v === 1;
-}
-
 /** How a layer is drawn: position clamped to the rectangle, size 12..48, colour parsed. */
 export function layerLook(layer: JsonMap, defaultXY: number) {
   return {
     x: clamp(storyNumber(layer.x, defaultXY), 0, 1),
     y: clamp(storyNumber(layer.y, defaultXY), 0, 1),
     size: clamp(storyNumber(layer.size, 22), 12, 48),
-    color: _parseHexColor(layer.color == null ? '#ffffffff' : String(layer.color)),
-    text: text(layer.text),
+    color: parseHexColor(layer.color == null ? '#ffffffff' : String(layer.color)),
+    text: textOf(layer.text),
   };
 }
 
@@ -155,7 +76,7 @@ export function strokeGeometry(
   }
   return {
     d,
-    color: _parseHexColor(stroke.color == null ? '#ffffffff' : String(stroke.color)),
+    color: parseHexColor(stroke.color == null ? '#ffffffff' : String(stroke.color)),
     width: clamp(storyNumber(stroke.width, 3), 1, 20),
   };
 }
@@ -188,10 +109,10 @@ export function webAddress(raw: string): string | null {
 }
 
 /** The address a tapped layer opens, or none. */
-export function _storyLayerTarget(layer: JsonMap): string | null {
-  const body = text(layer.text).trim();
+export function storyLayerTarget(layer: JsonMap): string | null {
+  const body = textOf(layer.text).trim();
   if (body === '') return null;
-  switch (text(layer.type)) {
+  switch (textOf(layer.type)) {
     case 'link':
       return webAddress(body);
     case 'location':

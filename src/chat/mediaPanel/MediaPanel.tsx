@@ -21,7 +21,7 @@ import { useNotifier } from '@/core/notifier';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgChip, tgPanel } from '@/common/theme';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 
 import { GifTile, StickerThumb } from './PanelMedia';
 import { emojiColumns, gifColumns, gifMediaUrl, PANEL_EMOJIS, panelSections } from './records';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { safeNetworkImage } from '@/common/SafeNetworkImage';
 import { argb } from '@/common/color';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 
 import { InlineAutoVideo } from '@/chat/media/InlineAutoVideo';
-import { stickerMediaThumb, type StickerMediaKind } from '@/chat/media/stickerMediaThumb';
+import { stickerMediaThumb, type StickerMediaKind } from '@/common/stickerThumbs/stickerMediaThumb';
 
 import { gifTileView } from './records';
 

@@ -4,19 +4,17 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
-import { Api, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import type { JsonMap } from '@/core/json';
 import { Session } from '@/net/session';
+import { packId, packStickers, packTitle } from '@/net/records/stickerPack';
+import { setPackInstalled } from '@/net/stickers';
 
 import { StickerThumb } from './PanelMedia';
 import {
   filterStickers,
   isInstalledPack,
   isOwnPack,
-  packId,
   packSheetActions,
-  packStickers,
-  packTitle,
   type PackMenuItem,
   type StickerFilter,
 } from './records';
@@ -64,10 +62,7 @@ export function StickerPackSheet({ pack, ops, close }: Props) {
     if (busy) return;
     setBusy(true);
     try {
-      await Api.post(
-        install ? apiPath`stickers/packs/${id}/install` : apiPath`stickers/packs/${id}/uninstall`,
-        {},
-      );
+      await setPackInstalled(id, install);
       setInstalled(install);
       await ops.loadStickers();
     } catch {

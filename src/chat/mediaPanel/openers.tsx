@@ -1,6 +1,6 @@
 import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 
 import { MediaPanel } from './MediaPanel';
 import { StickerPackSheet } from './StickerPackSheet';

@@ -1,7 +1,13 @@
 import { config } from '@/core/config';
-import { isJsonMap, type JsonMap } from '@/net/api';
-
-import { textOf } from '@/core/json';
+import { firstPresent, textOf, type JsonMap } from '@/core/json';
+import {
+  isAnimatedSticker,
+  packId,
+  packOwner,
+  packStickers,
+  packTitle,
+  stickerMediaType,
+} from '@/net/records/stickerPack';
 
 /** The emoji tab, in order (the heart with its variation selector). */
 export const PANEL_EMOJIS = [
@@ -34,56 +40,12 @@ export const PANEL_EMOJIS = [
 /** Stickers a panel section shows at most. */
 export const SECTION_LIMIT = 36;
 
-function firstPresent(m: JsonMap, keys: string[]): unknown {
-  for (const k of keys) if (m[k] !== undefined && m[k] !== null) return m[k];
-  return undefined;
-}
-
-/** The objects of a reply's list under `key` (or of a bare list when allowed), each copied. */
-export function listOf(reply: unknown, key: string, bareList = false): JsonMap[] {
-  const list =
-    isJsonMap(reply) && Array.isArray(reply[key])
-      ? reply[key]
-      : bareList && Array.isArray(reply)
-        ? reply
-        : [];
-  return (list as unknown[]).filter(isJsonMap).map((m) => ({ ...m }));
-}
-
-export function packId(pack: JsonMap): string {
-  return textOf(pack.id);
-}
-
-export function packTitle(pack: JsonMap, fallback: string): string {
-  const t = firstPresent(pack, ['title', 'name']);
-  return t === undefined ? fallback : textOf(t);
-}
-
-export function packOwner(pack: JsonMap): string {
-  return textOf(firstPresent(pack, ['owner_id', 'ownerId', 'user_id']));
-}
-
-export function packStickers(pack: JsonMap): JsonMap[] {
-  return Array.isArray(pack.stickers) ? pack.stickers.filter(isJsonMap).map((s) => ({ ...s })) : [];
-}
-
-export function stickerMediaType(sticker: JsonMap): string {
-  const t = firstPresent(sticker, ['media_type', 'mediaType', 'type']);
-  return t === undefined ? 'image' : textOf(t);
-}
-
 /** How a sticker is sent: "gif" for gif or animated, "video" for video, else "sticker" (exact types). */
 export function stickerAttachmentType(sticker: JsonMap): 'gif' | 'video' | 'sticker' {
   const t = stickerMediaType(sticker);
   if (t === 'gif' || t === 'animated') return 'gif';
   if (t === 'video') return 'video';
   return 'sticker';
-}
-
-/** The pack sheet's "Animated" filter: gif, animated or video in any case. */
-export function isAnimatedSticker(sticker: JsonMap): boolean {
-  const t = stickerMediaType(sticker).toLowerCase();
-  return t === 'gif' || t === 'animated' || t === 'video';
 }
 
 export type StickerFilter = 'all' | 'static' | 'animated';

@@ -1,14 +1,20 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { type JsonMap, listOf, textOf } from '@/core/json';
 import { Notifier } from '@/core/notifier';
 import { copyTelling } from '@/common/copy';
 import { tr } from '@/common/texts';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import {
+  fetchInstalledPacks,
+  fetchPackOfSticker,
+  fetchRecentStickers,
+  fetchTrendingGifs,
+  fetchGifSearch,
+} from '@/net/stickers';
+import { packId } from '@/net/records/stickerPack';
 
-import { textOf } from '@/core/json';
-import { sendMessageRequest } from '@/net/messages';
-import { listOf, packId, packShareLink, stickerAttachmentType } from './records';
+import { sendMessage, sendMessageRequest } from '@/net/messages';
+import { packShareLink, stickerAttachmentType } from './records';
 
 /** The panel's lists; the panel and the pack sheet read them as they draw. */
 export class MediaLists {
@@ -52,7 +58,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
 
   const loadStickers = useCallback(async () => {
     try {
-      lists.set('packs', listOf(await Api.get(apiPath`stickers/installed`), 'packs', true));
+      lists.set('packs', listOf(await fetchInstalledPacks(), 'packs', true));
     } catch {
       lists.set('packs', []);
     }
@@ -60,7 +66,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
 
   const loadStickerRecents = useCallback(async () => {
     try {
-      lists.set('recent', listOf(await Api.get(apiPath`stickers/recent-items`), 'items'));
+      lists.set('recent', listOf(await fetchRecentStickers(), 'items'));
     } catch {
       lists.set('recent', []);
     }
@@ -81,16 +87,13 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
     [lists],
   );
 
-  const loadGifsTrending = useCallback(
-    () => applyGifs(++gifSeq.current, () => Api.get(apiPath`gifs/trending`)),
-    [applyGifs],
-  );
+  const loadGifsTrending = useCallback(() => applyGifs(++gifSeq.current, fetchTrendingGifs), [applyGifs]);
 
   const searchGifs = useCallback(
     async (text: string) => {
       const q = text.trim();
       if (q === '') return loadGifsTrending();
-      return applyGifs(++gifSeq.current, () => Api.get(apiPath`gifs/search`, { q }));
+      return applyGifs(++gifSeq.current, () => fetchGifSearch(q));
     },
     [applyGifs, loadGifsTrending],
   );
@@ -101,7 +104,7 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
         type === 'gif'
           ? sendMessageRequest(chatId, { kind: 'gif', url })
           : sendMessageRequest(chatId, { kind: 'sticker', url, type });
-      Api.post(apiPath`messages/send`, body).then(
+      sendMessage(body).then(
         () => {
           if (isMounted()) void loadMessages();
         },
@@ -164,10 +167,10 @@ export function useMediaPanel({ chatId, isMounted, loadMessages, snack, showPane
       const address = url.trim();
       if (address === '') return;
       try {
-        const reply = await Api.get(apiPath`stickers/by-url`, { url: address });
-        if (!isJsonMap(reply) || !isJsonMap(reply.pack)) return;
+        const pack = await fetchPackOfSticker(address);
+        if (!pack) return;
         await loadStickers();
-        await showStickerPackPreview({ ...reply.pack });
+        await showStickerPackPreview(pack);
       } catch {
         // a picture outside every pack opens nothing
       }

@@ -1,3 +1,4 @@
+import { chooseFiles } from '@/platform/fileChooser';
 import type { LocalFile } from '@/platform/files';
 
 import { fitWithin, keepsOriginal, withExtension, type SizeLimits } from './fit';
@@ -13,26 +14,6 @@ import {
 
 export type { ImageSize, LocalFile, PickedDocument, PickedMedia, PickKind, PickOptions } from './types';
 export { pickedFile } from './types';
-
-/** Opens the browser's file chooser; resolves with the chosen files, empty when cancelled. */
-function chooseFiles(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    if (capture) input.setAttribute('capture', capture);
-    input.style.display = 'none';
-    const done = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => done([]));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function asLocal(file: Blob, name: string): LocalFile {
   return { name, path: URL.createObjectURL(file), blob: file };
@@ -87,45 +68,22 @@ export async function recordVideoClip(): Promise<LocalFile | null> {
 }
 
 /** The browser's file chooser for one photo or video; null when it is closed without a file. */
-export function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<PickedMedia | null> {
-  return new Promise((resolve, reject) => {
-    try {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = kind === 'video' ? 'video/*' : 'image/*';
-      input.style.display = 'none';
-      const done = () => input.remove();
-      input.addEventListener('change', async () => {
-        const picked = input.files?.[0];
-        done();
-        if (!picked) {
-          resolve(null);
-          return;
-        }
-        let file: File = picked;
-        if (kind === 'photo' && (options.maxWidth != null || options.maxHeight != null)) {
-          const blob = await scaledDown(picked, options, options.quality ?? 0.92);
-          if (blob !== picked) {
-            file = new File([blob], withExtension(picked.name, 'jpg'), { type: 'image/jpeg' });
-          }
-        }
-        resolve({
-          uri: URL.createObjectURL(file),
-          name: file.name || (kind === 'video' ? 'video.mp4' : 'image.jpg'),
-          type: file.type || 'application/octet-stream',
-          file,
-        });
-      });
-      input.addEventListener('cancel', () => {
-        done();
-        resolve(null);
-      });
-      document.body.appendChild(input);
-      input.click();
-    } catch (e) {
-      reject(e instanceof Error ? e : new Error(String(e)));
+export async function pickMedia(kind: PickKind, options: PickOptions = {}): Promise<PickedMedia | null> {
+  const [picked] = await chooseFiles(kind === 'video' ? 'video/*' : 'image/*', false);
+  if (!picked) return null;
+  let file: File = picked;
+  if (kind === 'photo' && (options.maxWidth != null || options.maxHeight != null)) {
+    const blob = await scaledDown(picked, options, options.quality ?? 0.92);
+    if (blob !== picked) {
+      file = new File([blob], withExtension(picked.name, 'jpg'), { type: 'image/jpeg' });
     }
-  });
+  }
+  return {
+    uri: URL.createObjectURL(file),
+    name: file.name || (kind === 'video' ? 'video.mp4' : 'image.jpg'),
+    type: file.type || 'application/octet-stream',
+    file,
+  };
 }
 
 /** Decodes the picked file in an image element; fails for anything the browser cannot show. */

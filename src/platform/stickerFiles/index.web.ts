@@ -1,27 +1,11 @@
+import { chooseFiles } from '@/platform/fileChooser';
+
 import { baseName, contentTypeOf, type PickedFile } from './types';
 
 export { contentTypeOf, type PickedFile } from './types';
 
 // Picked files and written temporary files by their path.
 const blobs = new Map<string, Blob>();
-
-function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    input.style.display = 'none';
-    const done = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => done([]));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function register(file: File): PickedFile {
   const path = URL.createObjectURL(file);

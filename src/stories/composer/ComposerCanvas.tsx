@@ -7,15 +7,14 @@ import { tgBlue } from '@/common/theme';
 import { Notifier, useNotifier } from '@/core/notifier';
 import { StoryLayerText } from '@/stories/StoryLayerBox';
 import { LiveStrokePath, RuleOfThirdsPainter, StoryDrawPainter } from '@/stories/StoryStrokes';
+import type { StoryOverlay, StoryStroke } from '@/net/records/story';
 import {
-  _storyContainRect,
+  storyContainRect,
   colorText,
   layerLook,
   rectHeight,
   rectWidth,
-  type StoryOverlay,
   type StoryRect,
-  type StoryStroke,
 } from '@/stories/storyRecord';
 
 import { COMPOSER_DEFAULT_XY, LiveStroke, moveLayer } from './canvasMath';
@@ -222,7 +221,7 @@ export function ComposerCanvas(props: Props) {
   const { selectedLayerId, guides, actions, onStroke } = props;
   const [size, setSize] = useState({ width: 1, height: 1 });
   const rect = useMemo(
-    () => _storyContainRect(size.width, size.height, mediaAspect),
+    () => storyContainRect(size.width, size.height, mediaAspect),
     [size.width, size.height, mediaAspect],
   );
   const [draw] = useState(() => new DrawController());

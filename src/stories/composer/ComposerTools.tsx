@@ -10,7 +10,7 @@ import { StorySlider } from '@/stories/StorySlider';
 import { WHITE } from '@/stories/storyRecord';
 
 /** The outlined tool-button look; only the draw button is ever active. */
-export function _storyToolStyle({ active = false }: { active?: boolean } = {}): {
+export function storyToolStyle({ active = false }: { active?: boolean } = {}): {
   button: ViewStyle;
   label: TextStyle;
 } {
@@ -40,7 +40,7 @@ function ToolButton({
   disabled?: boolean;
   testID: string;
 }) {
-  const look = _storyToolStyle({ active });
+  const look = storyToolStyle({ active });
   return (
     <Pressable
       onPress={onPress}

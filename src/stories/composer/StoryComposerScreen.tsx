@@ -25,8 +25,8 @@ import { useStoryComposer, type StoryComposerState } from './useStoryComposer';
 
 function MediaArea({ s }: { s: StoryComposerState }) {
   const actions: LayerActions = useMemo(
-    () => ({ onTap: s.selectLayer, onDoubleTap: s._openPlacedOverlay, onLongPress: s.removeLayer }),
-    [s.selectLayer, s._openPlacedOverlay, s.removeLayer],
+    () => ({ onTap: s.selectLayer, onDoubleTap: s.openPlacedOverlay, onLongPress: s.removeLayer }),
+    [s.selectLayer, s.openPlacedOverlay, s.removeLayer],
   );
   const showVideo = s.picked != null && s.mediaType === 'video' && s.mediaUrl != null;
   return (
@@ -34,7 +34,7 @@ function MediaArea({ s }: { s: StoryComposerState }) {
       {s.picked == null ? (
         <View style={styles.centre}>
           <Pressable
-            onPress={() => void s._pickMedia()}
+            onPress={() => void s.pickStoryMedia()}
             disabled={s.busy}
             style={[styles.choose, { backgroundColor: argb(tgBlue()) }, s.busy && styles.disabled]}
             accessibilityRole="button"
@@ -103,7 +103,7 @@ export function StoryComposerScreen({ route }: PageProps<'StoryComposerScreen'>)
         title="Story Studio"
         actions={
           <Pressable
-            onPress={() => void s._publish()}
+            onPress={() => void s.publish()}
             disabled={s.busy}
             style={styles.publish}
             accessibilityRole="button"
@@ -138,7 +138,7 @@ export function StoryComposerScreen({ route }: PageProps<'StoryComposerScreen'>)
           />
         </View>
         <ComposerTools
-          onAdd={(kind) => void s._addOverlay(kind)}
+          onAdd={(kind) => void s.addOverlay(kind)}
           drawingMode={s.drawingMode}
           onToggleDraw={() => s.setDrawingMode(!s.drawingMode)}
           canUndo={s.strokes.length > 0}

@@ -1,4 +1,4 @@
-import { _isGuide, _snapCoord, dragStep, LiveStroke } from './canvasMath';
+import { isGuide, snapCoord, dragStep, LiveStroke } from './canvasMath';
 
 const rect = { left: 0, top: 60, right: 300, bottom: 360 }; // 300 × 300
 
@@ -21,9 +21,9 @@ describe('snapping', () => {
     [0.68, 2 / 3],
     [0.4, 0.4],
     [0.53, 0.53],
-  ])('_snapCoord(%p) = %p', (v, snapped) => {
-    expect(_snapCoord(v)).toBeCloseTo(snapped, 10);
-    expect(_isGuide(v)).toBe(snapped !== v);
+  ])('snapCoord(%p) = %p', (v, snapped) => {
+    expect(snapCoord(v)).toBeCloseTo(snapped, 10);
+    expect(isGuide(v)).toBe(snapped !== v);
   });
 
   it('keeps a layer on the centre through small steps and lets one larger step take it off', () => {

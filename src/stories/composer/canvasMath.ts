@@ -1,14 +1,6 @@
-import type { JsonMap } from '@/net/api';
-import {
-  clamp,
-  colorText,
-  rectHeight,
-  rectWidth,
-  storyNumber,
-  type StoryPoint,
-  type StoryRect,
-  type StoryStroke,
-} from '@/stories/storyRecord';
+import type { JsonMap } from '@/core/json';
+import { storyNumber, type StoryPoint, type StoryStroke } from '@/net/records/story';
+import { clamp, colorText, rectHeight, rectWidth, type StoryRect } from '@/stories/storyRecord';
 
 /** Where a layer sits on the composer's canvas when it has no valid position. */
 export const COMPOSER_DEFAULT_XY = 0.15;
@@ -16,12 +8,12 @@ export const COMPOSER_DEFAULT_XY = 0.15;
 const SNAP_POINTS = [0.5, 1 / 3, 2 / 3];
 const SNAP_DISTANCE = 0.02;
 
-export function _snapCoord(v: number): number {
+export function snapCoord(v: number): number {
   for (const p of SNAP_POINTS) if (Math.abs(v - p) <= SNAP_DISTANCE) return p;
   return clamp(v, 0, 1);
 }
 
-export function _isGuide(v: number): boolean {
+export function isGuide(v: number): boolean {
   return SNAP_POINTS.some((p) => Math.abs(v - p) <= SNAP_DISTANCE);
 }
 
@@ -31,9 +23,9 @@ export type DragResult = { x: number; y: number; verticalGuide: boolean; horizon
 export function dragStep(layer: JsonMap, dx: number, dy: number, rect: StoryRect): DragResult {
   const x0 = clamp(storyNumber(layer.x, COMPOSER_DEFAULT_XY), 0, 1);
   const y0 = clamp(storyNumber(layer.y, COMPOSER_DEFAULT_XY), 0, 1);
-  const x = _snapCoord(clamp(x0 + dx / rectWidth(rect), 0, 1));
-  const y = _snapCoord(clamp(y0 + dy / rectHeight(rect), 0, 1));
-  return { x, y, verticalGuide: _isGuide(x), horizontalGuide: _isGuide(y) };
+  const x = snapCoord(clamp(x0 + dx / rectWidth(rect), 0, 1));
+  const y = snapCoord(clamp(y0 + dy / rectHeight(rect), 0, 1));
+  return { x, y, verticalGuide: isGuide(x), horizontalGuide: isGuide(y) };
 }
 
 /** Applies one drag movement to the layer object itself (the one that is sent). */

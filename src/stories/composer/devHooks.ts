@@ -1,4 +1,4 @@
-import type { StoryOverlay, StoryStroke } from '@/stories/storyRecord';
+import type { StoryOverlay, StoryStroke } from '@/net/records/story';
 
 export type ComposerDevApi = {
   seed: (layers: StoryOverlay[], strokes: StoryStroke[], aspect: number) => void;

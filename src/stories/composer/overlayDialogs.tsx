@@ -8,16 +8,10 @@ import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgChip } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import type { JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 import { StorySlider } from '@/stories/StorySlider';
-import {
-  _parseHexColor,
-  clamp,
-  colorText,
-  storyNumber,
-  WHITE,
-  type StoryOverlay,
-} from '@/stories/storyRecord';
+import { storyNumber, type StoryOverlay } from '@/net/records/story';
+import { parseHexColor, clamp, colorText, WHITE } from '@/stories/storyRecord';
 
 import { hashtagText } from './storySuggestions';
 
@@ -283,7 +277,7 @@ function AddOverlayBody({ kind, holder, load }: AddBodyProps) {
 }
 
 /** The add dialog of a layer kind; resolves with the text to store, or null. */
-export async function _addOverlayDialog(
+export async function addOverlayDialog(
   kind: string,
   load: (typed: string) => Promise<string[]>,
 ): Promise<string | null> {
@@ -316,7 +310,7 @@ export class EditDraft {
   constructor(layer: JsonMap) {
     this.text = layer.text == null ? '' : String(layer.text);
     this.size = clamp(storyNumber(layer.size, 22), 12, 56);
-    this.color = _parseHexColor(layer.color == null ? '#ffffffff' : String(layer.color));
+    this.color = parseHexColor(layer.color == null ? '#ffffffff' : String(layer.color));
     this.kind = layer.type == null ? 'text' : String(layer.type);
   }
 
@@ -391,7 +385,7 @@ function EditOverlayBody({ draft }: { draft: EditDraft }) {
 }
 
 /** Changes a placed layer in place; resolves true when it was saved. Delete removes it at once. */
-export async function _editOverlayDialog(layer: StoryOverlay, onDelete: () => void): Promise<boolean> {
+export async function editOverlayDialog(layer: StoryOverlay, onDelete: () => void): Promise<boolean> {
   const draft = new EditDraft(layer);
   const answer = await showDialog<'save' | 'cancel' | 'delete'>({
     title: tr('Edit layer', 'Редактировать слой'),

@@ -1,5 +1,6 @@
-import { isJsonMap, isRequestError } from '@/net/api';
-import type { StoryCreateRequest, StoryOverlay, StoryStroke } from '@/stories/storyRecord';
+import { isJsonMap } from '@/core/json';
+import { isRequestError } from '@/net/api';
+import type { StoryCreateRequest, StoryOverlay, StoryStroke } from '@/net/records/story';
 
 /** The words of the tags field: split at runs of white space and commas, empty pieces dropped. */
 export function splitTags(text: string): string[] {

@@ -1,8 +1,4 @@
-import {
-  _ensureStorySuggestionsLoaded,
-  _overlaySuggestions,
-  emptySuggestionSources,
-} from './storySuggestions';
+import { ensureStorySuggestionsLoaded, overlaySuggestions, emptySuggestionSources } from './storySuggestions';
 
 type Feed = Record<string, unknown>[];
 
@@ -27,7 +23,7 @@ function requests(stories: Feed | Error, users: unknown = { users: [] }) {
 
 const loc = (text: string) => ({ type: 'location', text });
 
-describe('_ensureStorySuggestionsLoaded', () => {
+describe('ensureStorySuggestionsLoaded', () => {
   it('gathers tags and layer texts from all three document forms, skipping junk', async () => {
     const sources = emptySuggestionSources();
     const { req } = requests([
@@ -47,7 +43,7 @@ describe('_ensureStorySuggestionsLoaded', () => {
       },
       { overlays_json: '{broken', tags: 'not a list' },
     ]);
-    await _ensureStorySuggestionsLoaded(sources, req);
+    await ensureStorySuggestionsLoaded(sources, req);
     expect([...sources.tagSuggestions]).toEqual(['#summer', '@bob', '#travel', '@carol']);
     expect([...sources.locationSuggestions]).toEqual(['Paris', 'Lyon']);
     expect([...sources.linkSuggestions]).toEqual(['example.org/a']);
@@ -56,8 +52,8 @@ describe('_ensureStorySuggestionsLoaded', () => {
   it('fetches once per page, also after a failure, and a call during the gathering returns at once', async () => {
     const sources = emptySuggestionSources();
     const failing = requests(new Error('down'));
-    await _ensureStorySuggestionsLoaded(sources, failing.req);
-    await _ensureStorySuggestionsLoaded(sources, failing.req);
+    await ensureStorySuggestionsLoaded(sources, failing.req);
+    await ensureStorySuggestionsLoaded(sources, failing.req);
     expect(failing.calls.feed).toBe(1);
 
     const fresh = emptySuggestionSources();
@@ -67,8 +63,8 @@ describe('_ensureStorySuggestionsLoaded', () => {
         new Promise<unknown>((r) => (release = () => r({ stories: [{ overlays_json: [loc('Rome')] }] }))),
       search: async () => ({}),
     };
-    const first = _ensureStorySuggestionsLoaded(fresh, slow);
-    await _ensureStorySuggestionsLoaded(fresh, slow);
+    const first = ensureStorySuggestionsLoaded(fresh, slow);
+    await ensureStorySuggestionsLoaded(fresh, slow);
     expect([...fresh.locationSuggestions]).toEqual([]);
     release();
     await first;
@@ -76,12 +72,12 @@ describe('_ensureStorySuggestionsLoaded', () => {
   });
 });
 
-describe('_overlaySuggestions', () => {
+describe('overlaySuggestions', () => {
   it('offers the first ten sorted locations, by code units, that contain the query', async () => {
     const names = ['k', 'j', 'i', 'h', 'g', 'f', 'e', 'd', 'c', 'b', 'a'].map((n) => `Place ${n}`);
     const { req } = requests([{ overlays_json: [...names.map(loc), loc('Zürich'), loc('apple')] }]);
     const sources = emptySuggestionSources();
-    const all = await _overlaySuggestions('location', '  ', sources, req);
+    const all = await overlaySuggestions('location', '  ', sources, req);
     expect(all).toEqual([
       'Place a',
       'Place b',
@@ -94,9 +90,9 @@ describe('_overlaySuggestions', () => {
       'Place i',
       'Place j',
     ]);
-    expect(await _overlaySuggestions('location', ' ZÜ', sources, req)).toEqual(['Zürich']);
-    expect(await _overlaySuggestions('location', 'P', sources, req)).toHaveLength(10);
-    expect(await _overlaySuggestions('location', 'pp', sources, req)).toEqual(['apple']);
+    expect(await overlaySuggestions('location', ' ZÜ', sources, req)).toEqual(['Zürich']);
+    expect(await overlaySuggestions('location', 'P', sources, req)).toHaveLength(10);
+    expect(await overlaySuggestions('location', 'pp', sources, req)).toEqual(['apple']);
   });
 
   it('puts at most eight stored tags before the found users, up to twelve in all', async () => {
@@ -105,10 +101,10 @@ describe('_overlaySuggestions', () => {
       users: [...'abcdefgh'].map((c) => ({ username: `s${c}` })).concat([{ username: ' ' }] as never),
     };
     const { req, calls } = requests([{ tags: [...tags, '@s0'] }], users);
-    const list = await _overlaySuggestions('hashtag', 'S', emptySuggestionSources(), req);
+    const list = await overlaySuggestions('hashtag', 'S', emptySuggestionSources(), req);
     expect(calls.search).toEqual([]);
     expect(list).toEqual(['#s0', '#s1', '#s2', '#s3', '#s4', '#s5', '#s6', '#s7']);
-    const more = await _overlaySuggestions(
+    const more = await overlaySuggestions(
       'hashtag',
       '#s',
       emptySuggestionSources(),
@@ -138,7 +134,7 @@ describe('_overlaySuggestions', () => {
     ['su', 'su'],
   ])('typing %p searches with q %p', async (typed, q) => {
     const { req, calls } = requests([]);
-    await _overlaySuggestions('hashtag', typed, emptySuggestionSources(), req);
+    await overlaySuggestions('hashtag', typed, emptySuggestionSources(), req);
     expect(calls.search).toEqual(q === null ? [] : [q]);
   });
 
@@ -150,17 +146,17 @@ describe('_overlaySuggestions', () => {
     ['sam', { users: [{ username: 'sam' }, { username: 'sam' }, 'x'] }, ['@sam']],
   ])('with no stored tags, %p offers %p', async (typed, users, list) => {
     const { req } = requests([], users);
-    expect(await _overlaySuggestions('hashtag', typed, emptySuggestionSources(), req)).toEqual(list);
+    expect(await overlaySuggestions('hashtag', typed, emptySuggestionSources(), req)).toEqual(list);
   });
 
   it('keeps the gathered tags when the search fails', async () => {
     const { req } = requests([{ tags: ['#summer'] }], new Error('down'));
-    expect(await _overlaySuggestions('hashtag', 'sum', emptySuggestionSources(), req)).toEqual(['#summer']);
+    expect(await overlaySuggestions('hashtag', 'sum', emptySuggestionSources(), req)).toEqual(['#summer']);
   });
 
   it('offers nothing for text layers', async () => {
     const { req, calls } = requests([{ tags: ['#a'] }]);
-    expect(await _overlaySuggestions('text', 'a', emptySuggestionSources(), req)).toEqual([]);
+    expect(await overlaySuggestions('text', 'a', emptySuggestionSources(), req)).toEqual([]);
     expect(calls.search).toEqual([]);
   });
 });

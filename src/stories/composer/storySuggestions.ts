@@ -1,5 +1,5 @@
-import { isJsonMap } from '@/net/api';
-import { readOverlays, readStoriesFeed } from '@/stories/storyRecord';
+import { isJsonMap, textOf } from '@/core/json';
+import { readOverlays, readStoriesFeed } from '@/net/records/story';
 
 /** What other people used recently, gathered once per composer page. */
 export type SuggestionSources = {
@@ -28,10 +28,6 @@ const LIST_CAP = 10;
 const STORED_TAG_CAP = 8;
 const TAG_LIST_CAP = 12;
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** The hashtag form of a text: "#" in front unless it is already a tag or a mention. */
 export function hashtagText(t: string): string {
   return t.startsWith('#') || t.startsWith('@') ? t : `#${t}`;
@@ -41,7 +37,7 @@ export function hashtagText(t: string): string {
  * Fills the three sets from the stories feed, once per page: the flag is set before the request,
  * so a failure is not retried and a call during the gathering returns at once.
  */
-export async function _ensureStorySuggestionsLoaded(
+export async function ensureStorySuggestionsLoaded(
   sources: SuggestionSources,
   requests: SuggestionRequests,
 ): Promise<void> {
@@ -52,14 +48,14 @@ export async function _ensureStorySuggestionsLoaded(
     for (const story of stories) {
       if (Array.isArray(story.tags)) {
         for (const tag of story.tags) {
-          const t = text(tag).trim();
+          const t = textOf(tag).trim();
           if (t !== '' && (t.startsWith('#') || t.startsWith('@'))) sources.tagSuggestions.add(t);
         }
       }
       for (const layer of readOverlays(story.overlays_json).layers) {
-        const t = text(layer.text).trim();
+        const t = textOf(layer.text).trim();
         if (t === '') continue;
-        const type = text(layer.type);
+        const type = textOf(layer.type);
         if (type === 'hashtag') sources.tagSuggestions.add(hashtagText(t));
         else if (type === 'location') sources.locationSuggestions.add(t);
         else if (type === 'link') sources.linkSuggestions.add(t);
@@ -79,14 +75,14 @@ function matching(set: Set<string>, query: string, cap: number): string[] {
 }
 
 /** The suggestion texts for a kind of layer and what has been typed. */
-export async function _overlaySuggestions(
+export async function overlaySuggestions(
   kind: string,
   typed: string,
   sources: SuggestionSources,
   requests: SuggestionRequests,
 ): Promise<string[]> {
   const query = typed.trim().toLowerCase();
-  await _ensureStorySuggestionsLoaded(sources, requests);
+  await ensureStorySuggestionsLoaded(sources, requests);
   if (kind === 'location') return matching(sources.locationSuggestions, query, LIST_CAP);
   if (kind === 'link') return matching(sources.linkSuggestions, query, LIST_CAP);
   if (kind !== 'hashtag') return [];
@@ -99,7 +95,7 @@ export async function _overlaySuggestions(
       for (const user of users) {
         if (list.length >= TAG_LIST_CAP) break;
         if (!isJsonMap(user)) continue;
-        const name = text(user.username).trim();
+        const name = textOf(user.username).trim();
         if (name === '') continue;
         const entry = `@${name}`;
         if (!list.includes(entry)) list.push(entry);

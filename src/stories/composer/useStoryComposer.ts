@@ -5,28 +5,27 @@ import { tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
 import { completeResult, popPage } from '@/core/navigation';
 import { Notifier } from '@/core/notifier';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { createStory, fetchStoriesFeed, searchUsers } from '@/net/stories';
 import { uploadFileForUrl, withDeadline } from '@/net/upload';
 import { decodeImageSize, pickedFile, pickMedia, type PickedMedia } from '@/platform/pickers';
-import { _storyLayerTarget, WHITE, type StoryOverlay, type StoryStroke } from '@/stories/storyRecord';
+import type { StoryOverlay, StoryStroke } from '@/net/records/story';
+import { storyLayerTarget, WHITE } from '@/stories/storyRecord';
 import { openExternalUrl } from '@/common/openExternalUrl';
 
 import { installComposerDevHooks } from './devHooks';
 import { askMediaKind } from './MediaKindDialog';
-import { _addOverlayDialog, _editOverlayDialog } from './overlayDialogs';
+import { addOverlayDialog, editOverlayDialog } from './overlayDialogs';
 import { storyCreateRequest, failureText } from './publishRequest';
 import {
-  _overlaySuggestions,
+  overlaySuggestions,
   emptySuggestionSources,
   type SuggestionRequests,
   type SuggestionSources,
 } from './storySuggestions';
 
 const suggestionRequests: SuggestionRequests = {
-  feed: () => Api.get(apiPath`stories/feed`),
-  // The text goes into the query string, encoded by the client.
-  search: (q) => Api.get(apiPath`search`, { q }),
+  feed: fetchStoriesFeed,
+  search: searchUsers,
 };
 
 const UPLOAD_WAIT_MS = 60_000;
@@ -86,7 +85,7 @@ export function useStoryComposer(resultKey: string | undefined) {
     setBusy(v);
   }, []);
 
-  const _pickMedia = useCallback(async () => {
+  const pickStoryMedia = useCallback(async () => {
     if (busyRef.current) return;
     const kind = await askMediaKind();
     if (kind == null || !mounted.current) return;
@@ -121,7 +120,7 @@ export function useStoryComposer(resultKey: string | undefined) {
     }
   }, [mounted, setBusyBoth]);
 
-  const _publish = useCallback(async () => {
+  const publish = useCallback(async () => {
     if (busyRef.current) return;
     if (!mediaUrl) {
       showSnack(tr('Choose media first', 'Сначала выберите файл'));
@@ -138,7 +137,7 @@ export function useStoryComposer(resultKey: string | undefined) {
       strokes,
     });
     try {
-      await withDeadline(PUBLISH_WAIT_MS, (signal) => Api.post(apiPath`stories/create`, body, { signal }));
+      await withDeadline(PUBLISH_WAIT_MS, (signal) => createStory(body, signal));
       if (!mounted.current) return;
       completeResult(resultKey, true);
       popPage();
@@ -149,10 +148,10 @@ export function useStoryComposer(resultKey: string | undefined) {
     }
   }, [caption, layers, mediaAspect, mediaType, mediaUrl, mounted, resultKey, setBusyBoth, strokes, tags]);
 
-  const _addOverlay = useCallback(
+  const addOverlay = useCallback(
     async (kind: string) => {
-      const layerText = await _addOverlayDialog(kind, (typed) =>
-        _overlaySuggestions(kind, typed, suggestions, suggestionRequests),
+      const layerText = await addOverlayDialog(kind, (typed) =>
+        overlaySuggestions(kind, typed, suggestions, suggestionRequests),
       );
       if (layerText == null || !mounted.current) return;
       const layer: StoryOverlay = {
@@ -176,7 +175,7 @@ export function useStoryComposer(resultKey: string | undefined) {
 
   const _editOverlay = useCallback(
     async (layer: StoryOverlay) => {
-      const changed = await _editOverlayDialog(layer, () => removeLayer(layer));
+      const changed = await editOverlayDialog(layer, () => removeLayer(layer));
       if (changed && mounted.current) setLayerRev((n) => n + 1);
     },
     [mounted, removeLayer],
@@ -190,8 +189,8 @@ export function useStoryComposer(resultKey: string | undefined) {
     [_editOverlay],
   );
 
-  const _openPlacedOverlay = useCallback((layer: StoryOverlay) => {
-    const target = _storyLayerTarget(layer);
+  const openPlacedOverlay = useCallback((layer: StoryOverlay) => {
+    const target = storyLayerTarget(layer);
     if (target) openExternalUrl(target).catch(() => undefined);
   }, []);
 
@@ -219,12 +218,12 @@ export function useStoryComposer(resultKey: string | undefined) {
     setBrushWidth,
     selectedLayerId,
     guides,
-    _pickMedia,
-    _publish,
-    _addOverlay,
+    pickStoryMedia,
+    publish,
+    addOverlay,
     selectLayer,
     removeLayer,
-    _openPlacedOverlay,
+    openPlacedOverlay,
     addStroke,
     undoStroke,
   };

@@ -21,8 +21,8 @@ import { showSheet } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
 import { Notifier, useNotifier } from '@/core/notifier';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { fetchStoryComments, postStoryComment } from '@/net/stories';
 import { clamp } from '@/stories/storyRecord';
 
 const OPEN_FRACTION = 0.72;
@@ -79,7 +79,7 @@ class SheetDrag {
 type Props = { storyId: string; viewerComments: Notifier<JsonMap[]>; close: () => void };
 
 function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [fraction, setFraction] = useState(OPEN_FRACTION);
@@ -113,15 +113,16 @@ function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
     setRefreshing(true);
     setSheetError(null);
     try {
-      const reply = await Api.get(apiPath`stories/${storyId}/comments`);
+      const reply = await fetchStoryComments(storyId);
       const list = isJsonMap(reply) && Array.isArray(reply.comments) ? (reply.comments as JsonMap[]) : [];
-      if (mounted.current) setSheetComments(list);
+      if (mountedRef.current) setSheetComments(list);
     } catch {
-      if (mounted.current) setSheetError(tr('Failed to load comments', 'Не удалось загрузить комментарии'));
+      if (mountedRef.current)
+        setSheetError(tr('Failed to load comments', 'Не удалось загрузить комментарии'));
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     }
-  }, [mounted, storyId]);
+  }, [mountedRef, storyId]);
 
   // A second tap before the button has redrawn as disabled sends nothing either.
   const postingNow = useRef(false);
@@ -131,16 +132,16 @@ function CommentsSheetBody({ storyId, viewerComments, close }: Props) {
     postingNow.current = true;
     setPosting(true);
     try {
-      await Api.post(apiPath`stories/${storyId}/comment`, { comment: text });
-      if (mounted.current) setCommentInput('');
+      await postStoryComment(storyId, text);
+      if (mountedRef.current) setCommentInput('');
       await refreshLocal();
     } catch {
-      if (mounted.current) setSheetError(tr('Failed to send comment', 'Не удалось отправить комментарий'));
+      if (mountedRef.current) setSheetError(tr('Failed to send comment', 'Не удалось отправить комментарий'));
     } finally {
       postingNow.current = false;
-      if (mounted.current) setPosting(false);
+      if (mountedRef.current) setPosting(false);
     }
-  }, [commentInput, mounted, refreshLocal, storyId]);
+  }, [commentInput, mountedRef, refreshLocal, storyId]);
 
   return (
     <View style={styles.overlay}>
@@ -222,7 +223,7 @@ function Separator() {
 }
 
 /** The comments sheet of one story; closing it changes nothing in the viewer. */
-export function _addComment(storyId: string, viewerComments: Notifier<JsonMap[]>): Promise<void> {
+export function addComment(storyId: string, viewerComments: Notifier<JsonMap[]>): Promise<void> {
   return showSheet<void>(
     (close) => <CommentsSheetBody storyId={storyId} viewerComments={viewerComments} close={() => close()} />,
     { bare: true, barrier: 0, label: tr('Comments', 'Комментарии') },

@@ -8,7 +8,7 @@ import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { mutedText, isLightTheme, tgDivider } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, type JsonMap } from '@/core/json';
 
 function orAbsent(v: unknown): string | null {
   return v === undefined || v === null ? null : String(v);
@@ -46,7 +46,7 @@ function PersonRow({ entry, index }: { entry: unknown; index: number }) {
 }
 
 /** The people who liked or saw a story; finishes when the dialog closes. */
-export async function _openPeoplePopup(
+export async function openPeoplePopup(
   icon: MaterialIconName,
   people: unknown[],
   title: string,

@@ -12,21 +12,15 @@ import { isLightTheme, tgBg } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { popPage, type PageProps } from '@/core/navigation';
 import { Notifier } from '@/core/notifier';
-import { type JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
 import { resolveUrl } from '@/core/urls';
 import { Session } from '@/net/session';
 import { StoryLayerText } from '@/stories/StoryLayerBox';
 import { StoryDrawPainter } from '@/stories/StoryStrokes';
-import {
-  _storyContainRect,
-  _storyLayerTarget,
-  layerLook,
-  rectHeight,
-  rectWidth,
-} from '@/stories/storyRecord';
+import { storyContainRect, storyLayerTarget, layerLook, rectHeight, rectWidth } from '@/stories/storyRecord';
 
-import { _addComment } from './CommentsSheet';
-import { _openPeoplePopup } from './PeopleDialog';
+import { addComment } from './CommentsSheet';
+import { openPeoplePopup } from './PeopleDialog';
 import { StoryVideo } from './StoryVideo';
 import { useStoryViewer, type StoryViewerState } from './useStoryViewer';
 import {
@@ -41,11 +35,11 @@ import {
 
 /** Opens a tapped layer's target: web addresses only, through the checked opener. */
 function _openOverlayAction(layer: JsonMap): void {
-  const target = _storyLayerTarget(layer);
+  const target = storyLayerTarget(layer);
   if (target) openExternalUrl(target).catch(() => undefined);
 }
 
-export function _storyActionChip({
+export function storyActionChip({
   icon,
   label,
   onPress,
@@ -79,7 +73,7 @@ export function _storyActionChip({
 const StoryCanvas = memo(function StoryCanvas({ record }: { record: JsonMap }) {
   const look = useMemo(() => storyLook(record), [record]);
   const [size, setSize] = useState({ width: 1, height: 1 });
-  const rect = _storyContainRect(size.width, size.height, look.mediaAspect);
+  const rect = storyContainRect(size.width, size.height, look.mediaAspect);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize({ width: width > 0 ? width : 1, height: height > 0 ? height : 1 });
@@ -136,43 +130,42 @@ function BottomPanel({ v, comments }: { v: StoryViewerState; comments: Notifier<
   const chip = (kind: ChipKind) => {
     switch (kind) {
       case 'like':
-        return _storyActionChip({
+        return storyActionChip({
           icon: v.currentLiked ? 'favorite' : 'favorite-border',
           label: tr('Like', 'Лайк'),
-          onPress: () => void v._toggleLike(),
+          onPress: () => void v.toggleLike(),
           active: v.currentLiked,
           disabled: off,
           testID: 'story.viewer.like',
         });
       case 'likes':
-        return _storyActionChip({
+        return storyActionChip({
           icon: 'group',
           label: tr('Likes', 'Лайки'),
           onPress: () =>
             void v.fetchPeople('likes').then((people) => {
-              if (people)
-                return _openPeoplePopup('favorite-border', people, tr('Liked by', 'Понравилось от'));
+              if (people) return openPeoplePopup('favorite-border', people, tr('Liked by', 'Понравилось от'));
             }),
           disabled: off,
           testID: 'story.viewer.likes',
         });
       case 'comments':
-        return _storyActionChip({
+        return storyActionChip({
           icon: 'chat-bubble-outline',
           label: tr('Comments', 'Комментарии'),
           onPress: () => {
-            if (id != null) void _addComment(id, comments);
+            if (id != null) void addComment(id, comments);
           },
           disabled: off,
           testID: 'story.viewer.comments',
         });
       case 'views':
-        return _storyActionChip({
+        return storyActionChip({
           icon: 'visibility',
           label: tr('Views', 'Просмотры'),
           onPress: () =>
             void v.fetchPeople('views').then((people) => {
-              if (people) return _openPeoplePopup('visibility', people, tr('Seen by', 'Просмотрели'));
+              if (people) return openPeoplePopup('visibility', people, tr('Seen by', 'Просмотрели'));
             }),
           disabled: off,
           testID: 'story.viewer.views',
@@ -248,7 +241,7 @@ export function StoryViewerScreen({ route }: PageProps<'StoryViewerScreen'>) {
         </Text>
         {v.isOwner ? (
           <Pressable
-            onPress={() => void v._deleteStory()}
+            onPress={() => void v.deleteCurrentStory()}
             style={styles.barButton}
             accessibilityRole="button"
             accessibilityLabel={tr('Delete', 'Удалить')}

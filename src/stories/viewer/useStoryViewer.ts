@@ -4,21 +4,13 @@ import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { popPage, type RouteParams } from '@/core/navigation';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
-import { _isLiked, type StoryRecord } from '@/stories/storyRecord';
+import type { JsonMap } from '@/core/json';
+import { deleteStory, fetchStoryComments, fetchStoryPeople, likeStory, markStoryViewed } from '@/net/stories';
+import { isLiked, replyList, type StoryRecord } from '@/net/records/story';
 
 import { indexAfterDelete, nextIndex, startIndex, storyId } from './viewerLogic';
 
 export type StoryViewerParams = NonNullable<RouteParams['StoryViewerScreen']>;
-
-/** A list member of a reply; absent means empty, anything else but a list is a failure. */
-function listOf(reply: unknown, key: string): JsonMap[] {
-  const v = isJsonMap(reply) ? reply[key] : undefined;
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Error(`${key} is not a list`);
-  return v as JsonMap[];
-}
 
 /** The record shown now and whether the page is still open: late results check both. */
 class Shown {
@@ -46,7 +38,7 @@ export function useStoryViewer(params: StoryViewerParams) {
   // The viewer's own list holds the opener's record objects: a like written into one shows there too.
   const [items, setItems] = useState<StoryRecord[]>(() => [...(params.items ?? [])]);
   const [index, setIndex] = useState(() => startIndex(params.initialIndex ?? 0, params.items?.length ?? 0));
-  const [currentLiked, setCurrentLiked] = useState(() => _isLiked(items[index]));
+  const [currentLiked, setCurrentLiked] = useState(() => isLiked(items[index]));
   const [currentComments, setCurrentComments] = useState<JsonMap[]>([]);
   const [loadingComments, setLoadingComments] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -66,7 +58,7 @@ export function useStoryViewer(params: StoryViewerParams) {
     const id = storyId(record);
     if (id == null) return;
     try {
-      await Api.post(apiPath`stories/${id}/view`, {});
+      await markStoryViewed(id);
     } catch (e) {
       reportPlatformError(e);
     }
@@ -78,8 +70,8 @@ export function useStoryViewer(params: StoryViewerParams) {
       if (id == null) return;
       setLoadingComments(true);
       try {
-        const reply = await Api.get(apiPath`stories/${id}/comments`);
-        const list = listOf(reply, 'comments');
+        const reply = await fetchStoryComments(id);
+        const list = replyList(reply, 'comments');
         if (!shown.is(record)) return;
         setCurrentComments(list);
         setLoadingComments(false);
@@ -111,7 +103,7 @@ export function useStoryViewer(params: StoryViewerParams) {
       const record = list[i];
       shown.set(record);
       setIndex(i);
-      setCurrentLiked(_isLiked(record));
+      setCurrentLiked(isLiked(record));
       setCurrentComments([]);
       setLoadingComments(false);
       becameCurrent(record);
@@ -126,12 +118,12 @@ export function useStoryViewer(params: StoryViewerParams) {
     else show(items, next);
   }, [deleting, index, items, show]);
 
-  const _toggleLike = useCallback(async () => {
+  const toggleLike = useCallback(async () => {
     const record = current;
     const id = storyId(record);
     if (!record || id == null || deleting) return;
     try {
-      await Api.post(apiPath`stories/${id}/like`, {});
+      await likeStory(id);
     } catch (e) {
       reportPlatformError(e);
       return;
@@ -146,10 +138,8 @@ export function useStoryViewer(params: StoryViewerParams) {
       const id = storyId(current);
       if (id == null || deleting) return null;
       try {
-        const reply = await Api.get(
-          kind === 'likes' ? apiPath`stories/${id}/likes` : apiPath`stories/${id}/views`,
-        );
-        const list = listOf(reply, kind);
+        const reply = await fetchStoryPeople(id, kind);
+        const list = replyList(reply, kind);
         return shown.open ? list : null;
       } catch (e) {
         reportPlatformError(e);
@@ -159,13 +149,13 @@ export function useStoryViewer(params: StoryViewerParams) {
     [current, deleting, shown],
   );
 
-  const _deleteStory = useCallback(async () => {
+  const deleteCurrentStory = useCallback(async () => {
     const record = current;
     const id = storyId(record);
     if (!record || id == null || deleting) return;
     setDeleting(true);
     try {
-      await Api.delete(apiPath`stories/${id}`);
+      await deleteStory(id);
     } catch {
       if (!shown.open) return;
       setDeleting(false);
@@ -195,9 +185,9 @@ export function useStoryViewer(params: StoryViewerParams) {
     deleting,
     isOwner: params.isOwner === true,
     advance,
-    _toggleLike,
+    toggleLike,
     fetchPeople,
-    _deleteStory,
+    deleteCurrentStory,
   };
 }
 

@@ -1,5 +1,6 @@
-import { clamp, readOverlays, readStrokes, storyNumber, type StoryRecord } from '@/stories/storyRecord';
-import type { JsonMap } from '@/net/api';
+import { readOverlays, readStrokes, storyNumber, type StoryRecord } from '@/net/records/story';
+import { clamp } from '@/stories/storyRecord';
+import type { JsonMap } from '@/core/json';
 
 /** Where a layer sits in the viewer when it has no valid position. */
 export const VIEWER_DEFAULT_XY = 0.1;

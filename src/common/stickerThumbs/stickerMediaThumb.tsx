@@ -13,7 +13,7 @@ import { StickerVideoThumb } from './StickerVideoThumb';
 export type StickerMediaKind = 'video' | 'gif' | 'image';
 
 /** The kind of a sticker by its address. */
-export function _stickerMediaTypeFromUrl(url: string): StickerMediaKind {
+export function stickerMediaTypeFromUrl(url: string): StickerMediaKind {
   const lower = url.toLowerCase();
   if (lower.endsWith('.mp4') || lower.includes('.mp4?')) return 'video';
   if (lower.endsWith('.gif') || lower.includes('.gif?')) return 'gif';
@@ -54,7 +54,7 @@ export function stickerMediaThumb(
     );
   }
   const local = isLocalPath(url);
-  const kind = mediaType != null && mediaType !== '' ? mediaType : _stickerMediaTypeFromUrl(url);
+  const kind = mediaType != null && mediaType !== '' ? mediaType : stickerMediaTypeFromUrl(url);
   if (kind === 'video') {
     return (
       <StickerVideoThumb
