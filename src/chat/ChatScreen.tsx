@@ -12,7 +12,7 @@ import { Api, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
 import { openChatInfoPanel, type InfoPanelCallbacks } from '@/profile/infoPanelHost';
-import type { ChatInfoKind } from '@/profile/sharedMedia';
+import type { ChatInfoKind } from '@/net/sharedMedia';
 
 import { useAttachSheet } from './AttachSheet';
 import { ChatBackground } from './ChatBackground';

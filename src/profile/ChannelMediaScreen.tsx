@@ -20,21 +20,10 @@ import { _cardBg, _muted, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
 import { pushPage } from '@/core/navigation';
-import { Api, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { Api } from '@/net/api';
+import { loadChannelMedia, type ChannelMediaEntry as Entry } from '@/net/sharedMedia';
 
 type Params = { chatId: string; title?: string; category: string };
-type Entry = { url: string; type: string | null; filename: string | null };
-
-function textOf(v: unknown): string | null {
-  return v == null ? null : String(v);
-}
-
-/** The page reads `url`, `type` and `filename` only. */
-export function channelEntry(item: unknown): Entry {
-  const m = isJsonMap(item) ? item : {};
-  return { url: textOf(m.url) ?? '', type: textOf(m.type), filename: textOf(m.filename) };
-}
 
 /** A link as the web view opens it: "https://" before an address without "http". */
 export function linkAddress(url: string): string {
@@ -47,11 +36,8 @@ function useChannelMedia(chatId: string, category: string) {
   const [items, setItems] = useState<Entry[] | null>(null);
   useEffect(() => {
     (async () => {
-      const reply = await Api.get(apiPath`chats/${chatId}/media`, { category });
-      if (!isJsonMap(reply)) throw new Error('media reply is not an object');
-      const list = reply.items ?? [];
-      if (!Array.isArray(list)) throw new Error('media items is not a list');
-      if (mounted.current) setItems(list.map(channelEntry));
+      const entries = await loadChannelMedia(chatId, category);
+      if (mounted.current) setItems(entries);
     })().catch(reportPlatformError);
   }, [chatId, category, mounted]);
   return items;

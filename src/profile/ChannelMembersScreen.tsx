@@ -8,9 +8,10 @@ import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import type { ChatMemberRecord } from '@/net/channels';
 
 import { RowMenu, type RowMenuItem } from './RowMenu';
-import { memberText, useChannelMembers, type ChatMemberRecord } from './useChannelMembers';
+import { memberText, useChannelMembers } from './useChannelMembers';
 
 type Params = { chatId: string; canManage?: boolean };
 type Choice = 'member' | 'moderator' | 'admin' | 'remove';

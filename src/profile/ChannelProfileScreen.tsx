@@ -9,9 +9,8 @@ import { AppStrings, tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBlue, tgChip } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { popPage, pushPage } from '@/core/navigation';
-import { Api } from '@/net/api';
+import { joinChat, leaveChat } from '@/net/channels';
 import { publicLinkOf } from '@/net/chatFormats';
-import { apiPath } from '@/net/paths';
 
 import {
   Card,
@@ -55,7 +54,7 @@ export function ChannelProfileScreen({ route }: { route: { params: ChannelProfil
   const _joinOrLeave = () => {
     const leaving = isMember;
     (async () => {
-      await Api.post(leaving ? apiPath`chats/${chatId}/leave` : apiPath`chats/${chatId}/join`, {});
+      await (leaving ? leaveChat(chatId) : joinChat(chatId));
       if (!m.mounted.current) return;
       setIsMember(!leaving);
       if (leaving) popPage();
@@ -68,7 +67,7 @@ export function ChannelProfileScreen({ route }: { route: { params: ChannelProfil
       return;
     }
     (async () => {
-      await Api.post(apiPath`chats/${discussionChatId}/join`, {});
+      await joinChat(discussionChatId);
       if (m.mounted.current) {
         pushPage('ChatScreen', { chatId: discussionChatId, title: `${rawTitle ?? ''} discussion` });
       }

@@ -23,8 +23,10 @@ import { useMountedRef } from '@/common/useMountedRef';
 import { pushPage } from '@/core/navigation';
 import { useAppRebuild } from '@/core/rebuild';
 import { Api, type JsonMap } from '@/net/api';
-import { muteRequest } from '@/net/muteRequest';
-import { apiPath } from '@/net/paths';
+import { leaveChat } from '@/net/channels';
+import { muteChat } from '@/net/chats';
+import { blockUser } from '@/net/privacy';
+import { addContact, removeContact } from '@/net/users';
 import { copyText } from '@/platform/clipboard';
 import { WordGap } from '@/common/WordGap';
 
@@ -45,10 +47,8 @@ import {
   statusText,
   type PanelFacts,
 } from './infoPanelModel';
-import type { ChatInfoKind } from './sharedMedia';
+import type { ChatInfoKind } from '@/net/sharedMedia';
 import { useSharedMedia } from './useSharedMedia';
-
-export type { ChatInfoKind };
 
 /** How often the panel refreshes its content counts. */
 export const SUMMARY_REFRESH_MS = 6000;
@@ -264,7 +264,7 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
   const _toggleMute = async () => {
     const mute = !live.current.muted;
     try {
-      await Api.post(apiPath`chats/${p.chatId}/mute`, muteRequest(mute));
+      await muteChat(p.chatId, mute);
     } catch {
       return;
     }
@@ -282,9 +282,9 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
     if (mounted.current) showSnack(tr('Copied', 'Скопировано'));
   };
 
-  const postQuietly = async (path: string, body: JsonMap): Promise<boolean> => {
+  const postQuietly = async (request: () => Promise<void>): Promise<boolean> => {
     try {
-      await Api.post(path, body);
+      await request();
       return true;
     } catch {
       return false;
@@ -293,23 +293,23 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
 
   const _saveContact = async () => {
     if (peerId === '') return;
-    if (await postQuietly(apiPath`contacts/add`, { userId: peerId, nickname: name })) {
+    if (await postQuietly(() => addContact(peerId, name))) {
       if (mounted.current) showSnack(tr('Saved', 'Сохранено'));
     }
   };
 
   const _removeContact = async () => {
     if (peerId === '') return;
-    if (await postQuietly(apiPath`contacts/remove`, { userId: peerId })) closeIfShown();
+    if (await postQuietly(() => removeContact(peerId))) closeIfShown();
   };
 
   const _blockUser = async () => {
     if (peerId === '') return;
-    if (await postQuietly(apiPath`contacts/block`, { userId: peerId })) closeIfShown();
+    if (await postQuietly(() => blockUser(peerId))) closeIfShown();
   };
 
   const _leaveChat = async () => {
-    if (await postQuietly(apiPath`chats/${p.chatId}/leave`, {})) closeIfShown();
+    if (await postQuietly(() => leaveChat(p.chatId))) closeIfShown();
   };
 
   const _moreAction = (choice: MoreChoice) => {

@@ -15,7 +15,7 @@ import { isJsonMap } from '@/net/api';
 import { ChatContactInfoPanel } from './ChatContactInfoPanel';
 import { installInfoPanelDevHooks } from './infoPanelDevHooks';
 import { forgetInfoPanel, infoPanelCallbacks, type InfoPanelParams } from './infoPanelHost';
-import type { ChatInfoKind } from './sharedMedia';
+import type { ChatInfoKind } from '@/net/sharedMedia';
 
 type PanelNavigation = { goBack: () => void; isFocused: () => boolean };
 type Props = { route: { key: string; params: InfoPanelParams }; navigation: PanelNavigation };

@@ -11,9 +11,10 @@ import {
 import { StickerVideoThumb } from '@/chat/media/StickerVideoThumb';
 import { tr } from '@/common/texts';
 import { Api } from '@/net/api';
+import type { ProfileMediaItem } from '@/net/records/profile';
 import { NetworkImage } from '@/platform/image';
 
-import { mediaType, mediaUrl, type ProfileMediaItem } from './profileMedia';
+import { mediaType, mediaUrl } from './profileMedia';
 
 type TileProps = {
   item: ProfileMediaItem;

@@ -9,12 +9,12 @@ import { AppStrings, tr } from '@/common/texts';
 import { tgBg, tgBlue } from '@/common/theme';
 import { useMountedRef } from '@/common/useMountedRef';
 import { pushPage } from '@/core/navigation';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import type { ProfileMediaItem } from '@/net/records/profile';
+import { loadUserMedia } from '@/net/users';
 
 import { showEntrySheet } from './entrySheet';
 import { MediaGrid } from './MediaGrid';
-import { changeProfileMedia, mediaOf, sortedMedia, type ProfileMediaItem } from './profileMedia';
+import { changeProfileMedia, sortedMedia } from './profileMedia';
 
 export type ProfileGalleryParams = { userId: string; isOwn: boolean };
 
@@ -25,18 +25,18 @@ export function ProfileGalleryScreen({ route }: { route: { params: ProfileGaller
   const [loading, setLoading] = useState(true);
   const [newestFirst, setNewestFirst] = useState(true);
   const [imageRev, setImageRev] = useState(0);
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const seq = useRef(0);
 
   const load = useCallback(
     async (order: boolean) => {
       const mine = ++seq.current;
-      const reply = await Api.get(apiPath`users/${userId}/media`);
-      if (!mounted.current || mine !== seq.current) return;
-      setMedia(sortedMedia(mediaOf(reply), order));
+      const list = await loadUserMedia(userId);
+      if (!mountedRef.current || mine !== seq.current) return;
+      setMedia(sortedMedia(list, order));
       setLoading(false);
     },
-    [userId, mounted],
+    [userId, mountedRef],
   );
 
   useEffect(() => {
@@ -75,7 +75,7 @@ export function ProfileGalleryScreen({ route }: { route: { params: ProfileGaller
           choice === 'main' ? 'set-main' : 'delete',
           item,
           () => {
-            if (mounted.current) setImageRev((r) => r + 1);
+            if (mountedRef.current) setImageRev((r) => r + 1);
           },
           () => load(newestFirst),
         );

@@ -4,7 +4,7 @@ import { pushPage } from '@/core/navigation';
 import type { JsonMap } from '@/net/api';
 
 import { SHEET_BELOW_WIDTH } from './infoPanelModel';
-import type { ChatInfoKind } from './sharedMedia';
+import type { ChatInfoKind } from '@/net/sharedMedia';
 
 /** What the conversation does after the panel has closed for one of its actions. */
 export type InfoPanelCallbacks = {

@@ -1,15 +1,14 @@
 import { formatLastSeen } from '@/common/format';
 import { tr } from '@/common/texts';
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { firstPresent, isJsonMap, textOf, type JsonMap } from '@/core/json';
+import { wholeCount, type ChatInfoKind } from '@/net/sharedMedia';
 
 import {
   _contentLabel,
   _dateText,
   galleryEntry,
   listRow,
-  parseCount,
   postViewerEntry,
-  type ChatInfoKind,
   type GalleryEntry,
 } from './sharedMedia';
 
@@ -29,24 +28,14 @@ export type PanelFacts = {
   peerLastSeen: string | null;
 };
 
-function text(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
-function firstPresent(map: JsonMap | null | undefined, keys: readonly string[]): unknown {
-  if (map == null) return undefined;
-  for (const k of keys) if (map[k] != null) return map[k];
-  return undefined;
-}
-
 export function panelUsername(f: PanelFacts): string {
-  return text(f.peer.username).trim();
+  return textOf(f.peer.username).trim();
 }
 
 export function panelName(f: PanelFacts): string {
-  const title = f.chat != null ? text(f.chat.title).trim() : '';
+  const title = f.chat != null ? textOf(f.chat.title).trim() : '';
   if (title !== '') return title;
-  const display = text(f.peer.display_name != null ? f.peer.display_name : f.peer.name).trim();
+  const display = textOf(f.peer.display_name != null ? f.peer.display_name : f.peer.name).trim();
   if (display !== '') return display;
   const username = panelUsername(f);
   if (username !== '') return `@${username}`;
@@ -56,18 +45,18 @@ export function panelName(f: PanelFacts): string {
 export function panelBio(f: PanelFacts): string {
   const fromChat = f.chat?.description;
   const v = fromChat != null ? fromChat : firstPresent(f.peer, ['bot_description', 'bio']);
-  return text(v).trim();
+  return textOf(v).trim();
 }
 
 export function panelBirthday(f: PanelFacts): string {
-  return text(firstPresent(f.peer, ['birthday', 'birthdate', 'date_of_birth'])).trim();
+  return textOf(firstPresent(f.peer, ['birthday', 'birthdate', 'date_of_birth'])).trim();
 }
 
 const MEMBER_KEYS = ['member_count', 'members_count', 'members', 'participants_count'];
 
 export function statusText(f: PanelFacts): string {
   if (f.chat != null) {
-    const count = parseCount(firstPresent(f.chat, MEMBER_KEYS));
+    const count = wholeCount(firstPresent(f.chat, MEMBER_KEYS));
     if (f.kind === 'channel') {
       return count < 1 ? tr('Channel', 'Канал') : `${count} ${tr('subscribers', 'подписчиков')}`;
     }
@@ -88,7 +77,7 @@ export function panelIsOnline(f: PanelFacts): boolean {
 export function primaryId(f: PanelFacts): string {
   const username = panelUsername(f);
   if (username !== '') return `@${username}`;
-  const publicId = f.chat != null ? text(f.chat.public_id).trim() : '';
+  const publicId = f.chat != null ? textOf(f.chat.public_id).trim() : '';
   if (publicId !== '') return `@${publicId}`;
   return f.chatId;
 }

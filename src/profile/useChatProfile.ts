@@ -5,17 +5,16 @@ import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { AppStrings, couldNotCopy, tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, type JsonMap } from '@/net/api';
-import { inviteLinkOf, isMutedUntil, readInviteReply } from '@/net/chatFormats';
-import { muteRequest } from '@/net/muteRequest';
-import { apiPath } from '@/net/paths';
+import { textOrNull, type JsonMap } from '@/core/json';
+import { createInviteLink, setChatDescription, setChatPublicId } from '@/net/channels';
+import { isMutedUntil } from '@/net/chatFormats';
+import { muteChat } from '@/net/chats';
 import { copyText } from '@/platform/clipboard';
 
 import { askText } from './TextFieldDialog';
 
 export function chatText(chat: JsonMap, key: string): string | null {
-  const v = chat[key];
-  return v == null ? null : String(v);
+  return textOrNull(chat[key]);
 }
 
 /** Who the user is in the chat, from the record's `role` (exact, case-sensitive). */
@@ -52,7 +51,7 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
   const _toggleMute = () => {
     const mute = !muted;
     (async () => {
-      await Api.post(apiPath`chats/${chatId}/mute`, muteRequest(mute));
+      await muteChat(chatId, mute);
       if (mounted.current) setMuted(mute);
     })().catch(reportPlatformError);
   };
@@ -67,7 +66,7 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
     setInviteBusy(true);
     (async () => {
       try {
-        const link = inviteLinkOf(readInviteReply(await Api.post(apiPath`chats/${chatId}/invites`, {})));
+        const link = await createInviteLink(chatId);
         if (!mounted.current) return;
         if (link == null) {
           showSnack(s.t('invite_generate_fail'));
@@ -100,7 +99,7 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
       });
       if (text === undefined) return;
       const trimmed = text.trim();
-      await Api.post(apiPath`chats/${chatId}/edit`, { description: trimmed });
+      await setChatDescription(chatId, trimmed);
       if (mounted.current) setDescription(trimmed);
     })().catch(reportPlatformError);
   };
@@ -118,7 +117,7 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
       if (text === undefined) return;
       const trimmed = text.trim();
       try {
-        await Api.post(apiPath`chats/${chatId}/edit`, { public_id: trimmed });
+        await setChatPublicId(chatId, trimmed);
       } catch {
         if (mounted.current) showSnack(s.t('public_link_invalid'));
         return;

@@ -9,11 +9,19 @@ import { openExternalUrl } from '@/common/openExternalUrl';
 import { AppStrings, tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
 import { popPage, pushForResult, pushPage } from '@/core/navigation';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { directChatRequest } from '@/net/directChat';
-import { muteRequest } from '@/net/muteRequest';
-import { apiPath } from '@/net/paths';
+import { textOf, type JsonMap } from '@/core/json';
+import { muteChat } from '@/net/chats';
 import { Session } from '@/net/session';
+import {
+  addContact as postAddContact,
+  deletePost as postDeletePost,
+  isContact as askIsContact,
+  loadUserPosts,
+  openProfileChat,
+  removeContact as postRemoveContact,
+  uploadProfileFile,
+  type ProfileFileKind,
+} from '@/net/users';
 import { pickMedia, type PickedMedia } from '@/platform/pickers';
 
 import { _profileLinkUri } from './profileLink';
@@ -24,9 +32,8 @@ import {
   COVER_FIELDS,
   COVER_MAX_WIDTH,
   PHOTO_QUALITY,
-  _saveProfile,
   refreshFromMe,
-  uploadProfileFile,
+  saveProfile,
   type SessionField,
 } from './profileUploads';
 import { initialInputs, profileView, type ProfileInputs, type ProfileScreenProps } from './profileView';
@@ -84,11 +91,10 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const fetchPosts = useCallback(async () => {
     if (serviceAccount || postsUserId === '') return;
     const seq = ++storiesSeq.current;
-    const reply = await Api.get(apiPath`stories/user/${postsUserId}`);
+    const list = await loadUserPosts(postsUserId);
     // A reply overtaken by a newer load is dropped.
     if (!mounted.current || seq !== storiesSeq.current) return;
-    const list = isJsonMap(reply) && Array.isArray(reply.posts) ? reply.posts : [];
-    setPosts(list.filter(isJsonMap));
+    setPosts(list);
     setPostsLoading(false);
   }, [serviceAccount, postsUserId, mounted]);
 
@@ -99,9 +105,9 @@ export function useProfileScreen(props: ProfileScreenProps) {
 
   const _initProfile = useCallback(async () => {
     if (!isOther || props.userId == null || String(props.userId) === '') return;
-    const reply = await Api.get(apiPath`contacts/is-contact/${props.userId}`);
+    const contact = await askIsContact(String(props.userId));
     if (!mounted.current) return;
-    setIsContact(isJsonMap(reply) && reply.is_contact === true);
+    setIsContact(contact);
   }, [isOther, props.userId, mounted]);
 
   useEffect(() => {
@@ -138,7 +144,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     (post: JsonMap) => {
       if (isOther) return;
       (async () => {
-        await Api.delete(apiPath`stories/${post.id}`);
+        await postDeletePost(textOf(post.id));
         if (mounted.current) await _loadStories();
       })().catch(reportPlatformError);
     },
@@ -156,11 +162,10 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const message = useCallback(() => {
     if (otherId === '') return;
     guard('message', async () => {
-      const reply = await Api.post(apiPath`chats`, directChatRequest(otherId));
+      const chatId = await openProfileChat(otherId);
       if (!mounted.current) return;
-      const chatId = isJsonMap(reply) ? reply.chatId : null;
-      if (chatId == null || String(chatId) === '') return;
-      pushPage('ChatScreen', { chatId: String(chatId), title: shownName });
+      if (chatId == null) return;
+      pushPage('ChatScreen', { chatId, title: shownName });
     }).catch(reportPlatformError);
   }, [otherId, shownName, guard, mounted]);
 
@@ -175,7 +180,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     if (otherId === '') return;
     guard('contact', async () => {
       if (!(await _showAddContactDialog(shownName))) return;
-      await Api.post(apiPath`contacts/add`, { userId: otherId, nickname: nameInput.trim() });
+      await postAddContact(otherId, nameInput.trim());
       if (mounted.current) setIsContact(true);
     }).catch(reportPlatformError);
   }, [otherId, shownName, nameInput, guard, mounted]);
@@ -183,7 +188,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const removeContact = useCallback(() => {
     if (otherId === '') return;
     guard('contact', async () => {
-      await Api.post(apiPath`contacts/remove`, { userId: otherId });
+      await postRemoveContact(otherId);
       if (mounted.current) setIsContact(false);
     }).catch(reportPlatformError);
   }, [otherId, guard, mounted]);
@@ -193,11 +198,10 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const mute = useCallback(() => {
     if (otherId === '') return;
     guard('mute', async () => {
-      const reply = await Api.post(apiPath`chats`, directChatRequest(otherId));
-      const chatId = isJsonMap(reply) ? reply.chatId : null;
-      if (chatId == null || String(chatId) === '') return;
+      const chatId = await openProfileChat(otherId);
+      if (chatId == null) return;
       const next = !muted;
-      await Api.post(apiPath`chats/${String(chatId)}/mute`, muteRequest(next));
+      await muteChat(chatId, next);
       if (mounted.current) setMuted(next);
     }).catch(() => undefined);
   }, [otherId, muted, guard, mounted]);
@@ -209,11 +213,11 @@ export function useProfileScreen(props: ProfileScreenProps) {
 
   /** Pick, post, read `me` back, then rebuild the app; a cancelled pick sends nothing. */
   const upload = useCallback(
-    (pick: () => Promise<PickedMedia | null>, path: string, fields: SessionField[], setMain?: boolean) => {
+    (pick: () => Promise<PickedMedia | null>, kind: ProfileFileKind, fields: SessionField[], setMain?: boolean) => {
       (async () => {
         const file = await pick();
         if (!file) return;
-        await uploadProfileFile(path, file, setMain);
+        await uploadProfileFile(kind, file, setMain);
         await refreshFromMe(fields);
         Session.bumpRev();
       })().catch(reportPlatformError);
@@ -224,7 +228,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     () =>
       upload(
         () => pickMedia('photo', { quality: PHOTO_QUALITY, maxWidth: AVATAR_MAX_WIDTH }),
-        apiPath`avatar-upload`,
+        'avatar',
         AVATAR_FIELDS,
         true,
       ),
@@ -234,13 +238,13 @@ export function useProfileScreen(props: ProfileScreenProps) {
     () =>
       upload(
         () => pickMedia('photo', { quality: PHOTO_QUALITY, maxWidth: COVER_MAX_WIDTH }),
-        apiPath`cover-upload`,
+        'cover',
         COVER_FIELDS,
       ),
     [upload],
   );
   const changeAvatarVideo = useCallback(
-    () => upload(() => pickMedia('video'), apiPath`avatar-video-upload`, ANIMATED_FIELDS, true),
+    () => upload(() => pickMedia('video'), 'avatarVideo', ANIMATED_FIELDS, true),
     [upload],
   );
 
@@ -249,7 +253,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const closeEdit = useCallback(() => setEditOpen(false), []);
   const save = useCallback(() => {
     guard('save', async () => {
-      await _saveProfile(inputs);
+      await saveProfile(inputs);
       if (mounted.current) setEditOpen(false);
     }).catch(reportPlatformError);
   }, [guard, inputs, mounted]);

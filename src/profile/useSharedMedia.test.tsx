@@ -4,7 +4,7 @@ import { appLocale } from '@/core/state';
 import { Api } from '@/net/api';
 import { httpError, mockApi } from '@/testing/mockApi';
 
-import type { Peer } from './sharedMedia';
+import type { Peer } from '@/net/sharedMedia';
 import { useSharedMedia } from './useSharedMedia';
 
 const MEDIA = 'GET /api/velotica/chats/c1/media';

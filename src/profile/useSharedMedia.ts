@@ -1,21 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
-
 import {
-  LIST_KEYS,
-  _availableContentKeys,
-  categoryQuery,
-  fallbackPosts,
-  readItems,
-  readSummary,
-  summaryQuery,
+  loadMediaItems,
+  loadMediaSummary,
+  loadPeerPosts,
   type Counts,
   type Peer,
-  type SharedContentItem,
-} from './sharedMedia';
+} from '@/net/sharedMedia';
+
+import { LIST_KEYS, _availableContentKeys } from './sharedMedia';
 
 export type SharedMediaState = {
   counts: Counts;
@@ -51,8 +45,7 @@ export function useSharedMedia(chatId: string, peer: Peer) {
 
   const readCounts = async (): Promise<Counts | null> => {
     const seq = ++summarySeq.current;
-    const reply = await Api.get(apiPath`chats/${chatId}/media`, summaryQuery(live.current.peer));
-    const next = readSummary(reply);
+    const next = await loadMediaSummary(chatId, live.current.peer);
     return mounted.current && seq === summarySeq.current ? next : null;
   };
 
@@ -95,9 +88,9 @@ export function useSharedMedia(chatId: string, peer: Peer) {
     setLoadingKeys((s) => new Set([...s, key]));
     try {
       const p = live.current.peer;
-      let list: unknown[] = readItems(await Api.get(apiPath`chats/${chatId}/media`, categoryQuery(key, p)));
+      let list: unknown[] = await loadMediaItems(chatId, key, p);
       if (key === 'posts' && p.kind === 'user' && list.length === 0 && p.peerId !== '') {
-        list = fallbackPosts(await Api.get(apiPath`stories/user/${p.peerId}`)) as SharedContentItem[];
+        list = await loadPeerPosts(p.peerId);
       }
       if (current()) {
         setContentLists((l) => ({ ...l, [key]: list }));

@@ -10,7 +10,7 @@ import {
   themeStyle,
 } from '@/core/state';
 import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadSettings } from '@/net/settings';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 import { tokenStore } from '@/platform/secureToken';
@@ -123,7 +123,7 @@ export async function reconcileAppearance(
   let values = await readStoredAppearance();
   if (token !== '') {
     try {
-      values = mergeServerSettings(values, await Api.get(apiPath`settings`));
+      values = mergeServerSettings(values, await loadSettings());
     } catch {
       // the stored values stand
     }

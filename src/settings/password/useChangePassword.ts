@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { popPage } from '@/core/navigation';
 import { showSnack } from '@/common/hosts';
 import { tr } from '@/common/texts';
-import { Api, _requestErrorText } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { _requestErrorText } from '@/net/api';
+import { changePassword } from '@/net/twoStep';
 
 import { passwordCheck } from './passwordChecks';
 
@@ -36,11 +36,7 @@ export function useChangePassword() {
     savingRef.current = true;
     setSaving(true);
     try {
-      await Api.post(apiPath`change-password`, {
-        current_password: current,
-        new_password: next.trim(),
-        confirm_password: confirm.trim(),
-      });
+      await changePassword(current, next.trim(), confirm.trim());
       if (!mounted.current) return;
       setCurrent('');
       setNext('');

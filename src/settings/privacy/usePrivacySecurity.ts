@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pushForResult, pushPage } from '@/core/navigation';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadPrivacy, savePrivacy } from '@/net/privacy';
 
 import {
   initialPrivacy,
@@ -23,7 +22,7 @@ async function drainSaves(): Promise<void> {
     const record = saves.waiting;
     saves.waiting = null;
     try {
-      await Api.post(apiPath`privacy`, privacyBody(record));
+      await savePrivacy(privacyBody(record));
     } catch {
       await writeLocalPrivacy(record);
     }
@@ -54,7 +53,7 @@ export function usePrivacySecurity() {
     const seq = ++loadSeq.current;
     let next: PrivacyState;
     try {
-      next = readPrivacyReply(await Api.get(apiPath`privacy`));
+      next = readPrivacyReply(await loadPrivacy());
     } catch {
       next = await readLocalPrivacy();
     }

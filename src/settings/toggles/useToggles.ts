@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadSettings } from '@/net/settings';
 import { prefs } from '@/platform/prefs';
 
 import { postSetting } from '@/settings/settingsSync';
@@ -48,7 +47,7 @@ export function useToggles(local: readonly ToggleKey[], server?: ServerBacked) {
         Object.assign(next, await readStored(keys));
         if (backed) {
           try {
-            next[backed.key] = backed.fromReply(await Api.get(apiPath`settings`));
+            next[backed.key] = backed.fromReply(await loadSettings());
           } catch {
             next[backed.key] = (await prefs.getBool(backed.key)) ?? backed.fallback;
           }

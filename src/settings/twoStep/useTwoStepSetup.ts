@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { _loadTwoStepStatus, type TwoStepStatus } from '@/auth/postLogin';
 import { tr } from '@/common/texts';
-import { Api, _requestErrorText, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { _requestErrorText } from '@/net/api';
+import { disableTwoStepPassword, enableTwoStepPassword } from '@/net/twoStep';
 
 import { showRecoveryPhrase } from './RecoveryPhraseDialog';
 import { enableCheck, readTwoStepStatus } from './twoStepModel';
@@ -83,13 +83,9 @@ export function useTwoStepSetup() {
       return;
     }
     await run(async () => {
-      let reply: unknown;
+      let phrase: string;
       try {
-        reply = await Api.post(apiPath`2fa/enable-password`, {
-          password: password.trim(),
-          confirm_password: confirm.trim(),
-          level: selectedLevel,
-        });
+        phrase = await enableTwoStepPassword(password.trim(), confirm.trim(), selectedLevel);
       } catch (err) {
         if (mounted.current) {
           setError(
@@ -106,7 +102,6 @@ export function useTwoStepSetup() {
         setConfirm('');
         setEnabled(true);
       }
-      const phrase = isJsonMap(reply) && reply.recovery_phrase != null ? String(reply.recovery_phrase) : '';
       // The phrase is shown once, so it is shown even when the page has closed meanwhile.
       if (phrase.trim() !== '') await showRecoveryPhrase(phrase);
       if (mounted.current) await _load();
@@ -117,7 +112,7 @@ export function useTwoStepSetup() {
     await run(async () => {
       try {
         // sent trimmed, as the set-up stored it
-        await Api.post(apiPath`2fa/disable-password`, { password: current.trim() });
+        await disableTwoStepPassword(current.trim());
       } catch (err) {
         if (mounted.current) {
           setError(
