@@ -11,11 +11,11 @@ import {
 
 import { removeRoute } from '@/core/navigation';
 import { isJsonMap } from '@/net/api';
+import type { ChatInfoKind } from '@/net/sharedMedia';
 
 import { ChatContactInfoPanel } from './ChatContactInfoPanel';
 import { installInfoPanelDevHooks } from './infoPanelDevHooks';
 import { forgetInfoPanel, infoPanelCallbacks, type InfoPanelParams } from './infoPanelHost';
-import type { ChatInfoKind } from '@/net/sharedMedia';
 
 type PanelNavigation = { goBack: () => void; isFocused: () => boolean };
 type Props = { route: { key: string; params: InfoPanelParams }; navigation: PanelNavigation };
