@@ -1,4 +1,12 @@
-import { firstPresent, isJsonMap, mapOf, optionalText, textOrNull, type Json, type JsonMap } from '@/core/json';
+import {
+  firstPresent,
+  isJsonMap,
+  mapOf,
+  optionalText,
+  textOrNull,
+  type Json,
+  type JsonMap,
+} from '@/core/json';
 import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 

@@ -6,7 +6,11 @@ import { apiPath } from '@/net/paths';
  * Turns two-step verification on with a password at `level`; resolves the recovery phrase the
  * reply carries ('' without one).
  */
-export async function enableTwoStepPassword(password: string, confirm: string, level: number): Promise<string> {
+export async function enableTwoStepPassword(
+  password: string,
+  confirm: string,
+  level: number,
+): Promise<string> {
   const reply = await Api.post(apiPath`2fa/enable-password`, {
     password,
     confirm_password: confirm,

@@ -8,10 +8,11 @@ import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import { textOf } from '@/core/json';
 import type { ChatMemberRecord } from '@/net/channels';
 
 import { RowMenu, type RowMenuItem } from './RowMenu';
-import { memberText, useChannelMembers } from './useChannelMembers';
+import { useChannelMembers } from './useChannelMembers';
 
 type Params = { chatId: string; canManage?: boolean };
 type Choice = 'member' | 'moderator' | 'admin' | 'remove';
@@ -35,12 +36,12 @@ const MemberRow = memo(function MemberRow(props: {
   onChoice: (username: string, choice: Choice) => void;
 }) {
   const m = props.member;
-  const id = memberText(m, 'id');
-  const username = memberText(m, 'username');
-  const displayName = memberText(m, 'display_name');
-  const role = memberText(m, 'role') || 'member';
-  const avatar = memberText(m, 'avatar_url');
-  const video = memberText(m, 'avatar_video_url');
+  const id = textOf(m.id);
+  const username = textOf(m.username);
+  const displayName = textOf(m.display_name);
+  const role = textOf(m.role) || 'member';
+  const avatar = textOf(m.avatar_url);
+  const video = textOf(m.avatar_video_url);
   const fg = isLightTheme() ? '#111111' : '#ffffff';
   const testID = `channelMembers.row.${props.index}`;
   return (
@@ -49,8 +50,8 @@ const MemberRow = memo(function MemberRow(props: {
         radius={22}
         avatarUrl={hasAvatar(avatar) ? avatar : null}
         avatarVideoUrl={hasAvatar(video) ? video : null}
-        videoStart={seconds(memberText(m, 'avatar_video_start'))}
-        videoEnd={seconds(memberText(m, 'avatar_video_end'))}
+        videoStart={seconds(textOf(m.avatar_video_start))}
+        videoEnd={seconds(textOf(m.avatar_video_end))}
         name={avatarStableKey(displayName, id, username)}
         fallback={username !== '' ? username : displayName}
         testID={`${testID}.avatar`}
@@ -116,7 +117,7 @@ export function ChannelMembersScreen({ route }: { route: { params: Params } }) {
       ) : (
         <FlatList
           data={m.members}
-          keyExtractor={(item, i) => `${memberText(item, 'id')}:${memberText(item, 'username')}:${i}`}
+          keyExtractor={(item, i) => `${textOf(item.id)}:${textOf(item.username)}:${i}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={() => (
             <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} />

@@ -8,6 +8,7 @@ import { showSnack } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBlue, tgChip } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
+import { textOrNull } from '@/core/json';
 import { popPage, pushPage } from '@/core/navigation';
 import { joinChat, leaveChat } from '@/net/channels';
 import { publicLinkOf } from '@/net/chatFormats';
@@ -23,7 +24,7 @@ import {
   WideButton,
   type ChatProfileParams,
 } from './ChatProfilePage';
-import { chatRights, chatText, useChatProfile } from './useChatProfile';
+import { chatRights, useChatProfile } from './useChatProfile';
 
 export type ChannelProfileParams = ChatProfileParams & { subscriberCount?: number };
 
@@ -45,8 +46,8 @@ export function ChannelProfileScreen({ route }: { route: { params: ChannelProfil
   const m = useChatProfile(chatId, chat);
   const [rights] = useState(() => chatRights(chat));
   const [isMember, setIsMember] = useState(rights.isMember);
-  const discussionChatId = chatText(chat, 'discussion_chat_id');
-  const rawTitle = chatText(chat, 'title');
+  const discussionChatId = textOrNull(chat.discussion_chat_id);
+  const rawTitle = textOrNull(chat.title);
   const title = rawTitle ?? 'Channel';
   const s = AppStrings.of();
   const fg = isLightTheme() ? '#111111' : '#ffffff';
@@ -97,7 +98,7 @@ export function ChannelProfileScreen({ route }: { route: { params: ChannelProfil
     <ChatProfileShell title={title} testID="channelProfile">
       <ChatProfileHead
         title={title}
-        photoUrl={chatText(chat, 'photo_url')}
+        photoUrl={textOrNull(chat.photo_url)}
         seed={null}
         publicId={m.publicId}
         countLine={`${subscriberCount} ${tr('subscribers', 'подписчиков')}`}

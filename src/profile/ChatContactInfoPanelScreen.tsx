@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { isJsonMap, textOrNull } from '@/core/json';
 import { removeRoute } from '@/core/navigation';
-import { isJsonMap } from '@/net/api';
 import type { ChatInfoKind } from '@/net/sharedMedia';
 
 import { ChatContactInfoPanel } from './ChatContactInfoPanel';
@@ -23,10 +23,6 @@ type Props = { route: { key: string; params: InfoPanelParams }; navigation: Pane
 installInfoPanelDevHooks();
 
 const KINDS: readonly ChatInfoKind[] = ['user', 'bot', 'group', 'channel'];
-
-function textOrNull(v: unknown): string | null {
-  return v == null ? null : String(v);
-}
 
 /**
  * The chat info panel as a transparent modal page over the conversation: a full-height sheet, or a

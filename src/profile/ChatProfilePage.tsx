@@ -10,7 +10,8 @@ import { LetterAvatar } from '@/common/LetterAvatar';
 import { AppStrings, tr } from '@/common/texts';
 import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { Api, type JsonMap } from '@/net/api';
+import type { JsonMap } from '@/core/json';
+import { Api } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
 
 import { Card } from './Card';

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { AppStrings, tr } from '@/common/texts';
+import { textOrNull } from '@/core/json';
 
 import {
   Card,
@@ -13,7 +14,7 @@ import {
   MuteButton,
   type ChatProfileParams,
 } from './ChatProfilePage';
-import { chatText, useChatProfile } from './useChatProfile';
+import { useChatProfile } from './useChatProfile';
 
 export type GroupProfileParams = ChatProfileParams;
 
@@ -21,13 +22,13 @@ export type GroupProfileParams = ChatProfileParams;
 export function GroupProfileScreen({ route }: { route: { params: GroupProfileParams } }) {
   const { chatId, chat, memberCount = 0 } = route.params;
   const m = useChatProfile(chatId, chat);
-  const title = chatText(chat, 'title') ?? 'Group';
-  const seed = chatText(chat, 'id') ?? chatText(chat, 'public_id') ?? title;
+  const title = textOrNull(chat.title) ?? 'Group';
+  const seed = textOrNull(chat.id) ?? textOrNull(chat.public_id) ?? title;
   return (
     <ChatProfileShell title={title} testID="groupProfile">
       <ChatProfileHead
         title={title}
-        photoUrl={chatText(chat, 'photo_url')}
+        photoUrl={textOrNull(chat.photo_url)}
         seed={seed}
         publicId={m.publicId}
         countLine={`${memberCount} ${tr('members', 'участников')}`}

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/texts';
-import { Api, type JsonMap } from '@/net/api';
+import { textOf, type JsonMap } from '@/core/json';
+import { Api } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
 
 import { GradientFill } from './GradientFill';
@@ -30,7 +31,7 @@ type TileProps = {
 export const PostTile = memo(function PostTile({ post, size, onOpen, onLongPress }: TileProps) {
   profileStats.tileRenders++;
   if (profileStats.firstTileAt === 0) profileStats.firstTileAt = performance.now();
-  const url = post.media_url == null ? '' : String(post.media_url);
+  const url = textOf(post.media_url);
   const type = post.media_type == null ? 'photo' : String(post.media_type);
   const caption = postCaption(post);
   const id = String(post.id ?? '');

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { isLightTheme, tgBg } from '@/common/theme';
+import { textOf, type JsonMap } from '@/core/json';
 import { popPage } from '@/core/navigation';
-import type { JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
 
 import { installProfileDevHooks } from './devHooks';
@@ -22,7 +22,7 @@ import {
   PostChips,
   PostsPlaceholder,
 } from './ProfileSections';
-import { text, type ProfileScreenProps } from './profileView';
+import { type ProfileScreenProps } from './profileView';
 import { _openProfileLink, useProfileScreen } from './useProfileScreen';
 
 export type { ProfileScreenProps } from './profileView';
@@ -74,7 +74,7 @@ export function ProfileScreen(props: Props) {
 
   const onBack = props.onBack ?? popPage;
   const openMenu = () => {
-    const username = m.isOther ? text(args.user?.username) : (Session.username ?? '');
+    const username = m.isOther ? textOf(args.user?.username) : (Session.username ?? '');
     void _openProfileMenu({ isOther: m.isOther, username, logout: m.logout });
   };
 

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import type { JsonMap } from '@/core/json';
 import { pushPage } from '@/core/navigation';
-import type { JsonMap } from '@/net/api';
 
 import { SHEET_BELOW_WIDTH } from './infoPanelModel';
 import type { ChatInfoKind } from '@/net/sharedMedia';

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { showDialog, showSnack } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { textOf } from '@/core/json';
 import {
   addMember as postAddMember,
   loadMembers,
@@ -13,11 +12,6 @@ import {
 } from '@/net/channels';
 
 import { askText } from './TextFieldDialog';
-
-/** A member's value through its text form; empty when absent. */
-export function memberText(m: ChatMemberRecord, key: string): string {
-  return textOf(m[key]);
-}
 
 /** The typed user name: trimmed, its first "@" removed wherever it stands. */
 export function cleanUsername(text: string): string {

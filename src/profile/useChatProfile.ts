@@ -13,13 +13,9 @@ import { copyText } from '@/platform/clipboard';
 
 import { askText } from './TextFieldDialog';
 
-export function chatText(chat: JsonMap, key: string): string | null {
-  return textOrNull(chat[key]);
-}
-
 /** Who the user is in the chat, from the record's `role` (exact, case-sensitive). */
 export function chatRights(chat: JsonMap) {
-  const role = chatText(chat, 'role');
+  const role = textOrNull(chat.role);
   return {
     isMember: role != null,
     canEdit: role === 'owner' || role === 'admin',
@@ -34,8 +30,8 @@ export function chatRights(chat: JsonMap) {
 export function useChatProfile(chatId: string, chat: JsonMap) {
   const [muted, setMuted] = useState(() => isMutedUntil(chat.muted_until));
   const [canEdit] = useState(() => chatRights(chat).canEdit);
-  const [description, setDescription] = useState(() => chatText(chat, 'description') ?? '');
-  const [publicId, setPublicId] = useState<string | null>(() => chatText(chat, 'public_id'));
+  const [description, setDescription] = useState(() => textOrNull(chat.description) ?? '');
+  const [publicId, setPublicId] = useState<string | null>(() => textOrNull(chat.public_id));
   const [inviteLink, setInviteLink] = useState<string | null>(null);
   const [inviteBusy, setInviteBusy] = useState(false);
   const busy = useRef(false);

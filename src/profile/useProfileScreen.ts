@@ -76,7 +76,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const isOther = props.isOther === true;
   const [serviceAccount] = useState(() => isOther && _isServiceNotificationUserMap(props.user));
   const [inputs, setInputs] = useState<ProfileInputs>(() => initialInputs(isOther, props.user));
-  const postsUserId = isOther ? (props.userId == null ? '' : String(props.userId)) : (Session.userId ?? '');
+  const postsUserId = isOther ? textOf(props.userId) : (Session.userId ?? '');
   const [postsLoading, setPostsLoading] = useState(() => !serviceAccount && postsUserId !== '');
   const [posts, setPosts] = useState<JsonMap[]>([]);
   const [isContact, setIsContact] = useState(false);
@@ -157,7 +157,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     pushPage('ProfileGalleryScreen', { userId: galleryUserId, isOwn: !isOther });
   }, [galleryUserId, isOther]);
 
-  const otherId = props.userId == null ? '' : String(props.userId);
+  const otherId = textOf(props.userId);
 
   const message = useCallback(() => {
     if (otherId === '') return;
@@ -213,7 +213,12 @@ export function useProfileScreen(props: ProfileScreenProps) {
 
   /** Pick, post, read `me` back, then rebuild the app; a cancelled pick sends nothing. */
   const upload = useCallback(
-    (pick: () => Promise<PickedMedia | null>, kind: ProfileFileKind, fields: SessionField[], setMain?: boolean) => {
+    (
+      pick: () => Promise<PickedMedia | null>,
+      kind: ProfileFileKind,
+      fields: SessionField[],
+      setMain?: boolean,
+    ) => {
       (async () => {
         const file = await pick();
         if (!file) return;

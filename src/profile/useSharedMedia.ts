@@ -1,13 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/common/useMountedRef';
-import {
-  loadMediaItems,
-  loadMediaSummary,
-  loadPeerPosts,
-  type Counts,
-  type Peer,
-} from '@/net/sharedMedia';
+import { loadMediaItems, loadMediaSummary, loadPeerPosts, type Counts, type Peer } from '@/net/sharedMedia';
 
 import { LIST_KEYS, _availableContentKeys } from './sharedMedia';
 

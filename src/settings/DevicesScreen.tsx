@@ -7,15 +7,10 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
 import { _muted, tgBg, tgBlue } from '@/common/theme';
+import { jsonText } from '@/core/json';
 
 import { _confirmAction } from './ConfirmDialog';
-import {
-  _shortUa,
-  memberText,
-  sessionSubtitle,
-  splitSessions,
-  type DeviceSession,
-} from './devices/devicesModel';
+import { _shortUa, sessionSubtitle, splitSessions, type DeviceSession } from './devices/devicesModel';
 import { useDevices } from './devices/useDevices';
 import { CardRow, IntroText, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 
@@ -30,8 +25,8 @@ const SessionRow = memo(function SessionRow({
   label: string;
   onEnd: (id: string) => void;
 }) {
-  const id = memberText(session, 'id');
-  const title = _shortUa(memberText(session, 'user_agent'));
+  const id = jsonText(session.id);
+  const title = _shortUa(jsonText(session.user_agent));
   return (
     <CardRow
       title={title !== '' ? title : tr('Session', 'Сессия')}
@@ -104,7 +99,7 @@ export function DevicesScreen() {
             <SettingsCard testID="devices.current">
               <CardRow
                 title={strings.t('this_device')}
-                subtitle={_shortUa(memberText(current, 'user_agent'))}
+                subtitle={_shortUa(jsonText(current.user_agent))}
                 subtitleTestID="devices.current.agent"
                 leading={<MaterialIcons name="smartphone" size={22} color={argb(tgBlue())} />}
                 trailing={<MaterialIcons name="verified" size={22} color="#2eaf5c" />}

@@ -1,12 +1,12 @@
+import { isJsonMap, textOf } from '@/core/json';
 import { accentColors, wallpaperKeys } from '@/core/state';
-import { isJsonMap } from '@/net/api';
 
 export const messageLayouts: readonly string[] = ['classic', 'compact', 'wide'];
 export const bubbleStyles: readonly string[] = ['default', 'mint', 'sunset', 'graphite'];
 
 /** Any value becomes "dark" or "white": trimmed and lower-cased, only "dark" stays dark. */
 export function _normalizeThemeStyle(value: unknown): 'white' | 'dark' {
-  const text = value == null ? '' : String(value);
+  const text = textOf(value);
   return text.trim().toLowerCase() === 'dark' ? 'dark' : 'white';
 }
 

@@ -1,5 +1,5 @@
 import { tr } from '@/common/texts';
-import { isJsonMap } from '@/net/api';
+import { isJsonMap } from '@/core/json';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 
