@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
+import { BusyButton } from '@/common/BusyButton';
 import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
@@ -175,38 +176,6 @@ function PanelInput(props: Omit<Parameters<typeof SecretField>[0], 'masked' | 'o
 }
 export const _panelInput = PanelInput;
 
-function ActionButton({
-  label,
-  icon,
-  busy,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: MaterialIconName;
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      style={[styles.action, { backgroundColor: argb(tgBlue()), opacity: busy ? 0.6 : 1 }]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
-      ) : (
-        <MaterialIcons name={icon} size={18} color="#ffffff" />
-      )}
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Turning two-step verification on at a level, and off with the current secret. */
 export function TwoStepVerificationScreen({ route }: { route?: { params?: { resultKey?: string } } }) {
   // the privacy page reloads when this page closes, however it closes
@@ -295,7 +264,9 @@ export function TwoStepVerificationScreen({ route }: { route?: { params?: { resu
                   onChange={s.setCurrent}
                   testID="twoStep.current"
                 />
-                <ActionButton
+                <BusyButton
+                  look="compact"
+                  color={tgBlue()}
                   label={tr('Disable protection', 'Выключить защиту')}
                   icon="lock-open"
                   busy={s.busy}
@@ -359,7 +330,9 @@ export function TwoStepVerificationScreen({ route }: { route?: { params?: { resu
                   onChange={s.setConfirm}
                   testID="twoStep.confirm"
                 />
-                <ActionButton
+                <BusyButton
+                  look="compact"
+                  color={tgBlue()}
                   label={tr('Enable protection', 'Включить защиту')}
                   icon="shield"
                   busy={s.busy}
@@ -406,16 +379,6 @@ const styles = StyleSheet.create({
   },
   levelTitle: { fontSize: 14, fontWeight: '700' },
   levelDesc: { fontSize: 12.5, marginTop: 2 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 48,
-    borderRadius: 14,
-    marginTop: 6,
-  },
-  actionText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   error: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
   errorText: { flex: 1, fontSize: 13.5 },
 });
