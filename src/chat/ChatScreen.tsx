@@ -11,8 +11,7 @@ import { tgBg, tgBlue } from '@/common/theme';
 import { Api, type JsonMap } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { Session } from '@/net/session';
-import { openChatInfoPanel, type InfoPanelCallbacks } from '@/profile/infoPanelHost';
-import type { ChatInfoKind } from '@/net/sharedMedia';
+import { openChatInfoPanel, type ChatInfoKind, type InfoPanelCallbacks } from '@/profile';
 
 import { useAttachSheet } from './AttachSheet';
 import { ChatBackground } from './ChatBackground';

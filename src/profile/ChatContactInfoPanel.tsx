@@ -21,7 +21,7 @@ import { useAppRebuild } from '@/core/rebuild';
 
 import { ContentSection, type PanelColors } from './ContentSection';
 import { InfoPanelMoreMenu } from './InfoPanelMoreMenu';
-import { DIALOG_MAX_HEIGHT, DIALOG_MAX_WIDTH, SHEET_BELOW_WIDTH } from './infoPanelModel';
+import { DIALOG_MAX_HEIGHT, DIALOG_MAX_WIDTH, SHEET_BELOW_WIDTH } from './infoPanelSizes';
 import { PanelActionButton } from './PanelActionButton';
 import { PanelInfoRows } from './PanelInfoRows';
 import { PanelRowButton } from './PanelRowButton';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CallController } from '@/calls/callController';
+import { CallController } from '@/calls';
 import { resetHosts } from '@/common/hosts';
 import * as links from '@/common/openExternalUrl';
 import { routeNames } from '@/core/navigation';

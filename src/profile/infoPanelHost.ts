@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { pushPage } from '@/core/navigation';
 
-import { SHEET_BELOW_WIDTH } from './infoPanelModel';
+import { SHEET_BELOW_WIDTH } from './infoPanelSizes';
 import type { ChatInfoKind } from '@/net/sharedMedia';
 
 /** What the conversation does after the panel has closed for one of its actions. */

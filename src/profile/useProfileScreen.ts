@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { signOut } from '@/auth/signOut';
-import { CallController } from '@/calls/callController';
+import { CallController } from '@/calls';
 import { reportPlatformError } from '@/common/crash';
 import { _isServiceNotificationUserMap } from '@/common/format';
 import { showDialog, showSnack } from '@/common/hosts';
