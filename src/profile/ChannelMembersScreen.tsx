@@ -87,8 +87,8 @@ export function ChannelMembersScreen({ route }: { route: { params: Params } }) {
   const m = useChannelMembers(chatId, canManage);
 
   const onChoice = (username: string, choice: Choice) => {
-    if (choice === 'remove') void m._removeMember(username);
-    else void m._setRole(username, choice);
+    if (choice === 'remove') void m.removeMember(username);
+    else void m.setRole(username, choice);
   };
 
   return (
@@ -99,7 +99,7 @@ export function ChannelMembersScreen({ route }: { route: { params: Params } }) {
           canManage ? (
             <AppBarAction
               icon="person-add"
-              onPress={() => void m._addMember()}
+              onPress={() => void m.addMember()}
               label={tr('Add member', 'Добавить участника')}
               testID="channelMembers.addAction"
             />

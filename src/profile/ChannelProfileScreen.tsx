@@ -75,7 +75,7 @@ export function ChannelProfileScreen({ route }: { route: { params: ChannelProfil
     })().catch(reportPlatformError);
   };
 
-  const _share = () => m._createInviteLink();
+  const _share = () => m.makeInviteLink();
 
   const _openCategory = (key: string, label: string) =>
     pushPage('ChannelMediaScreen', { chatId, title: label, category: key });
@@ -113,10 +113,10 @@ export function ChannelProfileScreen({ route }: { route: { params: ChannelProfil
           grey={!hasPublicId}
           end={m.canEdit ? <MaterialIcons name="edit" size={20} color={argb(tgBlue())} /> : null}
           onPress={() => {
-            if (hasPublicId) m._copyText(publicLinkOf(m.publicId!));
-            else m._editPublicId();
+            if (hasPublicId) m.copyAndTell(publicLinkOf(m.publicId!));
+            else m.editPublicId();
           }}
-          onLongPress={m._editPublicId}
+          onLongPress={m.editPublicId}
           testID="chatProfile.publicLink"
         />
         <InviteRow m={m} />

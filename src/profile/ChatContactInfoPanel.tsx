@@ -185,7 +185,7 @@ export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {
               media={media}
               keys={media.availableKeys}
               colors={colors}
-              onRow={(key) => void media._loadContent(key)}
+              onRow={(key) => void media.loadContent(key)}
               onTile={m.onTile}
               onListRow={m.onListRow}
             />

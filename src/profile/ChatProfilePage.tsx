@@ -206,7 +206,7 @@ export function InviteRow({ m }: { m: ChatProfileModel }) {
       value={m.inviteLink ?? s.t('invite_tap_generate')}
       grey
       end={<CopyEnd busy={m.inviteBusy} />}
-      onPress={m._createInviteLink}
+      onPress={m.makeInviteLink}
       testID="chatProfile.invite"
     />
   );
@@ -243,14 +243,9 @@ export function WideButton({ icon, label, onPress, outlined, testID }: ButtonPro
 
 export function MuteButton({ m }: { m: ChatProfileModel }) {
   return m.muted ? (
-    <WideButton
-      icon="notifications-active"
-      label="Unmute"
-      onPress={m._toggleMute}
-      testID="chatProfile.mute"
-    />
+    <WideButton icon="notifications-active" label="Unmute" onPress={m.toggleMute} testID="chatProfile.mute" />
   ) : (
-    <WideButton icon="notifications-off" label="Mute" onPress={m._toggleMute} testID="chatProfile.mute" />
+    <WideButton icon="notifications-off" label="Mute" onPress={m.toggleMute} testID="chatProfile.mute" />
   );
 }
 

@@ -13,7 +13,7 @@ import { Api } from '@/net/api';
 
 import { previewRowTexts } from './infoPanelModel';
 import { countTileRender } from './infoPanelStats';
-import { _contentCountLabel, _contentIcon, _contentLabel, contentPreview, gridTile } from './sharedMedia';
+import { contentCountLabel, contentIcon, contentLabel, contentPreview, gridTile } from './sharedMedia';
 import type { SharedMediaState } from './useSharedMedia';
 
 export type PanelColors = {
@@ -71,7 +71,7 @@ function useWidth(): [number, (e: LayoutChangeEvent) => void] {
 }
 
 /** The placeholder while the first summary loads. */
-export function _loadingContentSkeleton({ colors }: { colors: PanelColors }) {
+export function loadingContentSkeleton({ colors }: { colors: PanelColors }) {
   return <LoadingContentSkeleton colors={colors} />;
 }
 
@@ -119,7 +119,7 @@ const ContentTile = memo(function ContentTile(p: TileProps) {
   const label =
     cardText !== '' || badge !== ''
       ? spokenName([cardText || caption, badge])
-      : caption || `${_contentLabel(p.keyName)} ${p.position + 1}`;
+      : caption || `${contentLabel(p.keyName)} ${p.position + 1}`;
   return (
     <Pressable
       onPress={() => p.onTile(p.keyName, p.position)}
@@ -204,7 +204,7 @@ export function GridPreview({
 }
 
 /** One row of a list preview. */
-export function _contentPreviewRow(p: {
+export function contentPreviewRow(p: {
   keyName: string;
   item: unknown;
   position: number;
@@ -239,7 +239,7 @@ export function _contentPreviewRow(p: {
           { backgroundColor: argb((((p.colors.dark ? 0x2e : 0x1a) << 24) | (tgBlue() & 0xffffff)) >>> 0) },
         ]}
       >
-        <MaterialIcons name={_contentIcon(p.keyName)} size={20} color={blue} />
+        <MaterialIcons name={contentIcon(p.keyName)} size={20} color={blue} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, { color: p.colors.text }]} numberOfLines={1}>
@@ -256,7 +256,7 @@ export function _contentPreviewRow(p: {
 }
 
 /** The preview of the expanded category. */
-export function _selectedContentPreview(p: {
+export function selectedContentPreview(p: {
   keyName: string;
   items: readonly unknown[];
   colors: PanelColors;
@@ -279,7 +279,7 @@ export function _selectedContentPreview(p: {
       testID={`infopanel.list.${p.keyName}`}
     >
       {shown.map((item, i) =>
-        _contentPreviewRow({
+        contentPreviewRow({
           keyName: p.keyName,
           item,
           position: i,
@@ -311,14 +311,14 @@ function Chevron({ expanded, color }: { expanded: boolean; color: string }) {
 }
 
 /** One category row. */
-export function _contentTabRow(p: {
+export function contentTabRow(p: {
   keyName: string;
   expanded: boolean;
   count: number;
   colors: PanelColors;
   onRow: ContentSectionProps['onRow'];
 }) {
-  const label = _contentCountLabel(p.keyName, p.count);
+  const label = contentCountLabel(p.keyName, p.count);
   return (
     <Pressable
       key={p.keyName}
@@ -329,7 +329,7 @@ export function _contentTabRow(p: {
       accessibilityState={{ expanded: p.expanded }}
       testID={`infopanel.category.${p.keyName}`}
     >
-      <MaterialIcons name={_contentIcon(p.keyName)} size={22} color={argb(tgBlue())} />
+      <MaterialIcons name={contentIcon(p.keyName)} size={22} color={argb(tgBlue())} />
       <Text
         style={[styles.tabLabel, { color: p.colors.text }]}
         numberOfLines={1}
@@ -343,7 +343,7 @@ export function _contentTabRow(p: {
 }
 
 /** The category rows with the expanded preview under its row. */
-export function _contentTabs(p: ContentSectionProps & { keys: readonly string[] }) {
+export function contentTabs(p: ContentSectionProps & { keys: readonly string[] }) {
   const { media, colors } = p;
   const expanded = media.selectedKey != null && p.keys.includes(media.selectedKey) ? media.selectedKey : null;
   return (
@@ -353,14 +353,14 @@ export function _contentTabs(p: ContentSectionProps & { keys: readonly string[] 
         const isOpen = key === expanded;
         return (
           <View key={key}>
-            {_contentTabRow({ keyName: key, expanded: isOpen, count, colors, onRow: p.onRow })}
+            {contentTabRow({ keyName: key, expanded: isOpen, count, colors, onRow: p.onRow })}
             {isOpen ? (
               <View style={styles.region}>
                 <CrossFade contentKey={`content-${key}-${media.loadingKeys.has(key) ? 'loading' : 'shown'}`}>
                   {media.loadingKeys.has(key) ? (
                     <LoadingGrid colors={colors} />
                   ) : (
-                    _selectedContentPreview({
+                    selectedContentPreview({
                       keyName: key,
                       items: media.contentLists[key] ?? [],
                       colors,
@@ -389,9 +389,9 @@ function LoadingGrid({ colors }: { colors: PanelColors }) {
 
 /** The content section: its placeholder, its rows, or nothing. */
 export function ContentSection(p: ContentSectionProps & { keys: readonly string[] }) {
-  if (p.media.loading) return _loadingContentSkeleton({ colors: p.colors });
+  if (p.media.loading) return loadingContentSkeleton({ colors: p.colors });
   if (p.keys.length === 0) return null;
-  return _contentTabs(p);
+  return contentTabs(p);
 }
 
 const styles = StyleSheet.create({

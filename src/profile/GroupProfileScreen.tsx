@@ -42,7 +42,7 @@ export function GroupProfileScreen({ route }: { route: { params: GroupProfilePar
           value={chatId}
           grey
           end={<CopyEnd />}
-          onPress={() => m._copyText(chatId)}
+          onPress={() => m.copyAndTell(chatId)}
           testID="chatProfile.chatId"
         />
         <InviteRow m={m} />

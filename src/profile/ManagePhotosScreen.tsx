@@ -23,7 +23,7 @@ import { changeProfileMedia, mediaTabs } from './profileMedia';
 import { AVATAR_MAX_WIDTH, PHOTO_QUALITY } from './profileUploads';
 
 /** Asks where a new item goes: true = set as main, false = add to the collection, undefined = no answer. */
-export async function _chooseAction(title: string): Promise<boolean | undefined> {
+export async function chooseAction(title: string): Promise<boolean | undefined> {
   const s = AppStrings.of();
   const answer = await showDialog<'cancel' | 'collection' | 'main'>({
     title,
@@ -85,7 +85,7 @@ export function ManagePhotosScreen() {
   };
 
   // The spinner covers both tabs at every reload.
-  const _load = async () => {
+  const load = async () => {
     setLoading(true);
     await fetchMedia();
   };
@@ -114,7 +114,7 @@ export function ManagePhotosScreen() {
         () => {
           if (mounted.current) setImageRev((r) => r + 1);
         },
-        _load,
+        load,
       );
     })();
   };
@@ -128,7 +128,7 @@ export function ManagePhotosScreen() {
     (async () => {
       const file = await pick();
       if (!file) return;
-      const main = await _chooseAction(AppStrings.of().t(titleKey));
+      const main = await chooseAction(AppStrings.of().t(titleKey));
       if (main === undefined) return;
       await uploadProfileFile(kind, file, main);
       if (photo && main) {
@@ -137,7 +137,7 @@ export function ManagePhotosScreen() {
         Session.avatarVideoStart = null;
         Session.avatarVideoEnd = null;
       }
-      if (mounted.current) await _load();
+      if (mounted.current) await load();
     })().catch(reportPlatformError);
   };
   const _addPhoto = () =>

@@ -13,7 +13,7 @@ import { installProfileDevHooks } from './devHooks';
 import { EditInfoDialog } from './EditInfoDialog';
 import { HEADER_AVATAR_ROW, HEADER_COLLAPSED, HEADER_EXPANDED, ProfileHeader } from './ProfileHeader';
 import { PostRow, TILE_GAP } from './PostTile';
-import { _openProfileMenu } from './profileMenu';
+import { openProfileMenu } from './profileMenu';
 import {
   AddPostButton,
   InfoCard,
@@ -23,7 +23,7 @@ import {
   PostsPlaceholder,
 } from './ProfileSections';
 import { type ProfileScreenProps } from './profileView';
-import { _openProfileLink, useProfileScreen } from './useProfileScreen';
+import { openProfileLink, useProfileScreen } from './useProfileScreen';
 
 export type { ProfileScreenProps } from './profileView';
 
@@ -75,7 +75,7 @@ export function ProfileScreen(props: Props) {
   const onBack = props.onBack ?? popPage;
   const openMenu = () => {
     const username = m.isOther ? textOf(args.user?.username) : (Session.username ?? '');
-    void _openProfileMenu({ isOther: m.isOther, username, logout: m.logout });
+    void openProfileMenu({ isOther: m.isOther, username, logout: m.logout });
   };
 
   if (m.serviceAccount) {
@@ -106,11 +106,11 @@ export function ProfileScreen(props: Props) {
           onSetPhoto={m.changeAvatar}
           onSetCover={m.changeCover}
           onAnimated={m.changeAvatarVideo}
-          onEditInfo={m._editInfoSheet}
+          onEditInfo={m.editInfoSheet}
           onManagePhotos={m.openManagePhotos}
         />
       )}
-      <InfoCard inputs={m.inputs} onWebsite={_openProfileLink} />
+      <InfoCard inputs={m.inputs} onWebsite={openProfileLink} />
       <PostChips />
       {m.isOther ? null : <AddPostButton onPress={m.openCreateStory} />}
       <View style={styles.gridGap} />

@@ -4,8 +4,8 @@ import { firstPresent, isJsonMap, textOf, type JsonMap } from '@/core/json';
 import { wholeCount, type ChatInfoKind } from '@/net/sharedMedia';
 
 import {
-  _contentLabel,
-  _dateText,
+  contentLabel,
+  dateText,
   galleryEntry,
   listRow,
   postViewerEntry,
@@ -123,11 +123,11 @@ export type RowTexts = { title: string; subtitle: string; url: string };
 
 export function previewRowTexts(key: string, item: unknown): RowTexts {
   const r = listRow(item);
-  const date = _dateText(item);
+  const date = dateText(item);
   if (key === 'voice') {
     return { title: tr('Voice message', 'Голосовое'), subtitle: `${VOICE_WAVE}  ${date}`, url: r.url };
   }
-  const title = [r.name, r.text, r.url].find((t) => t !== '') ?? _contentLabel(key);
+  const title = [r.name, r.text, r.url].find((t) => t !== '') ?? contentLabel(key);
   const subtitle = r.url !== '' && r.url !== title ? r.url : date;
   return { title, subtitle, url: r.url };
 }

@@ -1,9 +1,9 @@
 import { appLocale } from '@/core/state';
 
 import {
-  _availableContentKeys,
-  _contentCountLabel,
-  _dateText,
+  availableContentKeys,
+  contentCountLabel,
+  dateText,
   galleryEntry,
   gridTile,
   listRow,
@@ -16,9 +16,11 @@ beforeEach(() => {
 
 describe('summary', () => {
   it('offers only the panel keys with a count of at least 1, in order, never "media"', () => {
-    expect(_availableContentKeys({ stickers: 1, media: 9, photos: 3, files: 0, posts: 2, polls: 4 })).toEqual(
-      ['posts', 'photos', 'stickers'],
-    );
+    expect(availableContentKeys({ stickers: 1, media: 9, photos: 3, files: 0, posts: 2, polls: 4 })).toEqual([
+      'posts',
+      'photos',
+      'stickers',
+    ]);
   });
 });
 
@@ -68,13 +70,13 @@ describe('count texts', () => {
     ['gifs', 4, '4 GIFs'],
     ['media', 1, '1 photos and videos'],
     ['Polls', 2, '2 polls'],
-  ])('%s %d → %s', (key, n, text) => expect(_contentCountLabel(key, n)).toBe(text));
+  ])('%s %d → %s', (key, n, text) => expect(contentCountLabel(key, n)).toBe(text));
 
   it('follows the language', () => {
     appLocale.value = 'ru';
-    expect(_contentCountLabel('files', 1)).toBe('1 файл');
-    expect(_contentCountLabel('files', 5)).toBe('5 файлов');
-    expect(_contentCountLabel('gifs', 5)).toBe('5 GIFs');
+    expect(contentCountLabel('files', 1)).toBe('1 файл');
+    expect(contentCountLabel('files', 5)).toBe('5 файлов');
+    expect(contentCountLabel('gifs', 5)).toBe('5 GIFs');
   });
 });
 
@@ -90,6 +92,6 @@ describe('date text', () => {
     ['2026-13-05', '2026-13-05'],
     [undefined, ''],
   ])('%s → %s', (created, text) => {
-    expect(_dateText(created === undefined ? {} : { created_at: created })).toBe(text);
+    expect(dateText(created === undefined ? {} : { created_at: created })).toBe(text);
   });
 });

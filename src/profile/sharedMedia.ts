@@ -101,11 +101,11 @@ export const LIST_KEYS = [
 export const GRID_CAP = 60;
 export const LIST_CAP = 40;
 
-export function _contentLabel(key: string): string {
+export function contentLabel(key: string): string {
   return CATEGORIES[key]?.label() ?? key;
 }
 
-export function _contentIcon(key: string): MaterialIconName {
+export function contentIcon(key: string): MaterialIconName {
   return CATEGORIES[key]?.icon ?? 'folder';
 }
 
@@ -114,7 +114,7 @@ export function contentPreview(key: string): { kind: 'grid' | 'list'; cap: numbe
   return { kind, cap: kind === 'grid' ? GRID_CAP : LIST_CAP };
 }
 
-export function _contentCountLabel(key: string, count: number): string {
+export function contentCountLabel(key: string, count: number): string {
   const c = CATEGORIES[key];
   if (c == null) return `${count} ${key.toLowerCase()}`;
   if (c.one == null || c.many == null) return `${count} ${c.label().toLowerCase()}`;
@@ -122,7 +122,7 @@ export function _contentCountLabel(key: string, count: number): string {
   return key === 'gifs' ? `${count} GIFs` : `${count} ${c.many()}`;
 }
 
-export function _availableContentKeys(counts: Counts): string[] {
+export function availableContentKeys(counts: Counts): string[] {
   return OFFERED_KEYS.filter((k) => (counts[k] ?? 0) >= 1);
 }
 
@@ -175,7 +175,7 @@ const ISO =
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.mm.yyyy" of an item's `created_at`: as written without a zone, the UTC date with one; else unchanged. */
-export function _dateText(item: unknown): string {
+export function dateText(item: unknown): string {
   const raw = first(item, ['created_at']) ?? '';
   const m = ISO.exec(raw.trim());
   if (m == null) return raw;

@@ -25,7 +25,7 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
   const [members, setMembers] = useState<ChatMemberRecord[]>([]);
   const seq = useRef(0);
 
-  const _load = async () => {
+  const load = async () => {
     const mine = ++seq.current;
     setLoading(true);
     let next: ChatMemberRecord[] = [];
@@ -41,7 +41,7 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
+    void load();
     // Runs once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -53,10 +53,10 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
       if (mounted.current) showSnack(tr('Failed', 'Не удалось'));
       return;
     }
-    await _load();
+    await load();
   };
 
-  const _addMember = async () => {
+  const addMember = async () => {
     if (!canManage) return;
     const s = AppStrings.of();
     const text = await askText({
@@ -72,12 +72,12 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
     await change(() => postAddMember(chatId, username));
   };
 
-  const _setRole = async (username: string, role: string) => {
+  const setRole = async (username: string, role: string) => {
     if (!canManage) return;
     await change(() => setMemberRole(chatId, username, role));
   };
 
-  const _removeMember = async (username: string) => {
+  const removeMember = async (username: string) => {
     if (!canManage) return;
     const s = AppStrings.of();
     const ok = await showDialog<boolean>({
@@ -98,5 +98,5 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
     await change(() => postRemoveMember(chatId, username));
   };
 
-  return { loading, members, _load, _addMember, _setRole, _removeMember };
+  return { loading, members, load, addMember, setRole, removeMember };
 }

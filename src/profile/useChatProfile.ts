@@ -38,13 +38,13 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
   const mounted = useMountedRef();
   const s = AppStrings.of();
 
-  const _copyText = (text: string) => {
+  const copyAndTell = (text: string) => {
     void copyTelling(text, s.t('copied')).then((said) => {
       if (mounted.current) showSnack(said);
     });
   };
 
-  const _toggleMute = () => {
+  const toggleMute = () => {
     const mute = !muted;
     (async () => {
       await muteChat(chatId, mute);
@@ -52,7 +52,7 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
     })().catch(reportPlatformError);
   };
 
-  const _createInviteLink = () => {
+  const makeInviteLink = () => {
     if (!canEdit) {
       showSnack(s.t('invite_admin_only'));
       return;
@@ -100,7 +100,7 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
     })().catch(reportPlatformError);
   };
 
-  const _editPublicId = () => {
+  const editPublicId = () => {
     if (!canEdit) return;
     (async () => {
       const text = await askText({
@@ -130,11 +130,11 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
     inviteLink,
     inviteBusy,
     mounted,
-    _copyText,
-    _toggleMute,
-    _createInviteLink,
+    copyAndTell,
+    toggleMute,
+    makeInviteLink,
     editDescription,
-    _editPublicId,
+    editPublicId,
   };
 }
 

@@ -93,7 +93,7 @@ export function useContactInfoPanel(p: ChatContactInfoPanelProps) {
   // summaryTimer: from mount to unmount, also while pages opened from the panel cover it.
   useEffect(() => {
     const summaryTimer = setInterval(() => {
-      live.current.media._refreshSummary().catch(() => undefined);
+      live.current.media.refreshSummary().catch(() => undefined);
     }, SUMMARY_REFRESH_MS);
     return () => clearInterval(summaryTimer);
   }, []);

@@ -24,7 +24,7 @@ import {
 } from '@/net/users';
 import { pickMedia, type PickedMedia } from '@/platform/pickers';
 
-import { _profileLinkUri } from './profileLink';
+import { profileLinkUri } from './profileLink';
 import {
   ANIMATED_FIELDS,
   AVATAR_FIELDS,
@@ -52,7 +52,7 @@ function useGuard() {
   }, []);
 }
 
-export function _showAddContactDialog(name: string): Promise<boolean> {
+export function showAddContactDialog(name: string): Promise<boolean> {
   const strings = AppStrings.of();
   return showDialog<boolean>({
     title: strings.t('add_contacts'),
@@ -65,8 +65,8 @@ export function _showAddContactDialog(name: string): Promise<boolean> {
   }).then((answer) => answer === true);
 }
 
-export function _openProfileLink(value: string): void {
-  const uri = _profileLinkUri(value);
+export function openProfileLink(value: string): void {
+  const uri = profileLinkUri(value);
   if (uri == null) return;
   openExternalUrl(uri).catch(() => undefined);
 }
@@ -98,7 +98,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     setPostsLoading(false);
   }, [serviceAccount, postsUserId, mounted]);
 
-  const _loadStories = useCallback(async () => {
+  const loadStories = useCallback(async () => {
     setPostsLoading(!serviceAccount && postsUserId !== '');
     await fetchPosts();
   }, [serviceAccount, postsUserId, fetchPosts]);
@@ -128,10 +128,10 @@ export function useProfileScreen(props: ProfileScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _openCreateStory = useCallback(async () => {
+  const composeStory = useCallback(async () => {
     const published = await pushForResult<boolean>('StoryComposerScreen');
-    if (published === true && mounted.current) await _loadStories();
-  }, [_loadStories, mounted]);
+    if (published === true && mounted.current) await loadStories();
+  }, [loadStories, mounted]);
 
   const openPost = useCallback(
     (post: JsonMap) => {
@@ -145,10 +145,10 @@ export function useProfileScreen(props: ProfileScreenProps) {
       if (isOther) return;
       (async () => {
         await postDeletePost(textOf(post.id));
-        if (mounted.current) await _loadStories();
+        if (mounted.current) await loadStories();
       })().catch(reportPlatformError);
     },
-    [isOther, _loadStories, mounted],
+    [isOther, loadStories, mounted],
   );
 
   const galleryUserId = view.userId;
@@ -179,7 +179,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const addContact = useCallback(() => {
     if (otherId === '') return;
     guard('contact', async () => {
-      if (!(await _showAddContactDialog(shownName))) return;
+      if (!(await showAddContactDialog(shownName))) return;
       await postAddContact(otherId, nameInput.trim());
       if (mounted.current) setIsContact(true);
     }).catch(reportPlatformError);
@@ -208,8 +208,8 @@ export function useProfileScreen(props: ProfileScreenProps) {
 
   const openManagePhotos = useCallback(() => pushPage('ManagePhotosScreen'), []);
   const openCreateStory = useCallback(() => {
-    _openCreateStory().catch(reportPlatformError);
-  }, [_openCreateStory]);
+    composeStory().catch(reportPlatformError);
+  }, [composeStory]);
 
   /** Pick, post, read `me` back, then rebuild the app; a cancelled pick sends nothing. */
   const upload = useCallback(
@@ -254,7 +254,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
   );
 
   const [editOpen, setEditOpen] = useState(false);
-  const _editInfoSheet = useCallback(() => setEditOpen(true), []);
+  const editInfoSheet = useCallback(() => setEditOpen(true), []);
   const closeEdit = useCallback(() => setEditOpen(false), []);
   const save = useCallback(() => {
     guard('save', async () => {
@@ -276,8 +276,8 @@ export function useProfileScreen(props: ProfileScreenProps) {
     postsLoading,
     posts,
     isContact,
-    _loadStories,
-    _openCreateStory,
+    loadStories,
+    composeStory,
     openPost,
     deletePost,
     openGallery,
@@ -290,7 +290,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     changeAvatar,
     changeCover,
     changeAvatarVideo,
-    _editInfoSheet,
+    editInfoSheet,
     editOpen,
     closeEdit,
     save,

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/common/useMountedRef';
 import { loadMediaItems, loadMediaSummary, loadPeerPosts, type Counts, type Peer } from '@/net/sharedMedia';
 
-import { LIST_KEYS, _availableContentKeys } from './sharedMedia';
+import { LIST_KEYS, availableContentKeys } from './sharedMedia';
 
 export type SharedMediaState = {
   counts: Counts;
@@ -43,7 +43,7 @@ export function useSharedMedia(chatId: string, peer: Peer) {
     return mounted.current && seq === summarySeq.current ? next : null;
   };
 
-  const _load = async () => {
+  const load = async () => {
     let next: Counts | null = null;
     try {
       next = await readCounts();
@@ -57,20 +57,20 @@ export function useSharedMedia(chatId: string, peer: Peer) {
     live.current.selectedKey = null;
   };
 
-  const _refreshSummary = async () => {
+  const refreshSummary = async () => {
     const next = await readCounts();
     // An unchanged summary keeps the same object, so the open panel does not draw again.
     if (next != null) setCounts((c) => (sameCounts(c, next) ? c : next));
   };
 
-  const _loadContent = async (key: string) => {
+  const loadContent = async (key: string) => {
     if (live.current.loadingKeys.has(key)) return;
     if (live.current.selectedKey === key) {
       live.current.selectedKey = null;
       setSelectedKey(null);
       return;
     }
-    await _refreshSummary().catch(() => undefined);
+    await refreshSummary().catch(() => undefined);
     if (!mounted.current) return;
     const seq = (keySeq.current.get(key) ?? 0) + 1;
     keySeq.current.set(key, seq);
@@ -108,11 +108,11 @@ export function useSharedMedia(chatId: string, peer: Peer) {
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
+    void load();
     // Runs once, as the panel starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const state: SharedMediaState = { counts, contentLists, loadingKeys, selectedKey, loading };
-  return { ...state, availableKeys: _availableContentKeys(counts), _load, _refreshSummary, _loadContent };
+  return { ...state, availableKeys: availableContentKeys(counts), load, refreshSummary, loadContent };
 }

@@ -138,7 +138,7 @@ export function AppearanceSettingsScreen() {
           <RadioRows
             options={themes}
             selected={state.themeStyle}
-            onPick={page._setStyle}
+            onPick={page.setStyle}
             testID="appearance.theme"
           />
         </SectionCard>
@@ -153,14 +153,14 @@ export function AppearanceSettingsScreen() {
           <SwitchRow
             title={strings.t('accent_enable')}
             value={state.accentEnabled}
-            onChange={page._toggleAccent}
+            onChange={page.toggleAccent}
             testID="appearance.accent.enabled"
           />
         </SectionCard>
         {state.accentEnabled ? (
           <View style={styles.accents} testID="appearance.accents">
             {accentColors.map((_, i) => (
-              <AccentChip key={i} index={i} selected={state.accentIndex === i} onPick={page._saveAccent} />
+              <AccentChip key={i} index={i} selected={state.accentIndex === i} onPick={page.saveAccent} />
             ))}
           </View>
         ) : null}
@@ -175,7 +175,7 @@ export function AppearanceSettingsScreen() {
           <RadioRows
             options={layouts}
             selected={state.messageLayout}
-            onPick={page._setLayout}
+            onPick={page.setLayout}
             testID="appearance.layout"
           />
           <SwitchRow
@@ -185,7 +185,7 @@ export function AppearanceSettingsScreen() {
               'Показывать фото отправителя в личных чатах',
             )}
             value={state.showAvatarAlways}
-            onChange={page._setShowAvatarsAlways}
+            onChange={page.setShowAvatarsAlways}
             testID="appearance.avatars"
           />
         </SectionCard>
@@ -203,7 +203,7 @@ export function AppearanceSettingsScreen() {
                 key={b.value}
                 label={b.label}
                 selected={state.bubbleStyle === b.value}
-                onPress={() => page._setBubble(b.value)}
+                onPress={() => page.setBubble(b.value)}
                 testID={`appearance.bubble.${b.value}`}
               />
             ))}
@@ -217,13 +217,13 @@ export function AppearanceSettingsScreen() {
               'Выберите обои, прозрачность и размер текста сообщений.',
             )}
           />
-          <WallpaperThumbs onPick={page._setBackground} />
+          <WallpaperThumbs onPick={page.setBackground} />
           <PercentSlider
             label={strings.t('bg_opacity')}
             value={opacity}
             min={0}
             max={1}
-            onChange={page._setBgOpacity}
+            onChange={page.setBgOpacity}
             testID="appearance.opacity"
           />
           <PercentSlider
@@ -231,7 +231,7 @@ export function AppearanceSettingsScreen() {
             value={scale}
             min={0.85}
             max={1.2}
-            onChange={page._setTextScale}
+            onChange={page.setTextScale}
             testID="appearance.textScale"
           />
           <View style={styles.sliderEnd} />

@@ -73,14 +73,14 @@ export function BlockedUsersScreen({ route }: { route?: { params?: { resultKey?:
 
   useEffect(() => {
     mounted.current = true;
-    const _load = async () => {
+    const load = async () => {
       const stored = (await prefs.getTextList(PrefKeys.privacyBlockedUsers)) ?? [];
       if (!mounted.current) return;
       current.current = stored;
       setUsers(stored);
       setLoading(false);
     };
-    void _load();
+    void load();
     return () => {
       mounted.current = false;
     };

@@ -7,7 +7,7 @@ import { tr, useStrings } from '@/common/texts';
 import { _muted, tgBg, tgChip } from '@/common/theme';
 
 import { pickChoice } from './ChoiceDialog';
-import { _modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
+import { modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
 import { usePrivacySecurity } from './privacy/usePrivacySecurity';
 import { CardRow, IntroText, OptionRow, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 
@@ -25,7 +25,7 @@ function _pickMode(title: string, current: PrivacyMode): Promise<PrivacyMode | u
     title,
     description: tr('Choose who can see this', 'Выберите, кто это видит'),
     initial: current,
-    choices: privacyModes.map((m) => ({ value: m, label: _modeLabel(m) })),
+    choices: privacyModes.map((m) => ({ value: m, label: modeLabel(m) })),
     testID: 'privacy.pick',
   });
 }
@@ -46,7 +46,7 @@ export function PrivacySecurityScreen() {
               key={r.field}
               title={strings.t(r.title)}
               subtitle={strings.t(r.subtitle)}
-              value={_modeLabel(state[r.field])}
+              value={modeLabel(state[r.field])}
               onPress={async () => {
                 const mode = await _pickMode(strings.t(r.title), state[r.field]);
                 if (mode) page.setMode(r.field, mode);

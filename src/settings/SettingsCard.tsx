@@ -27,17 +27,17 @@ function cardLook(radius: number, shadowY: number, blur: number): ViewStyle {
 }
 
 /** The appearance page's card: a column with corners of 16 px and 12 px below it. */
-export function _sectionCard({ children, testID }: { children: ReactNode; testID?: string }) {
+export function sectionCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View style={[cardLook(16, 4, 12), styles.section]} testID={testID}>
       {children}
     </View>
   );
 }
-export const SectionCard = _sectionCard;
+export const SectionCard = sectionCard;
 
 /** A settings card whose rows are divided by thin lines. */
-export function _settingsCard({ children, testID }: { children: ReactNode; testID?: string }) {
+export function settingsCard({ children, testID }: { children: ReactNode; testID?: string }) {
   const rows = Children.toArray(children).filter(Boolean);
   return (
     <View style={[cardLook(14, 5, 14), styles.settings]} testID={testID}>
@@ -50,10 +50,10 @@ export function _settingsCard({ children, testID }: { children: ReactNode; testI
     </View>
   );
 }
-export const SettingsCard = _settingsCard;
+export const SettingsCard = settingsCard;
 
 /** "On" or "Off" in the current language. */
-export function _onOff(value: boolean): string {
+export function onOff(value: boolean): string {
   return value ? tr('On', 'Вкл') : tr('Off', 'Выкл');
 }
 

@@ -11,7 +11,7 @@ import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg, tgBlue, tgPanel } fro
 import type { MaterialIconName } from '@/common/ui';
 
 import { settingsFg, settingsStyles } from './SettingsCard';
-import { _levelLabel } from './twoStep/twoStepModel';
+import { levelLabel } from './twoStep/twoStepModel';
 import { SecretField } from './SecretField';
 import { useTwoStepSetup } from './twoStep/useTwoStepSetup';
 import { usePageResult } from './usePageResult';
@@ -73,7 +73,7 @@ function _heroCard({ enabled, level }: { enabled: boolean; level: number }) {
       </Text>
       <Text style={[styles.body, { color: argb(_muted()) }]}>
         {enabled
-          ? _levelLabel(level)
+          ? levelLabel(level)
           : tr(
               'This adds a secret password after login. It does not replace your normal account password.',
               'Это добавляет секретный пароль после входа. Он не заменяет обычный пароль аккаунта.',
@@ -159,7 +159,7 @@ function _levelTile({
         color={selected ? argb(tgBlue()) : argb(0xff8e8e93)}
       />
       <View style={styles.flex}>
-        <Text style={[styles.levelTitle, { color: settingsFg() }]}>{_levelLabel(level)}</Text>
+        <Text style={[styles.levelTitle, { color: settingsFg() }]}>{levelLabel(level)}</Text>
         <Text style={[styles.levelDesc, { color: argb(_muted()) }]}>{description}</Text>
       </View>
     </Pressable>
@@ -174,7 +174,7 @@ function PanelInput(props: Omit<Parameters<typeof SecretField>[0], 'masked' | 'o
     <SecretField {...props} masked={!shown} onToggle={() => setShown((v) => !v)} fill={argb(tgPanel())} />
   );
 }
-export const _panelInput = PanelInput;
+export const panelInput = PanelInput;
 
 /** Turning two-step verification on at a level, and off with the current secret. */
 export function TwoStepVerificationScreen({ route }: { route?: { params?: { resultKey?: string } } }) {
@@ -207,7 +207,7 @@ export function TwoStepVerificationScreen({ route }: { route?: { params?: { resu
                     'После входа требуется секретный пароль.',
                   )}
                 />
-                <BulletRow icon="check-circle" text={_levelLabel(s.level)} />
+                <BulletRow icon="check-circle" text={levelLabel(s.level)} />
                 <BulletRow
                   icon="check-circle"
                   text={tr(
@@ -270,7 +270,7 @@ export function TwoStepVerificationScreen({ route }: { route?: { params?: { resu
                   label={tr('Disable protection', 'Выключить защиту')}
                   icon="lock-open"
                   busy={s.busy}
-                  onPress={() => void s._disable()}
+                  onPress={() => void s.disable()}
                   testID="twoStep.disable"
                 />
               </>
@@ -336,7 +336,7 @@ export function TwoStepVerificationScreen({ route }: { route?: { params?: { resu
                   label={tr('Enable protection', 'Включить защиту')}
                   icon="shield"
                   busy={s.busy}
-                  onPress={() => void s._enable()}
+                  onPress={() => void s.enable()}
                   testID="twoStep.enable"
                 />
               </>

@@ -18,7 +18,7 @@ import { tokenStore } from '@/platform/secureToken';
 import { postSetting } from '@/settings/settingsSync';
 
 import {
-  _normalizeThemeStyle,
+  normalizeThemeStyle,
   defaultAppearance,
   mergeServerSettings,
   publishedValues,
@@ -107,7 +107,7 @@ export async function readStoredAppearance(): Promise<AppearanceValues> {
     const v = await readPref(key, kind);
     if (v !== undefined) (out as Record<AppearanceField, unknown>)[field] = v;
   }
-  out.themeStyle = _normalizeThemeStyle(out.themeStyle);
+  out.themeStyle = normalizeThemeStyle(out.themeStyle);
   return out;
 }
 
@@ -144,7 +144,7 @@ export async function applyAppearance<F extends AppearanceField>(
   onStored: (stored: AppearanceValues[F]) => void,
 ): Promise<void> {
   const entry = stored.find(([f]) => f === field)!;
-  const v = (field === 'themeStyle' ? _normalizeThemeStyle(value) : value) as AppearanceValues[F];
+  const v = (field === 'themeStyle' ? normalizeThemeStyle(value) : value) as AppearanceValues[F];
   await writePref(entry[1], entry[2], v);
   onStored(v);
   publish(field, { ...defaultAppearance, [field]: v });

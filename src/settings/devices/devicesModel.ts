@@ -4,7 +4,7 @@ import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
 export type DeviceSession = JsonMap;
 
 /** Collapses every run of white space and cuts beyond 90 UTF-16 units with "…". */
-export function _shortUa(ua: string): string {
+export function shortUa(ua: string): string {
   const t = ua.replace(/\s+/g, ' ').trim();
   return t.length <= 90 ? t : `${t.slice(0, 90)}…`;
 }

@@ -20,7 +20,7 @@ export function useDevices() {
     setLoading(false);
   }, []);
 
-  const _load = useCallback(() => {
+  const load = useCallback(() => {
     setLoading(true);
     const mine = ++seq.current;
     return loadSessions().then(
@@ -49,15 +49,15 @@ export function useDevices() {
       } catch {
         // the reload shows what the server still reports
       }
-      if (mounted.current) await _load();
+      if (mounted.current) await load();
     },
-    [_load],
+    [load],
   );
 
   return {
     loading,
     sessions,
-    _load,
+    load,
     revoke: (id: string) => act(() => revokeSession(id)),
     endOthers: () => act(endOtherSessions),
   };

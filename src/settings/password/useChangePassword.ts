@@ -8,7 +8,7 @@ import { changePassword } from '@/net/twoStep';
 
 import { passwordCheck } from './passwordChecks';
 
-/** The three fields and `_save` of the password page. */
+/** The three fields and `save` of the password page. */
 export function useChangePassword() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -25,7 +25,7 @@ export function useChangePassword() {
     };
   }, []);
 
-  const _save = useCallback(async () => {
+  const save = useCallback(async () => {
     if (savingRef.current) return;
     setError(null);
     const problem = passwordCheck(current, next, confirm);
@@ -52,5 +52,5 @@ export function useChangePassword() {
     }
   }, [current, next, confirm]);
 
-  return { current, setCurrent, next, setNext, confirm, setConfirm, saving, error, _save };
+  return { current, setCurrent, next, setNext, confirm, setConfirm, saving, error, save };
 }

@@ -49,7 +49,7 @@ export function usePrivacySecurity() {
     setState(next);
   }, []);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     const seq = ++loadSeq.current;
     let next: PrivacyState;
     try {
@@ -62,33 +62,33 @@ export function usePrivacySecurity() {
 
   useEffect(() => {
     mounted.current = true;
-    void _load();
+    void load();
     return () => {
       mounted.current = false;
     };
-  }, [_load]);
+  }, [load]);
 
-  const _save = useCallback(() => queueSave(current.current), []);
+  const save = useCallback(() => queueSave(current.current), []);
 
   const setMode = useCallback(
     (field: ModeField, mode: PrivacyMode) => {
       apply({ ...current.current, [field]: mode });
-      _save();
+      save();
     },
-    [apply, _save],
+    [apply, save],
   );
 
   const openBlocked = useCallback(async () => {
     const count = await pushForResult<number>('BlockedUsersScreen');
     if (typeof count !== 'number' || !mounted.current) return;
     apply({ ...current.current, blockedCount: count });
-    _save();
-  }, [apply, _save]);
+    save();
+  }, [apply, save]);
 
   const openTwoStep = useCallback(async () => {
     await pushForResult('TwoStepVerificationScreen');
-    if (mounted.current) await _load();
-  }, [_load]);
+    if (mounted.current) await load();
+  }, [load]);
 
   return {
     state,

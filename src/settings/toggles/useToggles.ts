@@ -41,7 +41,7 @@ export function useToggles(local: readonly ToggleKey[], server?: ServerBacked) {
   useEffect(() => {
     mounted.current = true;
     const { local: keys, server: backed } = spec.current;
-    const _load = async () => {
+    const load = async () => {
       const next: Record<string, boolean> = {};
       try {
         Object.assign(next, await readStored(keys));
@@ -59,7 +59,7 @@ export function useToggles(local: readonly ToggleKey[], server?: ServerBacked) {
       setValues((prev) => ({ ...prev, ...next }));
       setLoading(false);
     };
-    void _load();
+    void load();
     return () => {
       mounted.current = false;
     };

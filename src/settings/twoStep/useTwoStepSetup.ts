@@ -49,7 +49,7 @@ export function useTwoStepSetup() {
     [applyError],
   );
 
-  const _load = useCallback(
+  const load = useCallback(
     () => _loadTwoStepStatus().then(applyStatus, applyError),
     [applyStatus, applyError],
   );
@@ -75,7 +75,7 @@ export function useTwoStepSetup() {
     }
   }, []);
 
-  const _enable = useCallback(async () => {
+  const enable = useCallback(async () => {
     if (busyRef.current) return;
     const check = enableCheck(password, confirm);
     if (check) {
@@ -104,11 +104,11 @@ export function useTwoStepSetup() {
       }
       // The phrase is shown once, so it is shown even when the page has closed meanwhile.
       if (phrase.trim() !== '') await showRecoveryPhrase(phrase);
-      if (mounted.current) await _load();
+      if (mounted.current) await load();
     });
-  }, [password, confirm, selectedLevel, run, _load]);
+  }, [password, confirm, selectedLevel, run, load]);
 
-  const _disable = useCallback(async () => {
+  const disable = useCallback(async () => {
     await run(async () => {
       try {
         // sent trimmed, as the set-up stored it
@@ -127,9 +127,9 @@ export function useTwoStepSetup() {
       if (!mounted.current) return;
       setCurrent('');
       setEnabled(false);
-      await _load();
+      await load();
     });
-  }, [current, run, _load]);
+  }, [current, run, load]);
 
   return {
     loading,
@@ -148,7 +148,7 @@ export function useTwoStepSetup() {
     setConfirm,
     current,
     setCurrent,
-    _enable,
-    _disable,
+    enable,
+    disable,
   };
 }
