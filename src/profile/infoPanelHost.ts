@@ -3,8 +3,9 @@ import { Dimensions } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { pushPage } from '@/core/navigation';
 
-import { SHEET_BELOW_WIDTH } from './infoPanelSizes';
 import type { ChatInfoKind } from '@/net/sharedMedia';
+
+import { SHEET_BELOW_WIDTH } from './infoPanelSizes';
 
 /** What the conversation does after the panel has closed for one of its actions. */
 export type InfoPanelCallbacks = {
@@ -16,14 +17,20 @@ export type InfoPanelCallbacks = {
 
 export type InfoPanelForm = 'sheet' | 'dialog';
 
-/** Route params of the panel (JSON only); the callbacks stay with the conversation under `hostKey`. */
-export type InfoPanelParams = {
+/** Who or what the panel shows. */
+export type PanelFacts = {
   chatId: string;
+  /** The peer's user record, or the chat record's dm_* values while it is unknown; {} for a group. */
   peer: JsonMap;
+  /** The chat record of a group or a channel, else null. */
   chat: JsonMap | null;
   kind: ChatInfoKind;
   peerId: string | null;
   peerLastSeen: string | null;
+};
+
+/** Route params of the panel (JSON only); the callbacks stay with the conversation under `hostKey`. */
+export type InfoPanelParams = PanelFacts & {
   canCall: boolean;
   form: InfoPanelForm;
   hostKey: string;

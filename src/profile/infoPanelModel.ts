@@ -1,8 +1,9 @@
 import { formatLastSeen } from '@/common/format';
 import { tr } from '@/common/texts';
 import { firstPresent, isJsonMap, textOf, type JsonMap } from '@/core/json';
-import { wholeCount, type ChatInfoKind } from '@/net/sharedMedia';
+import { wholeCount } from '@/net/sharedMedia';
 
+import type { PanelFacts } from './infoPanelHost';
 import {
   contentLabel,
   dateText,
@@ -13,15 +14,6 @@ import {
 } from './sharedMedia';
 
 export const VOICE_WAVE = '▆▇▅▆▃▅▇▆';
-
-export type PanelFacts = {
-  chatId: string;
-  peer: JsonMap;
-  chat: JsonMap | null;
-  kind: ChatInfoKind;
-  peerId: string | null;
-  peerLastSeen: string | null;
-};
 
 export function panelUsername(f: PanelFacts): string {
   return textOf(f.peer.username).trim();

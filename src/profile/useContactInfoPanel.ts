@@ -5,16 +5,15 @@ import { showSnack } from '@/common/hosts';
 import { openExternalUrl } from '@/common/openExternalUrl';
 import { couldNotCopy, tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import type { JsonMap } from '@/core/json';
 import { pushPage } from '@/core/navigation';
 import { Api } from '@/net/api';
 import { leaveChat } from '@/net/channels';
 import { muteChat } from '@/net/chats';
 import { blockUser } from '@/net/privacy';
-import type { ChatInfoKind } from '@/net/sharedMedia';
 import { addContact, removeContact } from '@/net/users';
 import { copyText } from '@/platform/clipboard';
 
+import type { InfoPanelCallbacks, PanelFacts } from './infoPanelHost';
 import {
   galleryStart,
   linkPageUrl,
@@ -26,29 +25,17 @@ import {
   postViewerStart,
   primaryId,
   statusText,
-  type PanelFacts,
 } from './infoPanelModel';
 import { useSharedMedia } from './useSharedMedia';
 
 /** How often the panel refreshes its content counts. */
 export const SUMMARY_REFRESH_MS = 6000;
 
-export type ChatContactInfoPanelProps = {
-  chatId: string;
-  /** The peer's user record, or the chat record's dm_* values while it is unknown; {} for a group. */
-  peer: JsonMap;
-  /** The chat record of a group or a channel, else null. */
-  chat: JsonMap | null;
-  kind: ChatInfoKind;
-  peerId: string | null;
-  peerLastSeen: string | null;
-  onMessage: () => void;
-  onCall?: () => void;
-  onManage: () => void;
-  onSearch: () => void;
-  /** Closes the panel itself (close button, a finished remove, block or leave). */
-  onClose: () => void;
-};
+export type ChatContactInfoPanelProps = PanelFacts &
+  InfoPanelCallbacks & {
+    /** Closes the panel itself (close button, a finished remove, block or leave). */
+    onClose: () => void;
+  };
 
 export type MoreChoice = 'search' | 'mute' | 'copy' | 'manage' | 'leave';
 
