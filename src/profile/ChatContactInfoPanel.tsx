@@ -19,8 +19,9 @@ import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue } from '@/common/theme';
 import { useAppRebuild } from '@/core/rebuild';
 
-import { ContentSection, type PanelColors } from './ContentSection';
+import { ContentSection } from './ContentSection';
 import { InfoPanelMoreMenu } from './InfoPanelMoreMenu';
+import { panelColors } from './panelColors';
 import { DIALOG_MAX_HEIGHT, DIALOG_MAX_WIDTH, SHEET_BELOW_WIDTH } from './infoPanelSizes';
 import { PanelActionButton } from './PanelActionButton';
 import { PanelInfoRows } from './PanelInfoRows';
@@ -28,28 +29,6 @@ import { PanelRowButton } from './PanelRowButton';
 import { useContactInfoPanel, type ChatContactInfoPanelProps, type MoreChoice } from './useContactInfoPanel';
 
 const DESTRUCTIVE = 0xffff5a5f;
-
-function panelColors(dark: boolean): PanelColors {
-  return dark
-    ? {
-        bg: '#0b0f16',
-        card: '#161b24',
-        text: '#ffffff',
-        muted: '#8b95a7',
-        border: '#263041',
-        placeholder: '#222a37',
-        dark,
-      }
-    : {
-        bg: '#eef0f4',
-        card: '#ffffff',
-        text: '#111827',
-        muted: '#7b8494',
-        border: '#e3e6ec',
-        placeholder: '#e7eaf0',
-        dark,
-      };
-}
 
 /** The info card of a conversation: who or what the chat is, its shared content and its actions. */
 export function ChatContactInfoPanel(p: ChatContactInfoPanelProps) {

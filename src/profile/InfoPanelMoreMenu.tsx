@@ -7,7 +7,7 @@ import { tr } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 
-import type { PanelColors } from './ContentSection';
+import type { PanelColors } from './panelColors';
 import type { MoreChoice } from './useContactInfoPanel';
 
 const MENU_LEAVE = 0xffff8a8a;

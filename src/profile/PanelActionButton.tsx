@@ -5,7 +5,7 @@ import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 
-import type { PanelColors } from './ContentSection';
+import type { PanelColors } from './panelColors';
 
 /** One of the round-cornered action tiles under the info panel's head. */
 export function PanelActionButton(p: {

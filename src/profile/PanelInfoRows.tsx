@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { argb } from '@/common/color';
 import { WordGap } from '@/common/WordGap';
 
-import type { PanelColors } from './ContentSection';
+import type { PanelColors } from './panelColors';
 import type { InfoRow } from './useContactInfoPanel';
 
 const USERNAME_BLUE = 0xff3390ec;

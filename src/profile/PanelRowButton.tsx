@@ -5,7 +5,7 @@ import { argb } from '@/common/color';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 
-import type { PanelColors } from './ContentSection';
+import type { PanelColors } from './panelColors';
 
 /** A full-width row with an icon in the info panel's lower sections; `color` tints both. */
 export function PanelRowButton(p: {

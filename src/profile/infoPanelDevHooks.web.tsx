@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { showSheet } from '@/common/hosts';
 import { loadMediaItems } from '@/net/sharedMedia';
 
-import { GridPreview } from './ContentSection';
+import { GridPreview } from './GridPreview';
 import { infoPanelStats } from './infoPanelStats';
 
 const FLAG = 'velotica_dev_hooks';
