@@ -8,22 +8,19 @@ import { hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { LetterAvatar } from '@/common/LetterAvatar';
 import { AppStrings, tr } from '@/common/texts';
-import { _muted, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import { _muted, tgBg, tgBlue, tgDivider } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import type { JsonMap } from '@/core/json';
 import { Api } from '@/net/api';
 import { NetworkImage } from '@/platform/image';
 
 import { Card } from './Card';
+import { profileFg } from './profileRows';
 import type { ChatProfileModel } from './useChatProfile';
 
 export { Card };
 
 export type ChatProfileParams = { chatId: string; chat: JsonMap; memberCount?: number };
-
-function fg(): string {
-  return isLightTheme() ? '#111111' : '#ffffff';
-}
 
 /** The page shell: the app bar and a scrolling body. */
 export function ChatProfileShell({
@@ -74,7 +71,7 @@ export function ChatProfileHead({ title, photoUrl, seed, publicId, countLine, mu
       <View style={styles.headRow}>
         {avatar}
         <View style={styles.headTexts}>
-          <Text style={[styles.title, { color: fg() }]} numberOfLines={2} testID="chatProfile.title">
+          <Text style={[styles.title, { color: profileFg() }]} numberOfLines={2} testID="chatProfile.title">
             {title}
           </Text>
           {publicId != null && publicId !== '' ? (
@@ -118,8 +115,8 @@ export function DetailRow({ icon, title, value, grey, end, onPress, onLongPress,
     <>
       <MaterialIcons name={icon} size={22} color={argb(_muted())} />
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowTitle, { color: fg() }]}>{title}</Text>
-        <Text style={[styles.rowValue, { color: grey ? argb(_muted()) : fg() }]} testID={`${testID}.value`}>
+        <Text style={[styles.rowTitle, { color: profileFg() }]}>{title}</Text>
+        <Text style={[styles.rowValue, { color: grey ? argb(_muted()) : profileFg() }]} testID={`${testID}.value`}>
           {value}
         </Text>
       </View>

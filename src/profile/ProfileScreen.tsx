@@ -9,19 +9,17 @@ import { textOf, type JsonMap } from '@/core/json';
 import { popPage } from '@/core/navigation';
 import { Session } from '@/net/session';
 
+import { AddPostButton } from './AddPostButton';
 import { installProfileDevHooks } from './devHooks';
 import { EditInfoDialog } from './EditInfoDialog';
+import { InfoCard } from './InfoCard';
+import { OtherActions } from './OtherActions';
+import { OwnActions } from './OwnActions';
+import { PostChips } from './PostChips';
+import { PostsPlaceholder } from './PostsPlaceholder';
 import { HEADER_AVATAR_ROW, HEADER_COLLAPSED, HEADER_EXPANDED, ProfileHeader } from './ProfileHeader';
 import { PostRow, TILE_GAP } from './PostTile';
 import { openProfileMenu } from './profileMenu';
-import {
-  AddPostButton,
-  InfoCard,
-  OtherActions,
-  OwnActions,
-  PostChips,
-  PostsPlaceholder,
-} from './ProfileSections';
 import { type ProfileScreenProps } from './profileView';
 import { openProfileLink, useProfileScreen } from './useProfileScreen';
 
