@@ -1,26 +1,24 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
-import { BusyButton } from '@/common/BusyButton';
 import { AppBar } from '@/common/AppBar';
+import { BusyButton } from '@/common/BusyButton';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
-import { _cardBg, _cardBorder, _muted, isLightTheme, tgBg, tgBlue, tgPanel } from '@/common/theme';
-import type { MaterialIconName } from '@/common/ui';
+import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
 
 import { settingsFg, settingsStyles } from './SettingsCard';
+import { BulletRow } from './twoStep/BulletRow';
+import { LevelTile } from './twoStep/LevelTile';
+import { PanelHead } from './twoStep/PanelHead';
+import { PanelInput } from './twoStep/PanelInput';
+import { AMBER, BLUE, GREEN, RED, alpha } from './twoStep/twoStepColors';
+import { HeroCard } from './twoStep/TwoStepHeroCard';
 import { levelLabel } from './twoStep/twoStepModel';
-import { SecretField } from './SecretField';
 import { useTwoStepSetup } from './twoStep/useTwoStepSetup';
+import { VisualSection } from './twoStep/VisualSection';
 import { usePageResult } from './usePageResult';
-
-const GREEN = 0xff2eaf5c;
-const BLUE = 0xff2aabee;
-const AMBER = 0xfff59e0b;
-const RED = 0xffff5d5d;
-const alpha = (c: number, a: number) => ((c & 0xffffff) | (a << 24)) >>> 0;
 
 const levels = [
   {
@@ -48,133 +46,6 @@ const levels = [
       ),
   },
 ];
-
-function _heroCard({ enabled, level }: { enabled: boolean; level: number }) {
-  const colour = enabled ? GREEN : BLUE;
-  return (
-    <View
-      style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
-      testID="twoStep.hero"
-    >
-      <View style={styles.heroTop}>
-        <View style={[styles.heroIcon, { backgroundColor: argb(alpha(colour, 0x24)) }]}>
-          <MaterialIcons name={enabled ? 'verified-user' : 'lock-person'} size={28} color={argb(colour)} />
-        </View>
-        <View style={[styles.pill, { backgroundColor: argb(alpha(colour, 0x24)) }]}>
-          <Text style={[styles.pillText, { color: argb(colour) }]}>
-            {enabled ? tr('On', 'Вкл') : tr('Off', 'Выкл')}
-          </Text>
-        </View>
-      </View>
-      <Text style={[styles.heroTitle, { color: settingsFg() }]}>
-        {enabled
-          ? tr('Two-step verification is enabled', 'Двухэтапная проверка включена')
-          : tr('Set up two-step verification', 'Настройте двухэтапную проверку')}
-      </Text>
-      <Text style={[styles.body, { color: argb(_muted()) }]}>
-        {enabled
-          ? levelLabel(level)
-          : tr(
-              'This adds a secret password after login. It does not replace your normal account password.',
-              'Это добавляет секретный пароль после входа. Он не заменяет обычный пароль аккаунта.',
-            )}
-      </Text>
-    </View>
-  );
-}
-const HeroCard = _heroCard;
-
-function _visualSection({ children }: { children: ReactNode }) {
-  return (
-    <View
-      style={[styles.card, { backgroundColor: argb(_cardBg()), borderColor: argb(_cardBorder()) }]}
-      testID="twoStep.panel"
-    >
-      {children}
-    </View>
-  );
-}
-const VisualSection = _visualSection;
-
-function _bulletRow({
-  icon,
-  text,
-  color,
-  testID,
-}: {
-  icon: MaterialIconName;
-  text: string;
-  color?: number;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.bullet} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={argb(color ?? BLUE)} />
-      <Text style={[styles.bulletText, { color: settingsFg() }]}>{text}</Text>
-    </View>
-  );
-}
-const BulletRow = _bulletRow;
-
-function PanelHead({ colour, title, line }: { colour: number; title: string; line: string }) {
-  return (
-    <View style={styles.panelHead}>
-      <MaterialIcons name="shield" size={26} color={argb(colour)} />
-      <View style={styles.flex}>
-        <Text style={[styles.panelTitle, { color: settingsFg() }]}>{title}</Text>
-        <Text style={[styles.body, { color: argb(_muted()) }]}>{line}</Text>
-      </View>
-    </View>
-  );
-}
-
-function _levelTile({
-  level,
-  selected,
-  onPress,
-  description,
-}: {
-  level: number;
-  selected: boolean;
-  onPress: () => void;
-  description: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[
-        styles.level,
-        selected
-          ? { borderColor: argb(tgBlue()), backgroundColor: argb(alpha(tgBlue(), 0x1a)) }
-          : { borderColor: argb(_cardBorder()) },
-      ]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={`twoStep.level.${level}`}
-    >
-      <MaterialIcons
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={20}
-        color={selected ? argb(tgBlue()) : argb(0xff8e8e93)}
-      />
-      <View style={styles.flex}>
-        <Text style={[styles.levelTitle, { color: settingsFg() }]}>{levelLabel(level)}</Text>
-        <Text style={[styles.levelDesc, { color: argb(_muted()) }]}>{description}</Text>
-      </View>
-    </Pressable>
-  );
-}
-const LevelTile = _levelTile;
-
-/** A masked secret field with its label, helper line, icon and show/hide button. */
-function PanelInput(props: Omit<Parameters<typeof SecretField>[0], 'masked' | 'onToggle' | 'fill'>) {
-  const [shown, setShown] = useState(false);
-  return (
-    <SecretField {...props} masked={!shown} onToggle={() => setShown((v) => !v)} fill={argb(tgPanel())} />
-  );
-}
-export const panelInput = PanelInput;
 
 /** Turning two-step verification on at a level, and off with the current secret. */
 export function TwoStepVerificationScreen({ route }: { route?: { params?: { resultKey?: string } } }) {
@@ -357,28 +228,6 @@ export function TwoStepVerificationScreen({ route }: { route?: { params?: { resu
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 16, marginBottom: 14, gap: 10 },
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { fontSize: 13, fontWeight: '700' },
-  heroTitle: { fontSize: 20, fontWeight: '800' },
-  body: { fontSize: 13.5, lineHeight: 19 },
-  panelHead: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  panelTitle: { fontSize: 16, fontWeight: '700' },
-  bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  bulletText: { flex: 1, fontSize: 13.5, lineHeight: 19 },
-  level: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-  },
-  levelTitle: { fontSize: 14, fontWeight: '700' },
-  levelDesc: { fontSize: 12.5, marginTop: 2 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
   errorText: { flex: 1, fontSize: 13.5 },
 });
