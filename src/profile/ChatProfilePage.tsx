@@ -116,7 +116,10 @@ export function DetailRow({ icon, title, value, grey, end, onPress, onLongPress,
       <MaterialIcons name={icon} size={22} color={argb(_muted())} />
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, { color: profileFg() }]}>{title}</Text>
-        <Text style={[styles.rowValue, { color: grey ? argb(_muted()) : profileFg() }]} testID={`${testID}.value`}>
+        <Text
+          style={[styles.rowValue, { color: grey ? argb(_muted()) : profileFg() }]}
+          testID={`${testID}.value`}
+        >
           {value}
         </Text>
       </View>
