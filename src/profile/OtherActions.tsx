@@ -1,12 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/common/color';
 import { AppStrings, tr } from '@/common/texts';
-import { tgBlue } from '@/common/theme';
 
 import { Card } from './Card';
 import { actionPill, infoRow, profileFg } from './profileRows';
+import { ProfileWideButton } from './ProfileWideButton';
 import type { ProfileInputs } from './profileView';
 
 type OtherProps = {
@@ -57,25 +55,20 @@ export function OtherActions({
         </Text>
         {rows.map((r) => infoRow(r.icon, r.label, r.value, `profile.contact.${r.id}`))}
         {isContact ? (
-          <Pressable
+          <ProfileWideButton
+            icon="person-remove"
+            label={s.t('remove')}
             onPress={onRemove}
-            style={[styles.wideButton, styles.outlined, { borderColor: argb(tgBlue()) }]}
-            accessibilityRole="button"
+            outlined
             testID="profile.removeContact"
-          >
-            <MaterialIcons name="person-remove" size={18} color={argb(tgBlue())} />
-            <Text style={[styles.wideLabel, { color: argb(tgBlue()) }]}>{s.t('remove')}</Text>
-          </Pressable>
+          />
         ) : (
-          <Pressable
+          <ProfileWideButton
+            icon="person-add"
+            label={s.t('add_contacts')}
             onPress={onAdd}
-            style={[styles.wideButton, { backgroundColor: argb(tgBlue()) }]}
-            accessibilityRole="button"
             testID="profile.addContact"
-          >
-            <MaterialIcons name="person-add" size={18} color="#ffffff" />
-            <Text style={[styles.wideLabel, { color: '#ffffff' }]}>{s.t('add_contacts')}</Text>
-          </Pressable>
+          />
         )}
       </Card>
     </View>
@@ -87,16 +80,4 @@ const styles = StyleSheet.create({
   pillRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   card: { paddingHorizontal: 14, paddingVertical: 8 },
   cardTitle: { fontSize: 15, fontWeight: '700', marginTop: 4, marginBottom: 2 },
-  wideButton: {
-    height: 44,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 8,
-    marginBottom: 6,
-  },
-  outlined: { borderWidth: 1.5 },
-  wideLabel: { fontSize: 14, fontWeight: '700' },
 });
