@@ -13,18 +13,15 @@ import { popPage, pushPage } from '@/core/navigation';
 import { joinChat, leaveChat } from '@/net/channels';
 import { publicLinkOf } from '@/net/chatFormats';
 
-import {
-  Card,
-  ChatProfileHead,
-  ChatProfileShell,
-  DescriptionRow,
-  DetailRow,
-  InviteRow,
-  MuteButton,
-  WideButton,
-  type ChatProfileParams,
-} from './ChatProfilePage';
+import { Card } from './Card';
+import { ChatProfileHead } from './ChatProfileHead';
+import { ChatProfileShell, type ChatProfileParams } from './ChatProfilePage';
+import { DescriptionRow } from './DescriptionRow';
+import { DetailRow } from './DetailRow';
+import { InviteRow } from './InviteRow';
+import { MuteButton } from './MuteButton';
 import { chatRights, useChatProfile } from './useChatProfile';
+import { WideButton } from './WideButton';
 
 export type ChannelProfileParams = ChatProfileParams & { subscriberCount?: number };
 

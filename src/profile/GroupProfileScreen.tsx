@@ -3,17 +3,14 @@ import { View } from 'react-native';
 import { AppStrings, tr } from '@/common/texts';
 import { textOrNull } from '@/core/json';
 
-import {
-  Card,
-  ChatProfileHead,
-  ChatProfileShell,
-  CopyEnd,
-  DescriptionRow,
-  DetailRow,
-  InviteRow,
-  MuteButton,
-  type ChatProfileParams,
-} from './ChatProfilePage';
+import { Card } from './Card';
+import { ChatProfileHead } from './ChatProfileHead';
+import { ChatProfileShell, type ChatProfileParams } from './ChatProfilePage';
+import { CopyEnd } from './CopyEnd';
+import { DescriptionRow } from './DescriptionRow';
+import { DetailRow } from './DetailRow';
+import { InviteRow } from './InviteRow';
+import { MuteButton } from './MuteButton';
 import { useChatProfile } from './useChatProfile';
 
 export type GroupProfileParams = ChatProfileParams;
