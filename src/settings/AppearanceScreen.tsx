@@ -14,7 +14,10 @@ import { PercentSlider } from './appearance/PercentSlider';
 import { PreviewCard } from './appearance/PreviewCard';
 import { useAppearanceSettings } from './appearance/useAppearanceSettings';
 import { WallpaperThumbs } from './appearance/WallpaperThumbs';
-import { CardHeader, RadioRows, SectionCard, SwitchRow, settingsStyles } from './SettingsCard';
+import { CardHeader } from './CardHeader';
+import { RadioRows } from './RadioRows';
+import { SectionCard, settingsStyles } from './SettingsCard';
+import { SwitchRow } from './SwitchRow';
 
 installAppearanceDevHooks();
 

@@ -9,10 +9,12 @@ import { tr, useStrings } from '@/common/texts';
 import { _muted, tgBg, tgBlue } from '@/common/theme';
 import { jsonText } from '@/core/json';
 
+import { CardRow } from './CardRow';
 import { confirmAction } from './ConfirmDialog';
 import { shortUa, sessionSubtitle, splitSessions, type DeviceSession } from './devices/devicesModel';
 import { useDevices } from './devices/useDevices';
-import { CardRow, IntroText, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { IntroText } from './IntroText';
+import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 
 const SessionRow = memo(function SessionRow({
   session,

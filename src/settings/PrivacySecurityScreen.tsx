@@ -6,10 +6,13 @@ import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
 import { _muted, tgBg, tgChip } from '@/common/theme';
 
+import { CardRow } from './CardRow';
 import { pickChoice } from './ChoiceDialog';
+import { IntroText } from './IntroText';
+import { OptionRow } from './OptionRow';
 import { modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
 import { usePrivacySecurity } from './privacy/usePrivacySecurity';
-import { CardRow, IntroText, OptionRow, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 
 const rows: { field: ModeField; title: string; subtitle: string; id: string }[] = [
   { field: 'lastSeen', title: 'last_seen', subtitle: 'last_seen_desc', id: 'lastSeen' },

@@ -5,9 +5,10 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-
 import { pickBool } from '@/settings/ChoiceDialog';
-import { IntroText, OptionRow, SettingsCard, onOff, settingsStyles } from '@/settings/SettingsCard';
+import { IntroText } from '@/settings/IntroText';
+import { OptionRow } from '@/settings/OptionRow';
+import { SettingsCard, onOff, settingsStyles } from '@/settings/SettingsCard';
 
 export type ToggleRowSpec = {
   key: string;

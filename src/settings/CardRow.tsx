@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/common/color';
+import { _muted } from '@/common/theme';
+
+import { settingsFg } from './SettingsCard';
+
+type CardRowProps = {
+  title: string;
+  subtitle: string;
+  /** An icon before the texts; such rows stand taller, with wider gaps. */
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Makes the row a button. */
+  onPress?: () => void;
+  titleLines?: number;
+  subtitleLines?: number;
+  testID?: string;
+  titleTestID?: string;
+  subtitleTestID?: string;
+};
+
+/** A card row of a title over its muted subtitle, between an optional icon and trailing parts. */
+export function CardRow(props: CardRowProps) {
+  const { title, subtitle, leading, trailing, onPress, testID } = props;
+  const roomy = leading != null;
+  const content = (
+    <>
+      {leading}
+      <View style={roomy ? styles.grow : styles.linkTexts}>
+        <Text
+          numberOfLines={props.titleLines}
+          style={[styles.rowTitle, { color: settingsFg() }]}
+          testID={props.titleTestID}
+        >
+          {title}
+        </Text>
+        <Text
+          numberOfLines={props.subtitleLines}
+          style={[styles.sub, { color: argb(_muted()) }]}
+          testID={props.subtitleTestID}
+        >
+          {subtitle}
+        </Text>
+      </View>
+      {trailing}
+    </>
+  );
+  const style = [styles.row, roomy ? styles.roomy : styles.linkRow];
+  if (onPress) {
+    return (
+      <Pressable style={style} onPress={onPress} accessibilityRole="button" testID={testID}>
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={style} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sub: { fontSize: 12.5, marginTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 52,
+  },
+  roomy: { gap: 14, minHeight: 56 },
+  linkRow: { gap: 6 },
+  linkTexts: { flex: 1, marginRight: 8 },
+  rowTitle: { fontSize: 15, fontWeight: '600' },
+  grow: { flex: 1 },
+});
