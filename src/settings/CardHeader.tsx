@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { _muted } from '@/common/theme';
 
+import { rowStyles } from './rowStyles';
 import { settingsFg } from './SettingsCard';
 
 /** A card's bold title with its muted subtitle. */
@@ -12,7 +13,7 @@ export function CardHeader({ title, subtitle }: { title: string; subtitle?: stri
       <Text style={[styles.headerTitle, { color: settingsFg() }]} accessibilityRole="header">
         {title}
       </Text>
-      {subtitle ? <Text style={[styles.sub, { color: argb(_muted()) }]}>{subtitle}</Text> : null}
+      {subtitle ? <Text style={[rowStyles.sub, { color: argb(_muted()) }]}>{subtitle}</Text> : null}
     </View>
   );
 }
@@ -20,5 +21,4 @@ export function CardHeader({ title, subtitle }: { title: string; subtitle?: stri
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8 },
   headerTitle: { fontSize: 16, fontWeight: '700' },
-  sub: { fontSize: 12.5, marginTop: 2 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { _muted } from '@/common/theme';
 
+import { rowStyles } from './rowStyles';
 import { settingsFg } from './SettingsCard';
 
 type CardRowProps = {
@@ -31,14 +32,14 @@ export function CardRow(props: CardRowProps) {
       <View style={roomy ? styles.grow : styles.linkTexts}>
         <Text
           numberOfLines={props.titleLines}
-          style={[styles.rowTitle, { color: settingsFg() }]}
+          style={[rowStyles.rowTitle, { color: settingsFg() }]}
           testID={props.titleTestID}
         >
           {title}
         </Text>
         <Text
           numberOfLines={props.subtitleLines}
-          style={[styles.sub, { color: argb(_muted()) }]}
+          style={[rowStyles.sub, { color: argb(_muted()) }]}
           testID={props.subtitleTestID}
         >
           {subtitle}
@@ -47,7 +48,7 @@ export function CardRow(props: CardRowProps) {
       {trailing}
     </>
   );
-  const style = [styles.row, roomy ? styles.roomy : styles.linkRow];
+  const style = [rowStyles.row, roomy ? styles.roomy : styles.linkRow];
   if (onPress) {
     return (
       <Pressable style={style} onPress={onPress} accessibilityRole="button" testID={testID}>
@@ -63,17 +64,8 @@ export function CardRow(props: CardRowProps) {
 }
 
 const styles = StyleSheet.create({
-  sub: { fontSize: 12.5, marginTop: 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 52,
-  },
   roomy: { gap: 14, minHeight: 56 },
   linkRow: { gap: 6 },
   linkTexts: { flex: 1, marginRight: 8 },
-  rowTitle: { fontSize: 15, fontWeight: '600' },
   grow: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { argb } from '@/common/color';
 import { _muted } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 
+import { rowStyles } from './rowStyles';
 import { settingsFg } from './SettingsCard';
 
 type OptionProps = {
@@ -31,15 +32,15 @@ export const OptionRow = memo(function OptionRow(props: OptionProps) {
     <Pressable
       onPress={locked ? undefined : onPress}
       disabled={locked}
-      style={styles.row}
+      style={rowStyles.row}
       accessibilityRole="button"
       accessibilityState={{ disabled: locked }}
       testID={testID}
     >
       {icon ? <MaterialIcons name={icon} size={22} color={iconTint} style={styles.icon} /> : null}
-      <View style={styles.texts}>
-        <Text style={[styles.rowTitle, { color: settingsFg() }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.sub, { color: muted }]}>{subtitle}</Text> : null}
+      <View style={rowStyles.texts}>
+        <Text style={[rowStyles.rowTitle, { color: settingsFg() }]}>{title}</Text>
+        {subtitle ? <Text style={[rowStyles.sub, { color: muted }]}>{subtitle}</Text> : null}
       </View>
       {value != null ? (
         <Text
@@ -56,16 +57,6 @@ export const OptionRow = memo(function OptionRow(props: OptionProps) {
 });
 
 const styles = StyleSheet.create({
-  sub: { fontSize: 12.5, marginTop: 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 52,
-  },
   icon: { marginRight: 14 },
-  texts: { flex: 1, marginRight: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '600' },
   value: { fontSize: 14, fontWeight: '700' },
 });

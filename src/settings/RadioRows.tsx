@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { argb } from '@/common/color';
 import { _muted, tgBlue } from '@/common/theme';
 
+import { rowStyles } from './rowStyles';
 import { settingsFg } from './SettingsCard';
 
 type RadioProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
@@ -14,13 +15,13 @@ export const RadioRow = memo(function RadioRow({ label, selected, onPress, testI
   return (
     <Pressable
       onPress={onPress}
-      style={styles.row}
+      style={rowStyles.row}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID={testID}
     >
-      <Text style={[styles.rowTitle, styles.grow, { color: settingsFg() }]}>{label}</Text>
+      <Text style={[rowStyles.rowTitle, styles.grow, { color: settingsFg() }]}>{label}</Text>
       <MaterialIcons
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
@@ -62,13 +63,5 @@ export function RadioRows<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 52,
-  },
-  rowTitle: { fontSize: 15, fontWeight: '600' },
   grow: { flex: 1 },
 });

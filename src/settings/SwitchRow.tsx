@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { _muted, tgBlue } from '@/common/theme';
 
+import { rowStyles } from './rowStyles';
 import { settingsFg } from './SettingsCard';
 
 type SwitchProps = {
@@ -15,10 +16,10 @@ type SwitchProps = {
 
 export function SwitchRow({ title, subtitle, value, onChange, testID }: SwitchProps) {
   return (
-    <View style={styles.row}>
-      <View style={styles.texts}>
-        <Text style={[styles.rowTitle, { color: settingsFg() }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.sub, { color: argb(_muted()) }]}>{subtitle}</Text> : null}
+    <View style={rowStyles.row}>
+      <View style={rowStyles.texts}>
+        <Text style={[rowStyles.rowTitle, { color: settingsFg() }]}>{title}</Text>
+        {subtitle ? <Text style={[rowStyles.sub, { color: argb(_muted()) }]}>{subtitle}</Text> : null}
       </View>
       <Switch
         value={value}
@@ -30,16 +31,3 @@ export function SwitchRow({ title, subtitle, value, onChange, testID }: SwitchPr
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  sub: { fontSize: 12.5, marginTop: 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 52,
-  },
-  texts: { flex: 1, marginRight: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '600' },
-});
