@@ -1,16 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { loadingLabel } from '@/common/a11y';
 import { argb } from '@/common/color';
 import { cardBorder, mutedText, isLightTheme, tgPanel } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
@@ -185,45 +176,6 @@ export function SecurityInput({ help, icon, label, show, onToggle, testID, ...in
   );
 }
 
-/** A full-width button of a section; shows a small progress circle instead of its icon while busy. */
-export function GateButton({
-  label,
-  icon,
-  color,
-  busy,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: MaterialIconName;
-  color: number;
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: argb(color) },
-        (pressed || busy) && { opacity: 0.7 },
-      ]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-      {busy ? (
-        <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
-      ) : (
-        <MaterialIcons name={icon} size={20} color="#ffffff" />
-      )}
-    </Pressable>
-  );
-}
-
 export function Section({ children, testID }: { children: ReactNode; testID: string }) {
   return (
     <View style={[styles.section, { borderTopColor: argb(cardBorder()) }]} testID={testID}>
@@ -269,14 +221,5 @@ const styles = StyleSheet.create({
   inputMulti: { minHeight: 52, maxHeight: 104, textAlignVertical: 'top' },
   eye: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
   help: { fontSize: 12, lineHeight: 16, marginTop: 6 },
-  button: {
-    height: 50,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   section: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 20, marginTop: 20 },
 });

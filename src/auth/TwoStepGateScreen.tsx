@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { loadingLabel } from '@/common/a11y';
 import { AppBar } from '@/common/AppBar';
+import { BusyButton } from '@/common/BusyButton';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { cardBg, cardBorder, mutedText, isLightTheme, tgBg } from '@/common/theme';
@@ -11,7 +12,6 @@ import {
   GATE_AMBER,
   GATE_BLUE,
   GATE_RED,
-  GateButton,
   IconSquare,
   InfoCard,
   Section,
@@ -156,7 +156,8 @@ export function TwoStepGateScreen() {
                     returnKeyType="done"
                     onSubmitEditing={() => void gate._submitPassword()}
                   />
-                  <GateButton
+                  <BusyButton
+                    look="large"
                     testID="gate.password.submit"
                     label={tr('Unlock account', 'Разблокировать аккаунт')}
                     icon="arrow-forward"
@@ -201,7 +202,8 @@ export function TwoStepGateScreen() {
                     returnKeyType="done"
                     onSubmitEditing={() => void gate._submitCode()}
                   />
-                  <GateButton
+                  <BusyButton
+                    look="large"
                     testID="gate.code.submit"
                     label={tr('Finish secure login', 'Завершить безопасный вход')}
                     icon="verified"
@@ -231,7 +233,8 @@ export function TwoStepGateScreen() {
                     returnKeyType="done"
                     onSubmitEditing={() => void gate._submitRecovery()}
                   />
-                  <GateButton
+                  <BusyButton
+                    look="large"
                     testID="gate.recovery.submit"
                     label={tr('Recover and unlock', 'Восстановить и разблокировать')}
                     icon="verified"

@@ -1,153 +1,32 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
+
 import { AppBar } from '@/common/AppBar';
-import { SafeNetworkImage } from '@/common/SafeNetworkImage';
+
 import { argb } from '@/common/color';
-import { reportPlatformError } from '@/common/crash';
+
 import { tr } from '@/common/texts';
-import { cardBg, mutedText, isLightTheme, tgBg, tgBlue } from '@/common/theme';
+
+import { mutedText, tgBg, tgBlue } from '@/common/theme';
+
 import type { MaterialIconName } from '@/common/ui';
-import { useMountedRef } from '@/common/useMountedRef';
+
 import type { PageProps } from '@/core/navigation';
-import { openGallery, openWebPage } from '@/core/openers';
-import { Api, isJsonMap } from '@/net/api';
+
+import { openWebPage } from '@/core/openers';
+
 import { resolveUrl } from '@/core/urls';
-import { apiPath } from '@/net/paths';
 
-type Entry = { url: string; type: string | null; filename: string | null };
+import type { ChannelMediaEntry as Entry } from '@/net/sharedMedia';
 
-function textOf(v: unknown): string | null {
-  return v == null ? null : String(v);
-}
+import { ChannelMediaCard } from './ChannelMediaCard';
 
-/** The page reads `url`, `type` and `filename` only. */
-export function channelEntry(item: unknown): Entry {
-  const m = isJsonMap(item) ? item : {};
-  return { url: textOf(m.url) ?? '', type: textOf(m.type), filename: textOf(m.filename) };
-}
+import { MediaGridBody } from './ChannelMediaGrid';
 
-/** A link as the web view opens it: "https://" before an address without "http". */
-export function linkAddress(url: string): string {
-  return url.startsWith('http') ? url : `https://${url}`;
-}
+import { linkPageUrl } from './infoPanelModel';
 
-/** The entries of one category; a failed or malformed reply is left to the error log and the spinner stays. */
-function useChannelMedia(chatId: string, category: string) {
-  const mounted = useMountedRef();
-  const [items, setItems] = useState<Entry[] | null>(null);
-  useEffect(() => {
-    (async () => {
-      const reply = await Api.get(apiPath`chats/${chatId}/media`, { category });
-      if (!isJsonMap(reply)) throw new Error('media reply is not an object');
-      const list = reply.items ?? [];
-      if (!Array.isArray(list)) throw new Error('media items is not a list');
-      if (mounted.current) setItems(list.map(channelEntry));
-    })().catch(reportPlatformError);
-  }, [chatId, category, mounted]);
-  return items;
-}
-
-const GAP = 6;
-const PAD = 10;
-
-const Tile = memo(function Tile(props: {
-  entry: Entry;
-  index: number;
-  size: number;
-  onTap: (i: number) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => props.onTap(props.index)}
-      style={[styles.tile, { width: props.size, height: props.size }]}
-      accessibilityRole="button"
-      accessibilityLabel={tr(`Media ${props.index + 1}`, `Медиа ${props.index + 1}`)}
-      testID={`channelMedia.tile.${props.index}`}
-    >
-      <SafeNetworkImage
-        url={resolveUrl(props.entry.url)}
-        width={props.size}
-        height={props.size}
-        testID={`channelMedia.tile.${props.index}.image`}
-      />
-    </Pressable>
-  );
-});
-
-function MediaGridBody({ items }: { items: Entry[] }) {
-  const [width, setWidth] = useState(0);
-  const size = width > 0 ? Math.floor((width - 2 * PAD - 2 * GAP) / 3) : 0;
-  const onTap = (index: number) =>
-    openGallery(
-      items.map((e) => ({ url: e.url, type: e.type ?? 'image' })),
-      index,
-    );
-  return (
-    <View
-      style={styles.fill}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      testID="channelMedia.body"
-    >
-      {size > 0 ? (
-        <FlatList
-          key="grid"
-          data={items}
-          numColumns={3}
-          keyExtractor={(_e, i) => String(i)}
-          contentContainerStyle={{ padding: PAD, gap: GAP }}
-          columnWrapperStyle={{ gap: GAP }}
-          renderItem={({ item, index }) => <Tile entry={item} index={index} size={size} onTap={onTap} />}
-          testID="channelMedia.grid"
-        />
-      ) : null}
-    </View>
-  );
-}
-
-const Card = memo(function Card(props: {
-  icon: MaterialIconName;
-  title: string;
-  subtitle?: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const fg = isLightTheme() ? '#111111' : '#ffffff';
-  return (
-    <Pressable
-      onPress={props.onPress}
-      style={[styles.card, { backgroundColor: argb(cardBg()) }]}
-      accessibilityRole="button"
-      testID={props.testID}
-    >
-      <MaterialIcons name={props.icon} size={24} color={argb(tgBlue())} />
-      <View style={styles.cardTexts}>
-        <Text style={[styles.cardTitle, { color: fg }]} numberOfLines={2} testID={`${props.testID}.title`}>
-          {props.title}
-        </Text>
-        {props.subtitle != null ? (
-          <Text
-            style={[styles.cardSubtitle, { color: argb(mutedText()) }]}
-            numberOfLines={1}
-            testID={`${props.testID}.subtitle`}
-          >
-            {props.subtitle}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-});
+import { useChannelMedia } from './useChannelMedia';
 
 const fileIcon = (category: string): MaterialIconName =>
   category === 'voice' ? 'mic' : category === 'music' ? 'music-note' : 'description';
@@ -162,14 +41,14 @@ function _buildList(category: string, items: Entry[]) {
       contentContainerStyle={styles.list}
       renderItem={({ item, index }) =>
         category === 'links' ? (
-          <Card
+          <ChannelMediaCard
             icon="link"
             title={item.url}
-            onPress={() => openWebPage(linkAddress(item.url))}
+            onPress={() => openWebPage(linkPageUrl(item.url))}
             testID={`channelMedia.row.${index}`}
           />
         ) : (
-          <Card
+          <ChannelMediaCard
             icon={fileIcon(category)}
             title={item.filename ?? item.url}
             subtitle={item.type ?? ''}
@@ -214,10 +93,5 @@ export function ChannelMediaScreen({ route }: PageProps<'ChannelMediaScreen'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: { borderRadius: 10, overflow: 'hidden' },
   list: { padding: 8, gap: 8 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12 },
-  cardTexts: { flex: 1, minWidth: 0 },
-  cardTitle: { fontSize: 15 },
-  cardSubtitle: { fontSize: 13, marginTop: 2 },
 });

@@ -8,10 +8,12 @@ import { avatarStableKey, hasAvatar } from '@/common/avatarKeys';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { mutedText, isLightTheme, tgBg, tgBlue, tgDivider } from '@/common/theme';
+import { textOf } from '@/core/json';
+import type { ChatMemberRecord } from '@/net/channels';
 import type { PageProps } from '@/core/navigation';
 
 import { RowMenu, type RowMenuItem } from './RowMenu';
-import { memberText, useChannelMembers, type ChatMemberRecord } from './useChannelMembers';
+import { useChannelMembers } from './useChannelMembers';
 
 type Choice = 'member' | 'moderator' | 'admin' | 'remove';
 
@@ -34,12 +36,12 @@ const MemberRow = memo(function MemberRow(props: {
   onChoice: (username: string, choice: Choice) => void;
 }) {
   const m = props.member;
-  const id = memberText(m, 'id');
-  const username = memberText(m, 'username');
-  const displayName = memberText(m, 'display_name');
-  const role = memberText(m, 'role') || 'member';
-  const avatar = memberText(m, 'avatar_url');
-  const video = memberText(m, 'avatar_video_url');
+  const id = textOf(m.id);
+  const username = textOf(m.username);
+  const displayName = textOf(m.display_name);
+  const role = textOf(m.role) || 'member';
+  const avatar = textOf(m.avatar_url);
+  const video = textOf(m.avatar_video_url);
   const fg = isLightTheme() ? '#111111' : '#ffffff';
   const testID = `channelMembers.row.${props.index}`;
   return (
@@ -48,8 +50,8 @@ const MemberRow = memo(function MemberRow(props: {
         radius={22}
         avatarUrl={hasAvatar(avatar) ? avatar : null}
         avatarVideoUrl={hasAvatar(video) ? video : null}
-        videoStart={seconds(memberText(m, 'avatar_video_start'))}
-        videoEnd={seconds(memberText(m, 'avatar_video_end'))}
+        videoStart={seconds(textOf(m.avatar_video_start))}
+        videoEnd={seconds(textOf(m.avatar_video_end))}
         name={avatarStableKey(displayName, id, username)}
         fallback={username !== '' ? username : displayName}
         testID={`${testID}.avatar`}
@@ -85,8 +87,8 @@ export function ChannelMembersScreen({ route }: PageProps<'ChannelMembersScreen'
   const m = useChannelMembers(chatId, canManage);
 
   const onChoice = (username: string, choice: Choice) => {
-    if (choice === 'remove') void m._removeMember(username);
-    else void m._setRole(username, choice);
+    if (choice === 'remove') void m.removeMember(username);
+    else void m.setRole(username, choice);
   };
 
   return (
@@ -97,7 +99,7 @@ export function ChannelMembersScreen({ route }: PageProps<'ChannelMembersScreen'
           canManage ? (
             <AppBarAction
               icon="person-add"
-              onPress={() => void m._addMember()}
+              onPress={() => void m.addMember()}
               label={tr('Add member', 'Добавить участника')}
               testID="channelMembers.addAction"
             />
@@ -115,7 +117,7 @@ export function ChannelMembersScreen({ route }: PageProps<'ChannelMembersScreen'
       ) : (
         <FlatList
           data={m.members}
-          keyExtractor={(item, i) => `${memberText(item, 'id')}:${memberText(item, 'username')}:${i}`}
+          keyExtractor={(item, i) => `${textOf(item.id)}:${textOf(item.username)}:${i}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={() => (
             <View style={[styles.divider, { backgroundColor: argb(tgDivider()) }]} />

@@ -1,30 +1,47 @@
 import { MaterialIcons } from '@expo/vector-icons';
+
 import { useState } from 'react';
+
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
-import { reportPlatformError } from '@/common/crash';
-import { showSnack } from '@/common/hosts';
-import { AppStrings, tr } from '@/common/texts';
-import { mutedText, isLightTheme, tgBlue, tgChip } from '@/common/theme';
-import type { MaterialIconName } from '@/common/ui';
-import { popPage, pushPage, type PageProps, type RouteParams } from '@/core/navigation';
-import { openChat } from '@/core/openers';
-import { Api } from '@/net/api';
-import { publicLinkOf } from '@/net/chatFormats';
-import { apiPath } from '@/net/paths';
 
-import {
-  Card,
-  ChatProfileHead,
-  ChatProfileShell,
-  DescriptionRow,
-  DetailRow,
-  InviteRow,
-  MuteButton,
-  WideButton,
-} from './ChatProfilePage';
-import { chatRights, chatText, useChatProfile } from './useChatProfile';
+import { reportPlatformError } from '@/common/crash';
+
+import { showSnack } from '@/common/hosts';
+
+import { AppStrings, tr } from '@/common/texts';
+
+import { mutedText, isLightTheme, tgBlue, tgChip } from '@/common/theme';
+
+import type { MaterialIconName } from '@/common/ui';
+
+import { textOrNull } from '@/core/json';
+
+import { popPage, pushPage, type PageProps, type RouteParams } from '@/core/navigation';
+
+import { joinChat, leaveChat } from '@/net/channels';
+
+import { openChat } from '@/core/openers';
+
+import { publicLinkOf } from '@/net/chatFormats';
+
+import { Card } from './Card';
+
+import { ChatProfileHead } from './ChatProfileHead';
+
+import { ChatProfileShell } from './ChatProfilePage';
+import { DescriptionRow } from './DescriptionRow';
+
+import { DetailRow } from './DetailRow';
+
+import { InviteRow } from './InviteRow';
+
+import { MuteButton } from './MuteButton';
+
+import { chatRights, useChatProfile } from './useChatProfile';
+
+import { WideButton } from './WideButton';
 
 export type ChannelProfileParams = RouteParams['ChannelProfileScreen'];
 
@@ -46,8 +63,8 @@ export function ChannelProfileScreen({ route }: PageProps<'ChannelProfileScreen'
   const m = useChatProfile(chatId, chat);
   const [rights] = useState(() => chatRights(chat));
   const [isMember, setIsMember] = useState(rights.isMember);
-  const discussionChatId = chatText(chat, 'discussion_chat_id');
-  const rawTitle = chatText(chat, 'title');
+  const discussionChatId = textOrNull(chat.discussion_chat_id);
+  const rawTitle = textOrNull(chat.title);
   const title = rawTitle ?? 'Channel';
   const s = AppStrings.of();
   const fg = isLightTheme() ? '#111111' : '#ffffff';
@@ -55,7 +72,7 @@ export function ChannelProfileScreen({ route }: PageProps<'ChannelProfileScreen'
   const _joinOrLeave = () => {
     const leaving = isMember;
     (async () => {
-      await Api.post(leaving ? apiPath`chats/${chatId}/leave` : apiPath`chats/${chatId}/join`, {});
+      await (leaving ? leaveChat(chatId) : joinChat(chatId));
       if (!m.mounted.current) return;
       setIsMember(!leaving);
       if (leaving) popPage();
@@ -68,14 +85,14 @@ export function ChannelProfileScreen({ route }: PageProps<'ChannelProfileScreen'
       return;
     }
     (async () => {
-      await Api.post(apiPath`chats/${discussionChatId}/join`, {});
+      await joinChat(discussionChatId);
       if (m.mounted.current) {
         openChat(discussionChatId, { title: `${rawTitle ?? ''} discussion` });
       }
     })().catch(reportPlatformError);
   };
 
-  const _share = () => m._createInviteLink();
+  const _share = () => m.makeInviteLink();
 
   const _openCategory = (key: string, label: string) =>
     pushPage('ChannelMediaScreen', { chatId, title: label, category: key });
@@ -98,7 +115,7 @@ export function ChannelProfileScreen({ route }: PageProps<'ChannelProfileScreen'
     <ChatProfileShell title={title} testID="channelProfile">
       <ChatProfileHead
         title={title}
-        photoUrl={chatText(chat, 'photo_url')}
+        photoUrl={textOrNull(chat.photo_url)}
         seed={null}
         publicId={m.publicId}
         countLine={`${subscriberCount} ${tr('subscribers', 'подписчиков')}`}
@@ -113,10 +130,10 @@ export function ChannelProfileScreen({ route }: PageProps<'ChannelProfileScreen'
           grey={!hasPublicId}
           end={m.canEdit ? <MaterialIcons name="edit" size={20} color={argb(tgBlue())} /> : null}
           onPress={() => {
-            if (hasPublicId) m._copyText(publicLinkOf(m.publicId!));
-            else m._editPublicId();
+            if (hasPublicId) m.copyAndTell(publicLinkOf(m.publicId!));
+            else m.editPublicId();
           }}
-          onLongPress={m._editPublicId}
+          onLongPress={m.editPublicId}
           testID="chatProfile.publicLink"
         />
         <InviteRow m={m} />

@@ -9,13 +9,10 @@ import { appLocale } from '@/core/state';
 import { mockApi } from '@/testing/mockApi';
 import { currentRoute, renderApp } from '@/testing/renderApp';
 
-import {
-  ChatContactInfoPanel,
-  SUMMARY_REFRESH_MS,
-  type ChatContactInfoPanelProps,
-} from './ChatContactInfoPanel';
+import { ChatContactInfoPanel } from './ChatContactInfoPanel';
 import { openChatInfoPanel } from './infoPanelHost';
 import { infoPanelStats } from './infoPanelStats';
+import { SUMMARY_REFRESH_MS, type ChatContactInfoPanelProps } from './useContactInfoPanel';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
 import {
   Animated,
   Easing,
@@ -9,13 +10,17 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { isJsonMap, textOrNull } from '@/core/json';
+
 import { removeRoute, type PageRoute } from '@/core/navigation';
-import { isJsonMap } from '@/net/api';
+
+import type { ChatInfoKind } from '@/net/sharedMedia';
 
 import { ChatContactInfoPanel } from './ChatContactInfoPanel';
+
 import { installInfoPanelDevHooks } from './infoPanelDevHooks';
+
 import { forgetInfoPanel, infoPanelCallbacks } from './infoPanelHost';
-import type { ChatInfoKind } from './sharedMedia';
 
 type PanelNavigation = { goBack: () => void; isFocused: () => boolean };
 type Props = { route: PageRoute<'ChatContactInfoPanel'>; navigation: PanelNavigation };
@@ -23,10 +28,6 @@ type Props = { route: PageRoute<'ChatContactInfoPanel'>; navigation: PanelNaviga
 installInfoPanelDevHooks();
 
 const KINDS: readonly ChatInfoKind[] = ['user', 'bot', 'group', 'channel'];
-
-function textOrNull(v: unknown): string | null {
-  return v == null ? null : String(v);
-}
 
 /**
  * The chat info panel as a transparent modal page over the conversation: a full-height sheet, or a

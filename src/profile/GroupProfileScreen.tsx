@@ -1,19 +1,27 @@
 import { View } from 'react-native';
 
 import { AppStrings, tr } from '@/common/texts';
-import type { PageProps, RouteParams } from '@/core/navigation';
 
-import {
-  Card,
-  ChatProfileHead,
-  ChatProfileShell,
-  CopyEnd,
-  DescriptionRow,
-  DetailRow,
-  InviteRow,
-  MuteButton,
-} from './ChatProfilePage';
-import { chatText, useChatProfile } from './useChatProfile';
+import { textOrNull } from '@/core/json';
+
+import { Card } from './Card';
+
+import { ChatProfileHead } from './ChatProfileHead';
+
+import { ChatProfileShell } from './ChatProfilePage';
+import { CopyEnd } from './CopyEnd';
+
+import { DescriptionRow } from './DescriptionRow';
+
+import { DetailRow } from './DetailRow';
+
+import { InviteRow } from './InviteRow';
+
+import { MuteButton } from './MuteButton';
+
+import { useChatProfile } from './useChatProfile';
+
+import type { PageProps, RouteParams } from '@/core/navigation';
 
 export type GroupProfileParams = RouteParams['GroupProfileScreen'];
 
@@ -21,13 +29,13 @@ export type GroupProfileParams = RouteParams['GroupProfileScreen'];
 export function GroupProfileScreen({ route }: PageProps<'GroupProfileScreen'>) {
   const { chatId, chat, memberCount = 0 } = route.params;
   const m = useChatProfile(chatId, chat);
-  const title = chatText(chat, 'title') ?? 'Group';
-  const seed = chatText(chat, 'id') ?? chatText(chat, 'public_id') ?? title;
+  const title = textOrNull(chat.title) ?? 'Group';
+  const seed = textOrNull(chat.id) ?? textOrNull(chat.public_id) ?? title;
   return (
     <ChatProfileShell title={title} testID="groupProfile">
       <ChatProfileHead
         title={title}
-        photoUrl={chatText(chat, 'photo_url')}
+        photoUrl={textOrNull(chat.photo_url)}
         seed={seed}
         publicId={m.publicId}
         countLine={`${memberCount} ${tr('members', 'участников')}`}
@@ -41,7 +49,7 @@ export function GroupProfileScreen({ route }: PageProps<'GroupProfileScreen'>) {
           value={chatId}
           grey
           end={<CopyEnd />}
-          onPress={() => m._copyText(chatId)}
+          onPress={() => m.copyAndTell(chatId)}
           testID="chatProfile.chatId"
         />
         <InviteRow m={m} />

@@ -12,18 +12,18 @@ import { AppStrings, tr } from '@/common/texts';
 import { cardBorder, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import type { ProfileMediaItem } from '@/net/records/profile';
 import { Session } from '@/net/session';
+import { loadOwnProfileMedia, uploadProfileFile, type ProfileFileKind } from '@/net/users';
 import { pickMedia, type PickedMedia } from '@/platform/pickers';
 
 import { showEntrySheet } from './entrySheet';
 import { MediaGrid } from './MediaGrid';
-import { changeProfileMedia, mediaOf, mediaTabs, type ProfileMediaItem } from './profileMedia';
-import { AVATAR_MAX_WIDTH, PHOTO_QUALITY, uploadProfileFile } from './profileUploads';
+import { changeProfileMedia, mediaTabs } from './profileMedia';
+import { AVATAR_MAX_WIDTH, PHOTO_QUALITY } from './profileUploads';
 
 /** Asks where a new item goes: true = set as main, false = add to the collection, undefined = no answer. */
-export async function _chooseAction(title: string): Promise<boolean | undefined> {
+export async function chooseAction(title: string): Promise<boolean | undefined> {
   const s = AppStrings.of();
   const answer = await showDialog<'cancel' | 'collection' | 'main'>({
     title,
@@ -78,14 +78,14 @@ export function ManagePhotosScreen() {
   const insets = useSafeAreaInsets();
 
   const fetchMedia = async () => {
-    const reply = await Api.get(apiPath`profile/media`);
+    const list = await loadOwnProfileMedia();
     if (!mounted.current) return;
-    setMedia(mediaOf(reply));
+    setMedia(list);
     setLoading(false);
   };
 
   // The spinner covers both tabs at every reload.
-  const _load = async () => {
+  const load = async () => {
     setLoading(true);
     await fetchMedia();
   };
@@ -114,35 +114,40 @@ export function ManagePhotosScreen() {
         () => {
           if (mounted.current) setImageRev((r) => r + 1);
         },
-        _load,
+        load,
       );
     })();
   };
 
-  const add = (pick: () => Promise<PickedMedia | null>, titleKey: string, path: string, photo: boolean) => {
+  const add = (
+    pick: () => Promise<PickedMedia | null>,
+    titleKey: string,
+    kind: ProfileFileKind,
+    photo: boolean,
+  ) => {
     (async () => {
       const file = await pick();
       if (!file) return;
-      const main = await _chooseAction(AppStrings.of().t(titleKey));
+      const main = await chooseAction(AppStrings.of().t(titleKey));
       if (main === undefined) return;
-      await uploadProfileFile(path, file, main);
+      await uploadProfileFile(kind, file, main);
       if (photo && main) {
         // The photo replaces the animated avatar at once; the photo itself comes with the next refresh.
         Session.avatarVideoUrl = null;
         Session.avatarVideoStart = null;
         Session.avatarVideoEnd = null;
       }
-      if (mounted.current) await _load();
+      if (mounted.current) await load();
     })().catch(reportPlatformError);
   };
   const _addPhoto = () =>
     add(
       () => pickMedia('photo', { quality: PHOTO_QUALITY, maxWidth: AVATAR_MAX_WIDTH }),
       'avatar',
-      apiPath`avatar-upload`,
+      'avatar',
       true,
     );
-  const _addAnimated = () => add(() => pickMedia('video'), 'animated', apiPath`avatar-video-upload`, false);
+  const _addAnimated = () => add(() => pickMedia('video'), 'animated', 'avatarVideo', false);
 
   const tabs = mediaTabs(media);
   const shown = tab === 0 ? tabs.photos : tabs.animated;

@@ -1,4 +1,5 @@
 import { memo, useCallback, useState } from 'react';
+
 import {
   FlatList,
   Pressable,
@@ -9,11 +10,16 @@ import {
 } from 'react-native';
 
 import { StickerVideoThumb } from '@/common/stickerThumbs/StickerVideoThumb';
+
 import { tr } from '@/common/texts';
+
+import type { ProfileMediaItem } from '@/net/records/profile';
+
 import { resolveUrl } from '@/core/urls';
+
 import { NetworkImage } from '@/platform/image';
 
-import { mediaType, mediaUrl, type ProfileMediaItem } from './profileMedia';
+import { mediaType, mediaUrl } from './profileMedia';
 
 type TileProps = {
   item: ProfileMediaItem;

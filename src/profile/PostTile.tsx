@@ -1,13 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
+
 import { memo } from 'react';
+
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/texts';
-import { type JsonMap } from '@/net/api';
+
+import { textOf, type JsonMap } from '@/core/json';
+
 import { resolveUrl } from '@/core/urls';
+
 import { NetworkImage } from '@/platform/image';
 
 import { GradientFill } from './GradientFill';
+
 import { profileStats } from './profileStats';
 
 export const TILE_GAP = 2;
@@ -31,7 +37,7 @@ type TileProps = {
 export const PostTile = memo(function PostTile({ post, size, onOpen, onLongPress }: TileProps) {
   profileStats.tileRenders++;
   if (profileStats.firstTileAt === 0) profileStats.firstTileAt = performance.now();
-  const url = post.media_url == null ? '' : String(post.media_url);
+  const url = textOf(post.media_url);
   const type = post.media_type == null ? 'photo' : String(post.media_type);
   const caption = postCaption(post);
   const id = String(post.id ?? '');

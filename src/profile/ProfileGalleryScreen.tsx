@@ -1,21 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
+
 import { AppBar, AppBarAction } from '@/common/AppBar';
+
 import { argb } from '@/common/color';
+
 import { reportPlatformError } from '@/common/crash';
+
 import { AppStrings, tr } from '@/common/texts';
+
 import { tgBg, tgBlue } from '@/common/theme';
+
 import { useMountedRef } from '@/common/useMountedRef';
+
+import type { ProfileMediaItem } from '@/net/records/profile';
+
+import { loadUserMedia } from '@/net/users';
+
 import type { PageProps, RouteParams } from '@/core/navigation';
+
 import { openGallery } from '@/core/openers';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
 
 import { showEntrySheet } from './entrySheet';
+
 import { MediaGrid } from './MediaGrid';
-import { changeProfileMedia, mediaOf, sortedMedia, type ProfileMediaItem } from './profileMedia';
+
+import { changeProfileMedia, sortedMedia } from './profileMedia';
 
 export type ProfileGalleryParams = RouteParams['ProfileGalleryScreen'];
 
@@ -26,18 +39,18 @@ export function ProfileGalleryScreen({ route }: PageProps<'ProfileGalleryScreen'
   const [loading, setLoading] = useState(true);
   const [newestFirst, setNewestFirst] = useState(true);
   const [imageRev, setImageRev] = useState(0);
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const seq = useRef(0);
 
   const load = useCallback(
     async (order: boolean) => {
       const mine = ++seq.current;
-      const reply = await Api.get(apiPath`users/${userId}/media`);
-      if (!mounted.current || mine !== seq.current) return;
-      setMedia(sortedMedia(mediaOf(reply), order));
+      const list = await loadUserMedia(userId);
+      if (!mountedRef.current || mine !== seq.current) return;
+      setMedia(sortedMedia(list, order));
       setLoading(false);
     },
-    [userId, mounted],
+    [userId, mountedRef],
   );
 
   useEffect(() => {
@@ -73,7 +86,7 @@ export function ProfileGalleryScreen({ route }: PageProps<'ProfileGalleryScreen'
           choice === 'main' ? 'set-main' : 'delete',
           item,
           () => {
-            if (mounted.current) setImageRev((r) => r + 1);
+            if (mountedRef.current) setImageRev((r) => r + 1);
           },
           () => load(newestFirst),
         );

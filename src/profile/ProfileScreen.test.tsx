@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CallController } from '@/calls/callController';
+import { CallController } from '@/calls';
 import { resetHosts } from '@/common/hosts';
 import * as links from '@/common/openExternalUrl';
 import { routeNames } from '@/core/navigation';
@@ -11,7 +11,7 @@ import { clipboardFake } from '@/platform/clipboard/fake';
 import { mockApi } from '@/testing/mockApi';
 import { currentRoute, openPage, renderApp } from '@/testing/renderApp';
 
-import { _profileLinkUri } from './profileLink';
+import { profileLinkUri } from './profileLink';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -73,7 +73,7 @@ describe('website link', () => {
     ['https://', null],
     ['site .com', null],
   ])('%p opens %p', (input, expected) => {
-    expect(_profileLinkUri(input)).toBe(expected);
+    expect(profileLinkUri(input)).toBe(expected);
   });
 });
 

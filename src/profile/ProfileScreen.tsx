@@ -5,25 +5,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { isLightTheme, tgBg } from '@/common/theme';
+import { textOf, type JsonMap } from '@/core/json';
 import { popPage, type PageRoute } from '@/core/navigation';
-import type { JsonMap } from '@/net/api';
 import { Session } from '@/net/session';
 
+import { AddPostButton } from './AddPostButton';
 import { installProfileDevHooks } from './devHooks';
 import { EditInfoDialog } from './EditInfoDialog';
+import { InfoCard } from './InfoCard';
+import { OtherActions } from './OtherActions';
+import { OwnActions } from './OwnActions';
+import { PostChips } from './PostChips';
+import { PostsPlaceholder } from './PostsPlaceholder';
 import { HEADER_AVATAR_ROW, HEADER_COLLAPSED, HEADER_EXPANDED, ProfileHeader } from './ProfileHeader';
 import { PostRow, TILE_GAP } from './PostTile';
-import { _openProfileMenu } from './profileMenu';
-import {
-  AddPostButton,
-  InfoCard,
-  OtherActions,
-  OwnActions,
-  PostChips,
-  PostsPlaceholder,
-} from './ProfileSections';
-import { text, type ProfileScreenProps } from './profileView';
-import { _openProfileLink, useProfileScreen } from './useProfileScreen';
+import { openProfileMenu } from './profileMenu';
+import { type ProfileScreenProps } from './profileView';
+import { openProfileLink, useProfileScreen } from './useProfileScreen';
 
 export type { ProfileScreenProps } from './profileView';
 
@@ -74,8 +72,8 @@ export function ProfileScreen(props: Props) {
 
   const onBack = props.onBack ?? popPage;
   const openMenu = () => {
-    const username = m.isOther ? text(args.user?.username) : (Session.username ?? '');
-    void _openProfileMenu({ isOther: m.isOther, username, logout: m.logout });
+    const username = m.isOther ? textOf(args.user?.username) : (Session.username ?? '');
+    void openProfileMenu({ isOther: m.isOther, username, logout: m.logout });
   };
 
   if (m.serviceAccount) {
@@ -106,11 +104,11 @@ export function ProfileScreen(props: Props) {
           onSetPhoto={m.changeAvatar}
           onSetCover={m.changeCover}
           onAnimated={m.changeAvatarVideo}
-          onEditInfo={m._editInfoSheet}
+          onEditInfo={m.editInfoSheet}
           onManagePhotos={m.openManagePhotos}
         />
       )}
-      <InfoCard inputs={m.inputs} onWebsite={_openProfileLink} />
+      <InfoCard inputs={m.inputs} onWebsite={openProfileLink} />
       <PostChips />
       {m.isOther ? null : <AddPostButton onPress={m.openCreateStory} />}
       <View style={styles.gridGap} />

@@ -1,12 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { showSheet } from '@/common/hosts';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadMediaItems } from '@/net/sharedMedia';
 
-import { GridPreview } from './ContentSection';
+import { GridPreview } from './GridPreview';
 import { infoPanelStats } from './infoPanelStats';
-import { readItems } from './sharedMedia';
 
 const FLAG = 'velotica_dev_hooks';
 
@@ -23,10 +21,7 @@ export function installInfoPanelDevHooks(): void {
     w.__veloticaInfoPanel = {
       stats: infoPanelStats,
       openBareGrid: async (chatId: string, key: string) => {
-        const items = readItems(await Api.get(apiPath`chats/${chatId}/media`, { category: key })).slice(
-          0,
-          60,
-        );
+        const items = (await loadMediaItems(chatId, key)).slice(0, 60);
         void showSheet(
           (close) => {
             closeBare = () => close();

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { pushPage, type RouteParams } from '@/core/navigation';
 
-import { SHEET_BELOW_WIDTH } from './infoPanelModel';
+import { SHEET_BELOW_WIDTH } from './infoPanelSizes';
 
 /** What the conversation does after the panel has closed for one of its actions. */
 export type InfoPanelCallbacks = {
@@ -16,6 +16,12 @@ export type InfoPanelForm = 'sheet' | 'dialog';
 
 /** Route params of the panel (JSON only); the callbacks stay with the conversation under `hostKey`. */
 export type InfoPanelParams = RouteParams['ChatContactInfoPanel'];
+
+/** Who or what the panel shows. */
+export type PanelFacts = Pick<
+  InfoPanelParams,
+  'chatId' | 'peer' | 'chat' | 'kind' | 'peerId' | 'peerLastSeen'
+>;
 
 const hosts = new Map<string, InfoPanelCallbacks>();
 let seq = 0;

@@ -1,6 +1,7 @@
 import { formatLastSeen } from '@/common/format';
 import { appLocale } from '@/core/state';
 
+import type { PanelFacts } from './infoPanelHost';
 import {
   galleryStart,
   linkPageUrl,
@@ -10,7 +11,6 @@ import {
   previewRowTexts,
   primaryId,
   statusText,
-  type PanelFacts,
 } from './infoPanelModel';
 
 beforeEach(() => {

@@ -1,52 +1,28 @@
 import { formatLastSeen } from '@/common/format';
 import { tr } from '@/common/texts';
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { firstPresent, isJsonMap, textOf, type JsonMap } from '@/core/json';
+import { wholeCount } from '@/net/sharedMedia';
 
+import type { PanelFacts } from './infoPanelHost';
 import {
-  _contentLabel,
-  _dateText,
+  contentLabel,
+  dateText,
   galleryEntry,
   listRow,
-  parseCount,
   postViewerEntry,
-  type ChatInfoKind,
   type GalleryEntry,
 } from './sharedMedia';
 
-/** Below this width the panel opens as a sheet and takes the compact look. */
-export const SHEET_BELOW_WIDTH = 620;
-export const DIALOG_MAX_WIDTH = 532;
-export const DIALOG_MAX_HEIGHT = 900;
-
 export const VOICE_WAVE = '▆▇▅▆▃▅▇▆';
 
-export type PanelFacts = {
-  chatId: string;
-  peer: JsonMap;
-  chat: JsonMap | null;
-  kind: ChatInfoKind;
-  peerId: string | null;
-  peerLastSeen: string | null;
-};
-
-function text(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
-function firstPresent(map: JsonMap | null | undefined, keys: readonly string[]): unknown {
-  if (map == null) return undefined;
-  for (const k of keys) if (map[k] != null) return map[k];
-  return undefined;
-}
-
 export function panelUsername(f: PanelFacts): string {
-  return text(f.peer.username).trim();
+  return textOf(f.peer.username).trim();
 }
 
 export function panelName(f: PanelFacts): string {
-  const title = f.chat != null ? text(f.chat.title).trim() : '';
+  const title = f.chat != null ? textOf(f.chat.title).trim() : '';
   if (title !== '') return title;
-  const display = text(f.peer.display_name != null ? f.peer.display_name : f.peer.name).trim();
+  const display = textOf(f.peer.display_name != null ? f.peer.display_name : f.peer.name).trim();
   if (display !== '') return display;
   const username = panelUsername(f);
   if (username !== '') return `@${username}`;
@@ -56,18 +32,18 @@ export function panelName(f: PanelFacts): string {
 export function panelBio(f: PanelFacts): string {
   const fromChat = f.chat?.description;
   const v = fromChat != null ? fromChat : firstPresent(f.peer, ['bot_description', 'bio']);
-  return text(v).trim();
+  return textOf(v).trim();
 }
 
 export function panelBirthday(f: PanelFacts): string {
-  return text(firstPresent(f.peer, ['birthday', 'birthdate', 'date_of_birth'])).trim();
+  return textOf(firstPresent(f.peer, ['birthday', 'birthdate', 'date_of_birth'])).trim();
 }
 
 const MEMBER_KEYS = ['member_count', 'members_count', 'members', 'participants_count'];
 
 export function statusText(f: PanelFacts): string {
   if (f.chat != null) {
-    const count = parseCount(firstPresent(f.chat, MEMBER_KEYS));
+    const count = wholeCount(firstPresent(f.chat, MEMBER_KEYS));
     if (f.kind === 'channel') {
       return count < 1 ? tr('Channel', 'Канал') : `${count} ${tr('subscribers', 'подписчиков')}`;
     }
@@ -88,7 +64,7 @@ export function panelIsOnline(f: PanelFacts): boolean {
 export function primaryId(f: PanelFacts): string {
   const username = panelUsername(f);
   if (username !== '') return `@${username}`;
-  const publicId = f.chat != null ? text(f.chat.public_id).trim() : '';
+  const publicId = f.chat != null ? textOf(f.chat.public_id).trim() : '';
   if (publicId !== '') return `@${publicId}`;
   return f.chatId;
 }
@@ -139,11 +115,11 @@ export type RowTexts = { title: string; subtitle: string; url: string };
 
 export function previewRowTexts(key: string, item: unknown): RowTexts {
   const r = listRow(item);
-  const date = _dateText(item);
+  const date = dateText(item);
   if (key === 'voice') {
     return { title: tr('Voice message', 'Голосовое'), subtitle: `${VOICE_WAVE}  ${date}`, url: r.url };
   }
-  const title = [r.name, r.text, r.url].find((t) => t !== '') ?? _contentLabel(key);
+  const title = [r.name, r.text, r.url].find((t) => t !== '') ?? contentLabel(key);
   const subtitle = r.url !== '' && r.url !== title ? r.url : date;
   return { title, subtitle, url: r.url };
 }

@@ -5,7 +5,7 @@ const HTTP_URL = /^(https?):\/\/([^/?#]*)(.*)$/i;
  * The address the profile's website opens: "https://" is put in front of a text without a
  * scheme; only http(s) addresses with a host count (a "javascript://host/…" text is refused).
  */
-export function _profileLinkUri(text: string): string | null {
+export function profileLinkUri(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '' || /\s/.test(trimmed)) return null;
   const withScheme = SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;

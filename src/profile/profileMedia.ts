@@ -1,16 +1,14 @@
 import { reportPlatformError } from '@/common/crash';
 import { parseIsoDate } from '@/core/dates';
-import { Api, isJsonMap, type Json, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { textOf } from '@/core/json';
+import type { ProfileMediaItem } from '@/net/records/profile';
+import { deleteProfileMedia, setMainProfileMedia } from '@/net/users';
 import { clearImageMemoryCache } from '@/platform/image';
 
 import { AVATAR_FIELDS, refreshFromMe } from './profileUploads';
 
-/** One profile photo or animated avatar as the server lists it. */
-export type ProfileMediaItem = JsonMap;
-
 export function mediaUrl(item: ProfileMediaItem): string {
-  return item.url == null ? '' : String(item.url);
+  return textOf(item.url);
 }
 
 /** "photo" when the item has no type. */
@@ -27,11 +25,6 @@ export function mediaTime(item: ProfileMediaItem): number {
 export function sortedMedia(items: ProfileMediaItem[], newestFirst: boolean): ProfileMediaItem[] {
   const sign = newestFirst ? -1 : 1;
   return [...items].sort((a, b) => sign * (mediaTime(a) - mediaTime(b)));
-}
-
-/** The `media` list of a reply; absent counts as empty. */
-export function mediaOf(reply: Json): ProfileMediaItem[] {
-  return isJsonMap(reply) && Array.isArray(reply.media) ? reply.media.filter(isJsonMap) : [];
 }
 
 /** The manager's tabs: photos (or untyped) and animated avatars; other types show in neither. */
@@ -57,9 +50,9 @@ export function changeProfileMedia(
 ): void {
   (async () => {
     if (action === 'set-main') {
-      await Api.post(apiPath`profile/media/set-main`, { url: mediaUrl(item), type: mediaType(item) });
+      await setMainProfileMedia(mediaUrl(item), mediaType(item));
     } else {
-      await Api.post(apiPath`profile/media/delete`, { url: mediaUrl(item) });
+      await deleteProfileMedia(mediaUrl(item));
     }
     await refreshFromMe(AVATAR_FIELDS);
     await clearImageMemoryCache();

@@ -7,7 +7,7 @@ import { showEntrySheet, type SheetEntry } from './entrySheet';
 type Choice = 'copy' | 'workshop' | 'logout';
 
 /** The profile's menu sheet: copy the user name, the sticker workshop and, on the own profile, sign-out. */
-export async function _openProfileMenu(opts: {
+export async function openProfileMenu(opts: {
   isOther: boolean;
   username: string;
   logout: () => void;

@@ -7,7 +7,7 @@ import {
   isOnlineLastSeen,
 } from '@/common/format';
 import { AppStrings, tr } from '@/common/texts';
-import type { JsonMap } from '@/net/api';
+import { firstPresent, textOf, textOrNull, type JsonMap } from '@/core/json';
 import { Session } from '@/net/session';
 
 export type ProfileScreenProps = {
@@ -25,19 +25,10 @@ export type ProfileInputs = {
   bioInput: string;
 };
 
-export function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 /** Whole seconds of an animated-avatar bound; a text of digits counts as its number. */
 export function wholeSeconds(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return parseInt(value.trim(), 10);
-  return null;
-}
-
-function firstPresent(map: JsonMap, keys: string[]): string | null {
-  for (const k of keys) if (map[k] != null) return String(map[k]);
   return null;
 }
 
@@ -54,11 +45,11 @@ export function initialInputs(isOther: boolean, user: JsonMap | null | undefined
   }
   const u = user ?? {};
   return {
-    nameInput: text(u.display_name),
-    usernameInput: text(u.username),
-    websiteInput: text(u.phone),
-    birthdayInput: text(u.birthday),
-    bioInput: text(u.bio),
+    nameInput: textOf(u.display_name),
+    usernameInput: textOf(u.username),
+    websiteInput: textOf(u.phone),
+    birthdayInput: textOf(u.birthday),
+    bioInput: textOf(u.bio),
   };
 }
 
@@ -96,18 +87,18 @@ export function profileView(props: ProfileScreenProps, inputs: ProfileInputs): P
     };
   }
   const user = props.user ?? {};
-  const userId = props.userId == null ? null : String(props.userId);
+  const userId = textOrNull(props.userId);
   const shownName = inputs.nameInput || fallbackName;
   const identity = { userId, username: inputs.usernameInput };
   const service = isServiceNotificationIdentity(shownName, identity);
-  const lastSeen = firstPresent(user, ['last_seen', 'dm_last_seen', 'status']);
+  const lastSeen = textOrNull(firstPresent(user, ['last_seen', 'dm_last_seen', 'status']));
   return {
     shownName,
     userId,
     headerUsername: inputs.usernameInput,
-    avatarUrl: user.avatar_url == null ? null : String(user.avatar_url),
-    coverUrl: text(user.cover_url),
-    avatarVideoUrl: user.avatar_video_url == null ? null : String(user.avatar_video_url),
+    avatarUrl: textOrNull(user.avatar_url),
+    coverUrl: textOf(user.cover_url),
+    avatarVideoUrl: textOrNull(user.avatar_video_url),
     avatarVideoStart: wholeSeconds(user.avatar_video_start),
     avatarVideoEnd: wholeSeconds(user.avatar_video_end),
     verified: isVerifiedIdentity(shownName, identity),

@@ -1,17 +1,13 @@
 import { appLocale } from '@/core/state';
 
 import {
-  _availableContentKeys,
-  _contentCountLabel,
-  _dateText,
-  categoryQuery,
-  fallbackPosts,
+  availableContentKeys,
+  contentCountLabel,
+  dateText,
   galleryEntry,
   gridTile,
   listRow,
   postViewerEntry,
-  readSummary,
-  summaryQuery,
 } from './sharedMedia';
 
 beforeEach(() => {
@@ -19,59 +15,12 @@ beforeEach(() => {
 });
 
 describe('summary', () => {
-  it('reads texts and numbers as integers; a fraction or null is 0; unknown keys are kept', () => {
-    expect(
-      readSummary({ counts: { photos: '3', files: 0, videos: 3.5, voice: null, polls: '7', links: 'x' } }),
-    ).toEqual({ photos: 3, files: 0, videos: 0, voice: 0, polls: 7, links: 0 });
-  });
-
   it('offers only the panel keys with a count of at least 1, in order, never "media"', () => {
-    expect(_availableContentKeys({ stickers: 1, media: 9, photos: 3, files: 0, posts: 2, polls: 4 })).toEqual(
-      ['posts', 'photos', 'stickers'],
-    );
-  });
-
-  it.each([
-    [{}, {}],
-    [{ counts: null }, {}],
-  ])('no counts in %j is empty', (reply, counts) => expect(readSummary(reply)).toEqual(counts));
-
-  it.each([[{ counts: [1, 2] }], [{ counts: 'x' }], [[]], ['text'], [null]])('%j fails', (reply) => {
-    expect(() => readSummary(reply)).toThrow();
-  });
-});
-
-describe('query parameters', () => {
-  it.each([
-    [
-      'user with id and name',
-      { kind: 'user', peerId: '7', username: ' ann ' },
-      'summary',
-      { category: 'summary', userId: '7', username: 'ann' },
-    ],
-    [
-      'user with an empty name',
-      { kind: 'user', peerId: '7', username: '  ' },
-      'summary',
-      { category: 'summary', userId: '7' },
-    ],
-    [
-      'user posts',
-      { kind: 'user', peerId: '7', username: 'ann' },
+    expect(availableContentKeys({ stickers: 1, media: 9, photos: 3, files: 0, posts: 2, polls: 4 })).toEqual([
       'posts',
-      { category: 'posts', userId: '7', username: 'ann' },
-    ],
-    ['user photos', { kind: 'user', peerId: '7', username: 'ann' }, 'photos', { category: 'photos' }],
-    ['group posts', { kind: 'group', peerId: '7', username: 'ann' }, 'posts', { category: 'posts' }],
-    [
-      'channel summary',
-      { kind: 'channel', peerId: '7', username: 'ann' },
-      'summary',
-      { category: 'summary' },
-    ],
-    ['bot posts', { kind: 'bot', peerId: '7', username: 'ann' }, 'posts', { category: 'posts' }],
-  ] as const)('%s', (_name, peer, key, query) => {
-    expect(key === 'summary' ? summaryQuery(peer) : categoryQuery(key, peer)).toEqual(query);
+      'photos',
+      'stickers',
+    ]);
   });
 });
 
@@ -108,19 +57,6 @@ describe('readers', () => {
     });
     expect(listRow({ imageUrl: 'i', name: 'n' })).toEqual({ url: '', name: 'n', text: '', createdAt: '' });
   });
-
-  it('the posts fallback joins stories then posts, objects only, filling url and type', () => {
-    const out = fallbackPosts({
-      posts: [{ id: 'p', media_url: 'pm', media_type: 'video' }, 3],
-      stories: [{ id: 's', url: 'su', mediaUrl: 'x', mediaType: 'photo' }, 'x'],
-    });
-    expect(out).toEqual([
-      { id: 's', url: 'su', mediaUrl: 'x', mediaType: 'photo', type: 'photo' },
-      { id: 'p', media_url: 'pm', media_type: 'video', url: 'pm', type: 'video' },
-    ]);
-    expect(fallbackPosts({})).toEqual([]);
-    expect(() => fallbackPosts({ stories: {} })).toThrow();
-  });
 });
 
 describe('count texts', () => {
@@ -134,13 +70,13 @@ describe('count texts', () => {
     ['gifs', 4, '4 GIFs'],
     ['media', 1, '1 photos and videos'],
     ['Polls', 2, '2 polls'],
-  ])('%s %d → %s', (key, n, text) => expect(_contentCountLabel(key, n)).toBe(text));
+  ])('%s %d → %s', (key, n, text) => expect(contentCountLabel(key, n)).toBe(text));
 
   it('follows the language', () => {
     appLocale.value = 'ru';
-    expect(_contentCountLabel('files', 1)).toBe('1 файл');
-    expect(_contentCountLabel('files', 5)).toBe('5 файлов');
-    expect(_contentCountLabel('gifs', 5)).toBe('5 GIFs');
+    expect(contentCountLabel('files', 1)).toBe('1 файл');
+    expect(contentCountLabel('files', 5)).toBe('5 файлов');
+    expect(contentCountLabel('gifs', 5)).toBe('5 GIFs');
   });
 });
 
@@ -156,6 +92,6 @@ describe('date text', () => {
     ['2026-13-05', '2026-13-05'],
     [undefined, ''],
   ])('%s → %s', (created, text) => {
-    expect(_dateText(created === undefined ? {} : { created_at: created })).toBe(text);
+    expect(dateText(created === undefined ? {} : { created_at: created })).toBe(text);
   });
 });

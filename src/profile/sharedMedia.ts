@@ -1,12 +1,7 @@
 import { tr } from '@/common/texts';
 import type { MaterialIconName } from '@/common/ui';
-import { isJsonMap, type Json, type JsonMap } from '@/net/api';
-
-export type ChatInfoKind = 'user' | 'bot' | 'group' | 'channel';
-
-/** One shared object of a chat; any member may be missing. */
-export type SharedContentItem = JsonMap;
-export type Counts = Record<string, number>;
+import { firstPresent, isJsonMap, optionalText } from '@/core/json';
+import type { Counts } from '@/net/sharedMedia';
 
 type Category = {
   label: () => string;
@@ -106,11 +101,11 @@ export const LIST_KEYS = [
 export const GRID_CAP = 60;
 export const LIST_CAP = 40;
 
-export function _contentLabel(key: string): string {
+export function contentLabel(key: string): string {
   return CATEGORIES[key]?.label() ?? key;
 }
 
-export function _contentIcon(key: string): MaterialIconName {
+export function contentIcon(key: string): MaterialIconName {
   return CATEGORIES[key]?.icon ?? 'folder';
 }
 
@@ -119,7 +114,7 @@ export function contentPreview(key: string): { kind: 'grid' | 'list'; cap: numbe
   return { kind, cap: kind === 'grid' ? GRID_CAP : LIST_CAP };
 }
 
-export function _contentCountLabel(key: string, count: number): string {
+export function contentCountLabel(key: string, count: number): string {
   const c = CATEGORIES[key];
   if (c == null) return `${count} ${key.toLowerCase()}`;
   if (c.one == null || c.many == null) return `${count} ${c.label().toLowerCase()}`;
@@ -127,61 +122,13 @@ export function _contentCountLabel(key: string, count: number): string {
   return key === 'gifs' ? `${count} GIFs` : `${count} ${c.many()}`;
 }
 
-/** A count written as text and read as a decimal integer; a null or a fraction is 0. */
-export function parseCount(value: unknown): number {
-  const text = value == null ? '0' : String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-/** The counts of a summary reply; throws on a reply or `counts` that is not an object. */
-export function readSummary(reply: Json): Counts {
-  if (!isJsonMap(reply)) throw new Error('summary is not an object');
-  const raw = reply.counts;
-  if (raw == null) return {};
-  if (!isJsonMap(raw)) throw new Error('counts is not an object');
-  const out: Counts = {};
-  for (const [k, v] of Object.entries(raw)) out[k] = parseCount(v);
-  return out;
-}
-
-export function _availableContentKeys(counts: Counts): string[] {
+export function availableContentKeys(counts: Counts): string[] {
   return OFFERED_KEYS.filter((k) => (counts[k] ?? 0) >= 1);
 }
 
-export type Peer = { kind: ChatInfoKind; peerId: string; username: string };
-
-function peerParams(peer: Peer): Record<string, string> {
-  if (peer.kind !== 'user') return {};
-  const out: Record<string, string> = {};
-  if (peer.peerId !== '') out.userId = peer.peerId;
-  const name = peer.username.trim();
-  if (name !== '') out.username = name;
-  return out;
-}
-
-export function summaryQuery(peer: Peer): Record<string, string> {
-  return { category: 'summary', ...peerParams(peer) };
-}
-
-export function categoryQuery(key: string, peer: Peer): Record<string, string> {
-  return key === 'posts' ? { category: key, ...peerParams(peer) } : { category: key };
-}
-
-/** The items of a category reply; throws on a reply that is not an object or `items` not a list. */
-export function readItems(reply: Json): unknown[] {
-  if (!isJsonMap(reply)) throw new Error('reply is not an object');
-  if (reply.items == null) return [];
-  if (!Array.isArray(reply.items)) throw new Error('items is not a list');
-  return [...reply.items];
-}
-
+/** The text of the first of the keys the item (an object) holds; undefined without one. */
 function first(item: unknown, keys: readonly string[]): string | undefined {
-  if (!isJsonMap(item)) return undefined;
-  for (const k of keys) {
-    const v = item[k];
-    if (v != null) return String(v);
-  }
-  return undefined;
+  return isJsonMap(item) ? optionalText(firstPresent(item, keys)) : undefined;
 }
 
 const TILE_URL = ['url', 'media_url', 'mediaUrl', 'image_url', 'imageUrl'];
@@ -222,35 +169,13 @@ export function postViewerEntry(item: unknown): GalleryEntry | null {
   };
 }
 
-/** A person's stories then posts, objects only, with `url` and `type` filled where missing. */
-export function fallbackPosts(reply: Json): SharedContentItem[] {
-  if (!isJsonMap(reply)) throw new Error('reply is not an object');
-  const lists = [reply.stories ?? [], reply.posts ?? []];
-  if (!lists.every(Array.isArray)) throw new Error('stories or posts is not a list');
-  return (lists as unknown[][])
-    .flat()
-    .filter(isJsonMap)
-    .map((item) => {
-      const copy: SharedContentItem = { ...item };
-      if (copy.url == null) {
-        const url = first(item, ['media_url', 'mediaUrl', 'image_url', 'imageUrl']);
-        if (url != null) copy.url = url;
-      }
-      if (copy.type == null) {
-        const type = first(item, ['media_type', 'mediaType']);
-        if (type != null) copy.type = type;
-      }
-      return copy;
-    });
-}
-
 const ISO =
   /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.mm.yyyy" of an item's `created_at`: as written without a zone, the UTC date with one; else unchanged. */
-export function _dateText(item: unknown): string {
+export function dateText(item: unknown): string {
   const raw = first(item, ['created_at']) ?? '';
   const m = ISO.exec(raw.trim());
   if (m == null) return raw;

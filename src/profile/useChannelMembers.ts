@@ -3,24 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { showDialog, showSnack } from '@/common/hosts';
 import { AppStrings, tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import {
+  addMember as postAddMember,
+  loadMembers,
+  removeMember as postRemoveMember,
+  setMemberRole,
+  type ChatMemberRecord,
+} from '@/net/channels';
 
 import { askText } from './TextFieldDialog';
-
-export type ChatMemberRecord = JsonMap;
-
-/** A member's value through its text form; empty when absent. */
-export function memberText(m: ChatMemberRecord, key: string): string {
-  const v = m[key];
-  return v == null ? '' : String(v);
-}
-
-/** The kept entries of a members reply: the objects of its `members` list, else none. */
-export function readMembers(reply: unknown): ChatMemberRecord[] {
-  if (!isJsonMap(reply) || !Array.isArray(reply.members)) return [];
-  return reply.members.filter(isJsonMap).map((m) => ({ ...m }));
-}
 
 /** The typed user name: trimmed, its first "@" removed wherever it stands. */
 export function cleanUsername(text: string): string {
@@ -34,12 +25,12 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
   const [members, setMembers] = useState<ChatMemberRecord[]>([]);
   const seq = useRef(0);
 
-  const _load = async () => {
+  const load = async () => {
     const mine = ++seq.current;
     setLoading(true);
     let next: ChatMemberRecord[] = [];
     try {
-      next = readMembers(await Api.get(apiPath`chats/${chatId}/members`));
+      next = await loadMembers(chatId);
     } catch {
       // An empty page, without a message.
     }
@@ -50,22 +41,22 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
+    void load();
     // Runs once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const change = async (path: string, body: JsonMap) => {
+  const change = async (request: () => Promise<void>) => {
     try {
-      await Api.post(path, body);
+      await request();
     } catch {
       if (mounted.current) showSnack(tr('Failed', 'Не удалось'));
       return;
     }
-    await _load();
+    await load();
   };
 
-  const _addMember = async () => {
+  const addMember = async () => {
     if (!canManage) return;
     const s = AppStrings.of();
     const text = await askText({
@@ -78,15 +69,15 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
     if (text == null) return;
     const username = cleanUsername(text);
     if (username === '') return;
-    await change(apiPath`chats/${chatId}/add-member`, { username });
+    await change(() => postAddMember(chatId, username));
   };
 
-  const _setRole = async (username: string, role: string) => {
+  const setRole = async (username: string, role: string) => {
     if (!canManage) return;
-    await change(apiPath`chats/${chatId}/role`, { username, role });
+    await change(() => setMemberRole(chatId, username, role));
   };
 
-  const _removeMember = async (username: string) => {
+  const removeMember = async (username: string) => {
     if (!canManage) return;
     const s = AppStrings.of();
     const ok = await showDialog<boolean>({
@@ -104,8 +95,8 @@ export function useChannelMembers(chatId: string, canManage: boolean) {
       testID: 'channelMembers.remove',
     });
     if (ok !== true) return;
-    await change(apiPath`chats/${chatId}/remove-member`, { username });
+    await change(() => postRemoveMember(chatId, username));
   };
 
-  return { loading, members, _load, _addMember, _setRole, _removeMember };
+  return { loading, members, load, addMember, setRole, removeMember };
 }

@@ -5,22 +5,17 @@ import { reportPlatformError } from '@/common/crash';
 import { showSnack } from '@/common/hosts';
 import { AppStrings, couldNotCopy, tr } from '@/common/texts';
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api, type JsonMap } from '@/net/api';
-import { inviteLinkOf, isMutedUntil, readInviteReply } from '@/net/chatFormats';
-import { muteRequest } from '@/net/muteRequest';
-import { apiPath } from '@/net/paths';
+import { textOrNull, type JsonMap } from '@/core/json';
+import { createInviteLink, setChatDescription, setChatPublicId } from '@/net/channels';
+import { isMutedUntil } from '@/net/chatFormats';
+import { muteChat } from '@/net/chats';
 import { copyText } from '@/platform/clipboard';
 
 import { askText } from './TextFieldDialog';
 
-export function chatText(chat: JsonMap, key: string): string | null {
-  const v = chat[key];
-  return v == null ? null : String(v);
-}
-
 /** Who the user is in the chat, from the record's `role` (exact, case-sensitive). */
 export function chatRights(chat: JsonMap) {
-  const role = chatText(chat, 'role');
+  const role = textOrNull(chat.role);
   return {
     isMember: role != null,
     canEdit: role === 'owner' || role === 'admin',
@@ -35,29 +30,29 @@ export function chatRights(chat: JsonMap) {
 export function useChatProfile(chatId: string, chat: JsonMap) {
   const [muted, setMuted] = useState(() => isMutedUntil(chat.muted_until));
   const [canEdit] = useState(() => chatRights(chat).canEdit);
-  const [description, setDescription] = useState(() => chatText(chat, 'description') ?? '');
-  const [publicId, setPublicId] = useState<string | null>(() => chatText(chat, 'public_id'));
+  const [description, setDescription] = useState(() => textOrNull(chat.description) ?? '');
+  const [publicId, setPublicId] = useState<string | null>(() => textOrNull(chat.public_id));
   const [inviteLink, setInviteLink] = useState<string | null>(null);
   const [inviteBusy, setInviteBusy] = useState(false);
   const busy = useRef(false);
   const mounted = useMountedRef();
   const s = AppStrings.of();
 
-  const _copyText = (text: string) => {
+  const copyAndTell = (text: string) => {
     void copyTelling(text, s.t('copied')).then((said) => {
       if (mounted.current) showSnack(said);
     });
   };
 
-  const _toggleMute = () => {
+  const toggleMute = () => {
     const mute = !muted;
     (async () => {
-      await Api.post(apiPath`chats/${chatId}/mute`, muteRequest(mute));
+      await muteChat(chatId, mute);
       if (mounted.current) setMuted(mute);
     })().catch(reportPlatformError);
   };
 
-  const _createInviteLink = () => {
+  const makeInviteLink = () => {
     if (!canEdit) {
       showSnack(s.t('invite_admin_only'));
       return;
@@ -67,7 +62,7 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
     setInviteBusy(true);
     (async () => {
       try {
-        const link = inviteLinkOf(readInviteReply(await Api.post(apiPath`chats/${chatId}/invites`, {})));
+        const link = await createInviteLink(chatId);
         if (!mounted.current) return;
         if (link == null) {
           showSnack(s.t('invite_generate_fail'));
@@ -100,12 +95,12 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
       });
       if (text === undefined) return;
       const trimmed = text.trim();
-      await Api.post(apiPath`chats/${chatId}/edit`, { description: trimmed });
+      await setChatDescription(chatId, trimmed);
       if (mounted.current) setDescription(trimmed);
     })().catch(reportPlatformError);
   };
 
-  const _editPublicId = () => {
+  const editPublicId = () => {
     if (!canEdit) return;
     (async () => {
       const text = await askText({
@@ -118,7 +113,7 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
       if (text === undefined) return;
       const trimmed = text.trim();
       try {
-        await Api.post(apiPath`chats/${chatId}/edit`, { public_id: trimmed });
+        await setChatPublicId(chatId, trimmed);
       } catch {
         if (mounted.current) showSnack(s.t('public_link_invalid'));
         return;
@@ -135,11 +130,11 @@ export function useChatProfile(chatId: string, chat: JsonMap) {
     inviteLink,
     inviteBusy,
     mounted,
-    _copyText,
-    _toggleMute,
-    _createInviteLink,
+    copyAndTell,
+    toggleMute,
+    makeInviteLink,
     editDescription,
-    _editPublicId,
+    editPublicId,
   };
 }
 

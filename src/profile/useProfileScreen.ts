@@ -1,23 +1,45 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { signOut } from '@/auth/signOut';
-import { CallController } from '@/calls/callController';
+
+import { CallController } from '@/calls';
+
 import { reportPlatformError } from '@/common/crash';
+
 import { isServiceNotificationUserMap } from '@/common/format';
+
 import { showDialog, showSnack } from '@/common/hosts';
+
 import { openExternalUrl } from '@/common/openExternalUrl';
+
 import { AppStrings, tr } from '@/common/texts';
+
 import { useMountedRef } from '@/common/useMountedRef';
+
 import { popPage, pushPage } from '@/core/navigation';
-import { composeStory, openChat, openStoryViewer } from '@/core/openers';
-import { Api, isJsonMap, type JsonMap } from '@/net/api';
-import { directChatRequest } from '@/net/directChat';
-import { muteRequest } from '@/net/muteRequest';
-import { apiPath } from '@/net/paths';
+import { textOf, type JsonMap } from '@/core/json';
+
+import { muteChat } from '@/net/chats';
+
+import { composeStory as openStoryComposer, openChat, openStoryViewer } from '@/core/openers';
+
 import { Session } from '@/net/session';
+
+import {
+  addContact as postAddContact,
+  deletePost as postDeletePost,
+  isContact as askIsContact,
+  loadUserPosts,
+  openProfileChat,
+  removeContact as postRemoveContact,
+  uploadProfileFile,
+  type ProfileFileKind,
+} from '@/net/users';
+
 import { pickMedia, type PickedMedia } from '@/platform/pickers';
 
-import { _profileLinkUri } from './profileLink';
+import { profileLinkUri } from './profileLink';
+
 import {
   ANIMATED_FIELDS,
   AVATAR_FIELDS,
@@ -25,11 +47,11 @@ import {
   COVER_FIELDS,
   COVER_MAX_WIDTH,
   PHOTO_QUALITY,
-  _saveProfile,
   refreshFromMe,
-  uploadProfileFile,
+  saveProfile,
   type SessionField,
 } from './profileUploads';
+
 import { initialInputs, profileView, type ProfileInputs, type ProfileScreenProps } from './profileView';
 
 /** Runs one request at a time: taps while it runs are ignored. */
@@ -46,7 +68,7 @@ function useGuard() {
   }, []);
 }
 
-export function _showAddContactDialog(name: string): Promise<boolean> {
+export function showAddContactDialog(name: string): Promise<boolean> {
   const strings = AppStrings.of();
   return showDialog<boolean>({
     title: strings.t('add_contacts'),
@@ -59,8 +81,8 @@ export function _showAddContactDialog(name: string): Promise<boolean> {
   }).then((answer) => answer === true);
 }
 
-export function _openProfileLink(value: string): void {
-  const uri = _profileLinkUri(value);
+export function openProfileLink(value: string): void {
+  const uri = profileLinkUri(value);
   if (uri == null) return;
   openExternalUrl(uri).catch(() => undefined);
 }
@@ -70,7 +92,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const isOther = props.isOther === true;
   const [serviceAccount] = useState(() => isOther && isServiceNotificationUserMap(props.user));
   const [inputs, setInputs] = useState<ProfileInputs>(() => initialInputs(isOther, props.user));
-  const postsUserId = isOther ? (props.userId == null ? '' : String(props.userId)) : (Session.userId ?? '');
+  const postsUserId = isOther ? textOf(props.userId) : (Session.userId ?? '');
   const [postsLoading, setPostsLoading] = useState(() => !serviceAccount && postsUserId !== '');
   const [posts, setPosts] = useState<JsonMap[]>([]);
   const [isContact, setIsContact] = useState(false);
@@ -85,24 +107,23 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const fetchPosts = useCallback(async () => {
     if (serviceAccount || postsUserId === '') return;
     const seq = ++storiesSeq.current;
-    const reply = await Api.get(apiPath`stories/user/${postsUserId}`);
+    const list = await loadUserPosts(postsUserId);
     // A reply overtaken by a newer load is dropped.
     if (!mounted.current || seq !== storiesSeq.current) return;
-    const list = isJsonMap(reply) && Array.isArray(reply.posts) ? reply.posts : [];
-    setPosts(list.filter(isJsonMap));
+    setPosts(list);
     setPostsLoading(false);
   }, [serviceAccount, postsUserId, mounted]);
 
-  const _loadStories = useCallback(async () => {
+  const loadStories = useCallback(async () => {
     setPostsLoading(!serviceAccount && postsUserId !== '');
     await fetchPosts();
   }, [serviceAccount, postsUserId, fetchPosts]);
 
   const _initProfile = useCallback(async () => {
     if (!isOther || props.userId == null || String(props.userId) === '') return;
-    const reply = await Api.get(apiPath`contacts/is-contact/${props.userId}`);
+    const contact = await askIsContact(String(props.userId));
     if (!mounted.current) return;
-    setIsContact(isJsonMap(reply) && reply.is_contact === true);
+    setIsContact(contact);
   }, [isOther, props.userId, mounted]);
 
   useEffect(() => {
@@ -123,10 +144,10 @@ export function useProfileScreen(props: ProfileScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _openCreateStory = useCallback(async () => {
-    const published = await composeStory();
-    if (published === true && mounted.current) await _loadStories();
-  }, [_loadStories, mounted]);
+  const composeStory = useCallback(async () => {
+    const published = await openStoryComposer();
+    if (published === true && mounted.current) await loadStories();
+  }, [loadStories, mounted]);
 
   const openPost = useCallback(
     (post: JsonMap) => {
@@ -139,11 +160,11 @@ export function useProfileScreen(props: ProfileScreenProps) {
     (post: JsonMap) => {
       if (isOther) return;
       (async () => {
-        await Api.delete(apiPath`stories/${post.id}`);
-        if (mounted.current) await _loadStories();
+        await postDeletePost(textOf(post.id));
+        if (mounted.current) await loadStories();
       })().catch(reportPlatformError);
     },
-    [isOther, _loadStories, mounted],
+    [isOther, loadStories, mounted],
   );
 
   const galleryUserId = view.userId;
@@ -152,16 +173,15 @@ export function useProfileScreen(props: ProfileScreenProps) {
     pushPage('ProfileGalleryScreen', { userId: galleryUserId, isOwn: !isOther });
   }, [galleryUserId, isOther]);
 
-  const otherId = props.userId == null ? '' : String(props.userId);
+  const otherId = textOf(props.userId);
 
   const message = useCallback(() => {
     if (otherId === '') return;
     guard('message', async () => {
-      const reply = await Api.post(apiPath`chats`, directChatRequest(otherId));
+      const chatId = await openProfileChat(otherId);
       if (!mounted.current) return;
-      const chatId = isJsonMap(reply) ? reply.chatId : null;
-      if (chatId == null || String(chatId) === '') return;
-      openChat(String(chatId), { title: shownName });
+      if (chatId == null) return;
+      openChat(chatId, { title: shownName });
     }).catch(reportPlatformError);
   }, [otherId, shownName, guard, mounted]);
 
@@ -175,8 +195,8 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const addContact = useCallback(() => {
     if (otherId === '') return;
     guard('contact', async () => {
-      if (!(await _showAddContactDialog(shownName))) return;
-      await Api.post(apiPath`contacts/add`, { userId: otherId, nickname: nameInput.trim() });
+      if (!(await showAddContactDialog(shownName))) return;
+      await postAddContact(otherId, nameInput.trim());
       if (mounted.current) setIsContact(true);
     }).catch(reportPlatformError);
   }, [otherId, shownName, nameInput, guard, mounted]);
@@ -184,7 +204,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const removeContact = useCallback(() => {
     if (otherId === '') return;
     guard('contact', async () => {
-      await Api.post(apiPath`contacts/remove`, { userId: otherId });
+      await postRemoveContact(otherId);
       if (mounted.current) setIsContact(false);
     }).catch(reportPlatformError);
   }, [otherId, guard, mounted]);
@@ -194,27 +214,31 @@ export function useProfileScreen(props: ProfileScreenProps) {
   const mute = useCallback(() => {
     if (otherId === '') return;
     guard('mute', async () => {
-      const reply = await Api.post(apiPath`chats`, directChatRequest(otherId));
-      const chatId = isJsonMap(reply) ? reply.chatId : null;
-      if (chatId == null || String(chatId) === '') return;
+      const chatId = await openProfileChat(otherId);
+      if (chatId == null) return;
       const next = !muted;
-      await Api.post(apiPath`chats/${String(chatId)}/mute`, muteRequest(next));
+      await muteChat(chatId, next);
       if (mounted.current) setMuted(next);
     }).catch(() => undefined);
   }, [otherId, muted, guard, mounted]);
 
   const openManagePhotos = useCallback(() => pushPage('ManagePhotosScreen'), []);
   const openCreateStory = useCallback(() => {
-    _openCreateStory().catch(reportPlatformError);
-  }, [_openCreateStory]);
+    composeStory().catch(reportPlatformError);
+  }, [composeStory]);
 
   /** Pick, post, read `me` back, then rebuild the app; a cancelled pick sends nothing. */
   const upload = useCallback(
-    (pick: () => Promise<PickedMedia | null>, path: string, fields: SessionField[], setMain?: boolean) => {
+    (
+      pick: () => Promise<PickedMedia | null>,
+      kind: ProfileFileKind,
+      fields: SessionField[],
+      setMain?: boolean,
+    ) => {
       (async () => {
         const file = await pick();
         if (!file) return;
-        await uploadProfileFile(path, file, setMain);
+        await uploadProfileFile(kind, file, setMain);
         await refreshFromMe(fields);
         Session.bumpRev();
       })().catch(reportPlatformError);
@@ -225,7 +249,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     () =>
       upload(
         () => pickMedia('photo', { quality: PHOTO_QUALITY, maxWidth: AVATAR_MAX_WIDTH }),
-        apiPath`avatar-upload`,
+        'avatar',
         AVATAR_FIELDS,
         true,
       ),
@@ -235,22 +259,22 @@ export function useProfileScreen(props: ProfileScreenProps) {
     () =>
       upload(
         () => pickMedia('photo', { quality: PHOTO_QUALITY, maxWidth: COVER_MAX_WIDTH }),
-        apiPath`cover-upload`,
+        'cover',
         COVER_FIELDS,
       ),
     [upload],
   );
   const changeAvatarVideo = useCallback(
-    () => upload(() => pickMedia('video'), apiPath`avatar-video-upload`, ANIMATED_FIELDS, true),
+    () => upload(() => pickMedia('video'), 'avatarVideo', ANIMATED_FIELDS, true),
     [upload],
   );
 
   const [editOpen, setEditOpen] = useState(false);
-  const _editInfoSheet = useCallback(() => setEditOpen(true), []);
+  const editInfoSheet = useCallback(() => setEditOpen(true), []);
   const closeEdit = useCallback(() => setEditOpen(false), []);
   const save = useCallback(() => {
     guard('save', async () => {
-      await _saveProfile(inputs);
+      await saveProfile(inputs);
       if (mounted.current) setEditOpen(false);
     }).catch(reportPlatformError);
   }, [guard, inputs, mounted]);
@@ -268,8 +292,8 @@ export function useProfileScreen(props: ProfileScreenProps) {
     postsLoading,
     posts,
     isContact,
-    _loadStories,
-    _openCreateStory,
+    loadStories,
+    composeStory,
     openPost,
     deletePost,
     openGallery,
@@ -282,7 +306,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     changeAvatar,
     changeCover,
     changeAvatarVideo,
-    _editInfoSheet,
+    editInfoSheet,
     editOpen,
     closeEdit,
     save,

@@ -4,7 +4,7 @@ import { appLocale } from '@/core/state';
 import { Api } from '@/net/api';
 import { httpError, mockApi } from '@/testing/mockApi';
 
-import type { Peer } from './sharedMedia';
+import type { Peer } from '@/net/sharedMedia';
 import { useSharedMedia } from './useSharedMedia';
 
 const MEDIA = 'GET /api/velotica/chats/c1/media';
@@ -46,11 +46,11 @@ describe('shared media of a chat', () => {
     expect(result.current.loading).toBe(false);
     expect(result.current.availableKeys).toEqual(['posts', 'photos']);
     expect(api.seen[0].query).toEqual({ category: 'summary', userId: 'u 7', username: 'ann' });
-    await act(() => result.current._loadContent('photos'));
+    await act(() => result.current.loadContent('photos'));
     expect(categories()).toEqual(['summary', 'summary', 'photos']);
     expect(result.current.selectedKey).toBe('photos');
     expect(result.current.contentLists.photos).toEqual([{ url: 'a' }, { url: 'b' }]);
-    await act(() => result.current._loadContent('photos'));
+    await act(() => result.current.loadContent('photos'));
     expect(result.current.selectedKey).toBeNull();
     expect(categories()).toHaveLength(3);
   });
@@ -65,11 +65,11 @@ describe('shared media of a chat', () => {
     });
     let first!: Promise<void>;
     await act(async () => {
-      first = result.current._loadContent('photos');
+      first = result.current.loadContent('photos');
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(result.current.loadingKeys.has('photos')).toBe(true);
-    await act(() => result.current._loadContent('photos'));
+    await act(() => result.current.loadContent('photos'));
     release();
     await act(() => first);
     expect(categories().filter((c) => c === 'photos')).toHaveLength(1);
@@ -79,7 +79,7 @@ describe('shared media of a chat', () => {
 
   it('an empty "posts" of a person is filled from stories then posts, with url and type', async () => {
     const { result } = await mount();
-    await act(() => result.current._loadContent('posts'));
+    await act(() => result.current.loadContent('posts'));
     expect(api.seen.at(-2)?.query).toEqual({ category: 'posts', userId: 'u 7', username: 'ann' });
     expect(api.seen.at(-1)?.path).toBe('/api/velotica/stories/user/u%207');
     expect(result.current.contentLists.posts).toEqual([
@@ -95,7 +95,7 @@ describe('shared media of a chat', () => {
     ['a group', { kind: 'group', peerId: 'u 7', username: 'ann' }],
   ] as const)('%s never asks for stories', async (_n, peer) => {
     const { result } = await mount(peer);
-    await act(() => result.current._loadContent('posts'));
+    await act(() => result.current.loadContent('posts'));
     expect(api.seen.some((r) => r.path.includes('stories'))).toBe(false);
     expect(result.current.contentLists.posts).toEqual([]);
   });
@@ -104,7 +104,7 @@ describe('shared media of a chat', () => {
     const { result } = await mount();
     byCategory.photos = httpError(500, {});
     byCategory.summary = httpError(500, {});
-    await act(() => result.current._loadContent('photos'));
+    await act(() => result.current.loadContent('photos'));
     expect(result.current.selectedKey).toBe('photos');
     expect(result.current.loadingKeys.size).toBe(0);
     expect(result.current.contentLists.photos).toEqual([]);
@@ -114,13 +114,13 @@ describe('shared media of a chat', () => {
   it('a refresh with the same counts keeps them as they were; a changed count replaces them', async () => {
     const { result } = await mount();
     const before = result.current.counts;
-    await act(() => result.current._refreshSummary());
+    await act(() => result.current.refreshSummary());
     expect(result.current.counts).toBe(before);
     byCategory.summary = { counts: { photos: 3, posts: 1 } };
-    await act(() => result.current._refreshSummary());
+    await act(() => result.current.refreshSummary());
     expect(result.current.counts).toEqual({ photos: 3, posts: 1 });
     byCategory.summary = { counts: { photos: 3 } };
-    await act(() => result.current._refreshSummary());
+    await act(() => result.current.refreshSummary());
     expect(result.current.counts).toEqual({ photos: 3 });
   });
 

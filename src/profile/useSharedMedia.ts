@@ -1,21 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/common/useMountedRef';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadMediaItems, loadMediaSummary, loadPeerPosts, type Counts, type Peer } from '@/net/sharedMedia';
 
-import {
-  LIST_KEYS,
-  _availableContentKeys,
-  categoryQuery,
-  fallbackPosts,
-  readItems,
-  readSummary,
-  summaryQuery,
-  type Counts,
-  type Peer,
-  type SharedContentItem,
-} from './sharedMedia';
+import { LIST_KEYS, availableContentKeys } from './sharedMedia';
 
 export type SharedMediaState = {
   counts: Counts;
@@ -51,12 +39,11 @@ export function useSharedMedia(chatId: string, peer: Peer) {
 
   const readCounts = async (): Promise<Counts | null> => {
     const seq = ++summarySeq.current;
-    const reply = await Api.get(apiPath`chats/${chatId}/media`, summaryQuery(live.current.peer));
-    const next = readSummary(reply);
+    const next = await loadMediaSummary(chatId, live.current.peer);
     return mounted.current && seq === summarySeq.current ? next : null;
   };
 
-  const _load = async () => {
+  const load = async () => {
     let next: Counts | null = null;
     try {
       next = await readCounts();
@@ -70,20 +57,20 @@ export function useSharedMedia(chatId: string, peer: Peer) {
     live.current.selectedKey = null;
   };
 
-  const _refreshSummary = async () => {
+  const refreshSummary = async () => {
     const next = await readCounts();
     // An unchanged summary keeps the same object, so the open panel does not draw again.
     if (next != null) setCounts((c) => (sameCounts(c, next) ? c : next));
   };
 
-  const _loadContent = async (key: string) => {
+  const loadContent = async (key: string) => {
     if (live.current.loadingKeys.has(key)) return;
     if (live.current.selectedKey === key) {
       live.current.selectedKey = null;
       setSelectedKey(null);
       return;
     }
-    await _refreshSummary().catch(() => undefined);
+    await refreshSummary().catch(() => undefined);
     if (!mounted.current) return;
     const seq = (keySeq.current.get(key) ?? 0) + 1;
     keySeq.current.set(key, seq);
@@ -95,9 +82,9 @@ export function useSharedMedia(chatId: string, peer: Peer) {
     setLoadingKeys((s) => new Set([...s, key]));
     try {
       const p = live.current.peer;
-      let list: unknown[] = readItems(await Api.get(apiPath`chats/${chatId}/media`, categoryQuery(key, p)));
+      let list: unknown[] = await loadMediaItems(chatId, key, p);
       if (key === 'posts' && p.kind === 'user' && list.length === 0 && p.peerId !== '') {
-        list = fallbackPosts(await Api.get(apiPath`stories/user/${p.peerId}`)) as SharedContentItem[];
+        list = await loadPeerPosts(p.peerId);
       }
       if (current()) {
         setContentLists((l) => ({ ...l, [key]: list }));
@@ -121,11 +108,11 @@ export function useSharedMedia(chatId: string, peer: Peer) {
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
+    void load();
     // Runs once, as the panel starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const state: SharedMediaState = { counts, contentLists, loadingKeys, selectedKey, loading };
-  return { ...state, availableKeys: _availableContentKeys(counts), _load, _refreshSummary, _loadContent };
+  return { ...state, availableKeys: availableContentKeys(counts), load, refreshSummary, loadContent };
 }

@@ -1,102 +1,39 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '@/common/AppBar';
+
 import { argb } from '@/common/color';
+
 import { tr, useStrings } from '@/common/texts';
-import { mutedText, isLightTheme, tgBg, tgBlue, tgChip } from '@/common/theme';
+
+import { tgBg } from '@/common/theme';
 import { useNotifier } from '@/core/notifier';
+
 import { accentColors, chatBgOpacity, messageTextScale } from '@/core/state';
 
+import { AccentChip } from './appearance/AccentChip';
+
+import { BubbleChip } from './appearance/BubbleChip';
+
 import { installAppearanceDevHooks } from './appearance/devHooks';
+
+import { PercentSlider } from './appearance/PercentSlider';
+
 import { PreviewCard } from './appearance/PreviewCard';
+
 import { useAppearanceSettings } from './appearance/useAppearanceSettings';
-import { ValueSlider } from './appearance/ValueSlider';
+
 import { WallpaperThumbs } from './appearance/WallpaperThumbs';
-import { CardHeader, RadioRows, SectionCard, SwitchRow, settingsFg, settingsStyles } from './SettingsCard';
+
+import { CardHeader } from './CardHeader';
+
+import { RadioRows } from './RadioRows';
+
+import { SectionCard, settingsStyles } from './SettingsCard';
+
+import { SwitchRow } from './SwitchRow';
 
 installAppearanceDevHooks();
-
-const AccentChip = memo(function AccentChip({
-  index,
-  selected,
-  onPick,
-}: {
-  index: number;
-  selected: boolean;
-  onPick: (i: number) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onPick(index)}
-      style={[
-        styles.accent,
-        { backgroundColor: argb(accentColors[index]) },
-        selected && { borderColor: isLightTheme() ? '#1b1e24' : '#ffffff', borderWidth: 2 },
-      ]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={`${tr('Accent', 'Акцент')} ${index}`}
-      testID={`appearance.accent.${index}`}
-    >
-      {selected ? <MaterialIcons name="check" size={18} color="#ffffff" /> : null}
-    </Pressable>
-  );
-});
-
-function BubbleChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.chip, { backgroundColor: argb(selected ? tgBlue() : tgChip()) }]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={testID}
-    >
-      <Text style={[styles.chipText, { color: selected ? '#ffffff' : settingsFg() }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A slider under its label, with the value in per cent at the end of the label's line. */
-function PercentSlider({
-  label,
-  value,
-  min,
-  max,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: number;
-  min: number;
-  max: number;
-  onChange: (value: number) => void;
-  testID: string;
-}) {
-  return (
-    <>
-      <View style={styles.sliderRow}>
-        <Text style={[styles.sliderLabel, { color: settingsFg() }]}>{label}</Text>
-        <Text style={[styles.sliderValue, { color: argb(mutedText()) }]}>{Math.round(value * 100)}%</Text>
-      </View>
-      <ValueSlider value={value} min={min} max={max} onChange={onChange} label={label} testID={testID} />
-    </>
-  );
-}
 
 /** The appearance settings: preview, theme, accent, layout, bubbles and chat background. */
 export function AppearanceSettingsScreen() {
@@ -138,7 +75,7 @@ export function AppearanceSettingsScreen() {
           <RadioRows
             options={themes}
             selected={state.themeStyle}
-            onPick={page._setStyle}
+            onPick={page.setStyle}
             testID="appearance.theme"
           />
         </SectionCard>
@@ -153,14 +90,14 @@ export function AppearanceSettingsScreen() {
           <SwitchRow
             title={strings.t('accent_enable')}
             value={state.accentEnabled}
-            onChange={page._toggleAccent}
+            onChange={page.toggleAccent}
             testID="appearance.accent.enabled"
           />
         </SectionCard>
         {state.accentEnabled ? (
           <View style={styles.accents} testID="appearance.accents">
             {accentColors.map((_, i) => (
-              <AccentChip key={i} index={i} selected={state.accentIndex === i} onPick={page._saveAccent} />
+              <AccentChip key={i} index={i} selected={state.accentIndex === i} onPick={page.saveAccent} />
             ))}
           </View>
         ) : null}
@@ -175,7 +112,7 @@ export function AppearanceSettingsScreen() {
           <RadioRows
             options={layouts}
             selected={state.messageLayout}
-            onPick={page._setLayout}
+            onPick={page.setLayout}
             testID="appearance.layout"
           />
           <SwitchRow
@@ -185,7 +122,7 @@ export function AppearanceSettingsScreen() {
               'Показывать фото отправителя в личных чатах',
             )}
             value={state.showAvatarAlways}
-            onChange={page._setShowAvatarsAlways}
+            onChange={page.setShowAvatarsAlways}
             testID="appearance.avatars"
           />
         </SectionCard>
@@ -203,7 +140,7 @@ export function AppearanceSettingsScreen() {
                 key={b.value}
                 label={b.label}
                 selected={state.bubbleStyle === b.value}
-                onPress={() => page._setBubble(b.value)}
+                onPress={() => page.setBubble(b.value)}
                 testID={`appearance.bubble.${b.value}`}
               />
             ))}
@@ -217,13 +154,13 @@ export function AppearanceSettingsScreen() {
               'Выберите обои, прозрачность и размер текста сообщений.',
             )}
           />
-          <WallpaperThumbs onPick={page._setBackground} />
+          <WallpaperThumbs onPick={page.setBackground} />
           <PercentSlider
             label={strings.t('bg_opacity')}
             value={opacity}
             min={0}
             max={1}
-            onChange={page._setBgOpacity}
+            onChange={page.setBgOpacity}
             testID="appearance.opacity"
           />
           <PercentSlider
@@ -231,7 +168,7 @@ export function AppearanceSettingsScreen() {
             value={scale}
             min={0.85}
             max={1.2}
-            onChange={page._setTextScale}
+            onChange={page.setTextScale}
             testID="appearance.textScale"
           />
           <View style={styles.sliderEnd} />
@@ -248,12 +185,6 @@ export function AppearanceScreen() {
 
 const styles = StyleSheet.create({
   accents: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 4, marginBottom: 14 },
-  accent: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 14 },
-  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
-  chipText: { fontSize: 13, fontWeight: '600' },
-  sliderRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
-  sliderLabel: { flex: 1, fontSize: 14, fontWeight: '600' },
-  sliderValue: { fontSize: 13 },
   sliderEnd: { height: 10 },
 });

@@ -1,19 +1,31 @@
 import { MaterialIcons } from '@expo/vector-icons';
+
 import { useEffect, useRef, useState } from 'react';
+
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
+
 import { AppBar } from '@/common/AppBar';
+
 import { argb } from '@/common/color';
+
 import { showPanel } from '@/common/hosts';
+
 import { tr, useStrings } from '@/common/texts';
+
 import { cardBorder, dialogBg, mutedText, tgBg, tgBlue } from '@/common/theme';
+
 import { AppInput } from '@/common/AppInput';
+
 import type { PageProps } from '@/core/navigation';
+
 import { prefs } from '@/platform/prefs';
+
 import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
 import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+
 import { usePageResult } from './usePageResult';
 
 /** Adds a trimmed entry unless it is empty or already listed (exact comparison). */
@@ -74,7 +86,7 @@ export function BlockedUsersScreen({ route }: PageProps<'BlockedUsersScreen'>) {
 
   useEffect(() => {
     mounted.current = true;
-    const _load = async () => {
+    const load = async () => {
       const stored = (await prefs.getTextList(PrefKeys.privacyBlockedUsers)) ?? [
         ...PrefDefaults.privacyBlockedUsers,
       ];
@@ -83,7 +95,7 @@ export function BlockedUsersScreen({ route }: PageProps<'BlockedUsersScreen'>) {
       setUsers(stored);
       setLoading(false);
     };
-    void _load();
+    void load();
     return () => {
       mounted.current = false;
     };

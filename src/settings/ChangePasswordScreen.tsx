@@ -74,7 +74,7 @@ export function ChangePasswordScreen() {
             </Text>
           ) : null}
           <Pressable
-            onPress={() => void p._save()}
+            onPress={() => void p.save()}
             disabled={p.saving}
             style={[styles.save, { backgroundColor: argb(accent), opacity: p.saving ? 0.6 : 1 }]}
             accessibilityRole="button"

@@ -1,8 +1,9 @@
-import { pushPage } from '@/core/navigation';
 import { tr, useStrings } from '@/common/texts';
-import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
+import { pushPage } from '@/core/navigation';
+import { PrefKeys, PrefDefaults } from '@/platform/prefs/keys';
 
-import { OptionRow, SettingsCard } from './SettingsCard';
+import { OptionRow } from './OptionRow';
+import { SettingsCard } from './SettingsCard';
 import { ToggleCard, TogglePage } from './toggles/ToggleRows';
 import { useToggles } from './toggles/useToggles';
 

@@ -99,7 +99,7 @@ export function pickChoice<T>(spec: Omit<Props<T>, 'close'>): Promise<T | undefi
 }
 
 /** The yes/no picker of the settings pages, with the page's two option sub-texts. */
-export function _pickBool(opts: {
+export function pickBool(opts: {
   value: boolean;
   title: string;
   description: string;

@@ -8,7 +8,7 @@ import { cardBorder, dialogBg, mutedText, tgBlue } from '@/common/theme';
 import { settingsFg } from './SettingsCard';
 
 /** A yes/no question; true only when the filled confirm button was pressed. */
-export async function _confirmAction(body: string, confirmLabel: string, title: string): Promise<boolean> {
+export async function confirmAction(body: string, confirmLabel: string, title: string): Promise<boolean> {
   const answer = await showPanel<boolean>(
     (close) => (
       <View style={[styles.panel, { backgroundColor: argb(dialogBg()), borderColor: argb(cardBorder()) }]}>

@@ -7,17 +7,14 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
 import { mutedText, tgBg, tgBlue } from '@/common/theme';
+import { jsonText } from '@/core/json';
 
-import { _confirmAction } from './ConfirmDialog';
-import {
-  _shortUa,
-  memberText,
-  sessionSubtitle,
-  splitSessions,
-  type DeviceSession,
-} from './devices/devicesModel';
+import { CardRow } from './CardRow';
+import { confirmAction } from './ConfirmDialog';
+import { shortUa, sessionSubtitle, splitSessions, type DeviceSession } from './devices/devicesModel';
 import { useDevices } from './devices/useDevices';
-import { CardRow, IntroText, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { IntroText } from './IntroText';
+import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 
 const SessionRow = memo(function SessionRow({
   session,
@@ -30,8 +27,8 @@ const SessionRow = memo(function SessionRow({
   label: string;
   onEnd: (id: string) => void;
 }) {
-  const id = memberText(session, 'id');
-  const title = _shortUa(memberText(session, 'user_agent'));
+  const id = jsonText(session.id);
+  const title = shortUa(jsonText(session.user_agent));
   return (
     <CardRow
       title={title !== '' ? title : tr('Session', 'Сессия')}
@@ -67,7 +64,7 @@ export function DevicesScreen() {
   const { current, others } = splitSessions(page.sessions);
 
   const _revoke = async (id: string) => {
-    const ok = await _confirmAction(
+    const ok = await confirmAction(
       tr('This will log out that device from your account.', 'Это устройство выйдет из вашего аккаунта.'),
       strings.t('terminate'),
       tr('Terminate session', 'Завершить сессию'),
@@ -75,7 +72,7 @@ export function DevicesScreen() {
     if (ok) await page.revoke(id);
   };
   const _terminateAllOthers = async () => {
-    const ok = await _confirmAction(
+    const ok = await confirmAction(
       tr(
         'All other devices will be logged out. This device stays active.',
         'Все остальные устройства выйдут из аккаунта. Это устройство останется активным.',
@@ -104,7 +101,7 @@ export function DevicesScreen() {
             <SettingsCard testID="devices.current">
               <CardRow
                 title={strings.t('this_device')}
-                subtitle={_shortUa(memberText(current, 'user_agent'))}
+                subtitle={shortUa(jsonText(current.user_agent))}
                 subtitleTestID="devices.current.agent"
                 leading={<MaterialIcons name="smartphone" size={22} color={argb(tgBlue())} />}
                 trailing={<MaterialIcons name="verified" size={22} color="#2eaf5c" />}
@@ -149,7 +146,7 @@ export function DevicesScreen() {
             </SettingsCard>
           )}
           <Pressable
-            onPress={() => void page._load()}
+            onPress={() => void page.load()}
             style={[styles.refresh, { borderColor: argb(tgBlue()) }]}
             accessibilityRole="button"
             testID="devices.refresh"

@@ -6,10 +6,13 @@ import { argb } from '@/common/color';
 import { tr, useStrings } from '@/common/texts';
 import { mutedText, tgBg, tgChip } from '@/common/theme';
 
+import { CardRow } from './CardRow';
 import { pickChoice } from './ChoiceDialog';
-import { _modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
+import { IntroText } from './IntroText';
+import { OptionRow } from './OptionRow';
+import { modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
 import { usePrivacySecurity } from './privacy/usePrivacySecurity';
-import { CardRow, IntroText, OptionRow, SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
 
 const rows: { field: ModeField; title: string; subtitle: string; id: string }[] = [
   { field: 'lastSeen', title: 'last_seen', subtitle: 'last_seen_desc', id: 'lastSeen' },
@@ -25,7 +28,7 @@ function _pickMode(title: string, current: PrivacyMode): Promise<PrivacyMode | u
     title,
     description: tr('Choose who can see this', 'Выберите, кто это видит'),
     initial: current,
-    choices: privacyModes.map((m) => ({ value: m, label: _modeLabel(m) })),
+    choices: privacyModes.map((m) => ({ value: m, label: modeLabel(m) })),
     testID: 'privacy.pick',
   });
 }
@@ -46,7 +49,7 @@ export function PrivacySecurityScreen() {
               key={r.field}
               title={strings.t(r.title)}
               subtitle={strings.t(r.subtitle)}
-              value={_modeLabel(state[r.field])}
+              value={modeLabel(state[r.field])}
               onPress={async () => {
                 const mode = await _pickMode(strings.t(r.title), state[r.field]);
                 if (mode) page.setMode(r.field, mode);

@@ -1,26 +1,41 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadingLabel } from '@/common/a11y';
+
 import { AppBar } from '@/common/AppBar';
+
+import { BusyButton } from '@/common/BusyButton';
+
 import { argb } from '@/common/color';
+
 import { tr, useStrings } from '@/common/texts';
-import { cardBg, cardBorder, mutedText, isLightTheme, tgBg, tgBlue, tgPanel } from '@/common/theme';
-import type { MaterialIconName } from '@/common/ui';
+
+import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { PageProps } from '@/core/navigation';
 
 import { settingsFg, settingsStyles } from './SettingsCard';
-import { _levelLabel } from './twoStep/twoStepModel';
-import { SecretField } from './SecretField';
-import { useTwoStepSetup } from './twoStep/useTwoStepSetup';
-import { usePageResult } from './usePageResult';
 
-const GREEN = 0xff2eaf5c;
-const BLUE = 0xff2aabee;
-const AMBER = 0xfff59e0b;
-const RED = 0xffff5d5d;
-const alpha = (c: number, a: number) => ((c & 0xffffff) | (a << 24)) >>> 0;
+import { BulletRow } from './twoStep/BulletRow';
+
+import { LevelTile } from './twoStep/LevelTile';
+
+import { PanelHead } from './twoStep/PanelHead';
+
+import { PanelInput } from './twoStep/PanelInput';
+
+import { AMBER, BLUE, GREEN, RED, alpha } from './twoStep/twoStepColors';
+
+import { HeroCard } from './twoStep/TwoStepHeroCard';
+
+import { levelLabel } from './twoStep/twoStepModel';
+
+import { useTwoStepSetup } from './twoStep/useTwoStepSetup';
+
+import { VisualSection } from './twoStep/VisualSection';
+
+import { usePageResult } from './usePageResult';
 
 const levels = [
   {
@@ -48,165 +63,6 @@ const levels = [
       ),
   },
 ];
-
-function _heroCard({ enabled, level }: { enabled: boolean; level: number }) {
-  const colour = enabled ? GREEN : BLUE;
-  return (
-    <View
-      style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}
-      testID="twoStep.hero"
-    >
-      <View style={styles.heroTop}>
-        <View style={[styles.heroIcon, { backgroundColor: argb(alpha(colour, 0x24)) }]}>
-          <MaterialIcons name={enabled ? 'verified-user' : 'lock-person'} size={28} color={argb(colour)} />
-        </View>
-        <View style={[styles.pill, { backgroundColor: argb(alpha(colour, 0x24)) }]}>
-          <Text style={[styles.pillText, { color: argb(colour) }]}>
-            {enabled ? tr('On', 'Вкл') : tr('Off', 'Выкл')}
-          </Text>
-        </View>
-      </View>
-      <Text style={[styles.heroTitle, { color: settingsFg() }]}>
-        {enabled
-          ? tr('Two-step verification is enabled', 'Двухэтапная проверка включена')
-          : tr('Set up two-step verification', 'Настройте двухэтапную проверку')}
-      </Text>
-      <Text style={[styles.body, { color: argb(mutedText()) }]}>
-        {enabled
-          ? _levelLabel(level)
-          : tr(
-              'This adds a secret password after login. It does not replace your normal account password.',
-              'Это добавляет секретный пароль после входа. Он не заменяет обычный пароль аккаунта.',
-            )}
-      </Text>
-    </View>
-  );
-}
-const HeroCard = _heroCard;
-
-function _visualSection({ children }: { children: ReactNode }) {
-  return (
-    <View
-      style={[styles.card, { backgroundColor: argb(cardBg()), borderColor: argb(cardBorder()) }]}
-      testID="twoStep.panel"
-    >
-      {children}
-    </View>
-  );
-}
-const VisualSection = _visualSection;
-
-function _bulletRow({
-  icon,
-  text,
-  color,
-  testID,
-}: {
-  icon: MaterialIconName;
-  text: string;
-  color?: number;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.bullet} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={argb(color ?? BLUE)} />
-      <Text style={[styles.bulletText, { color: settingsFg() }]}>{text}</Text>
-    </View>
-  );
-}
-const BulletRow = _bulletRow;
-
-function PanelHead({ colour, title, line }: { colour: number; title: string; line: string }) {
-  return (
-    <View style={styles.panelHead}>
-      <MaterialIcons name="shield" size={26} color={argb(colour)} />
-      <View style={styles.flex}>
-        <Text style={[styles.panelTitle, { color: settingsFg() }]}>{title}</Text>
-        <Text style={[styles.body, { color: argb(mutedText()) }]}>{line}</Text>
-      </View>
-    </View>
-  );
-}
-
-function _levelTile({
-  level,
-  selected,
-  onPress,
-  description,
-}: {
-  level: number;
-  selected: boolean;
-  onPress: () => void;
-  description: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[
-        styles.level,
-        selected
-          ? { borderColor: argb(tgBlue()), backgroundColor: argb(alpha(tgBlue(), 0x1a)) }
-          : { borderColor: argb(cardBorder()) },
-      ]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={`twoStep.level.${level}`}
-    >
-      <MaterialIcons
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={20}
-        color={selected ? argb(tgBlue()) : argb(0xff8e8e93)}
-      />
-      <View style={styles.flex}>
-        <Text style={[styles.levelTitle, { color: settingsFg() }]}>{_levelLabel(level)}</Text>
-        <Text style={[styles.levelDesc, { color: argb(mutedText()) }]}>{description}</Text>
-      </View>
-    </Pressable>
-  );
-}
-const LevelTile = _levelTile;
-
-/** A masked secret field with its label, helper line, icon and show/hide button. */
-function PanelInput(props: Omit<Parameters<typeof SecretField>[0], 'masked' | 'onToggle' | 'fill'>) {
-  const [shown, setShown] = useState(false);
-  return (
-    <SecretField {...props} masked={!shown} onToggle={() => setShown((v) => !v)} fill={argb(tgPanel())} />
-  );
-}
-export const _panelInput = PanelInput;
-
-function ActionButton({
-  label,
-  icon,
-  busy,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: MaterialIconName;
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      style={[styles.action, { backgroundColor: argb(tgBlue()), opacity: busy ? 0.6 : 1 }]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator accessibilityLabel={loadingLabel()} size="small" color="#ffffff" />
-      ) : (
-        <MaterialIcons name={icon} size={18} color="#ffffff" />
-      )}
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** Turning two-step verification on at a level, and off with the current secret. */
 export function TwoStepVerificationScreen({ route }: PageProps<'TwoStepVerificationScreen'>) {
@@ -239,7 +95,7 @@ export function TwoStepVerificationScreen({ route }: PageProps<'TwoStepVerificat
                     'После входа требуется секретный пароль.',
                   )}
                 />
-                <BulletRow icon="check-circle" text={_levelLabel(s.level)} />
+                <BulletRow icon="check-circle" text={levelLabel(s.level)} />
                 <BulletRow
                   icon="check-circle"
                   text={tr(
@@ -296,11 +152,13 @@ export function TwoStepVerificationScreen({ route }: PageProps<'TwoStepVerificat
                   onChange={s.setCurrent}
                   testID="twoStep.current"
                 />
-                <ActionButton
+                <BusyButton
+                  look="compact"
+                  color={tgBlue()}
                   label={tr('Disable protection', 'Выключить защиту')}
                   icon="lock-open"
                   busy={s.busy}
-                  onPress={() => void s._disable()}
+                  onPress={() => void s.disable()}
                   testID="twoStep.disable"
                 />
               </>
@@ -360,11 +218,13 @@ export function TwoStepVerificationScreen({ route }: PageProps<'TwoStepVerificat
                   onChange={s.setConfirm}
                   testID="twoStep.confirm"
                 />
-                <ActionButton
+                <BusyButton
+                  look="compact"
+                  color={tgBlue()}
                   label={tr('Enable protection', 'Включить защиту')}
                   icon="shield"
                   busy={s.busy}
-                  onPress={() => void s._enable()}
+                  onPress={() => void s.enable()}
                   testID="twoStep.enable"
                 />
               </>
@@ -385,38 +245,6 @@ export function TwoStepVerificationScreen({ route }: PageProps<'TwoStepVerificat
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 16, marginBottom: 14, gap: 10 },
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { fontSize: 13, fontWeight: '700' },
-  heroTitle: { fontSize: 20, fontWeight: '800' },
-  body: { fontSize: 13.5, lineHeight: 19 },
-  panelHead: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  panelTitle: { fontSize: 16, fontWeight: '700' },
-  bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  bulletText: { flex: 1, fontSize: 13.5, lineHeight: 19 },
-  level: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-  },
-  levelTitle: { fontSize: 14, fontWeight: '700' },
-  levelDesc: { fontSize: 12.5, marginTop: 2 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 48,
-    borderRadius: 14,
-    marginTop: 6,
-  },
-  actionText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   error: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12 },
   errorText: { flex: 1, fontSize: 13.5 },
 });

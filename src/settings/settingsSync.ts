@@ -1,5 +1,4 @@
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { saveSetting } from '@/net/settings';
 
 type Slot = {
   inFlight: boolean;
@@ -24,7 +23,7 @@ async function drain(key: string, slot: Slot): Promise<void> {
     const { value } = slot.waiting;
     slot.waiting = null;
     try {
-      await Api.post(apiPath`settings`, { [key]: value });
+      await saveSetting(key, value);
     } catch {
       // the device keeps the value; the server keeps its old one
     }

@@ -2,7 +2,7 @@ import { wallpaperLayer } from '@/common/wallpaper';
 import { bubbleStyle, themeStyle } from '@/core/state';
 
 import {
-  _normalizeThemeStyle,
+  normalizeThemeStyle,
   accentAt,
   defaultAppearance,
   mergeServerSettings,
@@ -12,7 +12,7 @@ import {
 } from './appearanceModel';
 import { previewOwnBubble } from './PreviewCard';
 
-describe('_normalizeThemeStyle', () => {
+describe('normalizeThemeStyle', () => {
   it.each([
     ['dark', 'dark'],
     [' DARK ', 'dark'],
@@ -24,7 +24,7 @@ describe('_normalizeThemeStyle', () => {
     [null, 'white'],
     [1, 'white'],
   ])('%p gives %p', (input, expected) => {
-    expect(_normalizeThemeStyle(input)).toBe(expected);
+    expect(normalizeThemeStyle(input)).toBe(expected);
   });
 });
 

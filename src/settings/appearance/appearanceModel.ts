@@ -1,13 +1,13 @@
+import { isJsonMap, textOf } from '@/core/json';
 import { accentColors, wallpaperKeys } from '@/core/state';
-import { isJsonMap } from '@/net/api';
 import { PrefDefaults } from '@/platform/prefs/keys';
 
 export const messageLayouts: readonly string[] = ['classic', 'compact', 'wide'];
 export const bubbleStyles: readonly string[] = ['default', 'mint', 'sunset', 'graphite'];
 
 /** Any value becomes "dark" or "white": trimmed and lower-cased, only "dark" stays dark. */
-export function _normalizeThemeStyle(value: unknown): 'white' | 'dark' {
-  const text = value == null ? '' : String(value);
+export function normalizeThemeStyle(value: unknown): 'white' | 'dark' {
+  const text = textOf(value);
   return text.trim().toLowerCase() === 'dark' ? 'dark' : 'white';
 }
 
@@ -87,7 +87,7 @@ export function mergeServerSettings(local: AppearanceValues, reply: unknown): Ap
   const s = reply.settings;
   const has = (k: string) => s[k] !== undefined && s[k] !== null;
   const out = { ...local };
-  if (has('theme_style')) out.themeStyle = _normalizeThemeStyle(textForm(s.theme_style));
+  if (has('theme_style')) out.themeStyle = normalizeThemeStyle(textForm(s.theme_style));
   if (has('accent_enabled')) out.accentEnabled = s.accent_enabled === true;
   if (has('accent_color')) out.accentIndex = parseIntText(s.accent_color) ?? local.accentIndex;
   if (has('message_layout')) out.messageLayout = textForm(s.message_layout);
@@ -108,7 +108,7 @@ export function publishedValues(v: AppearanceValues): PublishedAppearance {
   return {
     accentColor: accentAt(v.accentIndex),
     accentEnabled: v.accentEnabled,
-    themeStyle: _normalizeThemeStyle(v.themeStyle),
+    themeStyle: normalizeThemeStyle(v.themeStyle),
     messageLayout: messageLayouts.includes(v.messageLayout) ? v.messageLayout : 'classic',
     bubbleStyle: bubbleStyles.includes(v.bubbleStyle) ? v.bubbleStyle : 'default',
     chatBackground: wallpaperKeys.includes(v.chatBackground) ? v.chatBackground : 'tile_2099',

@@ -10,7 +10,7 @@ import {
   themeStyle,
 } from '@/core/state';
 import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadSettings } from '@/net/settings';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 import { tokenStore } from '@/platform/secureToken';
@@ -18,7 +18,7 @@ import { tokenStore } from '@/platform/secureToken';
 import { postSetting } from '@/settings/settingsSync';
 
 import {
-  _normalizeThemeStyle,
+  normalizeThemeStyle,
   defaultAppearance,
   mergeServerSettings,
   publishedValues,
@@ -107,7 +107,7 @@ export async function readStoredAppearance(): Promise<AppearanceValues> {
     const v = await readPref(key, kind);
     if (v !== undefined) (out as Record<AppearanceField, unknown>)[field] = v;
   }
-  out.themeStyle = _normalizeThemeStyle(out.themeStyle);
+  out.themeStyle = normalizeThemeStyle(out.themeStyle);
   return out;
 }
 
@@ -123,7 +123,7 @@ export async function reconcileAppearance(
   let values = await readStoredAppearance();
   if (token !== '') {
     try {
-      values = mergeServerSettings(values, await Api.get(apiPath`settings`));
+      values = mergeServerSettings(values, await loadSettings());
     } catch {
       // the stored values stand
     }
@@ -144,7 +144,7 @@ export async function applyAppearance<F extends AppearanceField>(
   onStored: (stored: AppearanceValues[F]) => void,
 ): Promise<void> {
   const entry = stored.find(([f]) => f === field)!;
-  const v = (field === 'themeStyle' ? _normalizeThemeStyle(value) : value) as AppearanceValues[F];
+  const v = (field === 'themeStyle' ? normalizeThemeStyle(value) : value) as AppearanceValues[F];
   await writePref(entry[1], entry[2], v);
   onStored(v);
   publish(field, { ...defaultAppearance, [field]: v });

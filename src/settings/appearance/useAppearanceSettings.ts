@@ -32,7 +32,7 @@ export function useAppearanceSettings() {
     mounted.current = true;
     const since = new Set<AppearanceField>();
     changed.current = since;
-    const _load = async () => {
+    const load = async () => {
       const values = await reconcileAppearance(since);
       changed.current = null;
       if (!mounted.current) return;
@@ -44,7 +44,7 @@ export function useAppearanceSettings() {
         return next;
       });
     };
-    void _load();
+    void load();
     return () => {
       mounted.current = false;
     };
@@ -61,14 +61,14 @@ export function useAppearanceSettings() {
 
   return {
     state,
-    _setStyle: useCallback((v: string) => set('themeStyle', v), [set]),
-    _toggleAccent: useCallback((on: boolean) => set('accentEnabled', on), [set]),
-    _saveAccent: useCallback((i: number) => set('accentIndex', i), [set]),
-    _setLayout: useCallback((v: string) => set('messageLayout', v), [set]),
-    _setShowAvatarsAlways: useCallback((on: boolean) => set('showAvatarAlways', on), [set]),
-    _setBubble: useCallback((v: string) => set('bubbleStyle', v), [set]),
-    _setBackground: useCallback((key: string) => set('chatBackground', key), [set]),
-    _setBgOpacity: useCallback((v: number) => set('chatBgOpacity', v), [set]),
-    _setTextScale: useCallback((v: number) => set('messageTextScale', v), [set]),
+    setStyle: useCallback((v: string) => set('themeStyle', v), [set]),
+    toggleAccent: useCallback((on: boolean) => set('accentEnabled', on), [set]),
+    saveAccent: useCallback((i: number) => set('accentIndex', i), [set]),
+    setLayout: useCallback((v: string) => set('messageLayout', v), [set]),
+    setShowAvatarsAlways: useCallback((on: boolean) => set('showAvatarAlways', on), [set]),
+    setBubble: useCallback((v: string) => set('bubbleStyle', v), [set]),
+    setBackground: useCallback((key: string) => set('chatBackground', key), [set]),
+    setBgOpacity: useCallback((v: number) => set('chatBgOpacity', v), [set]),
+    setTextScale: useCallback((v: number) => set('messageTextScale', v), [set]),
   };
 }

@@ -1,6 +1,6 @@
-import { _shortUa, sessionSubtitle, splitSessions } from './devicesModel';
+import { shortUa, sessionSubtitle, splitSessions } from './devicesModel';
 
-describe('_shortUa', () => {
+describe('shortUa', () => {
   const units = (n: number) => 'a'.repeat(n);
   it.each([
     ['Velotica   Web\n\ton Linux', 'Velotica Web on Linux'],
@@ -11,7 +11,7 @@ describe('_shortUa', () => {
     [' \t\n ', ''],
     ['', ''],
   ])('%j gives %j', (ua, short) => {
-    expect(_shortUa(ua)).toBe(short);
+    expect(shortUa(ua)).toBe(short);
   });
 });
 

@@ -1,26 +1,19 @@
 import { tr } from '@/common/texts';
-import { isJsonMap, type JsonMap } from '@/net/api';
+import { isJsonMap, jsonText, type JsonMap } from '@/core/json';
 
 export type DeviceSession = JsonMap;
 
-/** Text form of a member; absent and null give the empty text. */
-export function memberText(s: DeviceSession, key: string): string {
-  const v = s[key];
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 /** Collapses every run of white space and cuts beyond 90 UTF-16 units with "…". */
-export function _shortUa(ua: string): string {
+export function shortUa(ua: string): string {
   const t = ua.replace(/\s+/g, ' ').trim();
   return t.length <= 90 ? t : `${t.slice(0, 90)}…`;
 }
 
 export function sessionSubtitle(s: DeviceSession): string {
   const parts: string[] = [];
-  const version = memberText(s, 'last_app_version');
-  const build = memberText(s, 'last_app_build');
-  const seen = memberText(s, 'last_seen');
+  const version = jsonText(s.last_app_version);
+  const build = jsonText(s.last_app_build);
+  const seen = jsonText(s.last_seen);
   if (version !== '') parts.push(`v${version}${build !== '' ? ` (${build})` : ''}`);
   if (seen !== '') parts.push(`${tr('Last seen', 'Был(а)')}: ${seen}`);
   return parts.join(' • ');

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { endOtherSessions, loadSessions, revokeSession } from '@/net/devices';
 
 /** The sessions list; a reply that a newer load has overtaken is dropped. */
 export function useDevices() {
@@ -10,9 +9,9 @@ export function useDevices() {
   const mounted = useRef(true);
   const seq = useRef(0);
 
-  const applyReply = useCallback((mine: number, reply: unknown) => {
+  const applyReply = useCallback((mine: number, list: unknown[] | null) => {
     if (!mounted.current || mine !== seq.current) return;
-    if (isJsonMap(reply) && Array.isArray(reply.sessions)) setSessions([...reply.sessions]);
+    if (list != null) setSessions(list);
     setLoading(false);
   }, []);
   const applyFailure = useCallback((mine: number) => {
@@ -21,11 +20,11 @@ export function useDevices() {
     setLoading(false);
   }, []);
 
-  const _load = useCallback(() => {
+  const load = useCallback(() => {
     setLoading(true);
     const mine = ++seq.current;
-    return Api.get(apiPath`sessions`).then(
-      (reply) => applyReply(mine, reply),
+    return loadSessions().then(
+      (list) => applyReply(mine, list),
       () => applyFailure(mine),
     );
   }, [applyReply, applyFailure]);
@@ -33,8 +32,8 @@ export function useDevices() {
   useEffect(() => {
     mounted.current = true;
     const mine = ++seq.current;
-    void Api.get(apiPath`sessions`).then(
-      (reply) => applyReply(mine, reply),
+    void loadSessions().then(
+      (list) => applyReply(mine, list),
       () => applyFailure(mine),
     );
     return () => {
@@ -44,22 +43,22 @@ export function useDevices() {
 
   /** Posts an action, ignores its failure and loads again while the page is shown. */
   const act = useCallback(
-    async (path: string, body: Record<string, unknown>) => {
+    async (request: () => Promise<void>) => {
       try {
-        await Api.post(path, body);
+        await request();
       } catch {
         // the reload shows what the server still reports
       }
-      if (mounted.current) await _load();
+      if (mounted.current) await load();
     },
-    [_load],
+    [load],
   );
 
   return {
     loading,
     sessions,
-    _load,
-    revoke: (id: string) => act(apiPath`sessions/revoke`, { id }),
-    endOthers: () => act(apiPath`logout_all`, {}),
+    load,
+    revoke: (id: string) => act(() => revokeSession(id)),
+    endOthers: () => act(endOtherSessions),
   };
 }

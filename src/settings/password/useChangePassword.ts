@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { popPage } from '@/core/navigation';
+
 import { showSnack } from '@/common/hosts';
+
 import { tr } from '@/common/texts';
-import { Api, requestErrorText } from '@/net/api';
-import { apiPath } from '@/net/paths';
+
+import { requestErrorText } from '@/net/api';
+import { changePassword } from '@/net/twoStep';
 
 import { passwordCheck } from './passwordChecks';
 
-/** The three fields and `_save` of the password page. */
+/** The three fields and `save` of the password page. */
 export function useChangePassword() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -25,7 +28,7 @@ export function useChangePassword() {
     };
   }, []);
 
-  const _save = useCallback(async () => {
+  const save = useCallback(async () => {
     if (savingRef.current) return;
     setError(null);
     const problem = passwordCheck(current, next, confirm);
@@ -36,11 +39,7 @@ export function useChangePassword() {
     savingRef.current = true;
     setSaving(true);
     try {
-      await Api.post(apiPath`change-password`, {
-        current_password: current,
-        new_password: next.trim(),
-        confirm_password: confirm.trim(),
-      });
+      await changePassword(current, next.trim(), confirm.trim());
       if (!mounted.current) return;
       setCurrent('');
       setNext('');
@@ -56,5 +55,5 @@ export function useChangePassword() {
     }
   }, [current, next, confirm]);
 
-  return { current, setCurrent, next, setNext, confirm, setConfirm, saving, error, _save };
+  return { current, setCurrent, next, setNext, confirm, setConfirm, saving, error, save };
 }

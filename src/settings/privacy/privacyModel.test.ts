@@ -1,8 +1,8 @@
 import { prefsFake } from '@/platform/prefs/fake';
 
-import { _normMode, blockedCountOf, readLocalPrivacy, readPrivacyReply } from './privacyModel';
+import { normMode, blockedCountOf, readLocalPrivacy, readPrivacyReply } from './privacyModel';
 
-describe('_normMode', () => {
+describe('normMode', () => {
   it.each([
     [' Contacts ', 'contacts'],
     ['NOBODY', 'nobody'],
@@ -15,7 +15,7 @@ describe('_normMode', () => {
     [null, 'everyone'],
     [0, 'everyone'],
   ])('%p gives %p', (value, mode) => {
-    expect(_normMode(value)).toBe(mode);
+    expect(normMode(value)).toBe(mode);
   });
 });
 

@@ -1,5 +1,5 @@
 import { tr } from '@/common/texts';
-import { isJsonMap } from '@/net/api';
+import { isJsonMap } from '@/core/json';
 import { prefs } from '@/platform/prefs';
 import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
@@ -36,7 +36,7 @@ export const modeKeys: Readonly<Record<ModeField, { member: string; text: string
 };
 
 /** Any received or stored value as a mode: the three names in any case, true, false, else everyone. */
-export function _normMode(value: unknown): PrivacyMode {
+export function normMode(value: unknown): PrivacyMode {
   const text = (value == null ? '' : typeof value === 'string' ? value : JSON.stringify(value))
     .trim()
     .toLowerCase();
@@ -46,7 +46,7 @@ export function _normMode(value: unknown): PrivacyMode {
   return 'everyone';
 }
 
-export function _modeLabel(mode: string): string {
+export function modeLabel(mode: string): string {
   if (mode === 'contacts') return tr('My contacts', 'Мои контакты');
   if (mode === 'nobody') return tr('Nobody', 'Никто');
   return tr('Everybody', 'Все');
@@ -70,7 +70,7 @@ export function readPrivacyReply(reply: unknown): PrivacyState {
   if (raw.two_step !== undefined && typeof raw.two_step !== 'boolean')
     throw new Error('two_step is not a boolean');
   const out = { ...initialPrivacy };
-  for (const f of modeFields) out[f] = _normMode(raw[modeKeys[f].member]);
+  for (const f of modeFields) out[f] = normMode(raw[modeKeys[f].member]);
   out.blockedCount = blockedCountOf(
     raw.blocked_users_count !== undefined ? raw.blocked_users_count : raw.blocked_users,
   );
@@ -83,7 +83,7 @@ export async function readLocalPrivacy(): Promise<PrivacyState> {
   const out = { ...initialPrivacy };
   for (const f of modeFields) {
     const text = await prefs.getText(modeKeys[f].text);
-    out[f] = _normMode(text !== undefined ? text : await prefs.getBool(modeKeys[f].flag));
+    out[f] = normMode(text !== undefined ? text : await prefs.getBool(modeKeys[f].flag));
   }
   out.blockedCount = (
     (await prefs.getTextList(PrefKeys.privacyBlockedUsers)) ?? PrefDefaults.privacyBlockedUsers

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pushForResult, pushPage } from '@/core/navigation';
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadPrivacy, savePrivacy } from '@/net/privacy';
 
 import {
   initialPrivacy,
@@ -23,7 +22,7 @@ async function drainSaves(): Promise<void> {
     const record = saves.waiting;
     saves.waiting = null;
     try {
-      await Api.post(apiPath`privacy`, privacyBody(record));
+      await savePrivacy(privacyBody(record));
     } catch {
       await writeLocalPrivacy(record);
     }
@@ -50,11 +49,11 @@ export function usePrivacySecurity() {
     setState(next);
   }, []);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     const seq = ++loadSeq.current;
     let next: PrivacyState;
     try {
-      next = readPrivacyReply(await Api.get(apiPath`privacy`));
+      next = readPrivacyReply(await loadPrivacy());
     } catch {
       next = await readLocalPrivacy();
     }
@@ -63,33 +62,33 @@ export function usePrivacySecurity() {
 
   useEffect(() => {
     mounted.current = true;
-    void _load();
+    void load();
     return () => {
       mounted.current = false;
     };
-  }, [_load]);
+  }, [load]);
 
-  const _save = useCallback(() => queueSave(current.current), []);
+  const save = useCallback(() => queueSave(current.current), []);
 
   const setMode = useCallback(
     (field: ModeField, mode: PrivacyMode) => {
       apply({ ...current.current, [field]: mode });
-      _save();
+      save();
     },
-    [apply, _save],
+    [apply, save],
   );
 
   const openBlocked = useCallback(async () => {
     const count = await pushForResult('BlockedUsersScreen');
     if (typeof count !== 'number' || !mounted.current) return;
     apply({ ...current.current, blockedCount: count });
-    _save();
-  }, [apply, _save]);
+    save();
+  }, [apply, save]);
 
   const openTwoStep = useCallback(async () => {
     await pushForResult('TwoStepVerificationScreen');
-    if (mounted.current) await _load();
-  }, [_load]);
+    if (mounted.current) await load();
+  }, [load]);
 
   return {
     state,

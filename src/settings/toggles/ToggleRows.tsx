@@ -5,9 +5,10 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-
-import { _pickBool } from '@/settings/ChoiceDialog';
-import { IntroText, OptionRow, SettingsCard, _onOff, settingsStyles } from '@/settings/SettingsCard';
+import { pickBool } from '@/settings/ChoiceDialog';
+import { IntroText } from '@/settings/IntroText';
+import { OptionRow } from '@/settings/OptionRow';
+import { SettingsCard, onOff, settingsStyles } from '@/settings/SettingsCard';
 
 export type ToggleRowSpec = {
   key: string;
@@ -44,10 +45,10 @@ export function ToggleCard({
           subtitle={r.subtitle}
           icon={r.icon}
           iconColor={r.iconColor}
-          value={_onOff(values[r.key] === true)}
+          value={onOff(values[r.key] === true)}
           locked={r.locked}
           onPress={async () => {
-            const choice = await _pickBool({
+            const choice = await pickBool({
               value: values[r.key] === true,
               title: r.title,
               description: r.description,

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/net/api';
+import { isJsonMap } from '@/core/json';
 
 /** The master switch of a settings reply: on for the literal true, a missing or a null member. */
 export function notificationsFromReply(reply: unknown): boolean {

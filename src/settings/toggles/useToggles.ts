@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api } from '@/net/api';
-import { apiPath } from '@/net/paths';
+import { loadSettings } from '@/net/settings';
 import { prefs } from '@/platform/prefs';
 
 import { postSetting } from '@/settings/settingsSync';
@@ -42,13 +41,13 @@ export function useToggles(local: readonly ToggleKey[], server?: ServerBacked) {
   useEffect(() => {
     mounted.current = true;
     const { local: keys, server: backed } = spec.current;
-    const _load = async () => {
+    const load = async () => {
       const next: Record<string, boolean> = {};
       try {
         Object.assign(next, await readStored(keys));
         if (backed) {
           try {
-            next[backed.key] = backed.fromReply(await Api.get(apiPath`settings`));
+            next[backed.key] = backed.fromReply(await loadSettings());
           } catch {
             next[backed.key] = (await prefs.getBool(backed.key)) ?? backed.fallback;
           }
@@ -60,7 +59,7 @@ export function useToggles(local: readonly ToggleKey[], server?: ServerBacked) {
       setValues((prev) => ({ ...prev, ...next }));
       setLoading(false);
     };
-    void _load();
+    void load();
     return () => {
       mounted.current = false;
     };

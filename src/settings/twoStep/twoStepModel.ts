@@ -13,7 +13,7 @@ export function readTwoStepStatus(status: TwoStepStatus): TwoStepView {
   return { enabled: status.enabled === true, level, hasRecoveryPhrase: status.has_recovery_phrase === true };
 }
 
-export function _levelLabel(level: number): string {
+export function levelLabel(level: number): string {
   if (level > 2) return tr('Level 3: Recovery phrase', 'Уровень 3: фраза восстановления');
   if (level < 2) return tr('Level 1: Secret password', 'Уровень 1: секретный пароль');
   return tr('Level 2: Trusted device', 'Уровень 2: доверенное устройство');

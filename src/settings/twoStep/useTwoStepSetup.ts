@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadTwoStepStatus, type TwoStepStatus } from '@/net/auth';
+
 import { tr } from '@/common/texts';
-import { Api, requestErrorText, isJsonMap } from '@/net/api';
-import { apiPath } from '@/net/paths';
+
+import { requestErrorText } from '@/net/api';
+import { disableTwoStepPassword, enableTwoStepPassword } from '@/net/twoStep';
 
 import { showRecoveryPhrase } from './RecoveryPhraseDialog';
+
 import { enableCheck, readTwoStepStatus } from './twoStepModel';
 
 /** State and operations of the two-step set-up page. */
@@ -49,7 +52,7 @@ export function useTwoStepSetup() {
     [applyError],
   );
 
-  const _load = useCallback(
+  const load = useCallback(
     () => loadTwoStepStatus().then(applyStatus, applyError),
     [applyStatus, applyError],
   );
@@ -75,7 +78,7 @@ export function useTwoStepSetup() {
     }
   }, []);
 
-  const _enable = useCallback(async () => {
+  const enable = useCallback(async () => {
     if (busyRef.current) return;
     const check = enableCheck(password, confirm);
     if (check) {
@@ -83,13 +86,9 @@ export function useTwoStepSetup() {
       return;
     }
     await run(async () => {
-      let reply: unknown;
+      let phrase: string;
       try {
-        reply = await Api.post(apiPath`2fa/enable-password`, {
-          password: password.trim(),
-          confirm_password: confirm.trim(),
-          level: selectedLevel,
-        });
+        phrase = await enableTwoStepPassword(password.trim(), confirm.trim(), selectedLevel);
       } catch (err) {
         if (mounted.current) {
           setError(
@@ -106,18 +105,17 @@ export function useTwoStepSetup() {
         setConfirm('');
         setEnabled(true);
       }
-      const phrase = isJsonMap(reply) && reply.recovery_phrase != null ? String(reply.recovery_phrase) : '';
       // The phrase is shown once, so it is shown even when the page has closed meanwhile.
       if (phrase.trim() !== '') await showRecoveryPhrase(phrase);
-      if (mounted.current) await _load();
+      if (mounted.current) await load();
     });
-  }, [password, confirm, selectedLevel, run, _load]);
+  }, [password, confirm, selectedLevel, run, load]);
 
-  const _disable = useCallback(async () => {
+  const disable = useCallback(async () => {
     await run(async () => {
       try {
         // sent trimmed, as the set-up stored it
-        await Api.post(apiPath`2fa/disable-password`, { password: current.trim() });
+        await disableTwoStepPassword(current.trim());
       } catch (err) {
         if (mounted.current) {
           setError(
@@ -132,9 +130,9 @@ export function useTwoStepSetup() {
       if (!mounted.current) return;
       setCurrent('');
       setEnabled(false);
-      await _load();
+      await load();
     });
-  }, [current, run, _load]);
+  }, [current, run, load]);
 
   return {
     loading,
@@ -153,7 +151,7 @@ export function useTwoStepSetup() {
     setConfirm,
     current,
     setCurrent,
-    _enable,
-    _disable,
+    enable,
+    disable,
   };
 }
