@@ -8,9 +8,13 @@ const globals = require('globals');
 const below = {
   'src/platform/**': ['platform'],
   'src/core/**': ['platform', 'core'],
-  'src/{common,net}/**': ['platform', 'core', 'common', 'net'],
-  'src/{notify,auth}/**': ['platform', 'core', 'common', 'net', 'notify', 'auth'],
+  'src/net/**': ['platform', 'core', 'net'],
+  'src/common/**': ['platform', 'core', 'net', 'common'],
+  'src/{notify,auth}/**': ['platform', 'core', 'net', 'common', 'notify', 'auth'],
 };
+// The features stand side by side: of another feature, only its index.ts.
+const features = ['home', 'chat', 'calls', 'profile', 'stories', 'stickers', 'settings', 'bots'];
+const sharedLayers = ['platform', 'core', 'net', 'common', 'notify', 'auth'];
 const noParentPaths = { group: ['../*', '../**'], message: "Import through '@/' instead." };
 // The media room and the ring tones load on demand: only an import() expression reaches them.
 const onDemandOnly = {
@@ -47,9 +51,40 @@ const layerRules = [
       ],
     },
   })),
+  ...features.map((feature) => {
+    const others = features.filter((f) => f !== feature);
+    return {
+      files: [`src/${feature}/**`],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^@/(?!((${[...sharedLayers, feature].join('|')})(/|$)|(${others.join('|')})$))`,
+                message: `Of another feature import only its index ('@/<feature>'); below the features: ${sharedLayers.join(', ')}.`,
+              },
+              noParentPaths,
+              noDevserver,
+              onDemandOnly,
+              gesturesThroughPlatform,
+            ],
+          },
+        ],
+      },
+    };
+  }),
   {
     files: ['src/**'],
-    ignores: ['src/app/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx', ...Object.keys(below)],
+    ignores: [
+      'src/app/**',
+      'src/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      ...Object.keys(below),
+      ...features.map((f) => `src/${f}/**`),
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,9 +1,8 @@
 import { folderTabsNotifier } from '@/core/state';
 import { isJsonMap, listOf, textOf, type JsonMap } from '@/core/json';
-import { Api } from '@/net/api';
 import { loadCallList } from '@/net/calls';
 import { loadChatList } from '@/net/chats';
-import { apiPath } from '@/net/paths';
+import { fetchStoriesFeed } from '@/net/stories';
 import { InAppMessageSound } from '@/notify/inAppMessageSound';
 import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
@@ -139,7 +138,7 @@ export async function loadStoriesFeed(silent = false): Promise<void> {
   if (!silent) updateHome({ _loadingStories: true });
   const req = beginRequest('stories');
   try {
-    const reply = await Api.get(apiPath`stories/feed`);
+    const reply = await fetchStoriesFeed();
     const stories = listOf(reply, 'stories');
     const fingerprint = fingerprintStories(stories);
     if (!req.isLatest()) return;

@@ -28,10 +28,6 @@ export async function removeMember(chatId: string, username: string): Promise<vo
   await Api.post(apiPath`chats/${chatId}/remove-member`, { username });
 }
 
-export async function joinChat(chatId: string): Promise<void> {
-  await Api.post(apiPath`chats/${chatId}/join`, {});
-}
-
 export async function leaveChat(chatId: string): Promise<void> {
   await Api.post(apiPath`chats/${chatId}/leave`, {});
 }

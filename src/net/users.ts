@@ -76,11 +76,6 @@ export async function loadUserPosts(userId: string): Promise<JsonMap[]> {
   return userPostsOf(await Api.get(apiPath`stories/user/${userId}`));
 }
 
-/** Deletes one of the own posts. */
-export async function deletePost(postId: string): Promise<void> {
-  await Api.delete(apiPath`stories/${postId}`);
-}
-
 /** Whether the user is among the own contacts (`is_contact` exactly true). */
 export async function isContact(userId: string): Promise<boolean> {
   const reply = await Api.get(apiPath`contacts/is-contact/${userId}`);

@@ -20,7 +20,8 @@ import { textOrNull } from '@/core/json';
 
 import { popPage, pushPage, type PageProps, type RouteParams } from '@/core/navigation';
 
-import { joinChat, leaveChat } from '@/net/channels';
+import { leaveChat } from '@/net/channels';
+import { joinChat } from '@/net/chats';
 
 import { openChat } from '@/core/openers';
 

@@ -24,10 +24,10 @@ import { muteChat } from '@/net/chats';
 import { composeStory as openStoryComposer, openChat, openStoryViewer } from '@/core/openers';
 
 import { Session } from '@/net/session';
+import { deleteStory } from '@/net/stories';
 
 import {
   addContact as postAddContact,
-  deletePost as postDeletePost,
   isContact as askIsContact,
   loadUserPosts,
   openProfileChat,
@@ -160,7 +160,7 @@ export function useProfileScreen(props: ProfileScreenProps) {
     (post: JsonMap) => {
       if (isOther) return;
       (async () => {
-        await postDeletePost(textOf(post.id));
+        await deleteStory(textOf(post.id));
         if (mounted.current) await loadStories();
       })().catch(reportPlatformError);
     },

@@ -17,7 +17,7 @@ import { tokenFake } from '@/platform/secureToken/fake';
 import { holdNext, mockApi, type MockReply } from '@/testing/mockApi';
 import { openPage, renderApp } from '@/testing/renderApp';
 
-import { postSetting, settingsPostsIdle } from './settingsSync';
+import { postSetting, settingsPostsIdle } from './kit/settingsSync';
 
 const SETTINGS = '/api/velotica/settings';
 let api: ReturnType<typeof mockApi>;

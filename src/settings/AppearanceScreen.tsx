@@ -29,7 +29,7 @@ import { CardHeader } from './CardHeader';
 
 import { RadioRows } from './RadioRows';
 
-import { SectionCard, settingsStyles } from './SettingsCard';
+import { SectionCard, settingsStyles } from './kit/SettingsCard';
 
 import { SwitchRow } from './SwitchRow';
 

@@ -24,7 +24,7 @@ import { prefs } from '@/platform/prefs';
 
 import { PrefDefaults, PrefKeys } from '@/platform/prefs/keys';
 
-import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { SettingsCard, settingsFg, settingsStyles } from './kit/SettingsCard';
 
 import { usePageResult } from './usePageResult';
 

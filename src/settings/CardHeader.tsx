@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { mutedText } from '@/common/theme';
 
-import { rowStyles } from './rowStyles';
-import { settingsFg } from './SettingsCard';
+import { rowStyles } from './kit/rowStyles';
+import { settingsFg } from './kit/SettingsCard';
 
 /** A card's bold title with its muted subtitle. */
 export function CardHeader({ title, subtitle }: { title: string; subtitle?: string }) {

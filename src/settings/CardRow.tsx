@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { mutedText } from '@/common/theme';
 
-import { rowStyles } from './rowStyles';
-import { settingsFg } from './SettingsCard';
+import { rowStyles } from './kit/rowStyles';
+import { settingsFg } from './kit/SettingsCard';
 
 type CardRowProps = {
   title: string;

@@ -9,8 +9,8 @@ import { tr } from '@/common/texts';
 import { cardBorder, mutedText, tgBg, tgBlue, tgPanel } from '@/common/theme';
 
 import { useChangePassword } from './password/useChangePassword';
-import { SecretField } from './SecretField';
-import { settingsFg, settingsStyles } from './SettingsCard';
+import { SecretField } from './kit/SecretField';
+import { settingsFg, settingsStyles } from './kit/SettingsCard';
 
 /** Changing the account password used at sign-in. */
 export function ChangePasswordScreen() {

@@ -2,8 +2,8 @@ import { tr, useStrings } from '@/common/texts';
 import { pushPage } from '@/core/navigation';
 import { PrefKeys, PrefDefaults } from '@/platform/prefs/keys';
 
-import { OptionRow } from './OptionRow';
-import { SettingsCard } from './SettingsCard';
+import { OptionRow } from './kit/OptionRow';
+import { SettingsCard } from './kit/SettingsCard';
 import { ToggleCard, TogglePage } from './toggles/ToggleRows';
 import { useToggles } from './toggles/useToggles';
 

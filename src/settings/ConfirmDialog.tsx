@@ -5,7 +5,7 @@ import { showPanel } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { cardBorder, dialogBg, mutedText, tgBlue } from '@/common/theme';
 
-import { settingsFg } from './SettingsCard';
+import { settingsFg } from './kit/SettingsCard';
 
 /** A yes/no question; true only when the filled confirm button was pressed. */
 export async function confirmAction(body: string, confirmLabel: string, title: string): Promise<boolean> {

@@ -13,8 +13,8 @@ import { CardRow } from './CardRow';
 import { confirmAction } from './ConfirmDialog';
 import { shortUa, sessionSubtitle, splitSessions, type DeviceSession } from './devices/devicesModel';
 import { useDevices } from './devices/useDevices';
-import { IntroText } from './IntroText';
-import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { IntroText } from './kit/IntroText';
+import { SettingsCard, settingsFg, settingsStyles } from './kit/SettingsCard';
 
 const SessionRow = memo(function SessionRow({
   session,

@@ -7,12 +7,12 @@ import { tr, useStrings } from '@/common/texts';
 import { mutedText, tgBg, tgChip } from '@/common/theme';
 
 import { CardRow } from './CardRow';
-import { pickChoice } from './ChoiceDialog';
-import { IntroText } from './IntroText';
-import { OptionRow } from './OptionRow';
+import { pickChoice } from './kit/ChoiceDialog';
+import { IntroText } from './kit/IntroText';
+import { OptionRow } from './kit/OptionRow';
 import { modeLabel, privacyModes, type ModeField, type PrivacyMode } from './privacy/privacyModel';
 import { usePrivacySecurity } from './privacy/usePrivacySecurity';
-import { SettingsCard, settingsFg, settingsStyles } from './SettingsCard';
+import { SettingsCard, settingsFg, settingsStyles } from './kit/SettingsCard';
 
 const rows: { field: ModeField; title: string; subtitle: string; id: string }[] = [
   { field: 'lastSeen', title: 'last_seen', subtitle: 'last_seen_desc', id: 'lastSeen' },

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { argb } from '@/common/color';
 import { mutedText, tgBlue } from '@/common/theme';
 
-import { rowStyles } from './rowStyles';
-import { settingsFg } from './SettingsCard';
+import { rowStyles } from './kit/rowStyles';
+import { settingsFg } from './kit/SettingsCard';
 
 type RadioProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
 

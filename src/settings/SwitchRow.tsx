@@ -3,8 +3,8 @@ import { Switch, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { mutedText, tgBlue } from '@/common/theme';
 
-import { rowStyles } from './rowStyles';
-import { settingsFg } from './SettingsCard';
+import { rowStyles } from './kit/rowStyles';
+import { settingsFg } from './kit/SettingsCard';
 
 type SwitchProps = {
   title: string;

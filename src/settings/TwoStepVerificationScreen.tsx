@@ -15,7 +15,7 @@ import { tr, useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { PageProps } from '@/core/navigation';
 
-import { settingsFg, settingsStyles } from './SettingsCard';
+import { settingsFg, settingsStyles } from './kit/SettingsCard';
 
 import { BulletRow } from './twoStep/BulletRow';
 

@@ -7,7 +7,7 @@ import { tokenFake } from '@/platform/secureToken/fake';
 import { httpError, mockApi, type MockReply } from '@/testing/mockApi';
 import { openPage, renderApp } from '@/testing/renderApp';
 
-import { settingsPostsIdle } from './settingsSync';
+import { settingsPostsIdle } from './kit/settingsSync';
 
 const SETTINGS = '/api/velotica/settings';
 let api: ReturnType<typeof mockApi>;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb } from '@/common/color';
 import { tgBlue, tgChip } from '@/common/theme';
-import { settingsFg } from '@/settings/SettingsCard';
+import { settingsFg } from '@/settings/kit/SettingsCard';
 
 /** One named choice (layout, bubble style) as a radio chip. */
 export function BubbleChip({

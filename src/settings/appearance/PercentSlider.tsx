@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { mutedText } from '@/common/theme';
-import { settingsFg } from '@/settings/SettingsCard';
+import { settingsFg } from '@/settings/kit/SettingsCard';
 
 import { ValueSlider } from './ValueSlider';
 

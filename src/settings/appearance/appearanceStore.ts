@@ -15,7 +15,7 @@ import { prefs } from '@/platform/prefs';
 import { PrefKeys } from '@/platform/prefs/keys';
 import { tokenStore } from '@/platform/secureToken';
 
-import { postSetting } from '@/settings/settingsSync';
+import { postSetting } from '@/settings/kit/settingsSync';
 
 import {
   normalizeThemeStyle,

@@ -5,10 +5,10 @@ import { AppBar } from '@/common/AppBar';
 import { argb } from '@/common/color';
 import { tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
-import { pickBool } from '@/settings/ChoiceDialog';
-import { IntroText } from '@/settings/IntroText';
-import { OptionRow } from '@/settings/OptionRow';
-import { SettingsCard, onOff, settingsStyles } from '@/settings/SettingsCard';
+import { pickBool } from '@/settings/kit/ChoiceDialog';
+import { IntroText } from '@/settings/kit/IntroText';
+import { OptionRow } from '@/settings/kit/OptionRow';
+import { SettingsCard, onOff, settingsStyles } from '@/settings/kit/SettingsCard';
 
 export type ToggleRowSpec = {
   key: string;

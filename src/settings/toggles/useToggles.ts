@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadSettings } from '@/net/settings';
 import { prefs } from '@/platform/prefs';
 
-import { postSetting } from '@/settings/settingsSync';
+import { postSetting } from '@/settings/kit/settingsSync';
 
 /** One on/off row: its preference key and the value a missing key reads as. */
 export type ToggleKey = { key: string; fallback: boolean };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import type { MaterialIconName } from '@/common/ui';
-import { settingsFg } from '@/settings/SettingsCard';
+import { settingsFg } from '@/settings/kit/SettingsCard';
 
 import { BLUE } from './twoStepColors';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { cardBorder, mutedText, tgBlue } from '@/common/theme';
-import { settingsFg } from '@/settings/SettingsCard';
+import { settingsFg } from '@/settings/kit/SettingsCard';
 
 import { alpha } from './twoStepColors';
 import { levelLabel } from './twoStepModel';

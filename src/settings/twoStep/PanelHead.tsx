@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
 import { mutedText } from '@/common/theme';
-import { settingsFg } from '@/settings/SettingsCard';
+import { settingsFg } from '@/settings/kit/SettingsCard';
 
 /** The shield, title and line over the panel's body. */
 export function PanelHead({ colour, title, line }: { colour: number; title: string; line: string }) {

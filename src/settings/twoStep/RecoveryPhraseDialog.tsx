@@ -9,7 +9,7 @@ import { cardBorder, dialogBg, mutedText, tgBlue } from '@/common/theme';
 import { AppInput } from '@/common/AppInput';
 import { copyText } from '@/platform/clipboard';
 
-import { settingsFg } from '@/settings/SettingsCard';
+import { settingsFg } from '@/settings/kit/SettingsCard';
 
 import { expectedWords, phraseMatches } from './twoStepModel';
 

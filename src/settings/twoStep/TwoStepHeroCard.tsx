@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { cardBg, cardBorder, mutedText } from '@/common/theme';
-import { settingsFg } from '@/settings/SettingsCard';
+import { settingsFg } from '@/settings/kit/SettingsCard';
 
 import { BLUE, GREEN, alpha } from './twoStepColors';
 import { levelLabel } from './twoStepModel';
