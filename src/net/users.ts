@@ -2,7 +2,7 @@ import { isJsonMap, type Json, type JsonMap } from '@/core/json';
 import { Api } from '@/net/api';
 import { directChatRequest } from '@/net/directChat';
 import { apiPath } from '@/net/paths';
-import { mediaOf, meUserOf, userPostsOf, type ProfileMediaItem } from '@/net/records/profile';
+import { mediaOf, meUserOf, userPostsOf, type ProfileMediaItem } from '@/net/records/user';
 import { appendFilePart } from '@/platform/files';
 import { pickedFile, type PickedMedia } from '@/platform/pickers';
 

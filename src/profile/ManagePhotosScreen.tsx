@@ -12,7 +12,7 @@ import { AppStrings, tr } from '@/common/texts';
 import { cardBorder, isLightTheme, tgBg, tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';
 import { useMountedRef } from '@/common/useMountedRef';
-import type { ProfileMediaItem } from '@/net/records/profile';
+import type { ProfileMediaItem } from '@/net/records/user';
 import { Session } from '@/net/session';
 import { loadOwnProfileMedia, uploadProfileFile, type ProfileFileKind } from '@/net/users';
 import { pickMedia, type PickedMedia } from '@/platform/pickers';

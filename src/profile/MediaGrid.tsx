@@ -13,7 +13,7 @@ import { StickerVideoThumb } from '@/common/stickerThumbs/StickerVideoThumb';
 
 import { tr } from '@/common/texts';
 
-import type { ProfileMediaItem } from '@/net/records/profile';
+import type { ProfileMediaItem } from '@/net/records/user';
 
 import { resolveUrl } from '@/core/urls';
 

@@ -16,7 +16,7 @@ import { tgBg, tgBlue } from '@/common/theme';
 
 import { useMountedRef } from '@/common/useMountedRef';
 
-import type { ProfileMediaItem } from '@/net/records/profile';
+import type { ProfileMediaItem } from '@/net/records/user';
 
 import { loadUserMedia } from '@/net/users';
 

@@ -1,7 +1,7 @@
 import { reportPlatformError } from '@/common/crash';
 import { parseIsoDate } from '@/core/dates';
 import { textOf } from '@/core/json';
-import type { ProfileMediaItem } from '@/net/records/profile';
+import type { ProfileMediaItem } from '@/net/records/user';
 import { deleteProfileMedia, setMainProfileMedia } from '@/net/users';
 import { clearImageMemoryCache } from '@/platform/image';
 

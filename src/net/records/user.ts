@@ -1,5 +1,8 @@
 import { isJsonMap, type Json, type JsonMap } from '@/core/json';
 
+/** A user as the server sends it; every member is optional. */
+export type UserRecord = JsonMap;
+
 /** One profile photo or animated avatar as the server lists it. */
 export type ProfileMediaItem = JsonMap;
 
@@ -9,7 +12,7 @@ export function mediaOf(reply: Json): ProfileMediaItem[] {
 }
 
 /** The `user` record of a `me` reply; anything else reads as an empty record. */
-export function meUserOf(reply: Json): JsonMap {
+export function meUserOf(reply: Json): UserRecord {
   return isJsonMap(reply) && isJsonMap(reply.user) ? reply.user : {};
 }
 
