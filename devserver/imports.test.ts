@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { circles } from '../scripts/importCircles';
+
 /** The stand-in's modules import each other without a circle (type-only imports count too). */
 
 const ROOT = __dirname;
@@ -25,25 +27,6 @@ function importsOf(file: string, source: string): string[] {
     if (target) found.push(target);
   }
   return found;
-}
-
-/** A circle for each import that leads back into the current chain; none means the graph has no circle. */
-function circles(graph: Map<string, string[]>): string[][] {
-  const state = new Map<string, 'open' | 'done'>();
-  const stack: string[] = [];
-  const out: string[][] = [];
-  const visit = (node: string) => {
-    state.set(node, 'open');
-    stack.push(node);
-    for (const next of graph.get(node) ?? []) {
-      if (state.get(next) === 'open') out.push([...stack.slice(stack.indexOf(next)), next]);
-      else if (!state.has(next)) visit(next);
-    }
-    stack.pop();
-    state.set(node, 'done');
-  };
-  for (const node of [...graph.keys()].sort()) if (!state.has(node)) visit(node);
-  return out;
 }
 
 describe('devserver imports', () => {

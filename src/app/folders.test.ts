@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { circles } from '../../scripts/importCircles';
+
 /** The app's folders import each other without a circle (on-demand imports and re-exports count). */
 
 const SRC = path.resolve(__dirname, '..');
@@ -49,25 +51,6 @@ function folderGraph(): Map<string, Set<string>> {
     }
   }
   return graph;
-}
-
-/** A circle for each import that leads back into the current chain. */
-function circles(graph: Map<string, Set<string>>): string[][] {
-  const state = new Map<string, 'open' | 'done'>();
-  const stack: string[] = [];
-  const out: string[][] = [];
-  const visit = (node: string) => {
-    state.set(node, 'open');
-    stack.push(node);
-    for (const next of graph.get(node) ?? []) {
-      if (state.get(next) === 'open') out.push([...stack.slice(stack.indexOf(next)), next]);
-      else if (!state.has(next)) visit(next);
-    }
-    stack.pop();
-    state.set(node, 'done');
-  };
-  for (const node of [...graph.keys()].sort()) if (!state.has(node)) visit(node);
-  return out;
 }
 
 describe('src folders', () => {
