@@ -6,7 +6,8 @@ import { tr } from '@/common/texts';
 import { useNotifier } from '@/core/notifier';
 
 import { CallController } from './callController';
-import { CALL_GREEN, CALL_GREY, CallAvatar, formatCallTime } from './callUi';
+import { CallAvatar } from './CallPeer';
+import { CALL_GREEN, CALL_GREY, formatCallTime } from './callText';
 
 /** Above this level the other side counts as speaking. */
 const SPEAKING_LEVEL = 3;

@@ -8,15 +8,10 @@ import { useNotifierRevision } from '@/core/notifier';
 
 import { CallController } from './callController';
 import { CallStatusText, CallTimeText, SpeakingRing } from './CallSessionParts';
-import {
-  CALL_GREEN,
-  CALL_RED,
-  CallBackdrop,
-  CallButtonRow,
-  callPeerName,
-  callStyles,
-  shownName,
-} from './callUi';
+import { CallBackdrop } from './CallBackdrop';
+import { CallButtonRow } from './CallButtons';
+import { callStyles } from './callStyles';
+import { CALL_GREEN, CALL_RED, callPeerName, shownName } from './callText';
 import { useOnePress, usePageCall, useSelfClosing } from './useCallPage';
 
 /** The call from the answer to its end; redrawn at every notification of the current call. */

@@ -1,7 +1,8 @@
 import { tr } from '@/common/texts';
 
 import { CallController } from './callController';
-import { CALL_GREEN, CALL_RED, CallRingingPage, callPeerName } from './callUi';
+import { CallRingingPage } from './CallRingingPage';
+import { CALL_GREEN, CALL_RED, callPeerName } from './callText';
 import { useOnePress, usePageCall, useSelfClosing } from './useCallPage';
 
 /** An offer ringing on this device: Decline or Answer. */

@@ -1,7 +1,8 @@
 import { tr } from '@/common/texts';
 
 import { CallController } from './callController';
-import { CALL_RED, CallRingingPage, callPeerName } from './callUi';
+import { CallRingingPage } from './CallRingingPage';
+import { CALL_RED, callPeerName } from './callText';
 import { useOnePress, usePageCall, useSelfClosing } from './useCallPage';
 
 /** This device dials: Cancel. */
