@@ -1,6 +1,4 @@
-import { onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
-import { LoadFailed } from '@/common/LoadFailed';
-import { ScreenLoading } from '@/common/ScreenLoading';
+import { LoadFailed, ScreenLoading, onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
 
 type AnyScreen = NonNullable<OnDemand['loaded']>;
 

@@ -1,6 +1,4 @@
-import { LoadFailed } from '@/common/LoadFailed';
-import { onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
-import { ScreenLoading } from '@/common/ScreenLoading';
+import { LoadFailed, ScreenLoading, onDemand, useOnDemand, type OnDemand } from '@/common/onDemand';
 
 import type { LaterTabProps } from './LaterTab';
 import { ProfileTab, preloadProfileTab } from './ProfileTab';

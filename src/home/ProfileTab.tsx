@@ -1,6 +1,4 @@
-import { LoadFailed } from '@/common/LoadFailed';
-import { useOnDemand } from '@/common/onDemand';
-import { ScreenLoading } from '@/common/ScreenLoading';
+import { LoadFailed, ScreenLoading, useOnDemand } from '@/common/onDemand';
 import { pageModule } from '@/core/navigation';
 
 /** The own profile inside the home screen: the profile page's module arrives when first needed. */
