@@ -5,10 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
 import { withCrashBoundary } from '@/common/CrashBoundary';
-import { DialogHost } from '@/common/DialogHost';
-import { PanelHost } from '@/common/PanelHost';
-import { SheetHost } from '@/common/SheetHost';
-import { SnackHost } from '@/common/SnackHost';
+import { DialogHost, PanelHost, SheetHost, SnackHost } from '@/common/hosts';
 import { useNotifier } from '@/core/notifier';
 import { tgBg, tgBlue } from '@/common/theme';
 import { Session } from '@/net/session';

@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keepFocusReturn, modalName, useModalFocus } from '@/common/a11y';
 import { argb } from '@/common/color';
-import { overlayStyles } from '@/common/overlayStyles';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgChip, tgPanel } from '@/common/theme';
 
@@ -79,7 +78,7 @@ export function useAttachSheet({ onGallery, onFile }: Choices) {
       onRequestClose={close}
       {...modalName(tr('Send attachment', 'Отправить вложение'))}
     >
-      <Pressable style={overlayStyles.scrim} onPress={close} tabIndex={-1} testID="chat.attach.scrim">
+      <Pressable style={styles.scrim} onPress={close} tabIndex={-1} testID="chat.attach.scrim">
         <Pressable
           style={[styles.dialog, { backgroundColor: argb(tgPanel()) }]}
           onPress={() => undefined}
@@ -131,6 +130,13 @@ export function useAttachSheet({ onGallery, onFile }: Choices) {
 }
 
 const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 16, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/common/color';
-import { useMeasuredSnackClearance } from '@/common/snackClearance';
+import { useMeasuredSnackClearance } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgPanel } from '@/common/theme';
 import { textOf, type JsonMap } from '@/core/json';

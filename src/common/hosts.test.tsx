@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { resetHosts, showDialog } from './hosts';
-import { DialogHost } from './DialogHost';
+import { DialogHost, resetHosts, showDialog } from './hosts';
 
 beforeEach(() => resetHosts());
 

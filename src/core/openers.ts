@@ -2,13 +2,8 @@ import type { JsonMap } from '@/core/json';
 import { pushForResult, pushPage } from '@/core/navigation';
 import type { GalleryItem } from '@/core/routeMap';
 
-/**
- * Opens the conversation with one chat. `title` shows until the chat's own record has loaded;
- * `chat`, where the opener has the record, is handed to the page as given.
- */
-export function openChat(chatId: string, options: { title: string; chat?: JsonMap }): void {
-  pushPage('ChatScreen', { chatId, ...options });
-}
+// The conversation's opener has a file of its own: links and pushes open it from the first script.
+export { openChat } from '@/core/openChat';
 
 /** Another user's profile; `user` is the record the opener already has, shown until the profile loads. */
 export function openUserProfile(userId: string, user: JsonMap): void {

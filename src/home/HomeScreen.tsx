@@ -7,7 +7,7 @@ import { pushPage } from '@/core/navigation';
 import { folderTabsNotifier } from '@/core/state';
 import { argb } from '@/common/color';
 import { AppBar, AppBarAction } from '@/common/AppBar';
-import { useSnackClearance } from '@/common/snackClearance';
+import { useSnackClearance } from '@/common/hosts';
 import { useNotifier } from '@/core/notifier';
 import { tr, useStrings } from '@/common/texts';
 import { isLightTheme, tgBg, tgBlue } from '@/common/theme';

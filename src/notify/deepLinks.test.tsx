@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { markAppEntered, markSignedOut } from '@/core/entered';
-import { resetHosts } from '@/common/hosts';
-import { DialogHost } from '@/common/DialogHost';
+import { DialogHost, resetHosts } from '@/common/hosts';
 import { Api } from '@/net/api';
 import { DeepLinks } from '@/notify/deepLinks';
 import { linksFake } from '@/platform/links/fake';

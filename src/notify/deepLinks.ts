@@ -1,6 +1,6 @@
 import { appEntered } from '@/core/entered';
 import { navReady } from '@/core/navigation';
-import { openChat } from '@/core/openers';
+import { openChat } from '@/core/openChat';
 import { showDialog } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isJsonMap, textOf } from '@/core/json';

@@ -1,6 +1,6 @@
 import { appEntered, onAppEntered } from '@/core/entered';
 import { navReady } from '@/core/navigation';
-import { openChat } from '@/core/openers';
+import { openChat } from '@/core/openChat';
 import { Diagnostics } from '@/core/diagnostics';
 import { optionalText } from '@/core/json';
 import { showSnack } from '@/common/hosts';

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { resetHosts } from '@/common/hosts';
-import { SheetHost } from '@/common/SheetHost';
+import { SheetHost, resetHosts } from '@/common/hosts';
 import { navKey } from '@/core/navigation';
 import { appLocale } from '@/core/state';
 import { mockApi } from '@/testing/mockApi';

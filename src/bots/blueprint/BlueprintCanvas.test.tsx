@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentProps } from 'react';
 
-import { dismissSnack, showSnack } from '@/common/hosts';
-import { SnackHost } from '@/common/SnackHost';
+import { dismissSnack, SnackHost, showSnack } from '@/common/hosts';
 
 import { BlueprintCanvas, CONNECT_HINT } from './BlueprintCanvas';
 import { BuilderStore } from './builderStore';

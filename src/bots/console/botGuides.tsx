@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
-import { DialogBody, dialogFrame } from '@/common/DialogBody';
+import { DialogBody, dialogFrame } from '@/common/hosts';
 import { tgBlue } from '@/common/theme';
 import { config } from '@/core/config';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { copyTelling } from '@/common/copy';
 import { argb } from '@/common/color';
-import { DialogBody, dialogFrame } from '@/common/DialogBody';
+import { DialogBody, dialogFrame } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { tgBlue } from '@/common/theme';
 import type { MaterialIconName } from '@/common/ui';

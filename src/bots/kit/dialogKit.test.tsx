@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { resetHosts } from '@/common/hosts';
-import { SnackHost } from '@/common/SnackHost';
+import { resetHosts, SnackHost } from '@/common/hosts';
 import { clipboardFake } from '@/platform/clipboard/fake';
 
 import { useDialogKitHost, type DialogKit } from './dialogKit';

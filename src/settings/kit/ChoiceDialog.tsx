@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/color';
-import { showPanel } from '@/common/hosts';
-import { DialogBody, dialogFrame } from '@/common/DialogBody';
+import { DialogBody, dialogFrame, showPanel } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { cardBorder, dialogBg, mutedText, isLightTheme, tgBlue } from '@/common/theme';
 
