@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keepFocusReturn, modalName, useModalFocus } from '@/common/a11y';
 import { argb } from '@/common/color';
+import { scrimStyle } from '@/common/hosts';
 import { tr } from '@/common/texts';
 import { isLightTheme, tgBlue, tgChip, tgPanel } from '@/common/theme';
 
@@ -78,7 +79,7 @@ export function useAttachSheet({ onGallery, onFile }: Choices) {
       onRequestClose={close}
       {...modalName(tr('Send attachment', 'Отправить вложение'))}
     >
-      <Pressable style={styles.scrim} onPress={close} tabIndex={-1} testID="chat.attach.scrim">
+      <Pressable style={scrimStyle} onPress={close} tabIndex={-1} testID="chat.attach.scrim">
         <Pressable
           style={[styles.dialog, { backgroundColor: argb(tgPanel()) }]}
           onPress={() => undefined}
@@ -130,13 +131,6 @@ export function useAttachSheet({ onGallery, onFile }: Choices) {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 16, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },

@@ -497,3 +497,6 @@ const styles = StyleSheet.create({
   },
   snackText: { color: '#fff', fontSize: 14 },
 });
+
+/** The dimmed backdrop a centred overlay sits on. */
+export const scrimStyle = styles.scrim;
