@@ -24,7 +24,7 @@ const SIZES = [50, 500, 2000];
 async function loadRules() {
   const out = await build({
     stdin: {
-      contents: "export * from './src/home/chatRecord';",
+      contents: "export * from './src/net/records/chat';\nexport * from './src/home/chatListChanges';",
       resolveDir: root,
       loader: 'ts',
       sourcefile: 'chatlist-rules.ts',
@@ -118,7 +118,7 @@ async function benchProcessing() {
     const texts = [chatReply(n), chatReply(n, true)];
     // As the loader does after the first load: each reply is compared with the list applied last.
     let applied = rules.chatListFromReply(JSON.parse(texts[0]));
-    let snapshot = rules._rememberChatSoundSnapshot(applied);
+    let snapshot = rules.rememberChatSoundSnapshot(applied);
     let turn = 0;
     const changed = timePair(
       () => JSON.parse(texts[turn ^ 1]),
