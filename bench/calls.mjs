@@ -194,7 +194,9 @@ async function benchCallScreens(browser, base) {
     answered.push((await shownAt(a)) - answer);
     // a hang-up while the other side still connects is ignored there: both join first
     for (const p of [a, b]) await joined(p);
-    await a.locator('[data-testid="call.session.end"]:visible').click();
+    // with the real media room the failed join has ended the call already
+    const end = a.locator('[data-testid="call.session.end"]:visible');
+    if ((await end.count()) > 0) await end.click();
     await a.getByTestId('home').filter({ visible: true }).waitFor({ timeout: 20_000 });
     await b.getByTestId('home').filter({ visible: true }).waitFor({ timeout: 20_000 });
   }
