@@ -51,7 +51,11 @@ async function measure(browser, base, count) {
   await page.getByTestId('login.password').fill('demo123');
   await page.getByTestId('login.submit').click();
   await page.getByTestId('home').waitFor({ timeout: 30_000 });
-  await openOnce(page); // loads the screen's code
+  // the profile page's code, and its hooks with it, arrive when the page first opens
+  await page.evaluate(() => window.__veloticaNav.push('ProfileScreen', { isOther: false }));
+  await page.waitForFunction(() => window.__veloticaProfile != null, null, { timeout: 30_000 });
+  await page.evaluate(() => window.__veloticaProfile.close());
+  await openOnce(page); // the first opening draws more than the later ones
   const times = [];
   const tiles = [];
   for (let i = 0; i < RUNS; i++) {
