@@ -9,7 +9,7 @@ import { argb } from '@/common/color';
 import { tr } from '@/common/texts';
 import { mutedText, isLightTheme, tgBlue } from '@/common/theme';
 import { AvatarInitial } from '@/common/LetterAvatar';
-import { type JsonMap } from '@/net/api';
+import { type JsonMap } from '@/core/json';
 import { resolveUrl } from '@/core/urls';
 import { Session } from '@/net/session';
 import { NetworkImage } from '@/platform/image';

@@ -15,8 +15,6 @@ import { isJsonMap, type Json, type JsonMap } from '@/core/json';
 
 import { httpLibraryNow, loadHttpLibrary } from './httpLibrary';
 
-export { isJsonMap, type Json, type JsonMap } from '@/core/json';
-
 const CONNECT_TIMEOUT_MS = 12_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
 

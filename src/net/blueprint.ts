@@ -1,4 +1,5 @@
-import { Api, errorBody, isJsonMap, isRequestError, type JsonMap } from '@/net/api';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { Api, errorBody, isRequestError } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 /** The client's description of a failure: method, path, status and the server's `error`; never a body. */

@@ -1,4 +1,5 @@
-import { Api, isRequestError, type JsonMap } from '@/net/api';
+import { type JsonMap } from '@/core/json';
+import { Api, isRequestError } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import {
   createBotBody,

@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 import { parseIsoDate } from '@/core/dates';
 
-import { isJsonMap, type Json, type JsonMap } from './api';
+import { isJsonMap, type Json, type JsonMap } from '@/core/json';
 
 /** Whether a chat record's `muted_until` lies after now (an absent or unparsable value is not muted). */
 export function isMutedUntil(mutedUntil: unknown, now: Date = new Date()): boolean {

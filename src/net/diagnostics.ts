@@ -1,4 +1,5 @@
-import { Api, type Json } from '@/net/api';
+import { type Json } from '@/core/json';
+import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 
 /** Asks the server to send this device a test push; the reply is returned as it came for the log. */

@@ -85,11 +85,7 @@ export type ChatHistoryReply = {
 /** Reads `{messages, chat, mustJoin|must_join}` or a bare list of messages. */
 export function chatHistoryFromReply(reply: Json): ChatHistoryReply {
   const raw: unknown[] =
-    isJsonMap(reply) && Array.isArray(reply.messages)
-      ? reply.messages
-      : Array.isArray(reply)
-        ? reply
-        : [];
+    isJsonMap(reply) && Array.isArray(reply.messages) ? reply.messages : Array.isArray(reply) ? reply : [];
   return {
     messages: raw.filter(isJsonMap),
     chat: isJsonMap(reply) && isJsonMap(reply.chat) ? { ...reply.chat } : null,

@@ -1,7 +1,8 @@
 // Sticker packs, sticker files and GIFs: one function per request of the workshop, the pack
 // editor, the sticker bot and the conversation's media panel.
 
-import { Api, isJsonMap, type Json, type JsonMap } from '@/net/api';
+import { isJsonMap, type Json, type JsonMap } from '@/core/json';
+import { Api } from '@/net/api';
 import { resolveUrl } from '@/core/urls';
 import { apiPath } from '@/net/paths';
 import { appendFile, type PickedFile } from '@/platform/stickerFiles';

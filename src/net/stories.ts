@@ -1,6 +1,7 @@
 // Stories: the feed, publishing, and a story's views, likes and comments.
 
-import { Api, type Json } from '@/net/api';
+import { type Json } from '@/core/json';
+import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import type { StoryCreateRequest } from '@/net/records/story';
 

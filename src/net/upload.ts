@@ -1,4 +1,5 @@
-import { Api, isJsonMap, type Json } from '@/net/api';
+import { isJsonMap, type Json } from '@/core/json';
+import { Api } from '@/net/api';
 import { apiPath } from '@/net/paths';
 import { appendFilePart, type LocalFile } from '@/platform/files';
 import { partContentType } from '@/platform/mime';

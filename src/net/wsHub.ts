@@ -1,8 +1,8 @@
-import { textOf } from '@/core/json';
+import { isJsonMap, textOf } from '@/core/json';
 import { wsConnected } from '@/core/state';
 import { openSocket, SOCKET_CONNECTING, SOCKET_OPEN, type SocketLike } from '@/platform/socket';
 
-import { Api, isJsonMap } from './api';
+import { Api } from './api';
 import { callSignals } from './callSignals';
 import { ChatRealtime } from './chatRealtime';
 import { apiPath } from './paths';
